@@ -1,0 +1,36 @@
+import { expect, recordConsole, sandboxUrl, test } from './fixtures';
+
+const SHELL = '/content/phonegap/lumivo-app/main/home.html';
+
+test.describe('start-up', () => {
+  test('the index page leads through the splash page into a booted shell with a clean console', async ({ page }) => {
+    const log = recordConsole(page);
+    const visited: string[] = [];
+    page.on('framenavigated', (f) => f === page.mainFrame() && visited.push(new URL(f.url()).pathname));
+    await page.goto(sandboxUrl() + '/');
+    await page.waitForURL('**' + SHELL);
+    await expect(page.locator('html.ng-scope')).toHaveCount(1);
+    const booted = await page.evaluate(() => {
+      const injector = (window as unknown as { angular: angular.IAngularStatic }).angular
+        .element(document.documentElement)
+        .injector();
+      return Boolean(injector?.get('vexaCache'));
+    });
+    expect(booted).toBe(true);
+    expect(visited).toContain('/content/phonegap/lumivo-app/main.html');
+    expect(log.errors).toEqual([]);
+    expect(log.messages.map((m) => m.text())).toContain(`ContentSync success. Returned path: [${sandboxUrl()}]`);
+  });
+
+  test('a failed content initialisation leaves the splash page with exactly one error line', async ({ page }) => {
+    const log = recordConsole(page);
+    await page.route('**' + SHELL, (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+    await page.goto(sandboxUrl() + '/content/phonegap/lumivo-app/main.html');
+    await expect.poll(() => log.errors.filter((e) => e.startsWith('ContentSync init error: ')).length).toBe(1);
+    // Give a would-be retry time to show itself before judging.
+    await page.waitForTimeout(500);
+    expect(log.errors.filter((e) => e.startsWith('ContentSync init error'))).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe('/content/phonegap/lumivo-app/main.html');
+    await expect(page.getByText('Please wait while your experience is loading.')).toBeVisible();
+  });
+});

@@ -1,0 +1,46 @@
+// The sandbox: one local process that serves the built web root and stands in for every outside service,
+// each under its own path prefix below /sandbox/.
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+export interface SandboxOptions {
+  /** The built web root to serve. */
+  webRoot: string;
+  /** 0 picks a free port. */
+  port: number;
+  host?: string;
+  /** Stand-ins of outside services, each mounted under "/sandbox/<prefix>". */
+  services?: Array<{ prefix: string; plugin: FastifyPluginAsync }>;
+  logger?: boolean;
+}
+
+export interface RunningSandbox {
+  readonly url: string;
+  readonly app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
+  if (!existsSync(path.join(options.webRoot, 'index.html'))) {
+    throw new Error(`No built app in ${options.webRoot}: run "npm run build" first`);
+  }
+  const app = Fastify({ logger: options.logger ?? false });
+  await app.register(fastifyStatic, {
+    root: path.resolve(options.webRoot),
+    index: ['index.html'],
+    list: false,
+    // The app's own files change with every build; let the browser revalidate rather than guess.
+    cacheControl: true,
+    maxAge: 0,
+  });
+  for (const service of options.services ?? []) {
+    await app.register(service.plugin, { prefix: `/sandbox/${service.prefix}` });
+  }
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return { url: `http://${host}:${port}`, app, close: () => app.close() };
+}

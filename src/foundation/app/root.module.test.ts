@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadShellScripts } from '../../pages/boot.testing';
+import { ROOT_MODULE, ROOT_REQUIRED_MODULES } from './root.modules';
+
+let ng: angular.IAngularStatic;
+beforeAll(async () => {
+  ng = await loadShellScripts();
+  await import('angular-mocks');
+});
+
+const FILE = 'data/apps/zelmora/lumivo/i18n.json';
+type I18nReply = () => [number, string | object];
+
+/**
+ * Boots the root module with the mock HTTP backend. The translation facility asks for the translation
+ * file while it boots, so the reply is set up by a run block that runs before the framework's own.
+ */
+function boot(reply: I18nReply = () => [200, { result: { en: {} } }]): angular.auto.IInjectorService {
+  ng.module('test.i18nFile', []).run([
+    '$httpBackend',
+    ($httpBackend: angular.IHttpBackendService) => $httpBackend.whenGET(FILE).respond(reply),
+  ]);
+  const root = document.createElement('div');
+  root.innerHTML = '<div ng-view></div>';
+  return ng.bootstrap(root, ['test.i18nFile', ROOT_MODULE, 'ngMock'], { strictDi: true });
+}
+
+describe('root module', () => {
+  it('boots under strict DI with its 26 required modules in order', () => {
+    expect(ROOT_REQUIRED_MODULES).toHaveLength(26);
+    expect(ng.module(ROOT_MODULE).requires).toEqual([...ROOT_REQUIRED_MODULES]);
+    const injector = boot();
+    const cache = injector.get<{ volatile: angular.ICacheObject; durable: { put(k: string, v: unknown): unknown } }>('vexaCache');
+    expect(cache.volatile.info().id).toBe('vexaCache.volatile');
+    cache.durable.put('probe', 1);
+    expect(window.localStorage.getItem('__$$__vexaPersistentCache')).toContain('probe');
+    expect(injector.get<() => boolean>('isWcmMode')()).toBe(false);
+  });
+
+  it('builds its URL templates from settings, with https hosts left to the settings', () => {
+    const urls = boot().get<Record<string, string>>('vexaUrls');
+    expect(urls.API_GEOCODE).toBe('https://maps.test/maps/api/geocode/json?latlng={lat},{lng}&language={lang}');
+    expect(urls.API_WEATHER).toBe('https://api.test/weather-host/weather?lat={lat}&lon={lng}&appid=0123456789abcdef0123456789abcdef');
+    expect(urls.API_STOCK).toContain('&env=store%3A%2F%2Ftables.test%2Fall');
+  });
+
+  it('sanitises HTML through DOMPurify', () => {
+    const $sanitize = boot().get<(html: string) => string>('$sanitize');
+    expect($sanitize('<b onclick="x()">hi</b><script>alert(1)</script>')).toBe('<b>hi</b>');
+  });
+});
+
+describe('translation loader', () => {
+  it('resolves known languages and rejects unknown ones with the key, reading the file once', () => {
+    let reads = 0;
+    const injector = boot(() => {
+      reads++;
+      return [200, { result: { en: { HELLO: 'Hello' }, ar: { HELLO: 'مرحبا' } } }];
+    });
+    const $httpBackend = injector.get<angular.IHttpBackendService>('$httpBackend');
+    const load = injector.get<(o: { key: string }) => angular.IPromise<unknown>>('i18nLoader');
+    const outcomes: Record<string, unknown> = {};
+    for (const key of ['en', 'xx', 'ar', 'toString']) {
+      load({ key }).then((t) => (outcomes[key] = t), (k) => (outcomes[key] = `rejected ${String(k)}`));
+    }
+    $httpBackend.flush();
+    expect(outcomes).toEqual({ en: { HELLO: 'Hello' }, xx: 'rejected xx', ar: { HELLO: 'مرحبا' }, toString: 'rejected toString' });
+    expect(reads).toBe(1);
+  });
+
+  it.each<[string, number, string | object]>([
+    ['a failed request', 404, 'missing'],
+    ['a body without result', 200, { en: { A: 'a' } }],
+    ['a body that is not JSON', 200, 'not json'],
+  ])('rejects with the key on %s', (_case, status, body) => {
+    const injector = boot(() => [status, body]);
+    const $httpBackend = injector.get<angular.IHttpBackendService>('$httpBackend');
+    let outcome: unknown;
+    injector.get<(o: { key: string }) => angular.IPromise<unknown>>('i18nLoader')({ key: 'en' }).catch((k) => (outcome = k));
+    $httpBackend.flush();
+    expect(outcome).toBe('en');
+  });
+});

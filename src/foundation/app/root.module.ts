@@ -1,0 +1,69 @@
+import angular from 'angular';
+import { readSettings } from '../../platform/settings/web';
+import {
+  buildCommunityFeedSettings,
+  buildVexaApiIds,
+  buildVexaUrls,
+  makeCacheKiller,
+} from './app.constants';
+import { createI18nLoader } from './i18n-loader';
+import { LANGUAGE_STORAGE_KEY, PREFERRED_LANGUAGE, ROOT_MODULE, ROOT_REQUIRED_MODULES } from './root.modules';
+import { purifySanitizer } from './sanitize';
+
+/** What the root module's configuration takes from the rest of the app. */
+export interface RootModuleParts {
+  /** Installs the route table; gets the template cache killer of this page load. */
+  configureRoutes(routeProvider: angular.route.IRouteProvider, cacheKiller: string): void;
+}
+
+interface PersistentCacheFactory {
+  (cacheId: string): unknown;
+}
+
+/** Defines the root module with its constants, small services and configuration block. */
+export function registerRootModule(parts: RootModuleParts, now: () => number = () => Date.now()): angular.IModule {
+  const settings = readSettings();
+  const cacheKiller = makeCacheKiller(now());
+
+  return angular
+    .module(ROOT_MODULE, [...ROOT_REQUIRED_MODULES])
+    .constant('vexaUrls', buildVexaUrls(settings))
+    .constant('vexaApiIds', buildVexaApiIds(settings))
+    .constant('vexaCommunityFeedSettings', buildCommunityFeedSettings(settings))
+    .factory('isWcmMode', [() => () => false])
+    .factory('vexaCache', [
+      '$cacheFactory',
+      '$persistentCacheFactory',
+      ($cacheFactory: angular.ICacheFactoryService, $persistentCacheFactory: PersistentCacheFactory) => ({
+        volatile: $cacheFactory('vexaCache.volatile'),
+        durable: $persistentCacheFactory('vexaPersistentCache'),
+      }),
+    ])
+    .factory('i18nLoader', [
+      '$http',
+      '$q',
+      ($http: angular.IHttpService, $q: angular.IQService) =>
+        createI18nLoader((url) => $http.get(url, { cache: true }), (key) => $q.reject(key)),
+    ])
+    .config([
+      '$routeProvider',
+      '$translateProvider',
+      '$httpProvider',
+      '$provide',
+      (
+        $routeProvider: angular.route.IRouteProvider,
+        $translateProvider: angular.translate.ITranslateProvider,
+        $httpProvider: angular.IHttpProvider,
+        $provide: angular.auto.IProvideService,
+      ) => {
+        parts.configureRoutes($routeProvider, cacheKiller);
+        $translateProvider.useLoader('i18nLoader').preferredLanguage(PREFERRED_LANGUAGE);
+        $translateProvider.useLocalStorage();
+        $translateProvider.storageKey(LANGUAGE_STORAGE_KEY);
+        $translateProvider.useSanitizeValueStrategy('sanitize');
+        // Cross-domain calls are the rule: the API, the content server and outside services all live elsewhere.
+        ($httpProvider.defaults as { useXDomain?: boolean }).useXDomain = true;
+        $provide.decorator('$sanitize', ['$window', ($window: Window) => purifySanitizer($window)]);
+      },
+    ]);
+}

@@ -1,0 +1,73 @@
+import type { Clock } from '../storage/storage.types';
+import type { CacheLog, PersistentCacheFactory } from './persistent-cache.factory';
+
+export interface TimeSensitiveCacheOptions {
+  /** Time to live in ms; none, or 0, keeps entries for good. */
+  ttl?: number;
+}
+
+/** A persistent cache whose entries expire, checked when they are read. */
+export interface TimeSensitiveCache {
+  removeAll(): void;
+  get(key: string): unknown;
+  put<T>(key: string, value?: T): T | undefined;
+  remove(key: string): void;
+  destroy(): void;
+  info(): void;
+}
+
+export type TimeSensitiveCacheFactory = (cacheId: string, options?: TimeSensitiveCacheOptions) => TimeSensitiveCache;
+
+/** How an entry is kept in the persistent cache. */
+export interface TimedEntry {
+  lastModifiedDate: number;
+  value: unknown;
+}
+
+/** `$timeSensitiveCacheFactory`: a new cache object at every call, over the persistent cache of the id. */
+export function createTimeSensitiveCacheFactory(
+  persistentCaches: PersistentCacheFactory,
+  log: CacheLog,
+  clock: Clock,
+): TimeSensitiveCacheFactory {
+  return (cacheId, options) => {
+    const line = (text: string) => log.log(`[tcache:${cacheId}] ${text}`);
+    line('getting cache');
+    const ttl = options?.ttl;
+    line(`ttl ${ttl}`);
+    const proxy = persistentCaches(cacheId);
+    const expired = (entry: TimedEntry) => Boolean(ttl) && clock.now() - entry.lastModifiedDate > (ttl as number);
+
+    return {
+      removeAll() {
+        line('removeAll');
+        proxy.removeAll();
+      },
+      get(key) {
+        line(`get ${key}`);
+        const entry = proxy.get(key) as TimedEntry | null | undefined;
+        if (entry == null) return null;
+        if (expired(entry)) {
+          proxy.remove(key);
+          return null;
+        }
+        return entry.value;
+      },
+      put(key, value) {
+        line(`put ${key}, ${String(value)}`);
+        if (value === undefined) return undefined;
+        proxy.put<TimedEntry>(key, { lastModifiedDate: clock.now(), value });
+        return value;
+      },
+      remove(key) {
+        line(`remove ${key}`);
+        proxy.remove(key);
+      },
+      destroy() {
+        line('destroy');
+        proxy.destroy();
+      },
+      info() {},
+    };
+  };
+}

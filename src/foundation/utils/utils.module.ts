@@ -1,0 +1,4 @@
+import angular from 'angular';
+
+// Device wrappers and shared constants: vexaUtils.
+angular.module('vexaUtils', []);

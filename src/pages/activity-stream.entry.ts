@@ -1,0 +1,2 @@
+// The activity-stream client's script, loaded before the app's own modules.
+export {};

@@ -1,0 +1,2 @@
+// The storage service's script.
+import '../foundation/storage/storage.module';

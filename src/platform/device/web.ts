@@ -1,0 +1,30 @@
+import type { DeviceInfo, PlatformName } from './definitions';
+
+const UUID_KEY = 'lumivo.host.uuid';
+
+function platformOf(userAgent: string): PlatformName {
+  if (/Android/i.test(userAgent)) return 'Android';
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'iOS';
+  return 'browser';
+}
+
+function installationId(storage: Storage, crypto: Crypto): string {
+  let id = storage.getItem(UUID_KEY);
+  if (!id) {
+    id = crypto.randomUUID();
+    storage.setItem(UUID_KEY, id);
+  }
+  return id;
+}
+
+/** Device information from the browser; the installation id is kept in local storage. */
+export function createWebDevice(win: Window): DeviceInfo {
+  const agent = win.navigator.userAgent;
+  return {
+    platform: platformOf(agent),
+    version: (/(?:Android|OS) ([\d._]+)/.exec(agent)?.[1] ?? '').replace(/_/g, '.'),
+    model: win.navigator.platform || 'web',
+    uuid: installationId(win.localStorage, win.crypto),
+    language: win.navigator.language || 'en',
+  };
+}

@@ -1,0 +1,4 @@
+import angular from 'angular';
+
+// Activity records: vexaActivityStreamService.
+angular.module('vexaActivityStream', []);

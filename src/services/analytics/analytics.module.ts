@@ -1,0 +1,4 @@
+import angular from 'angular';
+
+// Screen analytics: vexaAnalytics.
+angular.module('vexaAnalytics', []);

@@ -1,0 +1,4 @@
+import angular from 'angular';
+
+// Content updates: vexaContentSyncService.
+angular.module('vexaContentSync', []);
