@@ -8,7 +8,7 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -12,7 +12,8 @@ export function recordConsole(page: Page): { messages: ConsoleMessage[]; errors:
   const record = { messages: [] as ConsoleMessage[], errors: [] as string[] };
   page.on('console', (m) => {
     record.messages.push(m);
-    if (m.type() === 'error') record.errors.push(m.text());
+    // A failed resource load names only its status; add the address so a failure says what was missing.
+    if (m.type() === 'error') record.errors.push(m.text().startsWith('Failed to load resource') ? `${m.text()} ${m.location().url}` : m.text());
   });
   page.on('pageerror', (e) => record.errors.push(`pageerror: ${e.message}`));
   return record;
