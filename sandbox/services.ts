@@ -1,6 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { activitySandboxService } from './activity/activity.plugin';
+import { analyticsSandboxService } from './analytics/analytics.plugin';
+import { apiSandboxService } from './api/api.plugin';
+import { mapsSandboxService } from './maps/maps.plugin';
 
 /** Every stand-in of an outside service, with the prefix it answers under. */
 export function sandboxServices(): Array<{ prefix: string; plugin: FastifyPluginAsync }> {
-  return [];
+  return [
+    apiSandboxService(),
+    activitySandboxService(),
+    analyticsSandboxService(),
+    mapsSandboxService(),
+  ];
 }

@@ -1,7 +1,7 @@
 // The splash page's start script: once the device is ready, has the content-sync client place the web
 // root in the content area and opens the shell page from the path it answers.
 import { DEVICE_READY_EVENT } from '../platform/device-ready/definitions';
-import { installedHost } from '../platform/host/web';
+import { installedHost } from '../platform/host/installed';
 import { startFromSplash } from './splash.start';
 
 document.addEventListener(

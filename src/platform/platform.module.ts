@@ -1,6 +1,6 @@
 import angular from 'angular';
 import { DeviceReadyQueue } from './device-ready/gate';
-import { installedHost } from './host/web';
+import { installedHost } from './host/installed';
 
 /** Registration names of the host's modules and services. */
 export const HOST_MODULE = 'lumivo.host';

@@ -19,7 +19,11 @@ type I18nReply = () => [number, string | object];
 function boot(reply: I18nReply = () => [200, { result: { en: {} } }]): angular.auto.IInjectorService {
   ng.module('test.i18nFile', []).run([
     '$httpBackend',
-    ($httpBackend: angular.IHttpBackendService) => $httpBackend.whenGET(FILE).respond(reply),
+    ($httpBackend: angular.IHttpBackendService) => {
+      $httpBackend.whenGET(FILE).respond(reply);
+      // The empty route falls back to the start page, whose template the view asks for.
+      $httpBackend.whenGET(/\.template\.html/).respond('');
+    },
   ]);
   const root = document.createElement('div');
   root.innerHTML = '<div ng-view></div>';

@@ -6,6 +6,7 @@ import {
   buildVexaUrls,
   makeCacheKiller,
 } from './app.constants';
+import { SHADOW_LOGGER } from '../logging/logging.types';
 import { createI18nLoader } from './i18n-loader';
 import { LANGUAGE_STORAGE_KEY, PREFERRED_LANGUAGE, ROOT_MODULE, ROOT_REQUIRED_MODULES } from './root.modules';
 import { purifySanitizer } from './sanitize';
@@ -56,6 +57,12 @@ export function registerRootModule(parts: RootModuleParts, now: () => number = (
         $httpProvider: angular.IHttpProvider,
         $provide: angular.auto.IProvideService,
       ) => {
+        // The app's log service is what the shadow logger makes of the framework's one.
+        $provide.decorator('$log', [
+          '$delegate',
+          SHADOW_LOGGER,
+          ($delegate: angular.ILogService, shadow: (log: angular.ILogService) => angular.ILogService) => shadow($delegate),
+        ]);
         parts.configureRoutes($routeProvider, cacheKiller);
         $translateProvider.useLoader('i18nLoader').preferredLanguage(PREFERRED_LANGUAGE);
         $translateProvider.useLocalStorage();

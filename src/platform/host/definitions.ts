@@ -1,4 +1,12 @@
+import type { BarcodeScanner } from '../barcode-scanner/definitions';
+import type { SystemBrowser } from '../browser/definitions';
+import type { Camera } from '../camera/definitions';
 import type { ContentSyncClient } from '../content-sync/definitions';
+import type { Dialogs } from '../dialogs/definitions';
+import type { NetworkState } from '../network/definitions';
+import type { PushClient } from '../push/definitions';
+import type { SettingsOpener } from '../settings-opener/definitions';
+import type { AppAvailability, SocialSharing } from '../sharing/definitions';
 import type { DeviceInfo } from '../device/definitions';
 import type { DeviceReadyGate } from '../device-ready/definitions';
 
@@ -14,6 +22,20 @@ export interface HostBridge {
   readonly device: DeviceInfo;
   readonly deviceReady: DeviceReadyGate;
   readonly contentSync: ContentSyncClient;
+  readonly dialogs?: Dialogs;
+  readonly camera?: Camera;
+  readonly network?: NetworkState;
+  readonly push?: PushClient;
+  readonly browser?: SystemBrowser;
+  readonly settingsOpener?: SettingsOpener;
+  readonly barcodeScanner?: BarcodeScanner;
+  readonly sharing?: SocialSharing;
+  readonly appAvailability?: AppAvailability;
+  readonly position?: import('../position/definitions').PositionFacility;
+  readonly appLifecycle?: import('../app-lifecycle/definitions').AppLifecycle;
+  readonly pageHistory?: import('../page-history/definitions').PageHistory;
+  readonly files?: import('../files/definitions').FileSystemFacility;
+  readonly fileTransfer?: import('../file-transfer/definitions').FileTransferFacility;
 }
 
 /** Name of the window global under which the host bridge is installed. */

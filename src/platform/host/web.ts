@@ -1,8 +1,22 @@
+import { createWebBarcodeScanner } from '../barcode-scanner/web';
+import { createWebSystemBrowser } from '../browser/web';
+import { createWebCamera } from '../camera/web';
 import { createWebContentSync } from '../content-sync/web';
+import { createWebDialogs } from '../dialogs/web';
+import { createWebNetwork } from '../network/web';
+import { createWebPush } from '../push/web';
+import { createWebSettingsOpener } from '../settings-opener/web';
+import { createWebSharing } from '../sharing/web';
+import { createWebPosition } from '../position/web';
+import { createWebAppLifecycle } from '../app-lifecycle/web';
+import { createWebPageHistory } from '../page-history/web';
+import { createBrowserFileFacilities } from '../file-transfer/web';
 import { DEVICE_READY_EVENT } from '../device-ready/definitions';
 import { createWebDeviceReadyGate } from '../device-ready/web';
 import { createWebDevice } from '../device/web';
 import { HOST_GLOBAL, type HostBridge } from './definitions';
+
+export { installedHost } from './installed';
 
 export const WEB_HOST_VERSION = '1.0.0';
 
@@ -14,12 +28,19 @@ export function createWebHost(win: Window, appVersion: string): HostBridge {
     device: createWebDevice(win),
     deviceReady: createWebDeviceReadyGate(win.document, true),
     contentSync: createWebContentSync(win.location.href, win.fetch.bind(win)),
+    dialogs: createWebDialogs(win.document),
+    camera: createWebCamera(win),
+    network: createWebNetwork(win),
+    push: createWebPush(win),
+    browser: createWebSystemBrowser(win),
+    settingsOpener: createWebSettingsOpener(win),
+    barcodeScanner: createWebBarcodeScanner(win),
+    sharing: createWebSharing(win),
+    position: createWebPosition(win),
+    appLifecycle: createWebAppLifecycle(win),
+    pageHistory: createWebPageHistory(win),
+    ...createBrowserFileFacilities(win),
   };
-}
-
-/** Reads the installed host bridge, or undefined when the page loaded none. */
-export function installedHost(win: object = globalThis): HostBridge | undefined {
-  return (win as Record<string, unknown>)[HOST_GLOBAL] as HostBridge | undefined;
 }
 
 /**

@@ -6,6 +6,11 @@
  */
 export interface Settings {
   apiBase: string;
+  /**
+   * What the app API expects of every request: the fixed origin token (32 lower-case hex digits) and the
+   * id and key that the per-request token is signed with.
+   */
+  apiClient: { originToken: string; requestTokenId: string; requestTokenKey: string };
   contentServer: string;
   fileService: string;
   weather: { host: string; appId: string };
@@ -26,6 +31,14 @@ export interface Settings {
   /** Ed25519 public key (hex) that content packages must be signed with. */
   contentSigningPublicKey: string;
   csp: { allowedOrigins: string[] };
+  /** Store pages of the app and of the social networks' apps. */
+  appLinks: {
+    appStoreWeb: string;
+    twitterWeb: string;
+    apps: Record<'facebook' | 'twitter' | 'instagram' | 'lumivo', { androidPackage: string; appStoreId: string }>;
+  };
+  /** The company's head office: the head quarter of the default location. */
+  headOffice: { city: string; latitude: number; longitude: number };
 }
 
 /** Name of the window global that the build's settings script defines. */

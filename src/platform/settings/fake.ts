@@ -4,6 +4,11 @@ import type { Settings } from './definitions';
 export function fakeSettings(overrides: Partial<Settings> = {}): Settings {
   return {
     apiBase: 'https://api.test/vexauth/',
+    apiClient: {
+      originToken: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+      requestTokenId: 'lumivo-test',
+      requestTokenKey: 'test-request-token-key',
+    },
     contentServer: 'https://content.test',
     fileService: 'https://api.test/vexauth/file',
     weather: { host: 'https://api.test/weather-host', appId: '0123456789abcdef0123456789abcdef' },
@@ -22,6 +27,8 @@ export function fakeSettings(overrides: Partial<Settings> = {}): Settings {
     storage: { cipherKey: '00112233445566778899aabbccddeeff00112233445566778899aabbccddeeff', cipherIv: '0102030405060708090a0b0c0d0e0f10' },
     contentSigningPublicKey: '',
     csp: { allowedOrigins: [] },
+    appLinks: {'appStoreWeb': 'https://apps.apple.com', 'twitterWeb': 'https://twitter.com', 'apps': {'facebook': {'androidPackage': 'com.facebook.katana', 'appStoreId': '284882215'}, 'twitter': {'androidPackage': 'com.twitter.android', 'appStoreId': '333903271'}, 'instagram': {'androidPackage': 'com.instagram.android', 'appStoreId': '389801252'}, 'lumivo': {'androidPackage': 'com.zelmora.lumivo', 'appStoreId': '1000000000'}}},
+    headOffice: { city: 'Chicago', latitude: 41.8781, longitude: -87.6298 },
     ...overrides,
   };
 }

@@ -1,6 +1,64 @@
 import angular from 'angular';
-import { DEVICE_READY_MODULE } from '../../platform/platform.module';
+import { createDeviceGroup, DEVICE_GROUP_INJECTED } from '../../foundation/device/device.wiring';
+import { LOGGER_SERVICE } from '../../foundation/logging/logging.types';
+import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
+import { DEVICE_READY_MODULE, HOST_SERVICE } from '../../platform/platform.module';
+import { createContentFileMembers } from '../packaged-data/content-file.members';
+import { createApiMembers } from '../api/api-members';
+import { apiMemberDeps } from '../api/api-members.wiring';
+import { createPackagedDataAccess, packagedDataMembers } from '../packaged-data/packaged-data.members';
+import { contentFileDeps, packagedDataDeps } from '../packaged-data/packaged-data.wiring';
+import { injectedByName } from './common.injection';
+import { createCoreMembers } from './core.members';
+import { createLogAppenderMembers, type AppenderLogger } from './log-appender';
+import { coreDeps } from './core.wiring';
+
+export const COMMON_MODULE = 'vexaCommon';
+export const COMMON_SERVICE = 'vexaCommon';
+
+/**
+ * Services that the member groups take, by registration name. The factory hands them over by name, so a
+ * group adds the names it needs anywhere in this list (one a line); the order does not matter.
+ */
+const COMMON_INJECTED = [
+  '$window',
+  '$document',
+  '$http',
+  '$q',
+  '$log',
+  '$translate',
+  'vexaCache',
+  'vexaUtils',
+  LOCAL_STORAGE_SERVICE,
+  HOST_SERVICE,
+  '$timeout',
+  LOGGER_SERVICE,
+  ...DEVICE_GROUP_INJECTED,
+];
 
 // The app's general service vexaCommon with its directives and filters. Its connectivity check runs
 // behind the device-ready gate, hence the gate's module.
-angular.module('vexaCommon', [DEVICE_READY_MODULE]);
+angular.module(COMMON_MODULE, [DEVICE_READY_MODULE]).factory(COMMON_SERVICE, [
+  ...COMMON_INJECTED,
+  (...services: unknown[]) => {
+    const get = injectedByName(COMMON_INJECTED, services);
+    // One object assembled from topic groups. Members that call other members take the assembled object
+    // itself and look them up when they run, so a later group may complete or replace a member.
+    const common: Record<string, unknown> = {};
+    Object.assign(common, createCoreMembers(coreDeps(get, common)));
+    Object.assign(common, createContentFileMembers(contentFileDeps(get)));
+    Object.assign(common, createApiMembers(apiMemberDeps(get)));
+    Object.assign(
+      common,
+      createLogAppenderMembers({
+        logger: get<AppenderLogger>(LOGGER_SERVICE),
+        // No digest for the appender's idle job: it changes nothing on screen.
+        timers: { setTimeout: (job, ms) => get<angular.ITimeoutService>('$timeout')(job, ms, false) },
+      }),
+    );
+    Object.assign(common, createDeviceGroup(get, common));
+    const packagedData = createPackagedDataAccess(packagedDataDeps(get, common));
+    Object.assign(common, packagedDataMembers(packagedData));
+    return common;
+  },
+]);

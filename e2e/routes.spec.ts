@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { expect, recordConsole, sandboxUrl, test } from './fixtures';
+
+const SHELL = '/content/phonegap/lumivo-app/main/home.html';
+const BASE = '/content/phonegap/lumivo-app/main/home';
+
+/** Opens the shell at a route path and waits for the app to boot. */
+async function openRoute(page: Page, routePath: string): Promise<void> {
+  await page.goto(`${sandboxUrl()}${SHELL}#!${routePath}`);
+  await expect(page.locator('html.ng-scope')).toHaveCount(1);
+}
+
+test.describe('route table', () => {
+  test('a country root page shows its header bar with the location code', async ({ page }) => {
+    const log = recordConsole(page);
+    await openRoute(page, BASE);
+    // A member whose current location is Canada (French); the shell answers the code from the stored member.
+    await page.evaluate(() => {
+      const ng = (window as unknown as { angular: angular.IAngularStatic }).angular;
+      const injector = ng.element(document.documentElement).injector();
+      const storage = injector.get<{ setItem(k: string, v: unknown): boolean; getItem<T>(k: string): T }>('$lumivoLocalStorage');
+      storage.setItem('user', { firstName: 'Ann', currentLocationObj: { country: { code: 'CA-FR', mnemonic: 'CA-FR' } } });
+      // Where the shell scope has no `currentLocationCode` of its own, the root scope answers it the same way.
+      const $rootScope = injector.get<angular.IRootScopeService & Record<string, unknown>>('$rootScope');
+      $rootScope.currentLocationCode = () =>
+        storage.getItem<{ currentLocationObj?: { country?: { mnemonic?: string } } }>('user').currentLocationObj?.country?.mnemonic ?? '';
+    });
+    await page.evaluate((path) => (window.location.hash = `#!${path}`), `${BASE}/CA-FR`);
+    const header = page.getByTestId('country-header');
+    await expect(header).toBeVisible();
+    await expect(header.getByTestId('location-code')).toHaveText('CA-FR');
+    await expect(header.getByRole('button')).toHaveCount(3);
+    await expect(page.getByTestId('start-page')).toHaveCount(0);
+    expect(log.errors).toEqual([]);
+  });
+
+  test('an unknown path shows the start page', async ({ page }) => {
+    const log = recordConsole(page);
+    await openRoute(page, `${BASE}/no-such-page`);
+    await expect(page.getByTestId('start-page')).toBeVisible();
+    await expect(page.getByTestId('start-page').getByRole('heading')).toHaveText('Lumivo');
+    expect(new URL(page.url()).hash).toBe(`#!${BASE}`);
+    expect(log.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expect, sandboxUrl, test } from './fixtures';
+
+const SHELL = '/content/phonegap/lumivo-app/main/home.html';
+const ROOT = '/content/phonegap/lumivo-app/main/home';
+
+/** Calls a shell operation as a screen or a screen's header button does. */
+async function shell(page: Page, operation: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([name, params]) => {
+      const ng = (window as unknown as { angular: angular.IAngularStatic }).angular;
+      const scope = ng.element(document.getElementById('appWrap') as HTMLElement).scope() as unknown as Record<string, (...a: unknown[]) => void> &
+        angular.IScope;
+      scope.$apply(() => scope[name as string](...(params as unknown[])));
+    },
+    [operation, args] as const,
+  );
+}
+
+const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
+
+/** Lets the page run what the back key queued (it is handled in a later task). */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => setTimeout(() => setTimeout(done, 0), 0)));
+}
+
+async function openShell(page: Page): Promise<void> {
+  await page.goto(sandboxUrl() + SHELL);
+  await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
+}
+
+test.describe('shell', () => {
+  test('the spinner shows from the start and holds the back key', async ({ page }) => {
+    await openShell(page);
+    await expect(page.getByTestId('app-spinner')).toBeVisible();
+    const before = route(page);
+    await page.keyboard.press('Escape');
+    await settle(page);
+    // Without the spinner the key would have asked to quit from this first root.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(route(page)).toBe(before);
+    await shell(page, 'goToRoot', `${ROOT}/home`);
+    await expect(page.getByTestId('app-spinner')).toBeHidden();
+    expect(route(page)).toBe(`${ROOT}/home`);
+  });
+
+  test('menu to a page with its transition, and the back key returns with the reversed one', async ({ page }) => {
+    await openShell(page);
+    await shell(page, 'goToRoot', `${ROOT}/home`);
+    await shell(page, 'dropdownMenu');
+    const menu = page.getByTestId('app-menu');
+    await expect(menu).toBeVisible();
+    await menu.getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => route(page)).toBe(`${ROOT}/about`);
+    await expect(menu).toBeHidden();
+    const view = page.getByTestId('app-view');
+    await expect(view).toHaveClass(/(^|\s)transition-up(\s|$)/);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => route(page)).toBe(`${ROOT}/home`);
+    await expect(view).toHaveClass(/(^|\s)transition-down(\s|$)/);
+  });
+
+  test('the back key closes the menu first, and the search popover with its search cancelled', async ({ page }) => {
+    await openShell(page);
+    await shell(page, 'goToRoot', `${ROOT}/home`);
+    await shell(page, 'dropdownMenu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('app-menu')).toBeHidden();
+
+    await shell(page, 'popoverSeach');
+    const search = page.getByTestId('app-search');
+    await expect(search).toBeVisible();
+    await search.getByRole('textbox').fill('cola');
+    await page.keyboard.press('Escape');
+    await expect(search).toBeHidden();
+    expect(route(page)).toBe(`${ROOT}/home`);
+    expect(await page.evaluate(() => localStorage.getItem('search'))).toBe('{"countryCode":null,"query":null}');
+  });
+
+  test('a search submitted with Enter opens the results from below', async ({ page }) => {
+    await openShell(page);
+    await shell(page, 'goToRoot', `${ROOT}/home`);
+    await shell(page, 'popoverSeach');
+    const input = page.getByTestId('app-search').getByRole('textbox');
+    await input.fill('c');
+    await input.press('Enter');
+    expect(route(page)).toBe(`${ROOT}/home`);
+    await input.fill('  ');
+    await input.press('Enter');
+    await expect.poll(() => route(page)).toBe(`${ROOT}/search-results`);
+    await expect(page.getByTestId('app-search')).toBeHidden();
+    await expect(page.getByTestId('app-view')).toHaveClass(/transition-up/);
+    expect(await page.evaluate(() => localStorage.getItem('search'))).toBe('{"countryCode":null,"query":"  "}');
+  });
+
+  test('the transition classes move the entering screen', async ({ page }) => {
+    await openShell(page);
+    const offsets = await page.evaluate(() => {
+      const frame = document.querySelector('.view-frame') as HTMLElement;
+      const probe = document.createElement('div');
+      probe.className = 'view ng-enter';
+      // The start position of each transition, read without animating from one to the next.
+      probe.style.transitionProperty = 'none';
+      frame.appendChild(probe);
+      const read = (transition: string) => {
+        frame.className = `view-frame ${transition}`;
+        const { e: x, f: y } = new DOMMatrix(getComputedStyle(probe).transform);
+        return { x, y };
+      };
+      const result = { up: read('transition-up'), left: read('transition-left'), right: read('transition-right'), none: read('transition-none') };
+      probe.remove();
+      return result;
+    });
+    expect(offsets).toEqual({ up: { x: 0, y: 844 }, left: { x: 390, y: 0 }, right: { x: -390, y: 0 }, none: { x: 0, y: 0 } });
+  });
+});

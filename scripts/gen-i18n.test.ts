@@ -1,0 +1,36 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { completeTranslations, mergeTranslations, packagedLanguageCodes } from './gen-i18n';
+
+describe('the translation file', () => {
+  it('gives every language every key, from its own table where it has one, else the English text', () => {
+    const merged = mergeTranslations([
+      { name: 'a.json', tables: { en: { A: 'a', B: 'b' }, de: { A: 'A-de' } } },
+      { name: 'b.json', tables: { fr: { C: 'C-fr' } } },
+    ]);
+    expect(completeTranslations(merged, ['de', 'ar'])).toEqual({
+      en: { A: 'a', B: 'b', C: 'C-fr' },
+      de: { A: 'A-de', B: 'b', C: 'C-fr' },
+      fr: { A: 'a', B: 'b', C: 'C-fr' },
+      ar: { A: 'a', B: 'b', C: 'C-fr' },
+    });
+  });
+
+  it('refuses a key that two tables define in one language', () => {
+    expect(() =>
+      mergeTranslations([
+        { name: 'a.json', tables: { en: { A: 'a' } } },
+        { name: 'b.json', tables: { en: { A: 'again' } } },
+      ]),
+    ).toThrow('A (en) is defined in both a.json and b.json');
+  });
+
+  it('takes the languages of the packaged language list by their codes', () => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'i18n-')), 'languages.json');
+    writeFileSync(file, JSON.stringify({ result: [{ code: 'en' }, { code: 'ar' }, {}] }));
+    expect(packagedLanguageCodes(file)).toEqual(['en', 'ar']);
+    expect(packagedLanguageCodes(path.join(path.dirname(file), 'missing.json'))).toEqual([]);
+  });
+});

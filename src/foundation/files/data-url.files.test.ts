@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FILE_ERROR } from '../../platform/files/definitions';
+import { createDataUrlFiles } from './data-url.files';
+import { fileHarness } from './files.testing';
+
+const answer = (run: (callback: (v: string | null) => void) => void, settle: () => Promise<void>) =>
+  new Promise<string | null>((resolve) => {
+    run(resolve);
+    void settle();
+  });
+
+describe('device files as data URLs', () => {
+  it('copies a camera picture into the temporary file system and answers it as a data URL', async () => {
+    const t = fileHarness();
+    const members = createDataUrlFiles(t.deps);
+    expect(await answer((cb) => members.resolveCameraFileUriAsBase64('data:image/jpeg;base64,AQID', cb), t.settle)).toBe(
+      'data:image/jpeg;base64,AQID',
+    );
+    expect(await answer((cb) => members.resolveCameraFileUriAsBase64('data:image/jpeg;base64,BAUG', cb), t.settle)).toBe(
+      'data:image/jpeg;base64,BAUG',
+    );
+    expect(t.files.written()).toEqual(['temporary/temp_action_pic.jpg']);
+    expect(t.lines).toContain('[VEXACOMMON][resolveCameraFileUriAsBase64] - success');
+  });
+
+  it('answers null for an empty camera address without touching the file system', async () => {
+    const t = fileHarness();
+    const files = vi.fn(t.deps.files);
+    const members = createDataUrlFiles({ ...t.deps, files });
+    expect(await answer((cb) => members.resolveCameraFileUriAsBase64('', cb), t.settle)).toBeNull();
+    expect(files).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the copy fails', (t: ReturnType<typeof fileHarness>) => t.deps, '[VEXACOMMON][resolveCameraFileUriAsBase64] error source lumivo-temporary:///gone.jpg'],
+    [
+      'no temporary file system',
+      (t: ReturnType<typeof fileHarness>) => ({
+        ...t.deps,
+        files: () => ({
+          ...t.files.files,
+          requestFileSystem: (_k: unknown, _ok: unknown, fail: (e: { code: number; message: string }) => void) =>
+            fail({ code: FILE_ERROR.SECURITY_ERR, message: 'denied' }),
+        }),
+      }),
+      '[VEXACOMMON][resolveCameraFileUriAsBase64] the temporary file system is not available',
+    ],
+    ['no host facilities', (t: ReturnType<typeof fileHarness>) => ({ ...t.deps, files: () => undefined }), undefined],
+  ])('answers null when %s', async (_case, deps, logged) => {
+    const t = fileHarness();
+    const members = createDataUrlFiles(deps(t));
+    expect(await answer((cb) => members.resolveCameraFileUriAsBase64('lumivo-temporary:///gone.jpg', cb), t.settle)).toBeNull();
+    if (logged) expect(t.lines).toContain(logged);
+  });
+
+  it.each([
+    ['content/dam/a.png', 'data:image/png;base64,AQID'],
+    ['/content/dam/a.png', 'data:image/png;base64,AQID'],
+    ['content/dam/missing.png', null],
+    ['', null],
+  ])('reads the content file %s', async (path, expected) => {
+    const t = fileHarness({ served: { 'content/dam/a.png': '\u0001\u0002\u0003' } });
+    const members = createDataUrlFiles(t.deps);
+    expect(await answer((cb) => members.resolveFullPathContentUrlAsBase64(path, cb), t.settle)).toBe(expected);
+  });
+});

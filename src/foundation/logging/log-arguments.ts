@@ -1,0 +1,32 @@
+import { spiStringify } from './spi-stringify';
+
+/** The masked JSON text of a value, or its plain text where it has no JSON text (a record that contains itself). */
+export function normalizeValue(value: unknown): string | undefined {
+  try {
+    return spiStringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * The arguments of a console call as the appenders keep them: each value as its masked JSON text (so a text
+ * keeps its quotes, and a value without JSON form stays absent). An absent list is answered as it is.
+ */
+export function normalizeArguments(args?: ArrayLike<unknown> | null): unknown[] | null | undefined {
+  if (!args) return args as null | undefined;
+  return Array.from(args, normalizeValue);
+}
+
+function isRecord(value: unknown): value is object {
+  // Errors keep their message and stack for the developer; they are not records of the app's data.
+  return typeof value === 'object' && value !== null && !(value instanceof Error);
+}
+
+/**
+ * The arguments of a console call as the web view's console gets them: records and lists in the same masked
+ * text form that the appenders keep, everything else (texts, numbers, errors) as it is.
+ */
+export function maskRecordArguments(args: readonly unknown[]): unknown[] {
+  return args.map((value) => (isRecord(value) ? normalizeValue(value) : value));
+}

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadShellScripts } from '../../pages/boot.testing';
+import { fakeDialogs } from '../../platform/dialogs/fake';
+import { HOST_GLOBAL, type HostBridge } from '../../platform/host/definitions';
+import { fakeHost } from '../../platform/host/fake';
+import { fakeSharing } from '../../platform/sharing/fake';
+import { HOST_MODULE } from '../../platform/platform.module';
+import { PERSISTENCE_MODULE } from '../storage/storage.types';
+import { TOAST_MODULE } from '../toast/toast.names';
+import { UTILS_MODULE } from './utils.module';
+import type { VexaUtils } from './utils.service';
+
+let ng: angular.IAngularStatic;
+const activity = { createActivityStreamObject: vi.fn(() => ({})), setObjectSocial: vi.fn(), sendActivityStream: vi.fn() };
+
+beforeAll(async () => {
+  ng = await loadShellScripts();
+  await import('angular-mocks');
+  // Stand-ins for services that other modules of the app provide.
+  ng.module('utilsTestStandIns', [])
+    .value('vexaActivityStreamService', activity)
+    .factory('$translate', ['$q', ($q: angular.IQService) => (keys: string[]) => $q.resolve(Object.fromEntries(keys.map((k) => [k, k])))]);
+});
+
+afterEach(() => {
+  delete (window as unknown as Record<string, unknown>)[HOST_GLOBAL];
+  window.localStorage.clear();
+});
+
+function boot(host?: HostBridge): angular.auto.IInjectorService {
+  if (host) (window as unknown as Record<string, unknown>)[HOST_GLOBAL] = host;
+  return ng.injector(['ng', 'ngMock', HOST_MODULE, PERSISTENCE_MODULE, TOAST_MODULE, UTILS_MODULE, 'utilsTestStandIns'], true);
+}
+
+describe('vexaUtils', () => {
+  it('is created under strict DI with its members in order', () => {
+    const utils = boot().get<VexaUtils>('vexaUtils');
+    expect(Object.keys(utils)).toEqual([
+      'STORAGE_KEYS',
+      'SERVER_ERRORS',
+      'USER_STATUS',
+      'REWARD_TYPES',
+      'PAGE_URLS',
+      'SHARE_OPTION',
+      'DAILY_ACTION',
+      'defaults',
+      'notification',
+      'helloWorld',
+      'camera',
+      'pushNotification',
+      'socialShare',
+    ]);
+    expect(utils.SERVER_ERRORS.USER_NOT_FOUND).toBe(1002);
+    expect(utils.defaults.defaultLocation.country.centerProjectionLatitude).toBe('37.6');
+    expect(Object.keys(utils.socialShare)).toEqual(['generic', 'facebook', 'twitter', 'instagram']);
+  });
+
+  it('shows its dialogs through the host and refreshes the view when they are answered', () => {
+    const { dialogs, shown } = fakeDialogs();
+    const injector = boot(fakeHost({ dialogs }));
+    const utils = injector.get<VexaUtils>('vexaUtils');
+    const $rootScope = injector.get<angular.IRootScopeService>('$rootScope');
+    const digests = vi.fn();
+    $rootScope.$watch(digests);
+    const answers: number[] = [];
+    utils.notification.confirm('Delete?', '', undefined, (i) => answers.push(i));
+    shown[0].answer(2);
+    injector.get<angular.ITimeoutService>('$timeout').flush();
+    expect(answers).toEqual([2]);
+    expect(digests).toHaveBeenCalled();
+  });
+
+  it('shares to Instagram at once, hint asked for, when no toast element is on screen', () => {
+    const fake = fakeSharing(['instagram://']); // jsdom's agent is no Android one
+    const utils = boot(fakeHost({ sharing: fake.sharing, appAvailability: fake.appAvailability })).get<VexaUtils>('vexaUtils');
+    const data = { message: 'm', fileArray: ['a.jpg'], showHint: true, hintText: 'Paste it' };
+    utils.socialShare.instagram.share(data);
+    expect(fake.calls.map((c) => c.operation)).toEqual(['shareViaInstagram']);
+    expect(data.showHint).toBe(true);
+    expect(window.localStorage.getItem('instagram::shareCount')).toBe('{"value":1}');
+    expect(activity.sendActivityStream).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { BACK_BUTTON_EVENT } from './definitions';
+import { createWebAppLifecycle } from './web';
+
+const key = (init: KeyboardEventInit, target: EventTarget = document.body) => {
+  const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+  target.dispatchEvent(event);
+  return event;
+};
+
+describe('web app lifecycle', () => {
+  it('raises the back-key event on Escape and on the test hook, until the listener stops', () => {
+    const lifecycle = createWebAppLifecycle(window);
+    const listener = vi.fn();
+    const raw = vi.fn();
+    document.addEventListener(BACK_BUTTON_EVENT, raw);
+    const stop = lifecycle.onBackButton(listener);
+    key({ key: 'Escape' });
+    key({ key: 'Enter' });
+    key({ key: 'Escape', repeat: true });
+    lifecycle.pressBackButton();
+    stop();
+    lifecycle.pressBackButton();
+    expect([listener.mock.calls.length, raw.mock.calls.length]).toEqual([2, 3]);
+    document.removeEventListener(BACK_BUTTON_EVENT, raw);
+  });
+
+  it('leaves an Escape alone that something else handled, as a dialog that closes on it', () => {
+    const lifecycle = createWebAppLifecycle(window);
+    const listener = vi.fn();
+    lifecycle.onBackButton(listener);
+    const dialog = document.createElement('div');
+    document.body.appendChild(dialog);
+    dialog.addEventListener('keydown', (event) => event.preventDefault());
+    key({ key: 'Escape' }, dialog);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('exits by closing the window', () => {
+    const close = vi.fn();
+    createWebAppLifecycle(Object.assign(Object.create(window), { close, document, Event }) as Window).exitApp();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});

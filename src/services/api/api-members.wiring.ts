@@ -1,0 +1,15 @@
+import { LOCAL_STORAGE_SERVICE, type LumivoLocalStorage } from '../../foundation/storage/storage.types';
+import { readSettings } from '../../platform/settings/web';
+import type { InjectedGetter } from '../common/common.injection';
+import type { ApiMemberDeps } from './api-members';
+
+/** The ports of the API address and header members of vexaCommon, from the framework's services. */
+export function apiMemberDeps(get: InjectedGetter): ApiMemberDeps {
+  const $window = get<Window & typeof globalThis>('$window');
+  return {
+    storage: get<LumivoLocalStorage>(LOCAL_STORAGE_SERVICE),
+    client: readSettings($window).apiClient,
+    clock: { now: () => $window.Date.now() },
+    randomBytes: (n) => $window.crypto.getRandomValues(new Uint8Array(n)),
+  };
+}

@@ -1,0 +1,201 @@
+import { describe, expect, it, vi } from 'vitest';
+import { memoryStorage, settle, transportOverFakes } from './api.testing';
+
+const SERVER = { url: 'https://api.test/vexauth/', contextPath: null };
+const US = { country: { code: 'US' } };
+const STORED = { authorServer: SERVER, user: { email: 'stored@example.test', homeCountry: US }, 'x-lumivo-sat': { value: 'SAT-OLD' } };
+
+function setup(stored: Record<string, unknown> = STORED) {
+  return transportOverFakes(memoryStorage(stored));
+}
+
+describe('retrieveHeaders', () => {
+  it.each([
+    ['no record', undefined, { 'x-lumivo-hl': 'US', 'x-lumivo-e': 'stored@example.test' }],
+    [
+      'a record with an auth token keeps the stored e-mail',
+      { authToken: 'AT-1', email: 'other@example.test' },
+      { 'x-lumivo-at': 'AT-1', 'x-lumivo-e': 'stored@example.test' },
+    ],
+    [
+      'a record with e-mail and no token sends its e-mail',
+      { email: 'new@example.test', password: 'x' },
+      { 'x-lumivo-e': 'new@example.test' },
+    ],
+    ['a home country code in the record wins', { homeCountry: 'DE' }, { 'x-lumivo-hl': 'DE' }],
+    [
+      'locationInfo and authenticationInfo come before the flat fields',
+      { locationInfo: { homeCountry: 'FR' }, homeCountry: 'DE', authenticationInfo: { authToken: 'AT-A' }, authToken: 'AT-B' },
+      { 'x-lumivo-hl': 'FR', 'x-lumivo-at': 'AT-A' },
+    ],
+  ])('%s', (_case, request, expected) => {
+    const headers = setup().transport.retrieveHeaders(request);
+    expect(headers).toMatchObject({
+      'Content-Type': 'application/json; charset=UTF-8',
+      'x-origin-lumivo': '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+      'x-lumivo-sat': 'SAT-OLD',
+      ...expected,
+    });
+    expect(headers['x-lumivo-snt']).toMatch(/^\d+\.[0-9a-f]{16}\.[0-9a-f]{64}$/);
+    if (!('x-lumivo-at' in expected)) expect(headers).not.toHaveProperty('x-lumivo-at');
+  });
+
+  it('sends neither token nor member headers on a fresh device', () => {
+    const headers = setup({ authorServer: SERVER }).transport.retrieveHeaders({});
+    expect(Object.keys(headers).sort()).toEqual(['Content-Type', 'x-lumivo-snt', 'x-origin-lumivo']);
+  });
+});
+
+describe('requests', () => {
+  it('posts the record as JSON, leaving out fields without a value', () => {
+    const { transport, http } = setup();
+    transport.post('/user/update', { authToken: 'AT', firstName: undefined, deviceId: null });
+    expect(http.last()).toMatchObject({
+      method: 'POST',
+      url: 'https://api.test/vexauth/services/lumivo/v1/user/update',
+      body: '{"authToken":"AT","deviceId":null}',
+    });
+  });
+
+  it('GETs with the authenticated set but no body and no content type', () => {
+    const { transport, http } = setup();
+    transport.getWithAuthHeaders('/barcode');
+    const sent = http.last();
+    expect(sent).toMatchObject({ method: 'GET', url: 'https://api.test/vexauth/services/lumivo/v1/barcode' });
+    expect(sent.body).toBeUndefined();
+    expect(sent.headers).not.toHaveProperty('Content-Type');
+    expect(sent.headers).toMatchObject({ 'x-lumivo-sat': 'SAT-OLD', 'x-lumivo-e': 'stored@example.test' });
+  });
+
+  it('GETs with exactly the headers given', () => {
+    const { transport, http } = setup();
+    transport.get('/location/actions', { 'x-lumivo-loc': 'GLOBAL' });
+    expect(http.last().headers).toEqual({ 'x-lumivo-loc': 'GLOBAL' });
+  });
+
+  it('logs the time of each post under its path', async () => {
+    const { transport, http, log } = setup();
+    transport.post('/login', {});
+    http.last().respond(200, { success: true, result: { ok: 1 } });
+    await settle();
+    expect(log.lines).toContainEqual(['[vexaServices][post] /login 42 ms']);
+  });
+});
+
+describe('reply rule', () => {
+  const bad = { success: false, code: 1000, message: 'BAD_RESPONSE_FROM_SERVER' };
+  it.each([
+    ['a result', 200, { success: true, result: { a: 1 } }, { ok: { a: 1 } }],
+    ['a missing result', 200, { success: true }, { error: bad }],
+    ['a result of 0', 200, { success: true, result: 0 }, { error: bad }],
+    ['an empty text result', 200, { success: true, result: '' }, { error: bad }],
+    ['a result of false', 200, { success: true, result: false }, { error: bad }],
+    ['an empty 2xx body', 200, '', { error: bad }],
+    ['no 2xx body at all', 204, null, { error: bad }],
+    ['a 2xx body that is not JSON', 200, '<html>oops</html>', { error: bad }],
+    ['a 2xx body that is a bare value', 200, '"text"', { error: bad }],
+    ['a failure envelope', 200, { success: false, code: 1002, message: 'USER_NOT_FOUND' }, { error: { success: false, code: 1002, message: 'USER_NOT_FOUND' } }],
+    ['an envelope without success', 200, { result: { a: 1 } }, { error: { result: { a: 1 } } }],
+    ['an HTTP 500 with an empty body', 500, '', { error: '' }],
+    ['an HTTP 500 without a body', 500, null, { error: '' }],
+    ['an HTTP 401 with a failure envelope', 401, { success: false, code: 1002 }, { error: { success: false, code: 1002 } }],
+    ['an HTTP 502 with a text body', 502, 'Bad gateway', { error: 'Bad gateway' }],
+    ['no status (no connection)', 0, null, { error: { success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' } }],
+  ])('%s', async (_case, status, body, expected) => {
+    const { transport, http } = setup();
+    const success = vi.fn();
+    const error = vi.fn();
+    transport.post('/user/data', {}, success, error);
+    http.last().respond(status, body);
+    await settle();
+    if ('ok' in expected) {
+      expect(success).toHaveBeenCalledWith(expected.ok, expect.any(Function));
+      expect(error).not.toHaveBeenCalled();
+    } else {
+      expect(error).toHaveBeenCalledWith(expected.error);
+      expect(success).not.toHaveBeenCalled();
+    }
+  });
+
+  it('hands out the same frozen fixed records', async () => {
+    const { transport, http } = setup();
+    const errors: unknown[] = [];
+    transport.post('/a', {}, undefined, (e) => errors.push(e));
+    transport.getWithAuthHeaders('/b', undefined, (e) => errors.push(e));
+    http.requests[0].respond(200, '');
+    http.requests[1].respond(200, '{"success":true}');
+    await settle();
+    expect(errors[0]).toBe(transport.errors.badResponseFromServer);
+    expect(errors[1]).toBe(errors[0]);
+    expect(Object.isFrozen(errors[0])).toBe(true);
+  });
+
+  it('calls back only after the operation has returned', async () => {
+    const { transport, http } = setup();
+    const order: string[] = [];
+    transport.post('/a', {}, () => order.push('callback'));
+    http.last().respond(200, { success: true, result: 1 });
+    order.push('returned');
+    await settle();
+    expect(order).toEqual(['returned', 'callback']);
+  });
+});
+
+describe('time limit', () => {
+  it('gives up after 10000 ms with the time-out record and ignores the late reply', async () => {
+    const { transport, http, timers } = setup();
+    const success = vi.fn();
+    const error = vi.fn();
+    transport.post('/login', {}, success, error);
+    timers.advance(9999);
+    await settle();
+    expect(error).not.toHaveBeenCalled();
+    timers.advance(1);
+    expect(http.last().aborted).toBe(true);
+    expect(error).toHaveBeenCalledExactlyOnceWith(transport.errors.timeoutResponse);
+    http.last().respond(200, { success: true, result: 1 });
+    await settle();
+    expect(success).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies to GETs too and is cleared by a reply in time', async () => {
+    const { transport, http, timers } = setup();
+    const error = vi.fn();
+    transport.get('/location/actions', {}, undefined, error);
+    transport.getWithAuthHeaders('/barcode', () => undefined, error);
+    http.requests[1].respond(200, { success: true, result: 1 });
+    await settle();
+    expect(timers.pending()).toBe(1);
+    timers.advance(10000);
+    expect(error).toHaveBeenCalledExactlyOnceWith(transport.errors.timeoutResponse);
+  });
+});
+
+describe('security token', () => {
+  it('is stored from a header getter that carries it and left alone otherwise', () => {
+    const { transport, storage } = setup();
+    transport.storeSecurityAuthToken((name) => (name === 'x-lumivo-sat' ? 'SAT-NEW' : null));
+    expect(storage.getItem('x-lumivo-sat')).toEqual({ value: 'SAT-NEW' });
+    transport.storeSecurityAuthToken(() => null);
+    transport.storeSecurityAuthToken(() => '');
+    transport.storeSecurityAuthToken(undefined);
+    expect(storage.getItem('x-lumivo-sat')).toEqual({ value: 'SAT-NEW' });
+  });
+
+  it('is never stored by a plain post, whatever headers the reply carries', async () => {
+    const { transport, http, storage } = setup();
+    transport.post('/user/update', {}, () => undefined);
+    http.last().respond(200, { success: true, result: { a: 1 } }, { 'x-lumivo-sat': 'SAT-NEW' });
+    await settle();
+    expect(storage.getItem('x-lumivo-sat')).toEqual({ value: 'SAT-OLD' });
+  });
+
+  it('goes out as stored when the request is built', () => {
+    const { transport, http, storage } = setup();
+    transport.post('/a', {});
+    storage.setItem('x-lumivo-sat', { value: 'SAT-NEW' });
+    transport.post('/b', {});
+    expect(http.requests.map((r) => r.headers['x-lumivo-sat'])).toEqual(['SAT-OLD', 'SAT-NEW']);
+  });
+});

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import type { Language } from './packaged-data.types';
+import { dataAddress, dataWorld, ENGLISH, ok } from './packaged-data.testing';
+
+const LANGUAGES = dataAddress('/etc/zelmora/lumivo/global/languages.json');
+const lang = (code: string): Language => ({ lang: code.toLowerCase(), code, description: code, mnemonic: code });
+const EN = lang('EN');
+const PT = lang('PT');
+
+describe('the language choice', () => {
+  it.each<[string, Language[], string | undefined, string | undefined, Language]>([
+    ['a listed code', [EN, PT], 'pt', 'en-US', PT],
+    ['an unlisted code', [EN, PT], 'xx', 'en-US', EN],
+    ['the device language cut at "-"', [EN, PT], undefined, 'pt-BR', PT],
+    ['an unlisted device language', [EN, PT], '', 'de-AT', EN],
+    ['no device language', [PT, EN], undefined, undefined, EN],
+    ['a list without EN and no match', [PT], 'de', 'en-US', ENGLISH],
+    ['an empty list', [], 'pt', 'en-US', ENGLISH],
+  ])('%s', async (_case, list, code, device, expected) => {
+    const world = dataWorld({ [LANGUAGES]: ok({ result: list }) });
+    world.setDeviceLanguage(device);
+    expect(await world.access.retrieveSystemPreferredLanguage(code)).toBe(expected);
+  });
+
+  it('answers the built-in default when the language file is missing', async () => {
+    expect(await dataWorld().access.retrieveSystemPreferredLanguage('en')).toBe(ENGLISH);
+  });
+
+  it('takes the stored current language, else the device language', async () => {
+    const world = dataWorld({ [LANGUAGES]: ok({ result: [EN, PT] }) });
+    world.setDeviceLanguage('pt-PT');
+    expect(await world.access.getUserPreferredLanguage()).toBe(PT);
+    world.stored.currentLanguage = { code: 'en' };
+    expect(await world.access.getUserPreferredLanguage()).toBe(EN);
+  });
+});

@@ -1,0 +1,45 @@
+/** Name of the window global of the pipeline runner, and registration name of the scheduler service. */
+export const SCHEDULER_GLOBAL = 'vexaServicesScheduler';
+export const SCHEDULER_SERVICE = 'vexaServicesScheduler';
+
+/** Storage key of the task list (an encrypted item: tasks carry auth tokens). */
+export const TASKS_KEY = '_vexaSSTasks';
+export const POLL_INTERVAL = 500;
+export const TASK_TYPE_OTHER = 0;
+export const TASK_TYPE_UPDATE_USER = 1;
+
+export const DEFAULT_WAIT = 10000;
+export const EMPTY_PIPELINE_WAIT = 5000;
+
+export interface TimerPort {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface SchedulerLog {
+  debug(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+/** A stored task: what to call on the task owner, with what, and for which member. */
+export interface StoredTask {
+  /** Names the task within the list, so its outcome removes exactly this task. */
+  key: string;
+  taskId: string;
+  taskData: unknown;
+  taskType: number;
+  /** E-mail of the member the task was made for. */
+  member: string;
+}
+
+/**
+ * Handed to the task owner as the fourth argument when the pipeline runs a stored task: the task stays
+ * stored until it succeeds or the server refuses it, so the owner must not schedule it again.
+ */
+export interface ScheduledRun {
+  key: string;
+  member: string;
+}
+
+export type TaskCallback = (value?: unknown) => void;

@@ -1,0 +1,145 @@
+/** What the account screens take from their surroundings, each as a small interface of its own. */
+
+/** The storage service, as far as the account screens use it. */
+export interface AccountStorage {
+  getItem<T = unknown>(key: string): T;
+  setItem(key: string, value: unknown): boolean;
+  removeItem(key: string): boolean;
+  /** Marks a key whose values are to be stored encrypted from now on. */
+  markItemAsEncrypted(key: string): void;
+}
+
+/** The shell's operations that the account screens call. */
+export interface AccountShell {
+  go(path: string, transition?: string): void;
+  goToRoot(path: string, transition?: string): void;
+  showMainAppSpinner(): void;
+  hideMainAppSpinner(): void;
+}
+
+/** The shell's back rules: the first whose expression matches the path takes the back key. */
+export interface BackRules {
+  handleAndroidBackButton(when: RegExp, exec: (stack: { back(): void; backN(amount: number): void }) => void): void;
+}
+
+/** The translation facility: every key's text in the current language (the key itself when it has none). */
+export type Translate = (keys: string[]) => PromiseLike<Record<string, string>>;
+
+/** Switches the translation facility to a language code; settles once its texts are in. */
+export type UseLanguage = (code: string) => PromiseLike<unknown>;
+
+export interface Dialogs {
+  alert(message?: string, title?: string, buttonLabel?: string, callback?: () => void): void;
+  /** The callback gets the chosen button's index counted from 1, or 0 when the dialog is dismissed. */
+  confirm(message: string, title: string, buttonLabels: string[], callback: (index: number) => void): void;
+}
+
+/** The push client's channel id, as the device wrapper answers it. */
+export interface ChannelIdAnswer {
+  success: boolean;
+  result?: { id?: unknown };
+}
+
+export interface Push {
+  getChannelID(callback: (answer: ChannelIdAnswer) => void): void;
+}
+
+export interface TrackResult {
+  success?: boolean;
+}
+
+export interface Analytics {
+  trackPage(callback: (result: TrackResult) => void, screenName: string): void;
+}
+
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface Clock {
+  now(): number;
+}
+
+export interface AccountLog {
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+/** Stringifies a record for the log with its secrets masked. */
+export type Stringify = (value: unknown) => string;
+
+/** What the host says of itself; both absent on a page without a host bridge. */
+export interface HostVersions {
+  /** The app's version, when the host offers the app-version facility. */
+  appVersion?: string;
+  /** The host bridge's own version. */
+  bridgeVersion?: string;
+}
+
+export type ApiSuccess<T> = (result: T) => void;
+export type ApiFailure = (error: unknown) => void;
+export type ApiCall<T = unknown> = (request: Record<string, unknown>, success: ApiSuccess<T>, error: ApiFailure) => void;
+
+/** A language entry of the packaged list. */
+export interface Language {
+  lang?: string;
+  code: string;
+  description?: string;
+  mnemonic?: string;
+  isRightToLeftLanguage?: boolean;
+}
+
+/** A location entry of the packaged list, as far as the account screens read it. */
+export interface Location {
+  name?: string;
+  available?: boolean;
+  country?: { code?: string; name?: string };
+  dateFormat?: string;
+  translatedCountryName?: string;
+  [field: string]: unknown;
+}
+
+/** The member record as the API answers it, completed by the screen that stores it. */
+export interface Member {
+  email?: string;
+  status?: string;
+  firstName?: string;
+  authenticationInfo?: { authToken?: string; expiration?: number };
+  homeCountry?: unknown;
+  currentLocation?: unknown;
+  currentLocationObj?: unknown;
+  preferredLanguage?: unknown;
+  [field: string]: unknown;
+}
+
+/** The sign-up in progress (`tmpuser`). */
+export interface SignUpRecord {
+  status?: string;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  isEmployee?: boolean;
+  dayBirth?: unknown;
+  monthBirth?: unknown;
+  yearBirth?: unknown;
+  homeCountry?: Location;
+  currentLocation?: string;
+  locations?: string[];
+  preferredLanguage?: Language;
+  password?: string;
+  authenticationInfo?: { authToken?: string; expiration?: number };
+}
+
+/** The parts of the language and location services that several screens share. */
+export interface LanguageServices {
+  getLanguages(): PromiseLike<Language[] | null | undefined>;
+  retrieveSystemPreferredLanguage(code?: string): PromiseLike<Language>;
+  toggleRightToLeftLanguage(language: unknown): void;
+}
+
+/** The app's built-in language. */
+export interface AccountDefaults {
+  defaultLanguage: Language;
+}

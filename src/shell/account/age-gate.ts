@@ -1,0 +1,46 @@
+/** The youngest age at which a member may sign up. */
+export const MINIMUM_AGE = 13;
+/** How long an under-age attempt refuses every further sign-up on the device. */
+export const ATTEMPT_BLOCK_MS = 1_800_000;
+
+export interface BirthDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The last under-age attempt (`attemptBirthdate`). */
+export interface BirthdateAttempt {
+  attemptTime?: number;
+  birthdate?: string;
+}
+
+/** The three selector values as numbers; selectors may hand over texts of digits. */
+export function birthDateOf(day: unknown, month: unknown, year: unknown): BirthDate {
+  return { year: Number(year), month: Number(month), day: Number(day) };
+}
+
+/** Whether the date exists in the calendar (31 April and 29 February of a common year do not). */
+export function isRealDate({ year, month, day }: BirthDate): boolean {
+  if (![year, month, day].every(Number.isInteger)) return false;
+  const date = new Date(2000, month - 1, day);
+  date.setFullYear(year);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+}
+
+/** The age in whole years on the device's current date. */
+export function ageOn(birth: BirthDate, now: number): number {
+  const today = new Date(now);
+  const month = today.getMonth() + 1;
+  const beforeBirthday = month < birth.month || (month === birth.month && today.getDate() < birth.day);
+  return today.getFullYear() - birth.year - (beforeBirthday ? 1 : 0);
+}
+
+export function isBlockedByAttempt(attempt: BirthdateAttempt | null | undefined, now: number): boolean {
+  const time = attempt?.attemptTime;
+  return typeof time === 'number' && time + ATTEMPT_BLOCK_MS > now;
+}
+
+export function attemptOf(birth: BirthDate, now: number): BirthdateAttempt {
+  return { attemptTime: now, birthdate: `${birth.year}/${birth.month}/${birth.day}` };
+}

@@ -1,0 +1,48 @@
+/** The fields of a screen that sets a password, with the three rules' results as last tested. */
+export interface PasswordView {
+  password: string;
+  passwordConfirmation: string;
+  isPasswordLengthValid: boolean;
+  isPasswordNumberValid: boolean;
+  isPasswordLetterValid: boolean;
+}
+
+export interface PasswordChecks {
+  passwordValidationLength(): boolean;
+  passwordValidationNumber(): boolean;
+  passwordValidationLetter(): boolean;
+  /** The three rules as last tested; it does not test them again. */
+  validatePassword(): boolean;
+  /** The rules hold, the password is not empty and the confirmation equals it exactly. */
+  passwordIsConfirmed(): boolean;
+}
+
+// At least 8 characters in a row that are not line breaks; only the letters A to Z count as capitals.
+const LENGTH = /.{8,}/;
+const DIGIT = /[0-9]/;
+const CAPITAL = /[A-Z]/;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function passwordStartState(): PasswordView {
+  return {
+    password: '',
+    passwordConfirmation: '',
+    isPasswordLengthValid: false,
+    isPasswordNumberValid: false,
+    isPasswordLetterValid: false,
+  };
+}
+
+/** The password rules of sign-up and reset; each rule records its result in its flag and answers it. */
+export function createPasswordChecks(view: PasswordView): PasswordChecks {
+  const validatePassword = () => view.isPasswordLengthValid && view.isPasswordNumberValid && view.isPasswordLetterValid;
+  return {
+    passwordValidationLength: () => (view.isPasswordLengthValid = LENGTH.test(text(view.password))),
+    passwordValidationNumber: () => (view.isPasswordNumberValid = DIGIT.test(text(view.password))),
+    passwordValidationLetter: () => (view.isPasswordLetterValid = CAPITAL.test(text(view.password))),
+    validatePassword,
+    passwordIsConfirmed: () =>
+      validatePassword() && text(view.password) !== '' && view.passwordConfirmation === view.password,
+  };
+}

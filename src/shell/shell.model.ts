@@ -1,0 +1,64 @@
+import { createContentOpeners } from './content-openers.operations';
+import { createExternalLinkOperation } from './external-link.operation';
+import { createFeedStateOperations } from './feed-state.operations';
+import { createMemberOperations } from './member.operations';
+import { createNavigationOperations } from './navigation.operations';
+import { createOverlayOperations } from './overlay.operations';
+import { createSignOutOperations } from './sign-out.operations';
+import type { SharedRootState, ShellContext, ShellOperations, ShellState } from './shell.types';
+
+/** The shell's fields as they are when the shell starts: the spinner shows until a screen hides it. */
+export function shellStartState(): ShellState {
+  return {
+    showAppSpinner: true,
+    transition: '',
+    navigationMenuStatus: false,
+    navigationSearchStatus: false,
+    searchTerm: '',
+    displayShareOverlay: false,
+    shareCallback: undefined,
+    canShareOnInstagram: false,
+    isAtweet: undefined,
+    canShareToCommunity: false,
+    navigationPageStatus: 'home',
+    menu: { ABOUT: true, CUSTOMERS: true, HOTLINHE: true, SETTINGS: true, LOG_OUT: true },
+    activeFeedTab: 'news',
+    showNewStoriesButton: false,
+    showNewCommunityStoriesButton: false,
+    showSpinnerNewStories: undefined,
+    showSpinnerNewCommunityStories: undefined,
+    hideButton: true,
+    displayCommunityOptionsOverlay: false,
+    currentCommunityPostId: null,
+    androidBackData: [],
+  };
+}
+
+/** The shared root-scope records as the shell sets them when it starts. */
+export function sharedRootStartState(): SharedRootState {
+  return {
+    runningContentSync: false,
+    downloadInProgress: false,
+    userCanShareWithCommunity: { canShare: false, lastUpdate: 0 },
+    communityFeedContent: [],
+  };
+}
+
+/**
+ * Assembles the shell's operations. Groups that call each other's operations reach them through the
+ * assembled object, looked up when they run.
+ */
+export function createShellOperations(context: Omit<ShellContext, 'ops'>): ShellOperations {
+  const ops = {} as ShellOperations;
+  const ctx: ShellContext = { ...context, ops };
+  return Object.assign(
+    ops,
+    createNavigationOperations(ctx),
+    createContentOpeners(ctx),
+    createExternalLinkOperation(ctx),
+    createOverlayOperations(ctx),
+    createFeedStateOperations(ctx),
+    createMemberOperations(ctx),
+    createSignOutOperations(ctx),
+  );
+}
