@@ -16,7 +16,7 @@ export default tseslint.config(
   {
     // Logic stays framework-free and host-free: globals arrive through constructor ports.
     files: ['src/foundation/**/*.ts', 'src/services/**/*.ts', 'src/shell/**/*.ts', 'src/feeds/**/*.ts', 'src/screens/**/*.ts'],
-    ignores: ['**/*.module.ts', '**/*.test.ts', '**/*.entry.ts'],
+    ignores: ['**/*.module.ts', '**/*.registrations.ts', '**/*.test.ts', '**/*.entry.ts'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage'],
       'no-restricted-properties': ['error', { object: 'Date', property: 'now', message: 'take time from the clock port' }],

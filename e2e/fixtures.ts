@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page, type Route } from '@playwright/test';
 
 /** The address of the sandbox that the global set-up started. */
 export function sandboxUrl(): string {
@@ -19,5 +19,36 @@ export function recordConsole(page: Page): { messages: ConsoleMessage[]; errors:
   return record;
 }
 
+/** Holds back a page's requests until the test lets them go. */
+export interface HeldRequests {
+  /** How many requests are waiting. */
+  held(): number;
+  /** Sends the waiting requests on; later ones pass at once. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the update checks that a page sends to the content server. The first content-update run of a start
+ * cannot end while its checks wait, so the start page stays on the spinner for as long as the test needs.
+ */
+export async function holdContentUpdates(page: Page): Promise<HeldRequests> {
+  const waiting: Route[] = [];
+  let released = false;
+  await page.route(
+    (url) => url.pathname.startsWith('/sandbox/content/') && url.pathname.endsWith('.pge-updates.json'),
+    (route) => (released ? route.continue() : void waiting.push(route)),
+  );
+  return {
+    held: () => waiting.length,
+    async release() {
+      released = true;
+      await Promise.all(waiting.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
 export const test = base;
 export { expect };
+
+/** The first content-update run of a start leaves the member's location packages out and logs each one it skips. */
+export const FIRST_RUN_SKIP = /^\[contentSync\] package package-(GLOBAL|[A-Z]{2}(-[A-Z]{2})?) of the member is not among the selected packages$/;

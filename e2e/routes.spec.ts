@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, recordConsole, sandboxUrl, test } from './fixtures';
+import { expect, holdContentUpdates, recordConsole, sandboxUrl, test } from './fixtures';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const BASE = '/content/phonegap/lumivo-app/main/home';
@@ -34,12 +34,21 @@ test.describe('route table', () => {
     expect(log.errors).toEqual([]);
   });
 
-  test('an unknown path shows the start page', async ({ page }) => {
+  test('an unknown path shows the start page, which then sends a newcomer to sign-up', async ({ page }) => {
     const log = recordConsole(page);
+    // The start page stays until the first content-update run of the start ends: hold that run meanwhile.
+    const contentServer = await holdContentUpdates(page);
     await openRoute(page, `${BASE}/no-such-page`);
-    await expect(page.getByTestId('start-page')).toBeVisible();
-    await expect(page.getByTestId('start-page').getByRole('heading')).toHaveText('Lumivo');
+    const start = page.getByTestId('start-page');
+    await expect(start).toBeVisible();
+    await expect(start.getByRole('heading')).toHaveText('Lumivo');
     expect(new URL(page.url()).hash).toBe(`#!${BASE}`);
+    await expect.poll(contentServer.held).toBeGreaterThan(0);
+
+    await contentServer.release();
+    await expect(page.getByTestId('signup-page')).toBeVisible();
+    expect(new URL(page.url()).hash).toBe(`#!${BASE}/signup`);
+    await expect(start).toHaveCount(0);
     expect(log.errors).toEqual([]);
   });
 });

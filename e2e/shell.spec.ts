@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, sandboxUrl, test } from './fixtures';
+import { expect, holdContentUpdates, sandboxUrl, test } from './fixtures';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const ROOT = '/content/phonegap/lumivo-app/main/home';
@@ -30,18 +30,33 @@ async function openShell(page: Page): Promise<void> {
 }
 
 test.describe('shell', () => {
-  test('the spinner shows from the start and holds the back key', async ({ page }) => {
+  test('the spinner shows until the first content update ends and holds the back key meanwhile', async ({ page }) => {
+    const contentServer = await holdContentUpdates(page);
     await openShell(page);
-    await expect(page.getByTestId('app-spinner')).toBeVisible();
+    // The first content-update run of the start is under way: its update checks wait at the content server.
+    await expect.poll(contentServer.held).toBeGreaterThan(0);
+    const spinner = page.getByTestId('app-spinner');
+    await expect(spinner).toBeVisible();
+    // The start page's texts are in, so a quit dialog would have nothing left to wait for.
+    await expect(page.getByTestId('start-page').getByRole('heading')).toHaveText('Lumivo');
     const before = route(page);
     await page.keyboard.press('Escape');
     await settle(page);
     // Without the spinner the key would have asked to quit from this first root.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(route(page)).toBe(before);
-    await shell(page, 'goToRoot', `${ROOT}/home`);
-    await expect(page.getByTestId('app-spinner')).toBeHidden();
-    expect(route(page)).toBe(`${ROOT}/home`);
+    await expect(spinner).toBeVisible();
+
+    // The run ends: the start page hides the spinner and sends the newcomer to sign-up, where the key works again.
+    await contentServer.release();
+    await expect(spinner).toBeHidden();
+    await expect.poll(() => route(page)).toBe(`${ROOT}/signup`);
+    await expect(page.getByTestId('signup-page')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    const quit = page.getByRole('alertdialog');
+    await expect(quit).toHaveCount(1);
+    await expect(quit).toContainText('Do you want to quit Lumivo?');
   });
 
   test('menu to a page with its transition, and the back key returns with the reversed one', async ({ page }) => {

@@ -11,6 +11,7 @@ import { FaultSwitches } from './faults';
 import { checkClient, type ApiClientSettings } from './guards';
 import { registerOutbox } from './outbox';
 import { registerProfileRoutes } from './profile.routes';
+import { actionRoutes, actionsContext, registerUploadedFiles } from './actions.routes';
 import { ApiStore } from './store';
 
 /** Where the API answers below the plugin's prefix; the app's API base setting ends in "/vexauth/". */
@@ -47,6 +48,8 @@ export function createApiSandbox(options: ApiSandboxOptions): FastifyPluginAsync
     const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
     registerOutbox(app, store);
+    const actions = actionsContext(store, now, options.database);
+    registerUploadedFiles(app, actions);
     registerFaultRoutes(app, faults);
     await app.register(
       async (api) => {
@@ -74,6 +77,7 @@ export function createApiSandbox(options: ApiSandboxOptions): FastifyPluginAsync
         );
         registerAccountRoutes(api, { store, now });
         registerProfileRoutes(api, { store, now });
+        await api.register(actionRoutes(actions));
       },
       { prefix: API_BASE },
     );

@@ -5,6 +5,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installServiceFaults } from '../api/service-faults';
+import { forwardGeocode } from './forward-geocode';
+import { registerTimeZone } from './time-zone.route';
 
 export const LOCATIONS_FILE = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -83,7 +86,14 @@ export function createMapsSandbox(options: { places?: () => KnownPlace[] } = {})
   let cached: KnownPlace[] | undefined;
   const places = options.places ?? (() => (cached ??= readPackagedPlaces(LOCATIONS_FILE)));
   return async (app) => {
+    installServiceFaults(app);
     app.get('/maps/api/geocode/json', async (request, reply) => {
+      // Forward geocoding asks by address: a city and its country code.
+      const address = (request.query as Record<string, unknown>).address;
+      if (address !== undefined) {
+        const answer = forwardGeocode(places(), address);
+        return reply.code(answer.status).send(answer.body);
+      }
       const position = parseLatLng((request.query as Record<string, unknown>).latlng);
       if (!position) return reply.code(400).send({ status: 'INVALID_REQUEST', results: [], error_message: 'latlng is "<lat>,<lng>"' });
       const nearest = places()
@@ -91,6 +101,7 @@ export function createMapsSandbox(options: { places?: () => KnownPlace[] } = {})
         .sort((a, b) => a.km - b.km)[0];
       return nearest ? { status: 'OK', results: [geocodeResult(nearest.place)] } : { status: 'ZERO_RESULTS', results: [] };
     });
+    registerTimeZone(app, places);
   };
 }
 

@@ -20,3 +20,5 @@ import '../foundation/ui/ui.module';
 import '../shell/shell.module';
 // Last: the screens' names on the controllers module.
 import '../shell/registrations/registrations.module';
+// The account screens note the first content-update run from the start on.
+import '../shell/account/account.module';

@@ -7,6 +7,7 @@ import {
   makeCacheKiller,
 } from './app.constants';
 import { SHADOW_LOGGER } from '../logging/logging.types';
+import { APP_CONTROLLER, appControllerRegistration } from './app.controller';
 import { createI18nLoader } from './i18n-loader';
 import { LANGUAGE_STORAGE_KEY, PREFERRED_LANGUAGE, ROOT_MODULE, ROOT_REQUIRED_MODULES } from './root.modules';
 import { purifySanitizer } from './sanitize';
@@ -32,6 +33,7 @@ export function registerRootModule(parts: RootModuleParts, now: () => number = (
     .constant('vexaApiIds', buildVexaApiIds(settings))
     .constant('vexaCommunityFeedSettings', buildCommunityFeedSettings(settings))
     .factory('isWcmMode', [() => () => false])
+    .controller(APP_CONTROLLER, appControllerRegistration)
     .factory('vexaCache', [
       '$cacheFactory',
       '$persistentCacheFactory',

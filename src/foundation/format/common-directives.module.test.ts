@@ -258,7 +258,7 @@ describe('croppingTool', () => {
     element.dispatchEvent(new Event('load'));
     const [cropper] = FakeCropper.made;
     expect(cropper.options).toMatchObject(CROP_OPTIONS);
-    expect(CROP_OPTIONS).toMatchObject({ aspectRatio: 4 / 3, dragMode: 'none', minCropBoxWidth: 250, minCropBoxHeight: 141 });
+    expect(CROP_OPTIONS).toMatchObject({ aspectRatio: 4 / 3, dragMode: 'none', minCropBoxWidth: 250, minCropBoxHeight: 187.5 });
     cropper.options.ready();
     expect(cropper.box).toEqual({ left: 42, top: 29, width: 250, height: 187.5 });
     expect(scope.croppingCoords).toEqual({ x: 32, y: 24, x2: 282, y2: 211.5, w: 250, h: 187.5 });

@@ -28,16 +28,21 @@ export type CropperConstructor = new (image: HTMLImageElement, options: Record<s
 /** The initial selection, from (32, 24) to (282, 211.5) of the displayed image. */
 export const INITIAL_SELECTION = { left: 32, top: 24, width: 250, height: 187.5 } as const;
 
+const RATIO = 4 / 3;
+const MIN_WIDTH = 250;
+const MIN_HEIGHT = 141;
+
 /**
- * A fixed 4:3 selection that can be moved and resized but not drawn anew, and not made smaller than
- * 250 by 141 (with the ratio: 250 by 187.5).
+ * A fixed 4:3 selection that can be moved and resized but not drawn anew, and not made smaller than 250 wide
+ * and 141 high. With the ratio that is 250 by 187.5; the control takes the smaller of two minimums that do not
+ * fit its ratio, so it is given the pair that does.
  */
 export const CROP_OPTIONS = {
-  aspectRatio: 4 / 3,
+  aspectRatio: RATIO,
   viewMode: 1,
   dragMode: 'none',
-  minCropBoxWidth: 250,
-  minCropBoxHeight: 141,
+  minCropBoxWidth: Math.max(MIN_WIDTH, MIN_HEIGHT * RATIO),
+  minCropBoxHeight: Math.max(MIN_HEIGHT, MIN_WIDTH / RATIO),
   autoCrop: true,
   movable: false,
   rotatable: false,

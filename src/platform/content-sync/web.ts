@@ -1,4 +1,17 @@
-import { SHELL_PAGE_PATH, type ContentSyncClient, type InitCallback } from './definitions';
+import { readSettings } from '../settings/web';
+import { ContentArea, type AreaCacheStorage } from './content-area';
+import { initializeApplication, type WorkerRegistrar } from './content-init';
+import { completePendingInstall, updateContentPackage, type PackageUpdateDeps } from './content-update';
+import {
+  CONTENT_NOT_FOUND,
+  type ContentDirectory,
+  type ContentEntry,
+  type ContentSyncClient,
+  type ContentUtils,
+} from './definitions';
+import { DetailsStore, type DetailsStorage } from './details-store';
+import { isSafeContentPath } from './package-check';
+import { packagedContentTime } from './packaged-time';
 
 /** The web root a page was served from: everything before its "/content/phonegap/" folder. */
 export function webRootOf(pageUrl: string): string {
@@ -8,22 +21,137 @@ export function webRootOf(pageUrl: string): string {
   return url.origin + path;
 }
 
-/**
- * Browser content-sync client. For now the content area is the served web root itself: initialising
- * checks that the root really holds the shell page and answers the root.
- */
-export function createWebContentSync(pageUrl: string, fetchFn: typeof fetch): ContentSyncClient {
-  return {
-    contentInit() {
-      return {
-        initializeApplication(callback: InitCallback) {
-          const root = webRootOf(pageUrl);
-          fetchFn(root + SHELL_PAGE_PATH, { method: 'HEAD', cache: 'no-store' }).then(
-            (reply) => (reply.ok ? callback(null, root) : callback(`shell page not found (HTTP ${reply.status})`)),
-            (error: unknown) => callback(`content root unreachable: ${String(error)}`),
-          );
-        },
-      };
+interface ServiceWorkerState {
+  readonly state: string;
+  addEventListener(type: 'statechange', listener: () => void): void;
+}
+
+interface WorkerRegistration {
+  readonly installing: ServiceWorkerState | null;
+  readonly waiting: ServiceWorkerState | null;
+  readonly active: ServiceWorkerState | null;
+}
+
+interface WorkerContainer {
+  register(scriptUrl: string): Promise<WorkerRegistration>;
+}
+
+/** Settles once the registration has an active worker: at once, or when its new worker has activated. */
+export function whenActive(registration: WorkerRegistration): Promise<void> {
+  if (registration.active) return Promise.resolve();
+  const worker = registration.installing ?? registration.waiting;
+  if (!worker) return Promise.reject(new Error('the registration holds no worker'));
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (worker.state === 'activated') resolve();
+      else if (worker.state === 'redundant') reject(new Error('the content worker was discarded'));
+    };
+    worker.addEventListener('statechange', check);
+    check();
+  });
+}
+
+function workerRegistrar(container: WorkerContainer | undefined): WorkerRegistrar | null {
+  if (!container) return null;
+  return { activate: (scriptUrl) => container.register(scriptUrl).then(whenActive) };
+}
+
+const notFound = (path: string) => ({ code: CONTENT_NOT_FOUND, message: `not found: ${path}` });
+
+/** The content area as the device's file system shows it: a root holding "www", the content root. */
+function fileSystemRoot(area: ContentArea): ContentDirectory {
+  const entry = (name: string, fullPath: string, url: string) => ({ name, fullPath, toURL: () => url });
+  const file = (path: string): ContentEntry => ({
+    isFile: true,
+    isDirectory: false,
+    ...entry(path.split('/').pop() ?? path, '/www/' + path, area.addressOf(path)),
+  });
+  const www: ContentDirectory = {
+    isFile: false,
+    isDirectory: true,
+    ...entry('www', '/www', area.root + '/'),
+    getDirectory: (path, _flags, _success, failure) => queueMicrotask(() => failure(notFound(path))),
+    getFile(path, _flags, success, failure) {
+      const relative = path.replace(/^(\.\/|\/)+/, '');
+      if (!isSafeContentPath(relative)) return queueMicrotask(() => failure(notFound(path)));
+      area.has(relative).then(
+        (found) => (found ? success(file(relative)) : failure(notFound(path))),
+        (error: unknown) => failure({ code: 4, message: String(error) }),
+      );
     },
+  };
+  return {
+    isFile: false,
+    isDirectory: true,
+    ...entry('', '/', area.root + '/'),
+    getDirectory: (path, _flags, success, failure) => queueMicrotask(() => (path === 'www' ? success(www) : failure(notFound(path)))),
+    getFile: (path, _flags, _success, failure) => queueMicrotask(() => failure(notFound(path))),
+  };
+}
+
+/**
+ * The browser's content-sync client. The content area lives in Cache Storage under the web root's own
+ * addresses and the content worker serves it, so the app loads what the last install left there.
+ */
+export function createWebContentSync(win: Window): ContentSyncClient {
+  const root = webRootOf(win.location.href);
+  const caches = (win.caches as AreaCacheStorage | undefined) ?? null;
+  const storage: DetailsStorage = win.localStorage;
+  const settings = () => readSettings(win);
+  const log = (win as Window & { console: Console }).console;
+  let store: DetailsStore | undefined;
+  // Settings are read when first needed: a page without them can still create its host.
+  const details = () => {
+    if (!store) {
+      const serverURL = new URL(settings().contentServer, root + '/').href.replace(/\/$/, '');
+      store = new DetailsStore(storage, serverURL, packagedContentTime());
+    }
+    return store;
+  };
+  const areaOf = (id?: string) => {
+    const record = details().area();
+    return caches && record && (id === undefined || record.id === id) ? new ContentArea(caches, root, record.id) : null;
+  };
+  const updateDeps = (id?: string, headers: Record<string, string> = {}): PackageUpdateDeps => ({
+    area: () => areaOf(id),
+    fetch: win.fetch.bind(win),
+    details: details(),
+    publicKey: () => settings().contentSigningPublicKey,
+    headers,
+    log,
+  });
+
+  const contentUtils: ContentUtils = {
+    getContentPackageDetailsByName: (name) => details().get(name),
+    storeContentPackageDetails: (name, record) => details().store(name, record),
+    requestFileSystemRoot(callback) {
+      const area = areaOf();
+      queueMicrotask(() => (area ? callback(null, fileSystemRoot(area)) : callback('[contentUtils] no content area has been made')));
+    },
+    getPathToWWWDir: (pageUrl) => webRootOf(pageUrl) + '/',
+  };
+
+  return {
+    contentInit: ({ id }) => ({
+      initializeApplication: (callback) =>
+        initializeApplication(
+          {
+            root,
+            fetch: win.fetch.bind(win),
+            caches,
+            worker: workerRegistrar(win.navigator.serviceWorker as unknown as WorkerContainer | undefined),
+            details: details(),
+            completePending: (area) => completePendingInstall(updateDeps(id), area),
+            log,
+          },
+          id,
+          callback,
+        ),
+    }),
+    contentUpdate: ({ id, requestHeaders }) => ({
+      updateContentPackageByName: (name, callback) =>
+        updateContentPackage(updateDeps(id, typeof requestHeaders === 'object' ? requestHeaders : {}), name, callback),
+    }),
+    contentUtils,
   };
 }

@@ -27,7 +27,7 @@ export function createWebHost(win: Window, appVersion: string): HostBridge {
     appVersion,
     device: createWebDevice(win),
     deviceReady: createWebDeviceReadyGate(win.document, true),
-    contentSync: createWebContentSync(win.location.href, win.fetch.bind(win)),
+    contentSync: createWebContentSync(win),
     dialogs: createWebDialogs(win.document),
     camera: createWebCamera(win),
     network: createWebNetwork(win),

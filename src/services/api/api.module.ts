@@ -17,6 +17,8 @@ import {
 import { createVexaServices, type SchedulerPort } from './vexa-services.factory';
 import { profileMembersFor } from './profile/profile.wiring';
 import { schedulerServiceFactory } from '../scheduler/scheduler.module';
+import { actionMembersFor } from './actions/actions.wiring';
+import { outsideMembersFor } from './outside/outside.wiring';
 
 /** The framework's HTTP service as the transport's port: every outcome settles the reply, none rejects it. */
 function angularHttp($http: angular.IHttpService, $q: angular.IQService): HttpPort {
@@ -97,6 +99,8 @@ angular.module(SERVICES_MODULE, ['vexaActivityStream', 'vexaContentSync']).facto
       transport,
       account,
       profile,
+      actions: actionMembersFor($injector, { transport, storage, stopwatch, log: $log, common }),
+      outside: outsideMembersFor($injector, stopwatch, $log, transport.errors),
       scheduler: optional<SchedulerPort>($injector, SCHEDULER_SERVICE),
       log: $log,
     });

@@ -2,6 +2,8 @@ import type { AccountMembers } from './account-endpoints';
 import type { ApiTransport } from './api-transport';
 import type { ApiLog } from './api.types';
 import type { ProfileMembers } from './profile/profile-updates';
+import type { ActionMembers } from './actions/action.members';
+import type { OutsideMembers } from './outside/outside.members';
 
 /** The members of vexaServicesScheduler that the service calls. */
 export interface SchedulerPort {
@@ -14,12 +16,14 @@ export interface VexaServicesDeps {
   transport: ApiTransport;
   account: AccountMembers;
   profile: ProfileMembers;
+  actions: ActionMembers;
+  outside: OutsideMembers;
   /** Null while the app runs without the retry pipeline. */
   scheduler: SchedulerPort | null;
   log: ApiLog;
 }
 
-export type VexaServices = AccountMembers & ProfileMembers & {
+export type VexaServices = AccountMembers & ProfileMembers & ActionMembers & OutsideMembers & {
   getWithAuthHeaders: ApiTransport['getWithAuthHeaders'];
   helloWorld(): void;
 };
@@ -27,6 +31,7 @@ export type VexaServices = AccountMembers & ProfileMembers & {
 /** The exported object of vexaServices, its members in their fixed order; groups of later members join it. */
 export function createVexaServices(deps: VexaServicesDeps): VexaServices {
   const { account, profile, transport, scheduler, log } = deps;
+  const { actions, outside } = deps;
   const services: VexaServices = {
     createAccount: account.createAccount,
     activateAccount: account.activateAccount,
@@ -52,8 +57,18 @@ export function createVexaServices(deps: VexaServicesDeps): VexaServices {
     updateUserHomeCountry: profile.updateUserHomeCountry,
     updateUserIsEmployee: profile.updateUserIsEmployee,
     checkUserCanTakeCustomAction: account.checkUserCanTakeCustomAction,
+    uploadPicture: actions.uploadPicture,
+    uploadActionPicture: actions.uploadActionPicture,
+    sendDataToShareToCommunity: actions.sendDataToShareToCommunity,
     shareFeed: profile.shareFeed,
+    retrieveUserDailyActionsFor: actions.retrieveUserDailyActionsFor,
+    gamification: actions.gamification,
+    getStockValue: outside.getStockValue,
+    retrieveWeatherFor: outside.retrieveWeatherFor,
+    retrieveTimestampFor: outside.retrieveTimestampFor,
+    retrieveLatLongForCity: outside.retrieveLatLongForCity,
     getWithAuthHeaders: transport.getWithAuthHeaders,
+    removePost: actions.removePost,
     helloWorld() {
       scheduler?.helloWorld();
       log.debug('[vexaServices] ----- Hello World! -----');

@@ -12,6 +12,15 @@ import { injectedByName } from './common.injection';
 import { createCoreMembers } from './core.members';
 import { createLogAppenderMembers, type AppenderLogger } from './log-appender';
 import { coreDeps } from './core.wiring';
+import { frameworkFileMembers } from '../../foundation/files/file-members.module';
+import { registerCommonDirectives } from '../../foundation/format/common-directives.module';
+import { createTextMembers } from '../../foundation/text/text.members';
+import { generateUUID } from './uuid.util';
+import { createEverydayActionsCache } from '../api/actions/everyday-actions.cache';
+import { everydayActionsCacheDeps } from '../api/actions/everyday-actions.wiring';
+import { createRewardsGroup, REWARDS_GROUP_INJECTED } from '../rewards/rewards.wiring';
+import { memberDataSignOutStep } from '../rewards/member-data.sign-out.config';
+import { createSearchMembers, SEARCH_GROUP_INJECTED } from '../search/search.wiring';
 
 export const COMMON_MODULE = 'vexaCommon';
 export const COMMON_SERVICE = 'vexaCommon';
@@ -33,7 +42,10 @@ const COMMON_INJECTED = [
   HOST_SERVICE,
   '$timeout',
   LOGGER_SERVICE,
+  '$rootScope',
   ...DEVICE_GROUP_INJECTED,
+  ...REWARDS_GROUP_INJECTED,
+  ...SEARCH_GROUP_INJECTED,
 ];
 
 // The app's general service vexaCommon with its directives and filters. Its connectivity check runs
@@ -57,8 +69,19 @@ angular.module(COMMON_MODULE, [DEVICE_READY_MODULE]).factory(COMMON_SERVICE, [
       }),
     );
     Object.assign(common, createDeviceGroup(get, common));
+    Object.assign(common, createTextMembers());
+    Object.assign(common, frameworkFileMembers(get, common));
     const packagedData = createPackagedDataAccess(packagedDataDeps(get, common));
     Object.assign(common, packagedDataMembers(packagedData));
+    Object.assign(common, createEverydayActionsCache(everydayActionsCacheDeps(get)));
+    Object.assign(common, createRewardsGroup(get, common));
+    Object.assign(common, createSearchMembers(get, packagedData));
     return common;
   },
 ]);
+
+// The image, text and screen directives and the formatting filters; the cache killer's ids are the module's own.
+registerCommonDirectives(angular.module(COMMON_MODULE), { newId: () => generateUUID(Math.random) });
+
+// Sign-out empties the leaving member's today's actions and reward queue.
+angular.module(COMMON_MODULE).config(memberDataSignOutStep);

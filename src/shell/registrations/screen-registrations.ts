@@ -1,6 +1,7 @@
 import { ABOUT_PAGE_DEPENDENCIES, AboutPageController } from './about-page.controller';
 import { COMPILE_DEPENDENCIES, compileDirective } from './compile.directive';
 import { CONTENT_UNAVAILABLE_DEPENDENCIES, ContentUnavailablePageController } from './content-unavailable.controller';
+import { ACCOUNT_REGISTRATIONS } from '../account/account.registrations';
 
 export type RegistrationKind = 'controller' | 'directive' | 'filter';
 
@@ -37,11 +38,10 @@ const pendingFilter = (name: string): ScreenRegistration => ({
 });
 
 /**
- * The screen controllers, directives and filters that the shared script's tail adds to the controllers
- * module, in their order of registration. The page controllers, the settings, rewards and jackpot
+ * The names in their order of registration. The page controllers, the settings, rewards and jackpot
  * controllers and the select-on-double-click directive come before these, from the scripts that own them.
  */
-export const SCREEN_REGISTRATIONS: readonly ScreenRegistration[] = [
+const TABLE: readonly ScreenRegistration[] = [
   pendingController('UserLevelPanelController'),
   pendingController('TermsConditionsPageController'),
   pendingController('SuperfeedDetailController'),
@@ -91,3 +91,25 @@ export const SCREEN_REGISTRATIONS: readonly ScreenRegistration[] = [
   pendingController('AfterInstallPageController'),
   { kind: 'controller', name: 'AboutPageController', dependencies: ABOUT_PAGE_DEPENDENCIES, factory: AboutPageController },
 ];
+
+/** Screens that are built, as registrations; each takes the place of its stand-in. */
+const BUILT_SCREENS = new Map<string, ScreenRegistration>(
+  ACCOUNT_REGISTRATIONS.map(([name, injectable]): [string, ScreenRegistration] => {
+    const list = injectable as unknown as unknown[];
+    return [
+      name,
+      {
+        kind: 'controller',
+        name,
+        dependencies: list.slice(0, -1) as string[],
+        factory: list[list.length - 1] as ScreenRegistration['factory'],
+      },
+    ];
+  }),
+);
+
+/**
+ * The screen controllers, directives and filters that the shared script's tail adds to the controllers
+ * module, in their order of registration.
+ */
+export const SCREEN_REGISTRATIONS: readonly ScreenRegistration[] = TABLE.map((entry) => BUILT_SCREENS.get(entry.name) ?? entry);

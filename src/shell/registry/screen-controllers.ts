@@ -1,4 +1,5 @@
 import type angular from 'angular';
+import { SettingsController } from '../settings/settings.controller';
 
 /**
  * Screen controllers registered in the page controllers' chain, each right after the generated controller of
@@ -35,7 +36,7 @@ export const CHAINED_SCREEN_CONTROLLERS: readonly ChainedScreenController[] = [
       'vexaAnalytics',
       'vexaActivityStreamService',
     ],
-    controller: pending,
+    controller: SettingsController,
   },
   {
     page: 'rewards',

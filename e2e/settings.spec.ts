@@ -1,0 +1,206 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { API_BASE } from '../sandbox/api/api.plugin';
+import { loadSettings } from '../scripts/settings';
+import { createRequestTokenBuilder } from '../src/services/api/request-token';
+import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
+
+const SHELL = '/content/phonegap/lumivo-app/main/home.html';
+const ROOT = '/content/phonegap/lumivo-app/main/home';
+const PASSWORD = 'Secret123';
+
+declare global {
+  interface Window {
+    angular: angular.IAngularStatic;
+  }
+}
+
+const client = loadSettings(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')).apiClient;
+const requestToken = createRequestTokenBuilder({ clock: { now: () => Date.now() }, randomBytes: (n) => new Uint8Array(randomBytes(n)) });
+
+interface Session {
+  authToken: string;
+  securityToken: string;
+}
+type Reply = { status: number; body: { success: boolean; code?: number; result?: Record<string, unknown> }; securityToken?: string };
+
+/** A request to the sandbox API with the app's client headers, and the member's tokens when given. */
+async function api(request: APIRequestContext, route: string, body: unknown, session?: Session): Promise<Reply> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/json; charset=UTF-8',
+    'x-origin-lumivo': client.originToken,
+    'x-lumivo-snt': requestToken(client.requestTokenId, client.requestTokenKey),
+  };
+  if (session) Object.assign(headers, { 'x-lumivo-at': session.authToken, 'x-lumivo-sat': session.securityToken });
+  const reply = await request.post(`${sandboxUrl()}/sandbox/api${API_BASE}${route}`, { headers, data: body });
+  return { status: reply.status(), body: await reply.json(), securityToken: reply.headers()['x-lumivo-sat'] };
+}
+
+/** Signs a new member up and activates the account with the code from the sandbox's outbox. */
+async function activatedMember(request: APIRequestContext) {
+  const email = `settings-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
+  const created = await api(request, '/user', {
+    firstName: 'Ana', lastName: 'Lind', email, isEmployee: false, dayBirth: 3, monthBirth: 4, yearBirth: 1990, password: PASSWORD,
+    homeCountry: 'DE', currentLocation: 'DE', locations: ['DE'], preferredLanguage: 'EN',
+  });
+  expect(created.status).toBe(200);
+  const authToken = (created.body.result?.authenticationInfo as { authToken: string }).authToken;
+  const session = { authToken, securityToken: created.securityToken as string };
+  const outbox = await request.get(`${sandboxUrl()}/sandbox/api/outbox.json?to=${encodeURIComponent(email)}`);
+  const [mail] = (await outbox.json()).mails as Array<{ token: string }>;
+  const activated = await api(request, '/user/activate', { authToken, activationToken: mail.token }, session);
+  expect(activated.body.success).toBe(true);
+  return { email, session, result: activated.body.result as Record<string, unknown> };
+}
+
+/**
+ * Opens the shell on the home dashboard and stores the member as sign-in stores a signed-in member. The member
+ * has answered every announcement on an earlier visit, so that no announcement dialog covers the screens.
+ */
+async function signIn(page: Page, member: Awaited<ReturnType<typeof activatedMember>>): Promise<void> {
+  await page.goto(`${sandboxUrl()}${SHELL}#!${ROOT}/home`);
+  await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
+  await page.evaluate(
+    async ({ result, securityToken }) => {
+      const injector = window.angular.element(document.documentElement).injector();
+      const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage');
+      const common = injector.get<{
+        getLocationByCountryCode(code: string): Promise<unknown>;
+        getLanguages(): Promise<Array<{ code: string }>>;
+        getAnnouncements(): Promise<Array<{ id: unknown }>>;
+      }>('vexaCommon');
+      for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat', 'announcementsActionsTaken']) storage.markItemAsEncrypted(key);
+      storage.setItem('authorServer', { contextPath: null, url: '/sandbox/api/vexauth/' });
+      storage.setItem('x-lumivo-sat', { value: securityToken });
+      const info = result.locationInfo as { homeCountry: string; currentLocation: string; locations: string[] };
+      const [home, languages, announcements] = await Promise.all([
+        common.getLocationByCountryCode(info.homeCountry),
+        common.getLanguages(),
+        common.getAnnouncements(),
+      ]);
+      const english = languages.find((language) => language.code === 'en');
+      storage.setItem('currentLanguage', english);
+      const { locationInfo, settings, ...fields } = result as Record<string, unknown> & { settings: { allowPushNotification: boolean } };
+      void locationInfo;
+      // Stored before the member: an announcement check that finds the member also finds the answers.
+      storage.setItem(
+        'announcementsActionsTaken',
+        announcements.map(({ id }) => ({ id, action: 'dismissed', userEmail: fields.email })),
+      );
+      storage.setItem('user', {
+        ...fields,
+        locations: info.locations,
+        currentLocation: info.currentLocation,
+        currentLocationObj: home,
+        homeCountry: home,
+        preferredLanguage: english,
+        allowPushNotification: settings.allowPushNotification,
+      });
+    },
+    { result: member.result, securityToken: member.session.securityToken },
+  );
+}
+
+/** Opens the settings from the shell's menu, as a member does. */
+async function openSettings(page: Page): Promise<void> {
+  await page.evaluate((root) => {
+    const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as angular.IScope &
+      Record<string, (...args: unknown[]) => void>;
+    scope.$apply(() => scope.goToRoot(`${root}/home`));
+    scope.$apply(() => scope.dropdownMenu());
+  }, ROOT);
+  await page.getByTestId('app-menu').getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('settings')).toBeVisible();
+}
+
+const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
+
+
+test.describe('settings, as a signed-in member', () => {
+  test('a changed first name is saved and shown after a restart', async ({ page, request }) => {
+    const log = recordConsole(page);
+    const member = await activatedMember(request);
+    await signIn(page, member);
+    await openSettings(page);
+    const settings = page.getByTestId('settings');
+    await expect(settings.getByTestId('settings-email')).toHaveText(member.email);
+
+    await settings.getByTestId('settings-name-toggle').click();
+    await settings.getByLabel('First name').fill('Annabella');
+    await expect(settings.getByLabel('First name')).toHaveCSS('font-size', /px$/);
+    await settings.getByRole('button', { name: 'Save' }).first().click();
+    await expect(settings.getByTestId('settings-name')).toHaveText('Annabella Lind');
+
+    await page.reload();
+    await openSettings(page);
+    await expect(page.getByTestId('settings-name')).toHaveText('Annabella Lind');
+    const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+    expect(data.body.result?.firstName).toBe('Annabella');
+    expect(log.errors.filter((error) => !FIRST_RUN_SKIP.test(error))).toEqual([]);
+  });
+
+  test('a right-to-left language sets the body class and reaches the server', async ({ page, request }) => {
+    const member = await activatedMember(request);
+    await signIn(page, member);
+    await openSettings(page);
+    const settings = page.getByTestId('settings');
+    await expect(page.locator('body')).not.toHaveClass(/rtl-language/);
+
+    await settings.getByRole('button', { name: /Language/ }).click();
+    await settings.getByLabel('Language of the app').selectOption({ label: 'العربية' });
+    await settings.locator('#settingsLanguagePanel').getByRole('button').click();
+    await expect(page.locator('body')).toHaveClass(/(^|\s)rtl-language(\s|$)/);
+    await expect(settings.getByTestId('settings-language')).toHaveText('العربية');
+    await expect
+      .poll(async () => (await api(request, '/user/data', { authToken: member.session.authToken }, member.session)).body.result?.preferredLanguage)
+      .toBe('AR');
+  });
+
+  test('a changed password signs in, the old one no longer does', async ({ page, request }) => {
+    const member = await activatedMember(request);
+    await signIn(page, member);
+    await openSettings(page);
+    const settings = page.getByTestId('settings');
+
+    await settings.getByRole('button', { name: 'Change password' }).click();
+    await settings.getByLabel('Current password').fill('Wrong1234');
+    await settings.getByRole('button', { name: 'Next' }).click();
+    await expect(settings.getByText('This password is not correct.')).toBeVisible();
+    await settings.getByLabel('Current password').fill(PASSWORD);
+    await settings.getByRole('button', { name: 'Next' }).click();
+    await settings.getByLabel('New password', { exact: true }).fill('Fresh2025x');
+    await settings.getByLabel('Confirm the new password').fill('Fresh2025x');
+    await settings.locator('#settingsPasswordPanel').getByRole('button', { name: 'Save' }).click();
+    await expect(settings.locator('#settingsPasswordPanel')).toBeHidden();
+
+    await expect.poll(async () => (await api(request, '/login', { email: member.email, password: 'Fresh2025x' })).status).toBe(200);
+    expect((await api(request, '/login', { email: member.email, password: PASSWORD })).body.code).toBe(1002);
+  });
+
+  test('removing the account ends on the sign-up page with the member gone', async ({ page, request }) => {
+    const member = await activatedMember(request);
+    await signIn(page, member);
+    await openSettings(page);
+    await page.getByTestId('settings').getByRole('button', { name: 'Delete account' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Do you really want to delete your account?');
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => route(page)).toBe(`${ROOT}/signup`);
+    expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
+    expect((await api(request, '/login', { email: member.email, password: PASSWORD })).body.code).toBe(1002);
+  });
+
+  test('an account that the server no longer knows signs the member out to sign-in', async ({ page, request }) => {
+    const member = await activatedMember(request);
+    await signIn(page, member);
+    await openSettings(page);
+    // Removed on another device meanwhile.
+    expect((await api(request, '/user/removeAccountUser', { authToken: member.session.authToken }, member.session)).status).toBe(200);
+    await page.getByTestId('settings').getByRole('button', { name: 'Delete account' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => route(page)).toBe(`${ROOT}/sign-in`);
+    expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
+  });
+});

@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createRequestTokenBuilder } from '../../src/services/api/request-token';
+import { todaysActions } from './actions.catalogue';
+import { API_BASE } from './api.plugin';
+import { CLIENT, START, signUp, testApi, type TestApi } from './api.testing';
+
+let api: TestApi;
+beforeAll(async () => {
+  api = await testApi();
+});
+afterAll(() => api.close());
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 1, 2, 3]);
+
+interface Member {
+  authToken: string;
+  sat: string;
+  email: string;
+  id: number;
+}
+
+async function member(): Promise<Member> {
+  const body = signUp({ currentLocation: 'US', locations: ['US'] });
+  const reply = await api.post('/user', body);
+  const authToken = reply.json().result.authenticationInfo.authToken as string;
+  const sat = String(reply.headers['x-lumivo-sat']);
+  const [mail] = await api.outbox(String(body.email));
+  await api.post('/user/activate', { authToken, activationToken: mail.token }, { 'x-lumivo-at': authToken, 'x-lumivo-sat': sat });
+  const email = String(body.email).toLowerCase();
+  return { authToken, sat, email, id: api.store.findUserByEmail(email)!.id };
+}
+
+let nonce = 100;
+function clientHeaders(): Record<string, string> {
+  const token = createRequestTokenBuilder({ clock: { now: () => api.clock.now }, randomBytes: (n) => new Uint8Array(n).fill(++nonce % 256) });
+  return { 'x-origin-lumivo': CLIENT.originToken, 'x-lumivo-snt': token(CLIENT.requestTokenId, CLIENT.requestTokenKey) };
+}
+
+function get(route: string, m: Member, headers: Record<string, string> = {}) {
+  return api.app.inject({
+    method: 'GET',
+    url: `/sandbox/api${API_BASE}${route}`,
+    headers: { ...clientHeaders(), 'x-lumivo-sat': m.sat, 'x-lumivo-e': m.email, ...headers },
+  });
+}
+
+function upload(route: string, m: Member, fields: Record<string, string>, file = JPEG, type = 'image/jpg') {
+  const boundary = '----lumivo-test';
+  const parts = Object.entries(fields).map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+  const payload = Buffer.concat([
+    Buffer.from(parts.join('')),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="IMG_1.jpg"\r\nContent-Type: ${type}\r\n\r\n`),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return api.app.inject({
+    method: 'POST',
+    url: `/sandbox/api${API_BASE}${route}`,
+    headers: { ...clientHeaders(), 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-lumivo-at': m.authToken, 'x-lumivo-sat': m.sat },
+    payload,
+  });
+}
+
+const post = (route: string, m: Member, body: Record<string, unknown>) =>
+  api.post(route, { authToken: m.authToken, ...body }, { 'x-lumivo-at': m.authToken, 'x-lumivo-sat': m.sat });
+
+describe("today's actions", () => {
+  it('gives a member three actions of the location, one per section, the same all day', async () => {
+    const m = await member();
+    const first = (await get('/location/actions', m, { 'x-lumivo-loc': 'US' })).json();
+    expect(first.result.actions.map((a: { section: string }) => a.section)).toEqual(['drink', 'uplift', 'refresh']);
+    expect(first.result.actions[0]).toMatchObject({ completed: false, tag: expect.any(String), points: expect.any(Number), message: expect.any(String) });
+    expect((await get('/location/actions', m, { 'x-lumivo-loc': 'US' })).json()).toEqual(first);
+  });
+
+  it.each([
+    ['an unknown location', { 'x-lumivo-loc': 'XX-YY' }, 400],
+    ['another e-mail address', { 'x-lumivo-loc': 'US', 'x-lumivo-e': 'someone@example.test' }, 401],
+    ['no security token', { 'x-lumivo-loc': 'US', 'x-lumivo-sat': '' }, 401],
+  ])('refuses a request with %s', async (_case, headers, status) => {
+    expect((await get('/location/actions', await member(), headers)).statusCode).toBe(status);
+  });
+});
+
+describe('action photos, rewards and the community', () => {
+  it("completes today's action with its photo, keeps the photo and grants the action's points once", async () => {
+    const m = await member();
+    const [drink] = todaysActions(m.id, 'US', START);
+    const uploaded = await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: drink.message });
+    expect(uploaded.json()).toEqual({ success: true, result: { numberOfActions: 1, pictureId: expect.stringMatching(/^[0-9a-f]{32}$/) } });
+    const { pictureId } = uploaded.json().result;
+    const actions = (await get('/location/actions', m, { 'x-lumivo-loc': 'US' })).json().result.actions;
+    expect(actions.map((a: { completed: boolean }) => a.completed)).toEqual([true, false, false]);
+    expect((await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: drink.message })).statusCode).toBe(409);
+
+    const photo = api.store.listActionsTaken(m.id, 0, 10)[0].photo!;
+    const served = await api.app.inject({ method: 'GET', url: photo });
+    expect([served.statusCode, served.headers['content-type'], served.rawPayload.equals(JPEG)]).toEqual([200, 'image/jpeg', true]);
+
+    const tag = `${drink.tag},id:${pictureId}`;
+    expect((await post('/gamification', m, { tag })).json().result.rewards).toEqual([
+      { tag: drink.tag, points: drink.points, pointsBalance: drink.points, level: 'beginner' },
+    ]);
+    expect((await post('/gamification', m, { tag })).json().result).toEqual({ rewards: [] });
+    const other = await member();
+    expect((await post('/gamification', other, { tag })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['a file that is no photo', Buffer.from('<svg onload=x>'), 'image/png'],
+    ['a photo under another type', JPEG, 'text/html'],
+  ])('refuses %s', async (_case, file, type) => {
+    const m = await member();
+    const reply = await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'My own action' }, file, type);
+    expect(reply.statusCode).toBe(400);
+    expect(api.store.listActionsTaken(m.id, 0, 10)).toEqual([]);
+  });
+
+  it('refuses an upload without the member’s tokens before it keeps anything', async () => {
+    const m = await member();
+    const reply = await upload('/user/actions/uploadPhoto', { ...m, authToken: 'not-a-token' }, { authToken: 'not-a-token', description: 'x' });
+    expect(reply.statusCode).toBe(401);
+  });
+
+  it('takes one custom action a day, and grants a tag without a photo once a day', async () => {
+    const m = await member();
+    expect((await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'Planted a tree' })).statusCode).toBe(200);
+    expect((await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'And another' })).statusCode).toBe(409);
+    expect((await post('/gamification', m, { tag: 'SHARE' })).json().result.rewards).toHaveLength(1);
+    expect((await post('/gamification', m, { tag: 'SHARE' })).json().result.rewards).toEqual([]);
+    expect((await post('/gamification', m, { tag: 'NOT_A_TAG' })).statusCode).toBe(400);
+    expect((await post('/challenge/points', m, { challengeId: 'ACTION_TAKEN_COMPLETED_CUSTOM_ACTION' })).json().result).toBe(50);
+  });
+
+  it("shares a photo once to the community and lets only its owner remove the post", async () => {
+    const m = await member();
+    const { pictureId } = (await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'Shared moment' })).json().result;
+    const coords = { x: 0, y: 0, x2: 400, y2: 300, w: 400, h: 300 };
+    const shared = (await post('/user/actions/shareToCommunity', m, { coords, pictureId })).json();
+    expect(shared).toMatchObject({ success: true, result: { postId: expect.any(String), pictureId } });
+    expect((await post('/user/actions/shareToCommunity', m, { coords, pictureId })).json()).toMatchObject({ code: 1009 });
+    const other = await member();
+    expect((await post('/user/actions/shareToCommunity', other, { coords, pictureId })).statusCode).toBe(404);
+    const communityPostId = shared.result.postId;
+    expect((await post('/user/actions/removePost', other, { communityPostId })).statusCode).toBe(403);
+    expect((await post('/user/actions/removePost', m, { communityPostId })).json().result).toEqual({ removed: true, postId: communityPostId });
+    expect((await post('/user/actions/removePost', m, { communityPostId })).statusCode).toBe(404);
+  });
+
+  it('keeps a new profile picture and answers the member record with it', async () => {
+    const m = await member();
+    const reply = await upload('/user/file', m, { authToken: m.authToken });
+    expect(reply.json()).toMatchObject({ success: true, result: { email: m.email, profilePicture: expect.stringMatching(/^\/sandbox\/api\/uploads\/[0-9a-f]{32}\.jpg$/) } });
+  });
+});
+
+describe('lists', () => {
+  it('answers the approved barcodes and the markets to a signed-in member only', async () => {
+    const m = await member();
+    expect((await get('/barcode', m)).json().result).toMatchObject({ '5_DIGITS': expect.arrayContaining(['12345']), '8_DIGITS': expect.any(Array) });
+    expect((await get('/markets', m)).json().result.US).toEqual({ shareToCommunity: true });
+    expect((await get('/barcode', { ...m, sat: 'wrong' })).statusCode).toBe(401);
+  });
+
+  it('obeys the fault switches of the API', async () => {
+    api.faults.set({ route: '/location/actions', fault: 'http-500', count: 1 });
+    expect((await get('/location/actions', await member(), { 'x-lumivo-loc': 'US' })).statusCode).toBe(500);
+  });
+});

@@ -1,0 +1,141 @@
+import Fastify from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkPackage } from '../../src/platform/content-sync/package-check';
+import { PACKAGED_LISTING_PATH } from '../../src/platform/content-sync/package-layout';
+import { CHANNEL_COOKIE, createContentSandbox, LOCATION_CODES } from './content.plugin';
+import { ContentPackages } from './packages';
+import { Publications } from './publications';
+import { publishFiles } from './publish';
+import { throwawaySigningKey } from './signing-key';
+
+const APP = 'content/phonegap/lumivo-app/';
+const US_PAGE = APP + 'main/home/US.template.html';
+const ABOUT = APP + 'main/home/about.template.html';
+const SCRIPT = APP + 'scripts/shared.js';
+const BUILD_TIME = 1_000_000;
+const resource = (name: string, kind: string, since: number) =>
+  `/sandbox/content/${APP}${name}/jcr:content/pge-app/app-config.${kind}?ifModifiedSince=${since}`;
+
+const checkouts: string[] = [];
+afterEach(() => checkouts.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/** A checkout with a built web root (listing, a script, pages) and a data/ tree whose copy may be newer. */
+function checkout() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'lumivo-content-'));
+  checkouts.push(dir);
+  const write = (file: string, text: string) => {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), text);
+  };
+  write(`dist/www/${US_PAGE}`, 'built US page');
+  write(`dist/www/${ABOUT}`, 'built about');
+  write(`dist/www/${SCRIPT}`, 'built script');
+  write(`data/${ABOUT}`, 'about from data');
+  const listing = (timestamp: number) =>
+    write(`dist/www/${PACKAGED_LISTING_PATH}`, JSON.stringify({ timestamp, files: [US_PAGE, ABOUT, SCRIPT] }));
+  listing(BUILD_TIME);
+  return { dir, write, listing };
+}
+
+async function sandbox() {
+  const files = checkout();
+  const publications = new Publications(':memory:');
+  const key = throwawaySigningKey();
+  const packages = new ContentPackages({
+    webRoot: path.join(files.dir, 'dist/www'),
+    dataRoot: path.join(files.dir, 'data'),
+    publications,
+    key,
+    locationCodes: LOCATION_CODES,
+  });
+  let clock = BUILD_TIME + 5000;
+  const app = Fastify();
+  await app.register(createContentSandbox({ packages, publications, now: () => clock }), { prefix: '/sandbox/content' });
+  const get = async (url: string, channel?: string) =>
+    app.inject({ url, headers: channel ? { cookie: `${CHANNEL_COOKIE}=${channel}` } : {} });
+  const publish = (channel: string, file: string, text: string) =>
+    app.inject({ method: 'POST', url: '/sandbox/content/_test/publish', payload: { channel, path: file, content: Buffer.from(text).toString('base64') } });
+  const download = async (name: string, since: number, channel?: string) => {
+    const reply = await get(resource(name, 'zip', since), channel);
+    return checkPackage(new Uint8Array(reply.rawPayload), key.publicKeyHex, name);
+  };
+  const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes);
+  return { app, files, publications, get, publish, download, text, tick: (ms: number) => (clock += ms) };
+}
+
+describe('content server sandbox', () => {
+  it('offers nothing newer than the built app, and the whole package to a device that has none', async () => {
+    const s = await sandbox();
+    expect((await s.get(resource('main', 'pge-updates.json', BUILD_TIME))).json()).toEqual({ updates: false, size: 0 });
+    expect((await s.get(resource('main', 'zip', BUILD_TIME))).statusCode).toBe(204);
+    const check = (await s.get(resource('main', 'pge-updates.json', 0))).json() as { updates: boolean; size: number };
+    expect(check).toMatchObject({ updates: true });
+    const main = await s.download('main', 0);
+    // A file of the content tree comes from data/, the rest from the build; the script belongs to the shell.
+    expect([...main.files.keys()]).toEqual([ABOUT]);
+    expect(s.text(main.files.get(ABOUT))).toBe('about from data');
+    expect(main.manifest.timestamp).toBe(BUILD_TIME);
+    expect(check.size).toBe((await s.get(resource('main', 'zip', 0))).rawPayload.length);
+    expect([...(await s.download('shell', 0)).files.keys()]).toEqual([SCRIPT]);
+  });
+
+  it('offers a published file, signed, on the channel it was published on only', async () => {
+    const s = await sandbox();
+    const published = (await s.publish('test-1', US_PAGE, 'changed US page')).json() as { package: string; time: number };
+    expect(published).toEqual({ package: 'package-US', time: BUILD_TIME + 5000 });
+    expect((await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME))).json()).toEqual({ updates: false, size: 0 });
+    expect((await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME), 'test-1')).json()).toMatchObject({ updates: true });
+    const update = await s.download('package-US', BUILD_TIME, 'test-1');
+    expect(update.manifest.timestamp).toBe(published.time);
+    expect(s.text(update.files.get(US_PAGE))).toBe('changed US page');
+    // Once installed, nothing is newer.
+    expect((await s.get(resource('package-US', 'pge-updates.json', published.time), 'test-1')).json()).toEqual({ updates: false, size: 0 });
+  });
+
+  it.each(['bad-signature', 'tampered-file'])('spoils a channel\'s packages on request (%s) until the channel is cleared', async (fault) => {
+    const s = await sandbox();
+    await s.publish('test-2', US_PAGE, 'changed');
+    expect((await s.app.inject({ method: 'POST', url: '/sandbox/content/_test/faults', payload: { channel: 'test-2', fault } })).statusCode).toBe(200);
+    await expect(s.download('package-US', BUILD_TIME, 'test-2')).rejects.toThrow(/signature does not verify|does not match its digest/);
+    await s.app.inject({ method: 'DELETE', url: '/sandbox/content/_test/channels/test-2' });
+    expect((await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME), 'test-2')).json()).toEqual({ updates: false, size: 0 });
+  });
+
+  it('drops publications that a newer build of the app holds', async () => {
+    const s = await sandbox();
+    await s.publish('test-3', US_PAGE, 'changed');
+    s.files.listing(BUILD_TIME + 10_000);
+    utimesSync(path.join(s.files.dir, 'dist/www', PACKAGED_LISTING_PATH), new Date(), new Date(Date.now() + 5000));
+    expect((await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME + 10_000), 'test-3')).json()).toEqual({ updates: false, size: 0 });
+    expect(s.publications.of('test-3', 'package-US')).toEqual([]);
+  });
+
+  it.each([
+    ['a time that is no number', resource('main', 'pge-updates.json', 0).replace('=0', '=abc'), 400],
+    ['a package of no location', resource('package-XX', 'pge-updates.json', 0), 404],
+    ['another resource', `/sandbox/content/${APP}main/jcr:content/other.json`, 404],
+  ])('refuses %s', async (_case, url, status) => {
+    const s = await sandbox();
+    expect((await s.get(url)).statusCode).toBe(status);
+  });
+
+  it.each([
+    ['the default channel', { channel: '', path: US_PAGE, content: '' }],
+    ['a path outside the content area', { channel: 't', path: '../secret', content: '' }],
+    ['a source map', { channel: 't', path: SCRIPT + '.map', content: '' }],
+  ])('does not let a test publish to %s', async (_case, payload) => {
+    const s = await sandbox();
+    expect((await s.app.inject({ method: 'POST', url: '/sandbox/content/_test/publish', payload })).statusCode).toBe(400);
+  });
+
+  it('publishes a changed file of data/ or dist/www to the default channel from the command line', async () => {
+    const s = await sandbox();
+    const lines = publishFiles([path.join(s.files.dir, 'data', ABOUT)], s.publications, () => BUILD_TIME + 7000, s.files.dir);
+    expect(lines).toEqual([`published ${ABOUT} in main`]);
+    expect(s.text((await s.download('main', BUILD_TIME)).files.get(ABOUT))).toBe('about from data');
+    expect(() => publishFiles([path.join(s.files.dir, 'package.json')], s.publications, () => 0, s.files.dir)).toThrow(/no content file/);
+  });
+});

@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadShellScripts } from '../../pages/boot.testing';
+import { fakeContentSync, fakePackageDetails } from '../../platform/content-sync/fake';
+import { HOST_GLOBAL } from '../../platform/host/definitions';
+import { fakeHost } from '../../platform/host/fake';
+import { ROOT_MODULE } from './root.modules';
+
+let ng: angular.IAngularStatic;
+beforeAll(async () => {
+  ng = await loadShellScripts();
+  await import('angular-mocks');
+});
+
+afterEach(() => {
+  delete (window as unknown as Record<string, unknown>)[HOST_GLOBAL];
+  window.localStorage.clear();
+});
+
+/** Boots the root module and puts the app controller on a body element, with a fake host, and a content server with nothing new. */
+function bootShell() {
+  const sync = fakeContentSync({ details: { main: fakePackageDetails('main'), shell: fakePackageDetails('shell') } });
+  (window as unknown as Record<string, unknown>)[HOST_GLOBAL] = fakeHost({ contentSync: sync.client });
+  const events: string[] = [];
+  ng.module('test.appController', []).run([
+    '$httpBackend',
+    '$rootScope',
+    ($httpBackend: angular.IHttpBackendService, $rootScope: angular.IRootScopeService) => {
+      $httpBackend.whenGET(/pge-updates\.json/).respond({ updates: false });
+      $httpBackend.whenGET(/.*/).respond(200, '{"result":{}}');
+      for (const name of ['cs:start', 'cs:end', 'cs:with-reload-end']) $rootScope.$on(name, () => events.push(name));
+    },
+  ]);
+  const injector = ng.bootstrap(document.createElement('div'), ['test.appController', ROOT_MODULE, 'ngMock'], { strictDi: true });
+  // As the shell page's body does: the mock module keeps the framework from compiling the element itself.
+  const body = ng.element('<div ng-controller="AppController"></div>');
+  injector.get<angular.ICompileService>('$compile')(body)(injector.get<angular.IRootScopeService>('$rootScope'));
+  return { injector, events, sync };
+}
+
+describe('AppController wiring', () => {
+  it('runs the start routine once the shell boots, and the first content sync after it', () => {
+    const { injector, events } = bootShell();
+    const storage = injector.get<{ getItem(key: string): unknown }>('$lumivoLocalStorage');
+    expect(storage.getItem('debugFlag')).toBeNull();
+    expect(storage.getItem('publishServer')).toEqual({ url: 'https://content.test' });
+    expect(storage.getItem('activityStreamData')).toMatchObject({ activityStreamTokenValue: 'k'.repeat(32) });
+    expect(window.localStorage.getItem('activityStreamData')).not.toContain('k'.repeat(32));
+    expect(injector.get<{ contentPackages: unknown[] }>('$rootScope').contentPackages).toHaveLength(270);
+
+    injector.get<angular.ITimeoutService>('$timeout').flush(0);
+    injector.get<angular.IHttpBackendService>('$httpBackend').flush();
+    expect(events).toEqual(['cs:start', 'cs:end']);
+  });
+});

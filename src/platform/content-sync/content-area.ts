@@ -1,0 +1,119 @@
+/**
+ * The content area in the browser's Cache Storage: one cache per app id holding the web root's content
+ * files under their own addresses, which the content worker serves. Packages are installed through a
+ * pending record, so that an install that was cut short is completed at the next start.
+ */
+
+/** The parts of Cache Storage that the content area uses (the browser's `caches`). */
+export interface AreaCache {
+  match(request: string): Promise<Response | undefined>;
+  put(request: string, response: Response): Promise<void>;
+  delete(request: string): Promise<boolean>;
+}
+
+export interface AreaCacheStorage {
+  open(name: string): Promise<AreaCache>;
+  delete(name: string): Promise<boolean>;
+  keys(): Promise<string[]>;
+}
+
+/** Caches of the content areas are named by this prefix and the app id; the worker serves only these. */
+export const AREA_CACHE_PREFIX = 'lumivo-content/';
+const PENDING_SUFFIX = '~pending';
+const PENDING_KEY = 'pending-package.zip';
+
+export const areaCacheName = (id: string) => AREA_CACHE_PREFIX + id;
+
+/** Whether a cache name is a content area's (not its pending record). */
+export const isAreaCacheName = (name: string) => name.startsWith(AREA_CACHE_PREFIX) && !name.includes('~');
+
+const TYPES: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  ico: 'image/x-icon',
+  txt: 'text/plain; charset=utf-8',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+};
+
+/** The content type a file is served with, by its extension. */
+export function contentTypeOf(path: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
+  return TYPES[extension] ?? 'application/octet-stream';
+}
+
+export class ContentArea {
+  constructor(
+    private readonly caches: AreaCacheStorage,
+    /** The web root's address, without a trailing "/". */
+    readonly root: string,
+    readonly id: string,
+  ) {}
+
+  private live() {
+    return this.caches.open(areaCacheName(this.id));
+  }
+
+  private pendingCache() {
+    return this.caches.open(areaCacheName(this.id) + PENDING_SUFFIX);
+  }
+
+  addressOf(path: string): string {
+    return `${this.root}/${path}`;
+  }
+
+  async has(path: string): Promise<boolean> {
+    return (await (await this.live()).match(this.addressOf(path))) !== undefined;
+  }
+
+  /** Drops everything of the area: a new copy of the web root follows. */
+  async clear(): Promise<void> {
+    await this.caches.delete(areaCacheName(this.id));
+    await this.caches.delete(areaCacheName(this.id) + PENDING_SUFFIX);
+  }
+
+  /** Stores one file as fetched. */
+  async put(path: string, reply: Response): Promise<void> {
+    await (await this.live()).put(this.addressOf(path), reply);
+  }
+
+  /**
+   * Installs checked files. The archive is kept as the pending record first: once it is stored, the
+   * install is bound to complete, here or at the next start (`pending`), so no start sees half a package.
+   * `installed` runs after the last file is in place and before the record is dropped.
+   */
+  async install(archive: Uint8Array, files: Map<string, Uint8Array>, installed: () => void): Promise<void> {
+    const pending = await this.pendingCache();
+    await pending.put(PENDING_KEY, new Response(archive.slice(), { headers: { 'content-type': 'application/zip' } }));
+    await this.writeFiles(files);
+    installed();
+    await pending.delete(PENDING_KEY);
+  }
+
+  /** The archive of an install that was cut short, if any. */
+  async pending(): Promise<Uint8Array | null> {
+    const reply = await (await this.pendingCache()).match(PENDING_KEY);
+    return reply ? new Uint8Array(await reply.arrayBuffer()) : null;
+  }
+
+  /** Forgets a pending archive that cannot be installed. */
+  async dropPending(): Promise<void> {
+    await (await this.pendingCache()).delete(PENDING_KEY);
+  }
+
+  private async writeFiles(files: Map<string, Uint8Array>): Promise<void> {
+    const live = await this.live();
+    for (const [path, bytes] of files) {
+      const body = new Response(bytes.slice(), { headers: { 'content-type': contentTypeOf(path) } });
+      await live.put(this.addressOf(path), body);
+    }
+  }
+}

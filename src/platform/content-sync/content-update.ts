@@ -1,0 +1,98 @@
+import type { ContentArea } from './content-area';
+import { NO_UPDATE_AVAILABLE, type ContentPackageDetails, type UpdateCallback } from './definitions';
+import type { DetailsStore } from './details-store';
+import { checkPackage, PackageRefused, type PackageManifest } from './package-check';
+
+export interface UpdateLog {
+  error(...args: unknown[]): void;
+}
+
+export interface PackageUpdateDeps {
+  /** The content area of the app id, or null while no copy of the web root has been made for it. */
+  area(): ContentArea | null;
+  fetch: typeof fetch;
+  details: DetailsStore;
+  /** The package-signing public key (hex), read when a package is checked. */
+  publicKey(): string;
+  /** Added to every request to the content server. */
+  headers: Record<string, string>;
+  log: UpdateLog;
+}
+
+class NoUpdate extends Error {}
+
+const failure = (message: string) => new Error('[contentUpdate] ' + message);
+
+function installedTime(deps: PackageUpdateDeps, manifest: PackageManifest) {
+  return () => {
+    const details = deps.details.get(manifest.package);
+    if (details) deps.details.store(manifest.package, { ...details, timestamp: manifest.timestamp });
+  };
+}
+
+/**
+ * Completes an install that was cut short. The archive is checked again: what is installed has always
+ * passed the check against the key in force.
+ */
+export async function completePendingInstall(deps: PackageUpdateDeps, area: ContentArea): Promise<void> {
+  const archive = await area.pending();
+  if (!archive) return;
+  try {
+    const { manifest, files } = checkPackage(archive, deps.publicKey());
+    await area.install(archive, files, installedTime(deps, manifest));
+  } catch (error) {
+    deps.log.error('[contentUpdate] an interrupted install was dropped: ' + String((error as Error)?.message ?? error));
+    await area.dropPending();
+  }
+}
+
+async function askServer(deps: PackageUpdateDeps, details: ContentPackageDetails, resource: string): Promise<Response> {
+  const address = `${details.serverURL}${details.updatePath}${resource}?ifModifiedSince=${details.timestamp}`;
+  const reply = await deps.fetch(address, { cache: 'no-store', headers: deps.headers });
+  if (!reply.ok) throw failure(`${details.name}: the content server answered HTTP ${reply.status}`);
+  return reply;
+}
+
+async function hasUpdate(deps: PackageUpdateDeps, details: ContentPackageDetails): Promise<boolean> {
+  const reply = await askServer(deps, details, '.pge-updates.json');
+  const body = (await reply.json().catch(() => null)) as { updates?: unknown } | null;
+  if (!body || typeof body !== 'object' || !('updates' in body)) {
+    throw failure(`${details.name}: the update check answered no update record`);
+  }
+  return body.updates === true;
+}
+
+async function updatePackage(deps: PackageUpdateDeps, name: string): Promise<string> {
+  const area = deps.area();
+  if (!area) throw failure(`there is no content area to install ${name} into`);
+  await completePendingInstall(deps, area);
+  const details = deps.details.get(name);
+  if (!details) throw failure(`no details of package ${name}`);
+  if (!(await hasUpdate(deps, details))) throw new NoUpdate();
+  const reply = await askServer(deps, details, '.zip');
+  if (reply.status === 204) throw new NoUpdate();
+  const archive = new Uint8Array(await reply.arrayBuffer());
+  const { manifest, files } = checkPackage(archive, deps.publicKey(), name);
+  await area.install(archive, files, installedTime(deps, manifest));
+  return area.root;
+}
+
+/**
+ * Updates one package: asks the content server for changes since its installed time, downloads them,
+ * checks them and installs them whole. A package that fails the check is refused and logged.
+ */
+export function updateContentPackage(deps: PackageUpdateDeps, name: string, callback: UpdateCallback): void {
+  updatePackage(deps, name).then(
+    (root) => callback(null, root),
+    (error: unknown) => {
+      if (error instanceof NoUpdate) return callback(NO_UPDATE_AVAILABLE);
+      if (error instanceof PackageRefused) {
+        const message = `[contentUpdate] package ${name} refused: ${error.message}`;
+        deps.log.error(message);
+        return callback(message);
+      }
+      const message = String((error as Error)?.message ?? error);
+      callback(message.startsWith('[contentUpdate]') ? message : `[contentUpdate] ${name}: ${message}`);
+    },
+  );
+}

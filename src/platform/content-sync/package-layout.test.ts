@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { packageDetails, packageOfFile } from './package-layout';
+
+const CODES = new Set(['GLOBAL', 'US', 'CH', 'CH-FR']);
+const APP = 'content/phonegap/lumivo-app/';
+
+describe('package layout', () => {
+  it.each<[string, string | null]>([
+    [APP + 'main/home/US.template.html', 'package-US'],
+    [APP + 'main/home/CH-FR/faq.template.html', 'package-CH-FR'],
+    [APP + 'main/home/CH.angular.json', 'package-CH'],
+    [APP + 'main/home/global/termsAndConditions/EULA.template.html', 'package-GLOBAL'],
+    [APP + 'main/data/etc/zelmora/lumivo/global/locations.json', 'package-GLOBAL'],
+    [APP + 'main/data/etc/zelmora/lumivo/US/faq.json', 'package-US'],
+    [APP + 'package-US.html', 'package-US'],
+    [APP + 'main/data/etc/zelmora/lumivo/XX/faq.json', 'main'],
+    [APP + 'main/home/about.template.html', 'main'],
+    [APP + 'main/data/apps/zelmora/lumivo/i18n.json', 'main'],
+    [APP + 'main/home.html', 'shell'],
+    [APP + 'main.html', 'shell'],
+    [APP + 'scripts/shared.js', 'shell'],
+    ['index.html', 'shell'],
+    [APP + 'scripts/shared.js.map', null],
+    [APP + 'packaged-content.json', null],
+    ['content-worker.js', null],
+  ])('puts %s in %s', (path, name) => {
+    expect(packageOfFile(path, CODES)).toBe(name);
+  });
+
+  it('gives each package its update resource on the content server, and no details to a name of no package', () => {
+    expect(packageDetails('package-CH-FR', 'https://content.test', 7)).toEqual({
+      name: 'package-CH-FR',
+      title: 'Package CH-FR',
+      type: 'Content',
+      path: '/content/phonegap/lumivo-app/package-CH-FR',
+      updatePath: '/content/phonegap/lumivo-app/package-CH-FR/jcr:content/pge-app/app-config',
+      serverURL: 'https://content.test',
+      timestamp: 7,
+    });
+    expect(packageDetails('package-../x', 'https://content.test', 7)).toBeNull();
+  });
+});

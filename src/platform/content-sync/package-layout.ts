@@ -1,0 +1,83 @@
+import type { ContentPackageDetails } from './definitions';
+
+/**
+ * How the web root divides into content packages, and the details the client keeps of each. The build,
+ * the client and the development content server share these rules, so that a package installs exactly
+ * the files the packaged web root holds for it.
+ */
+
+const APP_FOLDER = 'content/phonegap/lumivo-app/';
+
+/** The listing of the packaged web root that the build writes and the client copies from. */
+export const PACKAGED_LISTING_PATH = APP_FOLDER + 'packaged-content.json';
+/** The service worker that serves the content area; a part of the host, never of a package. */
+export const CONTENT_WORKER_PATH = 'content-worker.js';
+
+export interface PackagedListing {
+  /** Time (ms) of the packaged content: every package's installed time until it is first updated. */
+  timestamp: number;
+  /** Every file of the packaged web root that belongs to the content area, relative to the web root. */
+  files: string[];
+}
+
+const PACKAGE_NAME = /^(main|shell|package-(GLOBAL|[A-Z]{2}(-[A-Z]{2})?))$/;
+
+/** Whether a name has the form of a content package's name. */
+export function isPackageName(name: string): boolean {
+  return PACKAGE_NAME.test(name);
+}
+
+const titleOf = (name: string) =>
+  name.startsWith('package-') ? 'Package ' + name.slice('package-'.length) : name[0].toUpperCase() + name.slice(1);
+
+/** The details of a package as installed from the packaged web root, or null for a name of no package. */
+export function packageDetails(name: string, serverURL: string, timestamp: number): ContentPackageDetails | null {
+  if (!isPackageName(name)) return null;
+  const path = '/' + APP_FOLDER + name;
+  return {
+    name,
+    title: titleOf(name),
+    type: name === 'shell' ? 'Instance' : 'Content',
+    path,
+    updatePath: path + '/jcr:content/pge-app/app-config',
+    serverURL,
+    timestamp,
+  };
+}
+
+/** The file of a package's root page, relative to the web root (the install check looks for it). */
+export function rootPagePath(name: string): string {
+  return APP_FOLDER + name + '.html';
+}
+
+/** The root page of a location package: it marks the package as installed. */
+export function rootPageText(name: string): string {
+  return `<!DOCTYPE html>\n<html lang="en"><head><meta charset="utf-8"><title>${name}</title></head><body></body></html>\n`;
+}
+
+/** Whether a file of the web root belongs to the content area (source maps, the listing and the worker do not). */
+export function isContentFile(path: string): boolean {
+  return (path === 'index.html' || path.startsWith('content/')) && path !== PACKAGED_LISTING_PATH && !path.endsWith('.map');
+}
+
+const LOCATION_FOLDERS = [APP_FOLDER + 'main/data/etc/zelmora/lumivo/', APP_FOLDER + 'main/home/'];
+
+/**
+ * The package a file of the web root belongs to, or null when it belongs to none. A location's files lie
+ * in its own folders (its data and its country pages, named by its code; "global" for the global data);
+ * the rest of the main content tree is "main"; the pages, scripts, styles and images are "shell".
+ * `locationCodes` holds the codes that have a package, "GLOBAL" included.
+ */
+export function packageOfFile(path: string, locationCodes: ReadonlySet<string>): string | null {
+  if (!isContentFile(path)) return null;
+  const rootPage = /^content\/phonegap\/lumivo-app\/(package-[A-Za-z-]+)\.html$/.exec(path);
+  if (rootPage) return isPackageName(rootPage[1]) ? rootPage[1] : 'shell';
+  for (const folder of LOCATION_FOLDERS) {
+    if (!path.startsWith(folder)) continue;
+    const segment = /^[^./]+/.exec(path.slice(folder.length))?.[0] ?? '';
+    const code = segment === 'global' ? 'GLOBAL' : segment;
+    if (locationCodes.has(code)) return 'package-' + code;
+  }
+  if (path.startsWith(APP_FOLDER + 'main/') && path !== APP_FOLDER + 'main/home.html') return 'main';
+  return 'shell';
+}

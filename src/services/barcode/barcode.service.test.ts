@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+import { memoryStorage } from '../api/api.testing';
+import { BARCODE_MESSAGES, calcUPCCheckDigit, extractManufacturerCode, upcEToA } from './barcode.codes';
+import { BARCODE_LIST_KEY, BARCODE_UNAVAILABLE, VexaBarcodeService } from './barcode.service';
+
+const LISTS = { '5_DIGITS': ['12345', '42100', '12300', '00001'], '8_DIGITS': ['96385074'] };
+const DAY = 86_400_000;
+
+function world(stored?: unknown) {
+  const storage = memoryStorage(stored === undefined ? {} : { [BARCODE_LIST_KEY]: stored });
+  const calls: Array<{ path: string; success?: (r: unknown) => void; error?: (e: unknown) => void }> = [];
+  const online = { value: true };
+  const clock = { t: 1_750_000_000_000, now: () => clock.t };
+  const log = { debug: vi.fn(), info: vi.fn(), log: vi.fn() };
+  const barcode = new VexaBarcodeService({
+    storage,
+    services: { getWithAuthHeaders: (path, success, error) => void calls.push({ path, success, error }) },
+    isOnline: () => online.value,
+    clock,
+    log,
+  });
+  return { storage, calls, online, clock, log, barcode };
+}
+
+describe('manufacturer codes', () => {
+  it.each([
+    ['UPC_A', '012345678905', '12345'],
+    ['EAN_13', '5012345678900', '12345'],
+    ['UPC_E', '04252614', '42100'],
+    ['UPC_E', '01234133', '12300'],
+    ['UPC_E', '01234565', '12345'],
+    ['UPC_E', '01234044', '12340'],
+    ['EAN_8', '96385074', '96385074'],
+  ])('%s %s has the code %s', (type, code, expected) => {
+    expect(extractManufacturerCode(code, type, { log: vi.fn() })).toBe(expected);
+  });
+
+  it('expands UPC-E to UPC-A with the standard check digit', () => {
+    expect(upcEToA('04252614', { log: vi.fn() })).toBe('042100005264');
+    expect(calcUPCCheckDigit('03600029145')).toBe('2');
+  });
+
+  it.each([
+    ['UPC_A', '01234567890', BARCODE_MESSAGES.size],
+    ['EAN_13', '501234567890', BARCODE_MESSAGES.size],
+    ['QR_CODE', '012345678905', BARCODE_MESSAGES.type],
+    ['', '', BARCODE_MESSAGES.type],
+    ['UPC_E', '0425261A', BARCODE_MESSAGES.digits],
+  ])('%s %j gives no code and logs why', (type, code, message) => {
+    const log = { log: vi.fn() };
+    expect(extractManufacturerCode(code, type, log)).toBeUndefined();
+    expect(log.log).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^\\[vexaBarcodeService\\._(extractManufacturerCode|UPCE2A)\\] ${message.replace(/\./g, '\\.')}$`)));
+  });
+});
+
+describe('vexaBarcode', () => {
+  it('answers BARCODE_UNAVAILABLE until a list is stored, then looks codes up exactly', () => {
+    const { barcode, calls } = world();
+    expect(barcode.isApprovedProduct('012345678905', 'UPC_A')).toBe(BARCODE_UNAVAILABLE);
+    const success = vi.fn();
+    barcode.getBarcodeListObj(success);
+    expect(calls.map((c) => c.path)).toEqual(['/barcode']);
+    calls[0].success!(LISTS);
+    expect(success).toHaveBeenCalledExactlyOnceWith(LISTS);
+    expect(barcode.isApprovedProduct('012345678905', 'UPC_A')).toBe(true);
+    expect(barcode.isApprovedProduct('96385074', 'EAN_8')).toBe(true);
+    expect(barcode.isApprovedProduct('012346678905', 'UPC_A')).toBe(false);
+    expect(barcode.isApprovedProduct('', '')).toBe(false);
+  });
+
+  it('fetches again only once the list is a day old, and then only online', () => {
+    const { barcode, calls, clock, online } = world();
+    barcode.getBarcodeListObj();
+    calls[0].success!(LISTS);
+    clock.t += DAY - 1;
+    barcode.getBarcodeListObj();
+    expect(calls).toHaveLength(1);
+    clock.t += 1;
+    online.value = false;
+    barcode.getBarcodeListObj();
+    expect(calls).toHaveLength(1);
+    online.value = true;
+    barcode.getBarcodeListObj();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('keeps answering from the old list when a fetch fails', () => {
+    const stale = { value: LISTS, expiresAfter: 1_750_000_000_000 };
+    const { barcode, calls, storage } = world(stale);
+    const error = vi.fn();
+    barcode.getBarcodeListObj(undefined, error);
+    calls[0].error!({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' });
+    expect(error).toHaveBeenCalledExactlyOnceWith({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' });
+    expect(storage.getItem(BARCODE_LIST_KEY)).toEqual(stale);
+    expect(barcode.isApprovedProduct('5012345678900', 'EAN_13')).toBe(true);
+  });
+
+  it('answers false for a code whose list the stored value lacks', () => {
+    const { barcode } = world({ value: { '8_DIGITS': [] }, expiresAfter: 0 });
+    expect(barcode.isApprovedProduct('012345678905', 'UPC_A')).toBe(false);
+  });
+});

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { CONNECTION } from '../../platform/network/definitions';
+import { harness, type Harness, type HarnessOptions } from './content-sync.testing';
+
+const DAY = 86400000;
+
+/** Starts the routine as the app controller does, with the device ready. */
+async function started(options: HarnessOptions = {}): Promise<Harness> {
+  const h = harness(options);
+  h.service.initAppUpdateRoutine();
+  await h.timers.advance(0);
+  return h;
+}
+
+const starts = (h: Harness) => h.events.filter((e) => e === 'cs:start').length;
+
+describe('start-up sync and recurring jobs', () => {
+  it('runs the first sync once the device is ready, behind a 0 ms timer', async () => {
+    const h = harness({ gateOpen: false });
+    h.service.initAppUpdateRoutine();
+    await h.timers.advance(0);
+    expect(h.events).toEqual([]);
+    h.gate.open();
+    expect(h.events).toEqual([]);
+    await h.timers.advance(0);
+    expect(h.events).toEqual(['cs:start', 'cs:end']);
+  });
+
+  it('on a normal start with nothing new: empties the caches, then the content job every 30 s and the code job after a day', async () => {
+    const h = await started();
+    expect(h.events).toEqual(['cs:start', 'cs:end']);
+    expect(h.durableCache.removeAll).toHaveBeenCalledTimes(1);
+    expect([h.caches.volatile.removeAll, h.caches.http.removeAll].map((m) => m.mock.calls.length)).toEqual([1, 1]);
+    await h.timers.advance(29999);
+    expect(starts(h)).toBe(1);
+    await h.timers.advance(1);
+    expect(starts(h)).toBe(2);
+    await h.timers.advance(30000);
+    expect(starts(h)).toBe(3);
+    // Each content run empties the caches again, also when nothing changed.
+    expect(h.durableCache.removeAll).toHaveBeenCalledTimes(3);
+    expect(h.timers.waiting().sort((a, b) => a - b)).toEqual([1000, 30000, DAY - 60000]);
+  });
+
+  it('after a sync reload: no first run, the control record cleared, cs:with-reload-end after 1000 ms, the content job 30 s later', async () => {
+    const h = await started({ records: { _contentSyncControlData: { appReloaded: true, dontUseCellNetwork: true } } });
+    expect(h.storage.getItem('_contentSyncControlData')).toEqual({ appReloaded: false, dontUseCellNetwork: false });
+    expect(h.events).toEqual([]);
+    await h.timers.advance(1000);
+    expect(h.events).toEqual(['cs:with-reload-end']);
+    await h.timers.advance(29000);
+    expect(h.events).toEqual(['cs:with-reload-end', 'cs:start', 'cs:end']);
+  });
+
+  it('a failed first run shows the start-up error once, schedules the jobs, and backs off from 20 s by 10 s a failure', async () => {
+    const h = await started({ failingSizes: ['main'], translations: 'fails' });
+    expect(h.events).toEqual(['cs:start', 'cs:with-reload-end']);
+    expect(h.dialogs.shown.map((d) => [d.kind, d.title, d.message, d.buttons])).toEqual([
+      ['alert', 'New Content Error', 'We experienced an error downloading new content to your device.', ['Ok']],
+    ]);
+    const runsAt: number[] = [];
+    const ticks = [30000, 20000, 30000, 40000];
+    for (const tick of ticks) {
+      await h.timers.advance(tick - 1);
+      const before = starts(h);
+      await h.timers.advance(1);
+      expect(starts(h)).toBe(before + 1);
+      runsAt.push(h.timers.now());
+    }
+    expect(runsAt).toEqual([30000, 50000, 80000, 120000]);
+    expect(h.dialogs.shown).toHaveLength(1);
+    expect(h.internals.jobs._updateControl.errorCounter).toBe(5);
+  });
+
+  it('a content job turned away by a run under way tries again after the failure delay; a success resets the back-off', async () => {
+    const h = await started({ sizes: {} });
+    h.sync.control.autoFinish = false;
+    h.common.loadJSONWithOptions.mockImplementation(() => Promise.resolve({ data: { updates: true, size: 1 } }));
+    h.service.updateAppDevMode();
+    await h.timers.flush();
+    expect(h.scope.runningContentSync).toBe(true);
+    await h.timers.advance(30000); // the content job meets the busy guard
+    expect(h.internals.jobs._updateControl).toMatchObject({ errorCounter: 1, errorTimeout: 20000 });
+    expect(h.log.error).toHaveBeenCalledWith('[contentSync] update content via content sync! failed:', expect.any(Error));
+    h.sync.control.autoFinish = true;
+    h.sync.finishUpdates();
+    h.common.loadJSONWithOptions.mockImplementation(() => Promise.resolve({ data: { updates: false } }));
+    await h.timers.advance(10000); // its retry succeeds
+    expect(h.internals.jobs._updateControl).toMatchObject({ errorCounter: 0, errorTimeout: 10000 });
+  });
+
+  it('reloads after a code update on the first run without a notice; on a later run with the reload notice', async () => {
+    const h = await started({ sizes: { shell: 10 } });
+    expect(h.events).toEqual(['cs:start', 'cs:with-reload-start', 'cs:end']);
+    expect(h.dialogs.shown).toEqual([]);
+    expect(h.internals.state.isInitialContentSync).toBe(false);
+    expect(h.storage.getItem('_contentSyncControlData')).toMatchObject({ appReloaded: true });
+    expect(h.durableCache.removeAll).toHaveBeenCalledTimes(1);
+    expect(h.page.reloadAt).toHaveBeenCalledWith('/phonegap/lumivo-app/main/home');
+
+    const later = harness({ sizes: { shell: 10 } });
+    later.service.updateAppDevMode();
+    await later.timers.flush();
+    expect(later.dialogs.shown.map((d) => [d.kind, d.title, d.message, d.buttons])).toEqual([
+      ['alert', 'New Content', 'Your download is complete. The app will reload.', ['Ok']],
+    ]);
+    expect(later.page.reloadAt).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal on the first run reloads into the app without downloading; after the reload the start page is released', async () => {
+    const h = await started({ sizes: { shell: 10 }, connection: CONNECTION.CELL_3G });
+    h.dialogs.shown[0].answer(2);
+    await h.timers.flush();
+    h.dialogs.shown[1].answer(1);
+    await h.timers.flush();
+    expect(h.sync.updates).toEqual([]);
+    expect(h.page.reloadAt).toHaveBeenCalledTimes(1);
+    const control = h.storage.getItem('_contentSyncControlData');
+    expect(control).toEqual({ dontUseCellNetwork: true, appReloaded: true });
+
+    const next = await started({ records: { _contentSyncControlData: control } });
+    await next.timers.advance(1000);
+    expect(next.events).toEqual(['cs:with-reload-end']);
+  });
+});

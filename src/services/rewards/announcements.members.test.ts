@@ -1,0 +1,118 @@
+import { describe, expect, it, vi } from 'vitest';
+import { memoryStorage, settle } from '../api/api.testing';
+import { createAnnouncements } from './announcements.members';
+import { ANNOUNCEMENT_ANSWERS_KEY, type Announcement } from './rewards.types';
+
+const member = (overrides: Record<string, unknown> = {}) => ({
+  status: 'ACTIVATED',
+  email: 'ana@example.test',
+  classification: 'GENERAL',
+  homeCountry: { country: { code: 'US' } },
+  ...overrides,
+});
+
+const announcement = (id: unknown, overrides: Partial<Announcement> = {}): Announcement => ({
+  id,
+  title: `Title ${String(id)}`,
+  message: `Message ${String(id)}`,
+  url: 'https://news.example.test/a b',
+  audienceTypes: ['ALL'],
+  locations: ['ALL'],
+  expireAt: '2099-12-31',
+  ...overrides,
+});
+
+function world(list: unknown[], user: unknown = member(), now = new Date(2025, 5, 15, 12).getTime()) {
+  const storage = Object.assign(memoryStorage({ user }), { marked: [] as string[] });
+  const dialogs: Array<{ message: string; title: string; buttons: string[]; answer(index: number): void }> = [];
+  const opened: string[] = [];
+  const clock = { t: now, now: () => clock.t };
+  const getAnnouncements = vi.fn(() => Promise.resolve(list));
+  const members = createAnnouncements({
+    storage: { ...storage, markItemAsEncrypted: (key) => void storage.marked.push(String(key)) },
+    getAnnouncements,
+    confirm: (message, title, buttons, answer) => dialogs.push({ message, title, buttons, answer }),
+    openInBrowser: (url) => void opened.push(url),
+    clock,
+    parseDate: (text) => Date.parse(text),
+    log: { debug: vi.fn(), log: vi.fn(), warn: vi.fn(), error: vi.fn() },
+  });
+  const check = async () => {
+    members.hasAnnouncementToDisplay();
+    await settle();
+  };
+  return { storage, dialogs, opened, clock, check, getAnnouncements, signIn: (u: unknown) => storage.setItem('user', u) };
+}
+
+describe('announcements', () => {
+  it.each<[string, Partial<Announcement>, Record<string, unknown>, boolean]>([
+    ['everyone and everywhere', {}, {}, true],
+    ['a listed classification', { audienceTypes: ['BOTTLER', 'ALL'] }, { classification: 'BOTTLER' }, true],
+    ['"ALL" only in first place', { audienceTypes: ['BOTTLER', 'ALL'] }, {}, false],
+    ['a member without classification', {}, { classification: undefined }, false],
+    ['a listed home country', { locations: ['DE', 'US'] }, {}, true],
+    ['a country code in other case', { locations: ['us'] }, {}, false],
+    ['a member without home country', {}, { homeCountry: null }, false],
+  ])('reach %s: %s', async (_case, fields, user, shown) => {
+    const { dialogs, check } = world([announcement(1, fields)], member(user));
+    await check();
+    expect(dialogs.length).toBe(shown ? 1 : 0);
+  });
+
+  it.each([
+    ['the last day, one second before its end', '2016-05-30', new Date(2016, 4, 30, 23, 59, 58), true],
+    ['the day after the last day', '2016-05-30', new Date(2016, 4, 31, 0, 0, 0), false],
+    ['a date with its time, read unchanged', '2016-05-30 23:59:59', new Date(2016, 4, 30, 23, 59, 58), true],
+    ['a date the parser cannot read', 'some day', new Date(2030, 0, 1), true],
+  ])('are offered on %s', async (_case, expireAt, now, shown) => {
+    const { dialogs, check } = world([announcement(1, { expireAt })], member(), now.getTime());
+    await check();
+    expect(dialogs.length).toBe(shown ? 1 : 0);
+  });
+
+  it('are offered once per member: dismissed for one, still due for another', async () => {
+    const { dialogs, check, signIn, storage } = world([announcement(7)]);
+    await check();
+    expect(dialogs[0]).toMatchObject({ message: 'Message 7', title: 'Title 7', buttons: ['Dismiss', 'Take me there'] });
+    dialogs[0].answer(1);
+    await check();
+    expect(dialogs).toHaveLength(1);
+    signIn(member({ email: 'ben@example.test' }));
+    await check();
+    expect(dialogs).toHaveLength(2);
+    expect(storage.marked).toContain(ANNOUNCEMENT_ANSWERS_KEY);
+    expect(storage.getItem(ANNOUNCEMENT_ANSWERS_KEY)).toEqual([{ id: 7, action: 'dismissed', userEmail: 'ana@example.test' }]);
+  });
+
+  it('show one at a time, in file order, and none while a dialog is open', async () => {
+    const { dialogs, check } = world([announcement(1), announcement(2)]);
+    await check();
+    await check();
+    expect(dialogs.map((d) => d.title)).toEqual(['Title 1']);
+    dialogs[0].answer(2);
+    await check();
+    expect(dialogs.map((d) => d.title)).toEqual(['Title 1', 'Title 2']);
+  });
+
+  it.each([
+    ['an https link', 2, 'https://news.example.test/a b', ['https://news.example.test/a%20b']],
+    ['a dialog closed without a choice', 0, 'http://news.example.test/', ['http://news.example.test/']],
+    ['a script address', 2, 'javascript:alert(1)', []],
+    ['a mail address', 2, 'mailto:x@example.test', []],
+  ])('follow %s only when it is a web address, and record it as seen', async (_case, index, url, opened) => {
+    const world1 = world([announcement(3, { url })]);
+    await world1.check();
+    world1.dialogs[0].answer(index);
+    expect(world1.opened).toEqual(opened);
+    expect(world1.storage.getItem(ANNOUNCEMENT_ANSWERS_KEY)).toEqual([{ id: 3, action: 'seen', userEmail: 'ana@example.test' }]);
+  });
+
+  it('reach only activated members, and skip incomplete entries without hiding the others', async () => {
+    const inactive = world([announcement(1)], member({ status: 'CREATED' }));
+    await inactive.check();
+    expect(inactive.getAnnouncements).not.toHaveBeenCalled();
+    const { dialogs, check } = world([announcement(1, { locations: undefined }), announcement(2, { expireAt: undefined }), announcement(3)]);
+    await check();
+    expect(dialogs.map((d) => d.title)).toEqual(['Title 3']);
+  });
+});

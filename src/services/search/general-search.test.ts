@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it, vi } from 'vitest';
+import { dataAddress, dataWorld, nativePromises, ok, type Served } from '../packaged-data/packaged-data.testing';
+import { createGeneralSearch } from './general-search';
+
+const US = (file: string) => dataAddress(`/etc/zelmora/lumivo/US/${file}`);
+const index = (itemType: string, items: unknown[]) => ok({ result: { itemType, itemLocation: 'US', items } });
+
+function search(files: Record<string, Served>) {
+  const data = dataWorld(files);
+  const records: Array<Record<string, unknown>> = [];
+  const stream = {
+    createActivityStreamObject: vi.fn((kind: string) => ({ '@type': kind }) as Record<string, unknown>),
+    setObjectType: vi.fn((record: Record<string, unknown>, type?: string, attributed?: boolean) => (record.object = { '@type': type, attributed })),
+    sendActivityStream: vi.fn((record: Record<string, unknown>, async?: boolean) => void records.push({ ...record, async })),
+  };
+  const general = createGeneralSearch({
+    road: data.access,
+    maps: data.access,
+    cache: data.deps.cache,
+    promises: nativePromises,
+    activityStream: () => stream,
+    log: { debug: vi.fn(), error: data.log.error },
+  });
+  return { data, general, records };
+}
+
+const PRODUCTS = ok({ result: [{ id: 'p1', name: 'Zelmora Zero' }, { id: 'shared', name: 'Shared product' }] });
+const FAQ = ok({ result: { sections: [{ id: 'q-section', items: [{ id: 'q1', question: 'Is it zero?' }] }] } });
+
+describe('general search', () => {
+  it('answers hits in index order, ignoring case, at most one per id, with the full record where there is one', async () => {
+    const { general, records } = search({
+      [US('products.json')]: PRODUCTS,
+      [US('faq.json')]: FAQ,
+      [US('faq.searchIndex.json')]: index('faq', [
+        { id: 'q1', keywords: ['zero sugar'], title: 'FAQ 1' },
+        { id: 'shared', keywords: ['ZERO'] },
+      ]),
+      [US('products.searchIndex.json')]: index('product', [
+        { id: 'p1', keywords: ['cola', 'Zero'], type: 'overwritten' },
+        { id: 'shared', keywords: ['zero'] },
+        { id: 'gone', keywords: ['zero'] },
+        { id: 'p2', keywords: ['ze'] },
+      ]),
+    });
+    const hits = await general.run('US', 'ZeRo');
+    expect(hits?.map((h) => [h.type, h.id, h.location])).toEqual([
+      ['product', 'p1', 'US'],
+      ['product', 'shared', 'US'],
+      ['product', 'gone', 'US'],
+      ['faq', 'q1', 'US'],
+    ]);
+    expect(hits?.[0]).toEqual({ id: 'p1', keywords: ['cola', 'Zero'], type: 'product', location: 'US', item: { id: 'p1', name: 'Zelmora Zero' } });
+    expect(hits?.[2]).not.toHaveProperty('item');
+    expect(hits?.[3].item).toEqual({ id: 'q1', question: 'Is it zero?' });
+    expect(records).toEqual([{ '@type': 'Search', object: { '@type': 'Term', attributed: false, name: 'ZeRo' }, async: undefined }]);
+  });
+
+  it('answers an empty list for a country without index files, and reads them again at the next search', async () => {
+    const { general, data } = search({});
+    expect(await general.run('US', 'zero')).toEqual([]);
+    const reads = data.requests.filter((url) => url.endsWith('.searchIndex.json')).length;
+    expect(reads).toBe(4);
+    await general.run('US', 'zero');
+    expect(data.requests.filter((url) => url.endsWith('.searchIndex.json'))).toHaveLength(8);
+    expect(data.log.error).toHaveBeenCalledWith(`Error loading ${US('faq.searchIndex.json')} = 404 : Not Found`);
+  });
+
+  it('builds each index once until the caches are emptied', async () => {
+    const { general, data } = search({ [US('products.searchIndex.json')]: index('product', [{ id: 'p1', keywords: ['zero'] }]) });
+    await general.run('US', 'zero');
+    await general.run('US', 'cola');
+    expect(data.requests.filter((url) => url === US('products.searchIndex.json'))).toHaveLength(1);
+    expect(data.store.get('product_builtSearchIndex_US')).toEqual([{ id: 'p1', keywords: ['zero'], type: 'product', location: 'US' }]);
+  });
+
+  it.each<[string, Record<string, Served>]>([
+    ['an item without keywords', { [US('facts.searchIndex.json')]: index('facts', [{ id: 'f1' }]) }],
+    ['an index of a type without records', { [US('facts.searchIndex.json')]: index('superFeed', [{ id: 'f1', keywords: ['x'] }]) }],
+  ])('fails with nothing for %s, and still sends the record', async (_case, files) => {
+    const { general, records } = search(files);
+    expect(await general.run('US', 'x')).toBeUndefined();
+    expect(records).toHaveLength(1);
+  });
+
+  it('never reads a file for a code that is no location code', async () => {
+    const { general, data } = search({});
+    expect(await general.run('../../secret', 'x')).toEqual([]);
+    expect(data.requests.filter((url) => url.includes('secret'))).toEqual([]);
+  });
+
+  it('searches the packaged country data: products first, then facts, FAQ and fast facts', async () => {
+    const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../data/content/phonegap/lumivo-app/main');
+    const files = Object.fromEntries(
+      ['products', 'facts', 'faq', 'fast-facts'].flatMap((name) =>
+        [`${name}.json`, `${name}.searchIndex.json`].map((file) => [US(file), ok(JSON.parse(readFileSync(path.join(root, US(file)), 'utf8')))]),
+      ),
+    );
+    const hits = (await search(files).general.run('US', 'zelmora')) ?? [];
+    const types = hits.map((h) => h.type);
+    expect(types.slice(0, 8).every((t) => t === 'product')).toBe(true);
+    expect([...new Set(types)]).toEqual(['product', 'facts', 'faq', 'fast-facts']);
+    expect(new Set(hits.map((h) => h.id)).size).toBe(hits.length);
+    expect(hits.every((h) => h.item !== undefined)).toBe(true);
+  });
+});
