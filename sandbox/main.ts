@@ -1,12 +1,16 @@
-// Starts the sandbox on 127.0.0.1 (port from PORT, default 8100) and stops it cleanly on a signal.
+// Starts the sandbox on 127.0.0.1 (port from PORT, else the sandbox settings, default 8100) and stops it
+// cleanly on a signal.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from './server';
 import { sandboxServices } from './services';
+import { loadSandboxSettings } from '../scripts/settings';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function runSandbox(port = Number(process.env.PORT ?? 8100)): Promise<string> {
+export async function runSandbox(
+  port = Number(process.env.PORT ?? loadSandboxSettings(root).port),
+): Promise<string> {
   const sandbox = await startSandbox({
     webRoot: path.join(root, 'dist/www'),
     port,

@@ -38,12 +38,29 @@ function fromEnv(env: NodeJS.ProcessEnv): Record<string, unknown> {
   return out;
 }
 
+/** Settings of the local sandbox itself; they stay out of the record that the pages get. */
+export interface SandboxSettings {
+  port: number;
+}
+
+/** The sandbox's own settings, from the same files and variables as the app's. */
+export function loadSandboxSettings(root: string, env: NodeJS.ProcessEnv = process.env): SandboxSettings {
+  const all = readAll(root, env);
+  return { port: 8100, ...(all.sandbox as Partial<SandboxSettings> | undefined) };
+}
+
 /** The settings of this build: the sandbox defaults, then config/settings.local.json, then the environment. */
 export function loadSettings(root: string, env: NodeJS.ProcessEnv = process.env): Settings {
+  const settings = readAll(root, env);
+  delete settings.sandbox;
+  return settings as unknown as Settings;
+}
+
+function readAll(root: string, env: NodeJS.ProcessEnv): Record<string, unknown> {
   const read = (file: string) => JSON.parse(readFileSync(path.join(root, file), 'utf8')) as Record<string, unknown>;
   let settings = read('config/settings.json');
   if (existsSync(path.join(root, 'config/settings.local.json'))) settings = merge(settings, read('config/settings.local.json'));
   settings = merge(settings, fromEnv(env));
   delete settings.$comment;
-  return settings as unknown as Settings;
+  return settings;
 }

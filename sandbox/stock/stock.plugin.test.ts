@@ -33,4 +33,13 @@ describe('stock sandbox', () => {
     if (status === 200) expect(reply.json().query.results).toBeNull();
     await app.close();
   });
+
+  it('answers garbled when told to, once, and then the quote again', async () => {
+    const app = await stock(0);
+    const url = `/sandbox/stock/v1/public/yql?q=${QUERY}&format=json`;
+    await app.inject({ method: 'POST', url: '/sandbox/stock/_test/faults', payload: { route: '/v1/public/yql', fault: 'not-json', count: 1 } });
+    expect((await app.inject(url)).body).toMatch(/^<html>/);
+    expect((await app.inject(url)).json().query.results.quote.Symbol).toBe('VX');
+    await app.close();
+  });
 });

@@ -15,8 +15,25 @@ describe('contentPackages', () => {
       { name: 'package-GLOBAL', type: 'app-content' },
     ]);
     expect(list.filter((p) => p.type === 'app-instance').map((p) => p.name)).toEqual(['shell']);
-    expect([list[0].name, list[38].name, list[39].name, list[203].name, list[208].name, list[269].name]).toEqual([
-      'package-AD', 'package-CA', 'package-CA-FR', 'package-US', 'package-RO-RO', 'package-HU-HU',
+  });
+
+  it('goes through the packages in the sync order, which decides what a run fetches first', () => {
+    // Written out independently of the implementation, in the order the content update must follow.
+    const leading =
+      'AD KG DJ VU SB NI HN GQ SK LT GD ER PT QA AG JM RU HK SO PL LB KZ CM SC PK BT DM MY PS AN UA TM GY DK JO MV SN ' +
+      'KX CA CA-FR TJ TW PH GW SY KM AF PY EE UG PG SM ML GM MG KN NA LU VN GE KW BG NG UY AR MH SZ OM LA MO MM MC PE ' +
+      'LR EG SS IN NE CW BY KR CG BI FM RS EC SE SD AO MT MW NO YE UZ IE LK LI AW SX AT IT CI GH BE ST TZ BA RW CR CN ' +
+      'IS LS FJ MA CZ AM TV CV JP KE KH IR MR CF ET IQ MN ES BN GN AL SA CH ID PR LY SR SL RO NL MK FR GA MD IL SG NP ' +
+      'BH BO GR CU BZ NZ ME FI BS TO HT CL TH KP CY BD HU CD TD VA VC LV PW WS DZ TG BJ BF KI NR CO AZ DO BW LC PA SI ' +
+      'GT TL TT VE TN MU SV AE ZW ZM BB HR MZ GB MX TR ZA AU DE US';
+    const trailing =
+      'RO-RO TR-TR AM-HY AR-ES AZ-AZ BO-ES BR-PT BZ-ES CL-ES CR-ES CW-ES DM-ES DO-ES GE-KA GP GP-ES GT-ES HN-ES HT-ES ' +
+      'ID-ID IE-NI KG-KY KG-RU KZ-KK KZ-RU LA-LO MM-MY MS MY-MS NI-ES PA-ES PE-ES PL-PL PY-ES RS-RS SV-ES TH-TH UY-ES ' +
+      'UZ-RU UZ-UZ VN-VI MQ MA-FR GR-GR DZ-FR DZ-AR TN-FR TN-AR CH-FR CH-DE MA-AR RU-RU HR-HR SI-SL BA-BS BY-RU AT-DE ' +
+      'BG-BG GF BM TC HU-HU';
+    const packages = (codes: string) => codes.split(' ').map((code) => `package-${code}`);
+    expect(contentPackages().map((p) => p.name)).toEqual([
+      ...packages(leading), 'main', 'shell', 'package-BR', 'package-GLOBAL', ...packages(trailing),
     ]);
   });
 

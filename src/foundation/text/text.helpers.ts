@@ -52,10 +52,16 @@ export function addEmojisBack(text: string, emojis: SetAsideWord[]): string {
   return words.join(BLANK);
 }
 
-/** A link's href becomes the address attribute of the fixed link handler; any other address is dropped. */
+/**
+ * A link's href becomes the address attribute of the fixed link handler; any other address is dropped.
+ * The address is written in double quotes whatever quotes it came in, so a quote in it is escaped.
+ */
 function linkAttribute(address: string): string {
-  return isAllowedExternalAddress(address) ? `${EXTERNAL_LINK_ATTRIBUTE}="${address}"` : '';
+  return isAllowedExternalAddress(address) ? `${EXTERNAL_LINK_ATTRIBUTE}="${address.replace(/"/g, '&quot;')}"` : '';
 }
+
+/** An href attribute in double, single or no quotes; an attribute that merely ends in "href" is none. */
+const HREF_ATTRIBUTE = /(?<![\w-])href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/gi;
 
 /** Removes the last class, style or data- attribute of one tag, with the blank before it. */
 export function withoutStylingAttribute(tag: string): string {
@@ -71,7 +77,7 @@ export function withoutStylingAttribute(tag: string): string {
  */
 export function preventHTML(html: string, cleanTags?: unknown, crop?: unknown): string {
   let text = String(html ?? '')
-    .replace(/(?<![\w-])href="([^"]+)"/gi, (_attribute, address: string) => linkAttribute(address))
+    .replace(HREF_ATTRIBUTE, (_attribute, double?: string, single?: string, bare?: string) => linkAttribute(double ?? single ?? bare ?? ''))
     .replace(/<[^>]*>/g, withoutStylingAttribute);
   if (cleanTags) text = text.replace(/<[^>\n]*>/g, BLANK);
   const limit = /^\d+/.exec(String(crop ?? ''));

@@ -111,12 +111,15 @@ describe('scheduler service', () => {
     expect(log.lines.some((l) => l.includes('refused "updateUser" (code 1002)'))).toBe(true);
   });
 
-  it('drops the tasks of a member who signed out, also one that fails after the sign-out', () => {
+  it.each<[string, (store: ReturnType<typeof fakeStore>) => void]>([
+    ['signed out', (store) => store.data.delete('user')],
+    ['was followed by another member', (store) => store.setItem('user', BOB)],
+  ])('drops the tasks of a member who %s, also one that fails after that', (_case, leave) => {
     const { scheduler, start, owner, timers, store } = run();
     scheduler.schedule('updateUser', { n: 1 }, 1);
     start();
     scheduler.schedule('updateUser', { n: 2 }, 1);
-    store.data.delete('user');
+    leave(store);
     owner.calls[0].error(TIMEOUT);
     timers.advance(600000);
     expect(owner.calls).toHaveLength(1);

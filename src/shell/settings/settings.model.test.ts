@@ -128,12 +128,15 @@ describe('names', () => {
 });
 
 describe('saving the member', () => {
-  it('keeps the known location when the list has none for the reply\'s code', async () => {
+  it.each([
+    ['home country', { homeCountry: 'DE', currentLocationObj: 'FR' }, { homeCountry: GERMANY, currentLocationObj: FRANCE }],
+    ['current location', { homeCountry: 'FR', currentLocationObj: 'DE' }, { homeCountry: FRANCE, currentLocationObj: GERMANY }],
+  ])('keeps the known %s when the list has none for the reply\'s code', async (_field, reply, expected) => {
     const { ops, deps, stored } = settingsFixture({ locations: [FRANCE] });
     ops.handleIsEmployee();
-    lastCall(deps.api.updateUserIsEmployee).success(serverMember({ homeCountry: 'DE', currentLocationObj: 'FR' }));
+    lastCall(deps.api.updateUserIsEmployee).success(serverMember(reply));
     await flush();
-    expect(stored()).toMatchObject({ homeCountry: GERMANY, currentLocationObj: FRANCE });
+    expect(stored()).toMatchObject(expected);
   });
 
   it('stores nothing when a look-up fails, or when the member has signed out meanwhile', async () => {

@@ -1,0 +1,36 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ROUTE_TABLE } from '../src/shell/registry/route-table';
+import { countryRootTemplate, generateRoutePages, isCountryRoot, pageDataOf, SHELL_FOLDER } from './gen-routes';
+
+const committed = (file: string) => readFileSync(path.join(SHELL_FOLDER, file), 'utf8');
+
+describe('the route page generator', () => {
+  it('is in step with the committed page files: page data, and the layout of the 70 country root pages', () => {
+    const roots = ROUTE_TABLE.filter((r) => isCountryRoot(r.pagePath));
+    expect(roots).toHaveLength(70);
+    for (const route of roots) expect(committed(route.templateUrl), route.templateUrl).toBe(countryRootTemplate());
+    for (const route of ROUTE_TABLE) {
+      expect(JSON.parse(committed(route.pageDataUrl)), route.pageDataUrl).toEqual(pageDataOf(route));
+    }
+  });
+
+  it('writes a starting template only where none exists, and never touches one that a screen filled in', () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'lumivo-routes-'));
+    try {
+      const about = ROUTE_TABLE.find((r) => r.pagePath === 'about')!;
+      const filled = path.join(folder, about.templateUrl);
+      generateRoutePages(folder);
+      expect(readFileSync(filled, 'utf8')).toContain('data-screen-controller="AboutPageController"');
+      writeFileSync(filled, '<section ng-controller="AboutPageController">filled</section>');
+      const written = generateRoutePages(folder);
+      expect(readFileSync(filled, 'utf8')).toContain('filled');
+      expect(written).toHaveLength(70);
+      expect(ROUTE_TABLE.every((r) => existsSync(path.join(folder, r.templateUrl)))).toBe(true);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,41 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadSandboxSettings, loadSettings } from './settings';
+
+function project(files: Record<string, unknown>): string {
+  const root = mkdtempSync(path.join(tmpdir(), 'lumivo-settings-'));
+  mkdirSync(path.join(root, 'config'));
+  for (const [name, body] of Object.entries(files)) writeFileSync(path.join(root, 'config', name), JSON.stringify(body));
+  return root;
+}
+
+const defaults = {
+  $comment: 'x',
+  apiBase: '/api/',
+  storage: { cipherKey: 'aa', cipherIv: 'bb' },
+  csp: { allowedOrigins: ['https://a.test'] },
+  sandbox: { port: 8100 },
+};
+
+describe('build settings', () => {
+  it('layers the local file and then the environment over the defaults, nested members one by one', () => {
+    const root = project({ 'settings.json': defaults, 'settings.local.json': { storage: { cipherKey: 'cc' }, apiBase: '/local/' } });
+    const settings = loadSettings(root, {
+      LUMIVO_SETTINGS_apiBase: '/env/',
+      LUMIVO_SETTINGS_csp__allowedOrigins: '["https://b.test"]',
+    }) as unknown as Record<string, unknown>;
+    expect(settings).toEqual({
+      apiBase: '/env/',
+      storage: { cipherKey: 'cc', cipherIv: 'bb' },
+      csp: { allowedOrigins: ['https://b.test'] },
+    });
+  });
+
+  it('keeps the sandbox port out of what the pages get, and answers it to the sandbox', () => {
+    const root = project({ 'settings.json': defaults });
+    expect(loadSettings(root, {})).not.toHaveProperty('sandbox');
+    expect(loadSandboxSettings(root, { LUMIVO_SETTINGS_sandbox__port: '8200' })).toEqual({ port: 8200 });
+  });
+});
