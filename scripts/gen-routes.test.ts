@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ROUTE_TABLE } from '../src/shell/registry/route-table';
-import { countryRootTemplate, generateRoutePages, isCountryRoot, pageDataOf, SHELL_FOLDER } from './gen-routes';
+import { countryRootTemplate, generateRoutePages, isCountryRoot, pageDataOf, SHELL_FOLDER, termsTemplate } from './gen-routes';
 
 const committed = (file: string) => readFileSync(path.join(SHELL_FOLDER, file), 'utf8');
 
@@ -12,6 +12,10 @@ describe('the route page generator', () => {
     const roots = ROUTE_TABLE.filter((r) => isCountryRoot(r.pagePath));
     expect(roots).toHaveLength(70);
     for (const route of roots) expect(committed(route.templateUrl), route.templateUrl).toBe(countryRootTemplate());
+    const terms = ROUTE_TABLE.filter((r) => termsTemplate(r) !== null);
+    expect(terms).toHaveLength(77);
+    for (const route of terms) expect(committed(route.templateUrl), route.templateUrl).toBe(termsTemplate(route));
+    expect(committed('home/TR/termsAndConditions/houseRules.template.html')).toContain('contentparngtext');
     for (const route of ROUTE_TABLE) {
       expect(JSON.parse(committed(route.pageDataUrl)), route.pageDataUrl).toEqual(pageDataOf(route));
     }
@@ -27,7 +31,8 @@ describe('the route page generator', () => {
       writeFileSync(filled, '<section ng-controller="AboutPageController">filled</section>');
       const written = generateRoutePages(folder);
       expect(readFileSync(filled, 'utf8')).toContain('filled');
-      expect(written).toHaveLength(70);
+      // The shared layouts (country roots and terms pages) are always rewritten; screens are not.
+      expect(written).toHaveLength(70 + 77);
       expect(ROUTE_TABLE.every((r) => existsSync(path.join(folder, r.templateUrl)))).toBe(true);
     } finally {
       rmSync(folder, { recursive: true, force: true });

@@ -2,7 +2,7 @@
 // Country root pages share one generated layout and are always rewritten; every other page gets a starting
 // template (its screen controller named in `data-screen-controller`, its title) only while it has none, so a
 // template that a screen has filled in is never overwritten. Page data files are always rewritten.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TEXT_LIST_MEMBER, TEXT_LIST_PAGES } from '../src/shell/registry/page-controller';
@@ -194,6 +194,18 @@ export function pageDataOf(route: RouteEntry): Record<string, unknown> {
   return text ? { ...PAGE_DATA, [TEXT_LIST_MEMBER]: { items: text } } : PAGE_DATA;
 }
 
+/** The terms pages share one template per kind of document, kept in content-src/templates/terms/. */
+const TERMS_SOURCES = path.join(root, 'content-src/templates/terms');
+const TERMS_PAGE = /^[A-Za-z-]+\/termsAndConditions1?\/(\w+)$/;
+
+/** The template of a terms page, or null for other pages. Pages whose text comes with their data differ. */
+export function termsTemplate(route: RouteEntry): string | null {
+  const kind = TERMS_PAGE.exec(route.pagePath)?.[1];
+  if (!kind) return null;
+  const source = HOUSE_RULES_TEXT[route.pagePath] ? `${kind}.page-data.template.html` : `${kind}.template.html`;
+  return readFileSync(path.join(TERMS_SOURCES, source), 'utf8');
+}
+
 function write(file: string, text: string): void {
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, text);
@@ -205,7 +217,9 @@ export function generateRoutePages(shellFolder = SHELL_FOLDER): string[] {
   for (const route of ROUTE_TABLE) {
     write(path.join(shellFolder, route.pageDataUrl), JSON.stringify(pageDataOf(route), null, 1) + '\n');
     const template = path.join(shellFolder, route.templateUrl);
+    const terms = termsTemplate(route);
     if (isCountryRoot(route.pagePath)) write(template, countryRootTemplate());
+    else if (terms) write(template, terms);
     else if (!existsSync(template)) write(template, screenTemplate(route));
     else continue;
     written.push(route.templateUrl);
