@@ -1,3 +1,4 @@
+import type { Language as PackagedLanguage } from '../../services/packaged-data/packaged-data.types';
 /** What the account screens take from their surroundings, each as a small interface of its own. */
 
 /** The storage service, as far as the account screens use it. */
@@ -82,14 +83,8 @@ export type ApiSuccess<T> = (result: T) => void;
 export type ApiFailure = (error: unknown) => void;
 export type ApiCall<T = unknown> = (request: Record<string, unknown>, success: ApiSuccess<T>, error: ApiFailure) => void;
 
-/** A language entry of the packaged list. */
-export interface Language {
-  lang?: string;
-  code: string;
-  description?: string;
-  mnemonic?: string;
-  isRightToLeftLanguage?: boolean;
-}
+/** A language entry of the packaged list, as read back from storage (where fields may be missing). */
+export type Language = Pick<PackagedLanguage, 'code'> & Partial<PackagedLanguage>;
 
 /** A location entry of the packaged list, as far as the account screens read it. */
 export interface Location {

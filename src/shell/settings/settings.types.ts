@@ -1,13 +1,8 @@
 /** The records the settings screen reads and shows. */
+import type { Language as PackagedLanguage } from '../../services/packaged-data/packaged-data.types';
 
-/** A language entry of the packaged list. */
-export interface Language {
-  lang?: string;
-  code: string;
-  description?: string;
-  mnemonic?: string;
-  isRightToLeftLanguage?: boolean;
-}
+/** A language entry of the packaged list, as read back from storage (where fields may be missing). */
+export type Language = Pick<PackagedLanguage, 'code'> & Partial<PackagedLanguage>;
 
 /** A location entry of the packaged list, as far as the screen handles it. */
 export interface Location {
