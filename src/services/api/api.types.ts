@@ -1,8 +1,9 @@
 /** Registration names of the API client. */
 export const SERVICES_MODULE = 'vexaServices';
 export const SERVICES_SERVICE = 'vexaServices';
-export const SCHEDULER_SERVICE = 'vexaServicesScheduler';
-export const ACTIVITY_STREAM_SERVICE = 'vexaActivityStreamService';
+// The names of the services the client calls live with those services.
+export { SCHEDULER_SERVICE } from '../scheduler/scheduler.types';
+export { ACTIVITY_STREAM_SERVICE } from '../activity-stream/activity-stream.types';
 
 /** Storage keys the API client reads and writes. */
 export const USER_KEY = 'user';

@@ -1,9 +1,8 @@
 import type { InjectedGetter } from '../common/common.injection';
 import type { PackagedDataAccess } from '../packaged-data/packaged-data.members';
 import { frameworkPromises } from '../packaged-data/packaged-data.wiring';
+import { ACTIVITY_STREAM_SERVICE } from '../activity-stream/activity-stream.types';
 import { createGeneralSearch, type GeneralSearch, type SearchActivityPort } from './general-search';
-
-const ACTIVITY_STREAM_SERVICE = 'vexaActivityStreamService';
 
 /** The services this group takes from vexaCommon's dependency list. */
 export const SEARCH_GROUP_INJECTED = ['$injector'] as const;
