@@ -10,16 +10,28 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': ['error', { selector: "CallExpression[callee.name='eval']", message: 'no evaluated script' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.name='eval']", message: 'no evaluated script' },
+      ],
     },
   },
   {
     // Logic stays framework-free and host-free: globals arrive through constructor ports.
-    files: ['src/foundation/**/*.ts', 'src/services/**/*.ts', 'src/shell/**/*.ts', 'src/feeds/**/*.ts', 'src/screens/**/*.ts'],
+    files: [
+      'src/foundation/**/*.ts',
+      'src/services/**/*.ts',
+      'src/shell/**/*.ts',
+      'src/feeds/**/*.ts',
+      'src/screens/**/*.ts',
+    ],
     ignores: ['**/*.module.ts', '**/*.registrations.ts', '**/*.test.ts', '**/*.entry.ts'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage'],
-      'no-restricted-properties': ['error', { object: 'Date', property: 'now', message: 'take time from the clock port' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: 'take time from the clock port' },
+      ],
     },
   },
 );

@@ -49,7 +49,9 @@ export async function benchBoot(runs = 15): Promise<BenchRow[]> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(PROBE);
     await context.route('**' + EMPTY, (r) => r.fulfill({ contentType: 'text/html', body: EMPTY_PAGE }));
-    await context.route('**/main/bench-empty.js', (r) => r.fulfill({ contentType: 'text/javascript', body: EMPTY_SCRIPT }));
+    await context.route('**/main/bench-empty.js', (r) =>
+      r.fulfill({ contentType: 'text/javascript', body: EMPTY_SCRIPT }),
+    );
     const page = await context.newPage();
     const shell: number[] = [];
     const empty: number[] = [];
@@ -59,7 +61,9 @@ export async function benchBoot(runs = 15): Promise<BenchRow[]> {
     }
     const value = median(shell);
     const baseline = median(empty);
-    return [{ name: 'shell page to first update cycle (Chromium)', value, baseline, ratio: value / baseline, unit: 'ms' }];
+    return [
+      { name: 'shell page to first update cycle (Chromium)', value, baseline, ratio: value / baseline, unit: 'ms' },
+    ];
   } finally {
     await browser.close();
     await sandbox.close();

@@ -6,7 +6,11 @@ const BASE = '/content/phonegap/lumivo-app/main/home';
 
 // One member for the whole file: signed up by the first test, used by the ones after it.
 const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-const member = { typed: ` Ann.Lee.${id}@Lumivo.Example `, email: `ann.lee.${id}@lumivo.example`, password: 'Sunrise2024' };
+const member = {
+  typed: ` Ann.Lee.${id}@Lumivo.Example `,
+  email: `ann.lee.${id}@lumivo.example`,
+  password: 'Sunrise2024',
+};
 const NEW_PASSWORD = 'Moonrise2025';
 
 test.describe.configure({ mode: 'serial' });
@@ -23,7 +27,9 @@ async function enterApp(page: Page): Promise<void> {
     const ng = (window as unknown as { angular: angular.IAngularStatic }).angular;
     const injector = ng.element(document.documentElement).injector();
     const settings = (window as unknown as { LUMIVO_SETTINGS: { apiBase: string } }).LUMIVO_SETTINGS;
-    injector.get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage').setItem('authorServer', { contextPath: null, url: settings.apiBase });
+    injector
+      .get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage')
+      .setItem('authorServer', { contextPath: null, url: settings.apiBase });
     const $rootScope = injector.get<angular.IRootScopeService>('$rootScope');
     $rootScope.$apply(() => $rootScope.$broadcast('cs:end', true));
   });
@@ -45,7 +51,9 @@ async function mailedCode(browser: Browser, kind: 'activation' | 'password-reset
 async function signOut(page: Page): Promise<void> {
   await page.evaluate(() => {
     const ng = (window as unknown as { angular: angular.IAngularStatic }).angular;
-    const shell = ng.element(document.getElementById('appWrap') as HTMLElement).scope() as angular.IScope & { dropdownMenu(): void };
+    const shell = ng.element(document.getElementById('appWrap') as HTMLElement).scope() as angular.IScope & {
+      dropdownMenu(): void;
+    };
     shell.$apply(() => shell.dropdownMenu());
   });
   await page.getByRole('button', { name: 'Log out' }).click();
@@ -67,7 +75,10 @@ async function fillPassword(form: Locator, password: string, confirmationLabel: 
   await form.getByLabel(confirmationLabel).fill(password);
 }
 
-test('a newcomer signs up in two steps, activates with the e-mailed code, passes onboarding and signs in again', async ({ page, browser }) => {
+test('a newcomer signs up in two steps, activates with the e-mailed code, passes onboarding and signs in again', async ({
+  page,
+  browser,
+}) => {
   test.setTimeout(90_000);
   await enterApp(page);
 
@@ -138,7 +149,10 @@ test('a wrong password and an unknown e-mail show their messages', async ({ page
   expect(routeOf(page)).toBe(`${BASE}/forgotPasswordStep1`);
 });
 
-test('a member resets the password in three steps with the e-mailed code and signs in with the new one', async ({ page, browser }) => {
+test('a member resets the password in three steps with the e-mailed code and signs in with the new one', async ({
+  page,
+  browser,
+}) => {
   test.setTimeout(60_000);
   await enterApp(page);
   await screen(page, 'signup-page').getByRole('link', { name: 'Sign in' }).click();

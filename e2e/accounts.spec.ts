@@ -9,8 +9,12 @@ async function bootShell(page: Page): Promise<void> {
   await page.waitForURL('**' + SHELL);
   await expect(page.locator('html.ng-scope')).toHaveCount(1);
   await page.evaluate(() => {
-    const injector = (window as unknown as { angular: angular.IAngularStatic }).angular.element(document.documentElement).injector();
-    const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage');
+    const injector = (window as unknown as { angular: angular.IAngularStatic }).angular
+      .element(document.documentElement)
+      .injector();
+    const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>(
+      '$lumivoLocalStorage',
+    );
     for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat']) storage.markItemAsEncrypted(key);
     storage.setItem('authorServer', { contextPath: null, url: '/sandbox/api/vexauth/' });
   });
@@ -24,23 +28,41 @@ function call(page: Page, member: string, request: unknown): Promise<Outcome> {
   return page.evaluate(
     ([name, body]) =>
       new Promise<Outcome>((resolve) => {
-        const injector = (window as unknown as { angular: angular.IAngularStatic }).angular.element(document.documentElement).injector();
+        const injector = (window as unknown as { angular: angular.IAngularStatic }).angular
+          .element(document.documentElement)
+          .injector();
         const services = injector.get<Record<string, (r: unknown, s: Callback, e: Callback) => void>>('vexaServices');
-        services[name](body, (value) => resolve({ ok: true, value }), (value) => resolve({ ok: false, value }));
+        services[name](
+          body,
+          (value) => resolve({ ok: true, value }),
+          (value) => resolve({ ok: false, value }),
+        );
       }),
     [member, request] as const,
   );
 }
 
-test('a member signs up, reads the activation mail, activates and signs in through the app services', async ({ page }) => {
+test('a member signs up, reads the activation mail, activates and signs in through the app services', async ({
+  page,
+}) => {
   const log = recordConsole(page);
   await bootShell(page);
   const email = `e2e-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
   const password = 'Secret123';
 
   const created = await call(page, 'createAccount', {
-    firstName: 'Ana', lastName: 'Lind', email, isEmployee: false, dayBirth: 3, monthBirth: 4, yearBirth: 1990, password,
-    homeCountry: { country: { code: 'DE' } }, currentLocation: 'DE', locations: ['DE'], preferredLanguage: { code: 'DE' },
+    firstName: 'Ana',
+    lastName: 'Lind',
+    email,
+    isEmployee: false,
+    dayBirth: 3,
+    monthBirth: 4,
+    yearBirth: 1990,
+    password,
+    homeCountry: { country: { code: 'DE' } },
+    currentLocation: 'DE',
+    locations: ['DE'],
+    preferredLanguage: { code: 'DE' },
   });
   expect(created).toMatchObject({ ok: true, value: { email, status: 'CREATED', currentLocationObj: 'DE' } });
   const authToken = (created.value.authenticationInfo as { authToken: string }).authToken;
@@ -58,7 +80,9 @@ test('a member signs up, reads the activation mail, activates and signs in throu
   const signedIn = await call(page, 'login', { email, password });
   expect(signedIn).toMatchObject({ ok: true, value: { email, status: 'ACTIVATED' } });
   const stored = await page.evaluate((user) => {
-    const injector = (window as unknown as { angular: angular.IAngularStatic }).angular.element(document.documentElement).injector();
+    const injector = (window as unknown as { angular: angular.IAngularStatic }).angular
+      .element(document.documentElement)
+      .injector();
     injector.get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage').setItem('user', user);
     return { user: window.localStorage.getItem('user'), sat: window.localStorage.getItem('x-lumivo-sat') };
   }, signedIn.value);
@@ -69,7 +93,9 @@ test('a member signs up, reads the activation mail, activates and signs in throu
     expect(text).toMatch(/^"?[0-9a-f]+"?$/);
     expect(text).not.toContain(email);
   }
-  const data = await call(page, 'retrieveUserData', { authToken: (signedIn.value.authenticationInfo as { authToken: string }).authToken });
+  const data = await call(page, 'retrieveUserData', {
+    authToken: (signedIn.value.authenticationInfo as { authToken: string }).authToken,
+  });
   expect(data).toMatchObject({ ok: true, value: { email } });
   // The browser reports the refused activation above as a failed load; nothing else may go wrong.
   expect(log.errors.filter((e) => !/^Failed to load resource: .* 400 .*\/user\/activate$/.test(e))).toEqual([]);

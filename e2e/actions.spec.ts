@@ -5,7 +5,9 @@ import type { Page } from '@playwright/test';
 import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
-const PHOTO = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/photo-2048x1536.jpg')).toString('base64');
+const PHOTO = readFileSync(
+  path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/photo-2048x1536.jpg'),
+).toString('base64');
 
 type Outcome = { ok: boolean; value: unknown };
 
@@ -14,11 +16,21 @@ async function bootShell(page: Page): Promise<void> {
   await page.goto(sandboxUrl() + SHELL);
   await expect(page.locator('html.ng-scope')).toHaveCount(1);
   await page.evaluate(() => {
-    const injector = (window as unknown as { angular: angular.IAngularStatic }).angular.element(document.documentElement).injector();
-    const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage');
-    const settings = (window as unknown as { LUMIVO_SETTINGS: { activityStream: { endpoint: string; apiKey: string } } }).LUMIVO_SETTINGS;
-    for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat', 'activityStreamData']) storage.markItemAsEncrypted(key);
-    storage.setItem('activityStreamData', { activityStreamUrl: settings.activityStream.endpoint, activityStreamTokenValue: settings.activityStream.apiKey });
+    const injector = (window as unknown as { angular: angular.IAngularStatic }).angular
+      .element(document.documentElement)
+      .injector();
+    const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>(
+      '$lumivoLocalStorage',
+    );
+    const settings = (
+      window as unknown as { LUMIVO_SETTINGS: { activityStream: { endpoint: string; apiKey: string } } }
+    ).LUMIVO_SETTINGS;
+    for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat', 'activityStreamData'])
+      storage.markItemAsEncrypted(key);
+    storage.setItem('activityStreamData', {
+      activityStreamUrl: settings.activityStream.endpoint,
+      activityStreamTokenValue: settings.activityStream.apiKey,
+    });
     storage.setItem('authorServer', { contextPath: null, url: '/sandbox/api/vexauth/' });
   });
 }
@@ -27,11 +39,19 @@ async function bootShell(page: Page): Promise<void> {
  * Runs a call in the page on the named service (a dotted member path), with the given arguments followed by a
  * success and an error callback, and answers what came back; `promise` reads a promise instead.
  */
-function call(page: Page, service: string, member: string, args: unknown[], style: 'callbacks' | 'promise' = 'callbacks'): Promise<Outcome> {
+function call(
+  page: Page,
+  service: string,
+  member: string,
+  args: unknown[],
+  style: 'callbacks' | 'promise' = 'callbacks',
+): Promise<Outcome> {
   return page.evaluate(
     ([name, path, list, kind]) =>
       new Promise<Outcome>((resolve) => {
-        const injector = (window as unknown as { angular: angular.IAngularStatic }).angular.element(document.documentElement).injector();
+        const injector = (window as unknown as { angular: angular.IAngularStatic }).angular
+          .element(document.documentElement)
+          .injector();
         let owner = injector.get<Record<string, unknown>>(name);
         const parts = (path as string).split('.');
         for (const part of parts.slice(0, -1)) owner = owner[part] as Record<string, unknown>;
@@ -50,21 +70,38 @@ async function signedInMember(page: Page) {
   const email = `actions-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
   const created = await call(page, 'vexaServices', 'createAccount', [
     {
-      firstName: 'Ana', lastName: 'Lind', email, isEmployee: false, dayBirth: 3, monthBirth: 4, yearBirth: 1990, password: 'Secret123',
-      homeCountry: { country: { code: 'US' } }, currentLocation: 'US', locations: ['US'], preferredLanguage: { code: 'EN' },
+      firstName: 'Ana',
+      lastName: 'Lind',
+      email,
+      isEmployee: false,
+      dayBirth: 3,
+      monthBirth: 4,
+      yearBirth: 1990,
+      password: 'Secret123',
+      homeCountry: { country: { code: 'US' } },
+      currentLocation: 'US',
+      locations: ['US'],
+      preferredLanguage: { code: 'EN' },
     },
   ]);
   const authToken = (created.value as { authenticationInfo: { authToken: string } }).authenticationInfo.authToken;
   const outbox = await page.request.get(`${sandboxUrl()}/sandbox/api/outbox.json?to=${encodeURIComponent(email)}`);
   const [mail] = (await outbox.json()).mails as Array<{ token: string }>;
-  expect((await call(page, 'vexaServices', 'activateAccount', [{ authToken, activationToken: mail.token }])).ok).toBe(true);
+  expect((await call(page, 'vexaServices', 'activateAccount', [{ authToken, activationToken: mail.token }])).ok).toBe(
+    true,
+  );
   const signedIn = await call(page, 'vexaServices', 'login', [{ email, password: 'Secret123' }]);
   const user = signedIn.value as Record<string, unknown>;
   const location = { name: 'US', country: { code: 'US' } };
-  await page.evaluate((record) => {
-    const injector = (window as unknown as { angular: angular.IAngularStatic }).angular.element(document.documentElement).injector();
-    injector.get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage').setItem('user', record);
-  }, { ...user, homeCountry: location, currentLocationObj: location });
+  await page.evaluate(
+    (record) => {
+      const injector = (window as unknown as { angular: angular.IAngularStatic }).angular
+        .element(document.documentElement)
+        .injector();
+      injector.get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage').setItem('user', record);
+    },
+    { ...user, homeCountry: location, currentLocationObj: location },
+  );
   return { email, authToken: (user.authenticationInfo as { authToken: string }).authToken };
 }
 
@@ -73,11 +110,27 @@ function savePhoto(page: Page, name: string): Promise<string> {
   return page.evaluate(
     ([fileName, base64]) =>
       new Promise<string>((resolve, reject) => {
-        const files = (window as unknown as { lumivoHost: { files: import('../src/platform/files/definitions').FileSystemFacility } }).lumivoHost.files;
+        const files = (
+          window as unknown as { lumivoHost: { files: import('../src/platform/files/definitions').FileSystemFacility } }
+        ).lumivoHost.files;
         const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-        files.requestFileSystem('temporary', (root) =>
-          root.getFile(fileName, { create: true }, (file) =>
-            files.write(file.toURL(), new Blob([bytes], { type: 'image/jpeg' }), () => resolve(file.toURL()), reject), reject), reject);
+        files.requestFileSystem(
+          'temporary',
+          (root) =>
+            root.getFile(
+              fileName,
+              { create: true },
+              (file) =>
+                files.write(
+                  file.toURL(),
+                  new Blob([bytes], { type: 'image/jpeg' }),
+                  () => resolve(file.toURL()),
+                  reject,
+                ),
+              reject,
+            ),
+          reject,
+        );
       }),
     [name, PHOTO] as const,
   );
@@ -89,40 +142,75 @@ test("a member completes today's action with a photo and collects its reward", a
   const { email, authToken } = await signedInMember(page);
 
   const today = await call(page, 'vexaServices', 'retrieveUserDailyActionsFor', [{ authToken, location: 'US' }]);
-  const actions = (today.value as { actions: Array<{ section: string; tag: string; message: string; completed: boolean; points: number }> }).actions;
-  expect(actions.map((a) => [a.section, a.completed])).toEqual([['drink', false], ['uplift', false], ['refresh', false]]);
+  const actions = (
+    today.value as {
+      actions: Array<{ section: string; tag: string; message: string; completed: boolean; points: number }>;
+    }
+  ).actions;
+  expect(actions.map((a) => [a.section, a.completed])).toEqual([
+    ['drink', false],
+    ['uplift', false],
+    ['refresh', false],
+  ]);
   // The cache names its member: it is kept enciphered.
   expect(await page.evaluate(() => window.localStorage.getItem('everydayActionsCache'))).not.toContain(email);
 
   const [drink] = actions;
   const fileURI = await savePhoto(page, 'IMG_1.jpg');
-  const uploaded = await call(page, 'vexaServices', 'uploadActionPicture', [{ fileURI, authToken, description: drink.message }]);
-  expect(uploaded).toEqual({ ok: true, value: { numberOfActions: 1, pictureId: expect.stringMatching(/^[0-9a-f]{32}$/) } });
+  const uploaded = await call(page, 'vexaServices', 'uploadActionPicture', [
+    { fileURI, authToken, description: drink.message },
+  ]);
+  expect(uploaded).toEqual({
+    ok: true,
+    value: { numberOfActions: 1, pictureId: expect.stringMatching(/^[0-9a-f]{32}$/) },
+  });
   const { pictureId } = uploaded.value as { pictureId: string };
 
   const cached = await page.evaluate(() => {
-    const injector = (window as unknown as { angular: angular.IAngularStatic }).angular.element(document.documentElement).injector();
-    injector.get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage').setItem('actionDetail', { type: 1, section: 'drink' });
-    const common = injector.get<{ updateActionToCompleted(l: string): void; getEverydayActionsCached(l: string): { data: { actions: Array<{ completed: boolean }> } } }>('vexaCommon');
+    const injector = (window as unknown as { angular: angular.IAngularStatic }).angular
+      .element(document.documentElement)
+      .injector();
+    injector
+      .get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage')
+      .setItem('actionDetail', { type: 1, section: 'drink' });
+    const common = injector.get<{
+      updateActionToCompleted(l: string): void;
+      getEverydayActionsCached(l: string): { data: { actions: Array<{ completed: boolean }> } };
+    }>('vexaCommon');
     common.updateActionToCompleted('US');
     return common.getEverydayActionsCached('US').data.actions.map((a) => a.completed);
   });
   expect(cached).toEqual([true, false, false]);
 
-  const reward = await call(page, 'vexaServices', 'gamification.completedAnEveryDayAction', [{ authToken, actionTag: drink.tag, pictureId }]);
-  expect(reward).toEqual({ ok: true, value: { rewards: [expect.objectContaining({ tag: drink.tag, points: drink.points })] } });
-  const again = await call(page, 'vexaServices', 'gamification.completedAnEveryDayAction', [{ authToken, actionTag: drink.tag, pictureId }]);
+  const reward = await call(page, 'vexaServices', 'gamification.completedAnEveryDayAction', [
+    { authToken, actionTag: drink.tag, pictureId },
+  ]);
+  expect(reward).toEqual({
+    ok: true,
+    value: { rewards: [expect.objectContaining({ tag: drink.tag, points: drink.points })] },
+  });
+  const again = await call(page, 'vexaServices', 'gamification.completedAnEveryDayAction', [
+    { authToken, actionTag: drink.tag, pictureId },
+  ]);
   expect(again.value).toEqual({ rewards: [] });
-  const queue = await page.evaluate((rewards) => {
-    const injector = (window as unknown as { angular: angular.IAngularStatic }).angular.element(document.documentElement).injector();
-    injector.get<{ addRewards(n: unknown, r: unknown, show: boolean): void }>('vexaCommon').addRewards({}, rewards, false);
-    return injector.get<{ getItem(k: string): unknown }>('$lumivoLocalStorage').getItem('rewards');
-  }, (reward.value as { rewards: unknown[] }).rewards);
+  const queue = await page.evaluate(
+    (rewards) => {
+      const injector = (window as unknown as { angular: angular.IAngularStatic }).angular
+        .element(document.documentElement)
+        .injector();
+      injector
+        .get<{ addRewards(n: unknown, r: unknown, show: boolean): void }>('vexaCommon')
+        .addRewards({}, rewards, false);
+      return injector.get<{ getItem(k: string): unknown }>('$lumivoLocalStorage').getItem('rewards');
+    },
+    (reward.value as { rewards: unknown[] }).rewards,
+  );
   expect(queue).toEqual({ data: [expect.objectContaining({ points: drink.points })] });
 
   // The server knows the completion too, and serves the photo back.
   const data = await call(page, 'vexaServices', 'retrieveUserData', [{ authToken }]);
-  const [taken] = (data.value as { gamification: { actionsTaken: Array<{ tag: string; photo: string }> } }).gamification.actionsTaken;
+  const [taken] = (data.value as { gamification: { actionsTaken: Array<{ tag: string; photo: string }> } }).gamification
+    .actionsTaken;
   expect(taken.tag).toBe(drink.tag);
   const photo = await page.request.get(sandboxUrl() + taken.photo);
   expect([photo.status(), photo.headers()['content-type']]).toEqual([200, 'image/jpeg']);
@@ -138,10 +226,15 @@ test('the dashboard data from outside: weather, a city, the local time and the s
   const zone = await call(page, 'vexaServices', 'retrieveTimestampFor', [52.52, 13.405]);
   expect(zone).toMatchObject({ ok: true, value: { status: 'OK', rawOffset: 3600, timeZoneId: 'Europe/Berlin' } });
   const stock = await call(page, 'vexaServices', 'getStockValue', []);
-  expect(stock).toMatchObject({ ok: true, value: { Symbol: 'VX', LastTradePriceOnly: expect.stringMatching(/^\d+\.\d\d$/) } });
+  expect(stock).toMatchObject({
+    ok: true,
+    value: { Symbol: 'VX', LastTradePriceOnly: expect.stringMatching(/^\d+\.\d\d$/) },
+  });
 
   // One request only: other tests share the sandbox.
-  await page.request.post(`${sandboxUrl()}/sandbox/weather/_test/faults`, { data: { route: '/weather', fault: 'empty-body', count: 1 } });
+  await page.request.post(`${sandboxUrl()}/sandbox/weather/_test/faults`, {
+    data: { route: '/weather', fault: 'empty-body', count: 1 },
+  });
   const empty = await call(page, 'vexaServices', 'retrieveWeatherFor', [1, 2], 'promise');
   expect(empty).toEqual({ ok: false, value: { success: false, code: 1000, message: 'BAD_RESPONSE_FROM_SERVER' } });
 });
@@ -155,7 +248,9 @@ test("the search over the country's data and the approved-product check", async 
   expect(found[0]).toMatchObject({ type: 'product', location: 'US', item: expect.anything() });
   await expect
     .poll(async () => {
-      const records = await page.request.get(`${sandboxUrl()}/sandbox/activity/records?actor=${encodeURIComponent(email)}`);
+      const records = await page.request.get(
+        `${sandboxUrl()}/sandbox/activity/records?actor=${encodeURIComponent(email)}`,
+      );
       return ((await records.json()).records as Array<{ record: { '@type': string; object?: { name?: string } } }>)
         .filter((r) => r.record['@type'] === 'Search')
         .map((r) => r.record.object?.name);
@@ -165,9 +260,22 @@ test("the search over the country's data and the approved-product check", async 
   const list = await page.evaluate(
     () =>
       new Promise<unknown>((resolve, reject) => {
-        const injector = (window as unknown as { angular: angular.IAngularStatic }).angular.element(document.documentElement).injector();
-        const barcode = injector.get<{ getBarcodeListObj(s: (l: unknown) => void, e: (f: unknown) => void): void; isApprovedProduct(c: string, t: string): unknown }>('vexaBarcode');
-        barcode.getBarcodeListObj(() => resolve([barcode.isApprovedProduct('012345678905', 'UPC_A'), barcode.isApprovedProduct('04252614', 'UPC_E'), barcode.isApprovedProduct('012399978905', 'UPC_A')]), reject);
+        const injector = (window as unknown as { angular: angular.IAngularStatic }).angular
+          .element(document.documentElement)
+          .injector();
+        const barcode = injector.get<{
+          getBarcodeListObj(s: (l: unknown) => void, e: (f: unknown) => void): void;
+          isApprovedProduct(c: string, t: string): unknown;
+        }>('vexaBarcode');
+        barcode.getBarcodeListObj(
+          () =>
+            resolve([
+              barcode.isApprovedProduct('012345678905', 'UPC_A'),
+              barcode.isApprovedProduct('04252614', 'UPC_E'),
+              barcode.isApprovedProduct('012399978905', 'UPC_A'),
+            ]),
+          reject,
+        );
       }),
   );
   expect(list).toEqual([true, true, false]);

@@ -28,9 +28,12 @@ async function openShell(page: Page): Promise<void> {
   await expect(page.locator('html.ng-scope')).toHaveCount(1);
   await page.evaluate(() => {
     const storage = window.angular.element(document.documentElement).injector().get<Storage>('$lumivoLocalStorage');
-    const settings = (window as unknown as { LUMIVO_SETTINGS: { activityStream: { endpoint: string; apiKey: string } } }).LUMIVO_SETTINGS;
+    const settings = (
+      window as unknown as { LUMIVO_SETTINGS: { activityStream: { endpoint: string; apiKey: string } } }
+    ).LUMIVO_SETTINGS;
     const { endpoint, apiKey } = settings.activityStream;
-    for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat', 'activityStreamData']) storage.markItemAsEncrypted(key);
+    for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat', 'activityStreamData'])
+      storage.markItemAsEncrypted(key);
     storage.setItem('activityStreamData', { activityStreamUrl: endpoint, activityStreamTokenValue: apiKey });
     storage.setItem('authorServer', { contextPath: null, url: '/sandbox/api/vexauth/' });
   });
@@ -44,7 +47,12 @@ function call(page: Page, member: string, request: unknown): Promise<Outcome> {
         const injector = window.angular.element(document.documentElement).injector();
         const services = injector.get<Record<string, (r: unknown, s: Callback, e: Callback) => void>>('vexaServices');
         if (typeof services[name] !== 'function') reject(new Error(`vexaServices has no member ${name}`));
-        else services[name](body, (value) => resolve({ ok: true, value }), (value) => resolve({ ok: false, value }));
+        else
+          services[name](
+            body,
+            (value) => resolve({ ok: true, value }),
+            (value) => resolve({ ok: false, value }),
+          );
       }),
     [member, request] as const,
   );
@@ -54,8 +62,18 @@ function call(page: Page, member: string, request: unknown): Promise<Outcome> {
 async function signedInMember(page: Page): Promise<{ email: string; authToken: string }> {
   const email = `activity-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
   const created = await call(page, 'createAccount', {
-    firstName: 'Ana', lastName: 'Lind', email, isEmployee: false, dayBirth: 3, monthBirth: 4, yearBirth: 1990, password: PASSWORD,
-    homeCountry: { country: { code: 'DE' } }, currentLocation: 'DE', locations: ['DE'], preferredLanguage: { code: 'DE' },
+    firstName: 'Ana',
+    lastName: 'Lind',
+    email,
+    isEmployee: false,
+    dayBirth: 3,
+    monthBirth: 4,
+    yearBirth: 1990,
+    password: PASSWORD,
+    homeCountry: { country: { code: 'DE' } },
+    currentLocation: 'DE',
+    locations: ['DE'],
+    preferredLanguage: { code: 'DE' },
   });
   expect(created.ok).toBe(true);
   const outbox = await page.request.get(`${sandboxUrl()}/sandbox/api/outbox.json?to=${encodeURIComponent(email)}`);
@@ -65,7 +83,11 @@ async function signedInMember(page: Page): Promise<{ email: string; authToken: s
   const signedIn = await call(page, 'login', { email, password: PASSWORD });
   expect(signedIn.ok).toBe(true);
   await page.evaluate((user) => {
-    window.angular.element(document.documentElement).injector().get<Storage>('$lumivoLocalStorage').setItem('user', user);
+    window.angular
+      .element(document.documentElement)
+      .injector()
+      .get<Storage>('$lumivoLocalStorage')
+      .setItem('user', user);
   }, signedIn.value);
   return { email, authToken: (signedIn.value.authenticationInfo as { authToken: string }).authToken };
 }
@@ -77,12 +99,18 @@ async function recordsOf(page: Page, email: string): Promise<Array<Record<string
 
 test('signing in leaves a "Login" record of the member in the activity stream', async ({ page }) => {
   const delivered: string[] = [];
-  page.on('console', (m) => m.text().startsWith('[Activity Stream] successfully sent! ID: ') && delivered.push(m.text()));
+  page.on(
+    'console',
+    (m) => m.text().startsWith('[Activity Stream] successfully sent! ID: ') && delivered.push(m.text()),
+  );
   await openShell(page);
   const { email } = await signedInMember(page);
   // What the sign-in screen does once it has stored the member.
   await page.evaluate(() => {
-    const stream = window.angular.element(document.documentElement).injector().get<ActivityStream>('vexaActivityStreamService');
+    const stream = window.angular
+      .element(document.documentElement)
+      .injector()
+      .get<ActivityStream>('vexaActivityStreamService');
     stream.sendActivityStream(stream.createActivityStreamObject('Login'), false);
   });
   await expect.poll(async () => (await recordsOf(page, email)).map((r) => r['@type'])).toContain('Login');
@@ -99,7 +127,9 @@ test('a profile update that met an HTTP 500 reaches the server after the app is 
   await openShell(page);
   const { authToken } = await signedInMember(page);
   // The sandbox API answers the next profile update, and only that one, with HTTP 500.
-  await page.request.post(`${sandboxUrl()}/sandbox/api/_test/faults`, { data: { route: '/user/update', fault: 'http-500', count: 1 } });
+  await page.request.post(`${sandboxUrl()}/sandbox/api/_test/faults`, {
+    data: { route: '/user/update', fault: 'http-500', count: 1 },
+  });
   const failed = await call(page, 'updateUserName', { authToken, firstName: 'Retried', lastName: 'Name' });
   expect(failed).toEqual({ ok: false, value: '' });
   const { faults } = await (await page.request.get(`${sandboxUrl()}/sandbox/api/_test/faults`)).json();

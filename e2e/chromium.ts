@@ -15,7 +15,7 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium on the PATH: install Debian\'s chromium or set LUMIVO_CHROMIUM');
+  throw new Error("No chromium on the PATH: install Debian's chromium or set LUMIVO_CHROMIUM");
 }
 
 /** Flags that keep Chromium off the network it cannot reach here. */

@@ -46,7 +46,11 @@ test.describe('content updates', () => {
     await request.delete(`${sandboxUrl()}/sandbox/content/_test/channels/${channelOf(testInfo)}`);
   });
 
-  test('a published page is installed by the next data job, and a badly signed package is refused', async ({ page, context, request }, testInfo) => {
+  test('a published page is installed by the next data job, and a badly signed package is refused', async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
     test.setTimeout(90_000);
     const channel = channelOf(testInfo);
     const log = recordConsole(page);
@@ -73,7 +77,10 @@ test.describe('content updates', () => {
     expect(original).toContain('country-header');
     await firstRunEnded(page, () => sizeReplies, 0);
 
-    const changed = original!.replace('<div class="page-content"></div>', '<div class="page-content"><p data-testid="published">Published news</p></div>');
+    const changed = original!.replace(
+      '<div class="page-content"></div>',
+      '<div class="page-content"><p data-testid="published">Published news</p></div>',
+    );
     expect(changed).not.toBe(original);
     await publish(request, channel, GLOBAL_PAGE, changed);
     // Something the data job must empty.
@@ -101,20 +108,32 @@ test.describe('content updates', () => {
     // A package with a bad signature is refused with its reason; the installed page stays.
     await firstRunEnded(page, () => sizeReplies, beforeReload);
     await publish(request, channel, GLOBAL_PAGE, changed.replace('Published news', 'Forged news'));
-    const fault = await request.post(`${sandboxUrl()}/sandbox/content/_test/faults`, { data: { channel, fault: 'bad-signature' } });
+    const fault = await request.post(`${sandboxUrl()}/sandbox/content/_test/faults`, {
+      data: { channel, fault: 'bad-signature' },
+    });
     expect(fault.ok()).toBe(true);
     await page.clock.fastForward(CONTENT_JOB_MS + 1000);
     await expect
-      .poll(() => log.errors.find((e) => e.includes('[contentUpdate] package package-GLOBAL refused: the manifest signature does not verify')), {
-        timeout: 20_000,
-      })
+      .poll(
+        () =>
+          log.errors.find((e) =>
+            e.includes('[contentUpdate] package package-GLOBAL refused: the manifest signature does not verify'),
+          ),
+        {
+          timeout: 20_000,
+        },
+      )
       .toBeTruthy();
     expect(await installed(page, GLOBAL_PAGE)).toBe(changed);
     await page.reload();
     await expect(page.getByTestId('published')).toHaveText('Published news');
   });
 
-  test('a code update that a developer asks for is installed, and the app reloads into it', async ({ page, context, request }, testInfo) => {
+  test('a code update that a developer asks for is installed, and the app reloads into it', async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
     const channel = channelOf(testInfo);
     await context.addCookies([{ name: CHANNEL_COOKIE, value: channel, url: sandboxUrl() }]);
     await page.addInitScript(() => localStorage.setItem('lumivo.host.simulatedConnection', 'wifi'));
@@ -133,7 +152,9 @@ test.describe('content updates', () => {
     });
     await reloaded;
     // Back from the sync reload, the start page is released and the new page is what the content area serves.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('_contentSyncControlData'))).toContain('"appReloaded":false');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('_contentSyncControlData')))
+      .toContain('"appReloaded":false');
     expect(await installed(page, about)).toBe(changed);
     await page.evaluate(() => (window.location.hash = '#!/content/phonegap/lumivo-app/main/home/about'));
     await expect(page.getByTestId('code-news')).toHaveText('Code news');

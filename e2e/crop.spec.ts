@@ -49,7 +49,9 @@ async function showPhotoToCrop(page: Page): Promise<void> {
 }
 
 const coords = (page: Page) =>
-  page.evaluate(() => (window as unknown as { cropScope: { croppingCoords?: Coords } }).cropScope.croppingCoords ?? null);
+  page.evaluate(
+    () => (window as unknown as { cropScope: { croppingCoords?: Coords } }).cropScope.croppingCoords ?? null,
+  );
 
 async function drag(page: Page, selector: string, dx: number, dy: number): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!;
@@ -63,7 +65,9 @@ async function drag(page: Page, selector: string, dx: number, dy: number): Promi
 }
 
 test.describe('photo crop', () => {
-  test('a fixed 4:3 selection that starts at (32, 24), moves, grows in ratio and never shrinks below its start', async ({ page }) => {
+  test('a fixed 4:3 selection that starts at (32, 24), moves, grows in ratio and never shrinks below its start', async ({
+    page,
+  }) => {
     await showPhotoToCrop(page);
     await expect.poll(() => coords(page)).toEqual({ x: 32, y: 24, x2: 282, y2: 211.5, w: 250, h: 187.5 });
     await expect(page.locator('.crop-frame .cropper-crop-box')).toBeVisible();

@@ -25,7 +25,10 @@ interface Utils {
     alert(message: string, title: string, button: string, callback: () => void): void;
     confirm(message: string, title: string, buttons: string[] | undefined, callback: (index: number) => void): void;
   };
-  camera: { PHOTOLIBRARY_SOURCE: number; open(source: number, w: number, h: number, edit: boolean, callback: (r: unknown) => void): void };
+  camera: {
+    PHOTOLIBRARY_SOURCE: number;
+    open(source: number, w: number, h: number, edit: boolean, callback: (r: unknown) => void): void;
+  };
 }
 interface Scanner {
   scan(success: (result: unknown) => void, failure: (error: string) => void): void;
@@ -68,7 +71,13 @@ test.describe('device wrappers on the web host', () => {
       button.textContent = 'Pick a photo';
       button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
       button.addEventListener('click', () =>
-        utils.camera.open(utils.camera.PHOTOLIBRARY_SOURCE, 1024, 768, false, (result: unknown) => (window.seen = [result])),
+        utils.camera.open(
+          utils.camera.PHOTOLIBRARY_SOURCE,
+          1024,
+          768,
+          false,
+          (result: unknown) => (window.seen = [result]),
+        ),
       );
       document.body.appendChild(button);
       window.seen = [];
@@ -82,7 +91,13 @@ test.describe('device wrappers on the web host', () => {
       const image = new Image();
       image.src = result.result.data;
       await image.decode();
-      return { success: result.success, status: result.status, type: result.result.data.slice(0, 23), width: image.naturalWidth, height: image.naturalHeight };
+      return {
+        success: result.success,
+        status: result.status,
+        type: result.result.data.slice(0, 23),
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+      };
     });
     expect(photo).toEqual({ success: true, status: 200, type: 'data:image/jpeg;base64,', width: 1024, height: 768 });
   });
@@ -95,7 +110,13 @@ test.describe('device wrappers on the web host', () => {
       button.textContent = 'Pick a photo';
       button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
       button.addEventListener('click', () =>
-        utils.camera.open(utils.camera.PHOTOLIBRARY_SOURCE, 1024, 768, false, (result: unknown) => (window.seen = [result])),
+        utils.camera.open(
+          utils.camera.PHOTOLIBRARY_SOURCE,
+          1024,
+          768,
+          false,
+          (result: unknown) => (window.seen = [result]),
+        ),
       );
       document.body.appendChild(button);
       window.seen = [];
@@ -103,23 +124,45 @@ test.describe('device wrappers on the web host', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Pick a photo' }).click();
     await (await chooser).setFiles([]);
-    await expect.poll(() => page.evaluate(() => window.seen)).toEqual([
-      { success: false, status: 400, message: 'No Image Selected.', code: 1000 },
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => window.seen))
+      .toEqual([{ success: false, status: 400, message: 'No Image Selected.', code: 1000 }]);
   });
 
   test('the scanner reads an EAN-13 code from a picture handed to it', async ({ page }) => {
     await openShell(page);
     const result = await page.evaluate(async () => {
       // Draws the bars of 4006381333931 (EAN-13) with quiet zones.
-      const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
+      const L = [
+        '0001101',
+        '0011001',
+        '0010011',
+        '0111101',
+        '0100011',
+        '0110001',
+        '0101111',
+        '0111011',
+        '0110111',
+        '0001011',
+      ];
       const R = L.map((c) => [...c].map((b) => (b === '0' ? '1' : '0')).join(''));
       const G = R.map((c) => [...c].reverse().join(''));
       const parity = 'LGLLGG';
       const d = [...'4006381333931'].map(Number);
       const bars =
-        '0'.repeat(12) + '101' + d.slice(1, 7).map((n, i) => (parity[i] === 'L' ? L[n] : G[n])).join('') + '01010' +
-        d.slice(7).map((n) => R[n]).join('') + '101' + '0'.repeat(12);
+        '0'.repeat(12) +
+        '101' +
+        d
+          .slice(1, 7)
+          .map((n, i) => (parity[i] === 'L' ? L[n] : G[n]))
+          .join('') +
+        '01010' +
+        d
+          .slice(7)
+          .map((n) => R[n])
+          .join('') +
+        '101' +
+        '0'.repeat(12);
       const canvas = document.createElement('canvas');
       canvas.width = bars.length * 3;
       canvas.height = 90;
@@ -129,7 +172,9 @@ test.describe('device wrappers on the web host', () => {
       g.fillStyle = '#000';
       [...bars].forEach((b, i) => b === '1' && g.fillRect(i * 3, 0, 3, canvas.height));
       const image = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-      const host = window as unknown as { lumivoHost: { barcodeScanner: { simulateNext(scan: { image: Blob }): void } } };
+      const host = window as unknown as {
+        lumivoHost: { barcodeScanner: { simulateNext(scan: { image: Blob }): void } };
+      };
       host.lumivoHost.barcodeScanner.simulateNext({ image });
       const scanner = window.angular.element(document.documentElement).injector().get<Scanner>('vexaScanner');
       return new Promise((resolve) => scanner.scan(resolve, (error: string) => resolve({ error })));

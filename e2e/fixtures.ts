@@ -13,7 +13,8 @@ export function recordConsole(page: Page): { messages: ConsoleMessage[]; errors:
   page.on('console', (m) => {
     record.messages.push(m);
     // A failed resource load names only its status; add the address so a failure says what was missing.
-    if (m.type() === 'error') record.errors.push(m.text().startsWith('Failed to load resource') ? `${m.text()} ${m.location().url}` : m.text());
+    if (m.type() === 'error')
+      record.errors.push(m.text().startsWith('Failed to load resource') ? `${m.text()} ${m.location().url}` : m.text());
   });
   page.on('pageerror', (e) => record.errors.push(`pageerror: ${e.message}`));
   return record;
@@ -51,4 +52,5 @@ export const test = base;
 export { expect };
 
 /** The first content-update run of a start leaves the member's location packages out and logs each one it skips. */
-export const FIRST_RUN_SKIP = /^\[contentSync\] package package-(GLOBAL|[A-Z]{2}(-[A-Z]{2})?) of the member is not among the selected packages$/;
+export const FIRST_RUN_SKIP =
+  /^\[contentSync\] package package-(GLOBAL|[A-Z]{2}(-[A-Z]{2})?) of the member is not among the selected packages$/;

@@ -18,12 +18,18 @@ test.describe('route table', () => {
     await page.evaluate(() => {
       const ng = (window as unknown as { angular: angular.IAngularStatic }).angular;
       const injector = ng.element(document.documentElement).injector();
-      const storage = injector.get<{ setItem(k: string, v: unknown): boolean; getItem<T>(k: string): T }>('$lumivoLocalStorage');
-      storage.setItem('user', { firstName: 'Ann', currentLocationObj: { country: { code: 'CA-FR', mnemonic: 'CA-FR' } } });
+      const storage = injector.get<{ setItem(k: string, v: unknown): boolean; getItem<T>(k: string): T }>(
+        '$lumivoLocalStorage',
+      );
+      storage.setItem('user', {
+        firstName: 'Ann',
+        currentLocationObj: { country: { code: 'CA-FR', mnemonic: 'CA-FR' } },
+      });
       // Where the shell scope has no `currentLocationCode` of its own, the root scope answers it the same way.
       const $rootScope = injector.get<angular.IRootScopeService & Record<string, unknown>>('$rootScope');
       $rootScope.currentLocationCode = () =>
-        storage.getItem<{ currentLocationObj?: { country?: { mnemonic?: string } } }>('user').currentLocationObj?.country?.mnemonic ?? '';
+        storage.getItem<{ currentLocationObj?: { country?: { mnemonic?: string } } }>('user').currentLocationObj
+          ?.country?.mnemonic ?? '';
     });
     await page.evaluate((path) => (window.location.hash = `#!${path}`), `${BASE}/CA-FR`);
     const header = page.getByTestId('country-header');

@@ -18,13 +18,20 @@ declare global {
 }
 
 const client = loadSettings(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')).apiClient;
-const requestToken = createRequestTokenBuilder({ clock: { now: () => Date.now() }, randomBytes: (n) => new Uint8Array(randomBytes(n)) });
+const requestToken = createRequestTokenBuilder({
+  clock: { now: () => Date.now() },
+  randomBytes: (n) => new Uint8Array(randomBytes(n)),
+});
 
 interface Session {
   authToken: string;
   securityToken: string;
 }
-type Reply = { status: number; body: { success: boolean; code?: number; result?: Record<string, unknown> }; securityToken?: string };
+type Reply = {
+  status: number;
+  body: { success: boolean; code?: number; result?: Record<string, unknown> };
+  securityToken?: string;
+};
 
 /** A request to the sandbox API with the app's client headers, and the member's tokens when given. */
 async function api(request: APIRequestContext, route: string, body: unknown, session?: Session): Promise<Reply> {
@@ -42,8 +49,18 @@ async function api(request: APIRequestContext, route: string, body: unknown, ses
 async function activatedMember(request: APIRequestContext) {
   const email = `settings-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
   const created = await api(request, '/user', {
-    firstName: 'Ana', lastName: 'Lind', email, isEmployee: false, dayBirth: 3, monthBirth: 4, yearBirth: 1990, password: PASSWORD,
-    homeCountry: 'DE', currentLocation: 'DE', locations: ['DE'], preferredLanguage: 'EN',
+    firstName: 'Ana',
+    lastName: 'Lind',
+    email,
+    isEmployee: false,
+    dayBirth: 3,
+    monthBirth: 4,
+    yearBirth: 1990,
+    password: PASSWORD,
+    homeCountry: 'DE',
+    currentLocation: 'DE',
+    locations: ['DE'],
+    preferredLanguage: 'EN',
   });
   expect(created.status).toBe(200);
   const authToken = (created.body.result?.authenticationInfo as { authToken: string }).authToken;
@@ -65,13 +82,16 @@ async function signIn(page: Page, member: Awaited<ReturnType<typeof activatedMem
   await page.evaluate(
     async ({ result, securityToken }) => {
       const injector = window.angular.element(document.documentElement).injector();
-      const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage');
+      const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>(
+        '$lumivoLocalStorage',
+      );
       const common = injector.get<{
         getLocationByCountryCode(code: string): Promise<unknown>;
         getLanguages(): Promise<Array<{ code: string }>>;
         getAnnouncements(): Promise<Array<{ id: unknown }>>;
       }>('vexaCommon');
-      for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat', 'announcementsActionsTaken']) storage.markItemAsEncrypted(key);
+      for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat', 'announcementsActionsTaken'])
+        storage.markItemAsEncrypted(key);
       storage.setItem('authorServer', { contextPath: null, url: '/sandbox/api/vexauth/' });
       storage.setItem('x-lumivo-sat', { value: securityToken });
       const info = result.locationInfo as { homeCountry: string; currentLocation: string; locations: string[] };
@@ -82,7 +102,9 @@ async function signIn(page: Page, member: Awaited<ReturnType<typeof activatedMem
       ]);
       const english = languages.find((language) => language.code === 'en');
       storage.setItem('currentLanguage', english);
-      const { locationInfo, settings, ...fields } = result as Record<string, unknown> & { settings: { allowPushNotification: boolean } };
+      const { locationInfo, settings, ...fields } = result as Record<string, unknown> & {
+        settings: { allowPushNotification: boolean };
+      };
       void locationInfo;
       // Stored before the member: an announcement check that finds the member also finds the answers.
       storage.setItem(
@@ -116,7 +138,6 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
-
 
 test.describe('settings, as a signed-in member', () => {
   test('a changed first name is saved and shown after a restart', async ({ page, request }) => {
@@ -154,7 +175,11 @@ test.describe('settings, as a signed-in member', () => {
     await expect(page.locator('body')).toHaveClass(/(^|\s)rtl-language(\s|$)/);
     await expect(settings.getByTestId('settings-language')).toHaveText('العربية');
     await expect
-      .poll(async () => (await api(request, '/user/data', { authToken: member.session.authToken }, member.session)).body.result?.preferredLanguage)
+      .poll(
+        async () =>
+          (await api(request, '/user/data', { authToken: member.session.authToken }, member.session)).body.result
+            ?.preferredLanguage,
+      )
       .toBe('AR');
   });
 
@@ -175,7 +200,9 @@ test.describe('settings, as a signed-in member', () => {
     await settings.locator('#settingsPasswordPanel').getByRole('button', { name: 'Save' }).click();
     await expect(settings.locator('#settingsPasswordPanel')).toBeHidden();
 
-    await expect.poll(async () => (await api(request, '/login', { email: member.email, password: 'Fresh2025x' })).status).toBe(200);
+    await expect
+      .poll(async () => (await api(request, '/login', { email: member.email, password: 'Fresh2025x' })).status)
+      .toBe(200);
     expect((await api(request, '/login', { email: member.email, password: PASSWORD })).body.code).toBe(1002);
   });
 
@@ -197,7 +224,9 @@ test.describe('settings, as a signed-in member', () => {
     await signIn(page, member);
     await openSettings(page);
     // Removed on another device meanwhile.
-    expect((await api(request, '/user/removeAccountUser', { authToken: member.session.authToken }, member.session)).status).toBe(200);
+    expect(
+      (await api(request, '/user/removeAccountUser', { authToken: member.session.authToken }, member.session)).status,
+    ).toBe(200);
     await page.getByTestId('settings').getByRole('button', { name: 'Delete account' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => route(page)).toBe(`${ROOT}/sign-in`);

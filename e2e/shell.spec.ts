@@ -9,7 +9,10 @@ async function shell(page: Page, operation: string, ...args: unknown[]): Promise
   await page.evaluate(
     ([name, params]) => {
       const ng = (window as unknown as { angular: angular.IAngularStatic }).angular;
-      const scope = ng.element(document.getElementById('appWrap') as HTMLElement).scope() as unknown as Record<string, (...a: unknown[]) => void> &
+      const scope = ng.element(document.getElementById('appWrap') as HTMLElement).scope() as unknown as Record<
+        string,
+        (...a: unknown[]) => void
+      > &
         angular.IScope;
       scope.$apply(() => scope[name as string](...(params as unknown[])));
     },
@@ -123,10 +126,20 @@ test.describe('shell', () => {
         const { e: x, f: y } = new DOMMatrix(getComputedStyle(probe).transform);
         return { x, y };
       };
-      const result = { up: read('transition-up'), left: read('transition-left'), right: read('transition-right'), none: read('transition-none') };
+      const result = {
+        up: read('transition-up'),
+        left: read('transition-left'),
+        right: read('transition-right'),
+        none: read('transition-none'),
+      };
       probe.remove();
       return result;
     });
-    expect(offsets).toEqual({ up: { x: 0, y: 844 }, left: { x: 390, y: 0 }, right: { x: -390, y: 0 }, none: { x: 0, y: 0 } });
+    expect(offsets).toEqual({
+      up: { x: 0, y: 844 },
+      left: { x: 390, y: 0 },
+      right: { x: -390, y: 0 },
+      none: { x: 0, y: 0 },
+    });
   });
 });

@@ -8,16 +8,17 @@ import { loadSandboxSettings } from '../scripts/settings';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function runSandbox(
-  port = Number(process.env.PORT ?? loadSandboxSettings(root).port),
-): Promise<string> {
+export async function runSandbox(port = Number(process.env.PORT ?? loadSandboxSettings(root).port)): Promise<string> {
   const sandbox = await startSandbox({
     webRoot: path.join(root, 'dist/www'),
     port,
     services: sandboxServices(),
   });
   const stop = () => {
-    sandbox.close().then(() => process.exit(0), () => process.exit(1));
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

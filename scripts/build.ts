@@ -108,8 +108,16 @@ export async function buildApp(): Promise<void> {
   for (const code of ['GLOBAL', ...LOCATION_PACKAGE_CODES]) {
     writeFileSync(path.join(out, rootPagePath(`package-${code}`)), rootPageText(`package-${code}`));
   }
-  const files = (readdirSync(out, { recursive: true }) as string[]).filter((file) => statSync(path.join(out, file)).isFile());
-  const listing: PackagedListing = { timestamp: contentTime, files: files.map((file) => file.split(path.sep).join('/')).filter(isContentFile).sort() };
+  const files = (readdirSync(out, { recursive: true }) as string[]).filter((file) =>
+    statSync(path.join(out, file)).isFile(),
+  );
+  const listing: PackagedListing = {
+    timestamp: contentTime,
+    files: files
+      .map((file) => file.split(path.sep).join('/'))
+      .filter(isContentFile)
+      .sort(),
+  };
   writeFileSync(path.join(out, PACKAGED_LISTING_PATH), JSON.stringify(listing));
 }
 

@@ -8,7 +8,12 @@ import { LOCATION_PACKAGE_CODES } from '../src/foundation/startup/content-packag
 import { contentURL } from '../src/services/common/content-url.util';
 import { createContentFileMembers } from '../src/services/packaged-data/content-file.members';
 import { createPackagedDataAccess, type PackagedDataAccess } from '../src/services/packaged-data/packaged-data.members';
-import type { HttpReply, Location, PackagedDataDeps, TermsRecord } from '../src/services/packaged-data/packaged-data.types';
+import type {
+  HttpReply,
+  Location,
+  PackagedDataDeps,
+  TermsRecord,
+} from '../src/services/packaged-data/packaged-data.types';
 import { nativePromises } from '../src/services/packaged-data/packaged-data.testing';
 import { BASE_PATH } from './content/terms';
 import { buildContentSet, countryPages, DATA_FOLDER, RICH_COUNTRIES } from './gen-content';
@@ -24,7 +29,13 @@ function diskAccess(): PackagedDataAccess {
   const http = {
     get: (url: string): PromiseLike<HttpReply> => {
       const found = existsSync(fileOf(url));
-      const reply = { data: found ? readJson(url) : 'Not Found', status: found ? 200 : 404, headers: () => null, config: {}, statusText: '' };
+      const reply = {
+        data: found ? readJson(url) : 'Not Found',
+        status: found ? 200 : 404,
+        headers: () => null,
+        config: {},
+        statusText: '',
+      };
       return found ? Promise.resolve(reply) : Promise.reject(reply);
     },
   };
@@ -33,12 +44,21 @@ function diskAccess(): PackagedDataAccess {
     http,
     promises: nativePromises,
     cache: { get: (k) => store.get(k), put: (k, v) => store.set(k, v) },
-    log: { log() {}, warn() {}, error: (line: string) => { throw new Error(line); } },
+    log: {
+      log() {},
+      warn() {},
+      error: (line: string) => {
+        throw new Error(line);
+      },
+    },
     storage: { getItem: <T>() => ({}) as T },
     translate: () => Promise.resolve({}),
     stringify: JSON.stringify,
     deviceLanguage: () => 'en-US',
-    defaults: () => ({ defaultLanguageCode: 'EN', defaultLanguage: { lang: 'en', code: 'en', description: 'English', mnemonic: 'ENG' } }),
+    defaults: () => ({
+      defaultLanguageCode: 'EN',
+      defaultLanguage: { lang: 'en', code: 'en', description: 'English', mnemonic: 'ENG' },
+    }),
     files: createContentFileMembers({ exists: (address) => Promise.resolve(existsSync(fileOf(address))) }),
   };
   return createPackagedDataAccess(deps);
@@ -85,7 +105,12 @@ describe('the content set', () => {
       expect(l.dateFormat).toMatch(/yyyy/);
       expect(l.timeFormat).toMatch(/mm/);
       expect(l.numberFormats.groupSep).not.toBe(l.numberFormats.decimalSep);
-      expect(l.livefyre).toEqual(expect.objectContaining({ collectionId: expect.stringMatching(/^\d{9}$/), siteId: expect.stringMatching(/^\d{6}$/) }));
+      expect(l.livefyre).toEqual(
+        expect.objectContaining({
+          collectionId: expect.stringMatching(/^\d{9}$/),
+          siteId: expect.stringMatching(/^\d{6}$/),
+        }),
+      );
     }
     expect(new Set(locations.map((l) => l.country.i18n_name)).size).toBe(locations.length);
   });
@@ -103,10 +128,17 @@ describe('the content set', () => {
     const languages = await data.getLanguages();
     expect(languages.map((l) => l.code)).toContain('en');
     expect(languages.some((l) => l.isRightToLeftLanguage === true)).toBe(true);
-    const tables = (readJson('data/apps/zelmora/lumivo/i18n.json') as { result: Record<string, Record<string, string>> }).result;
+    const tables = (
+      readJson('data/apps/zelmora/lumivo/i18n.json') as { result: Record<string, Record<string, string>> }
+    ).result;
     const keys = Object.keys(tables.en);
     const channelKeys = ((await data.getChannels()) as Array<{ i18n_name: string }>).map((c) => c.i18n_name);
-    expect(keys).toEqual(expect.arrayContaining([...locations.flatMap((l) => [l.country.i18n_name, l.headQuarter.i18n_city]), ...channelKeys]));
+    expect(keys).toEqual(
+      expect.arrayContaining([
+        ...locations.flatMap((l) => [l.country.i18n_name, l.headQuarter.i18n_city]),
+        ...channelKeys,
+      ]),
+    );
     for (const { code } of languages) expect(Object.keys(tables[code] ?? {}).sort(), code).toEqual([...keys].sort());
   });
 
@@ -114,7 +146,15 @@ describe('the content set', () => {
     const announcements = (await data.getAnnouncements()) as Array<Record<string, unknown>>;
     expect(announcements.length).toBeGreaterThan(0);
     for (const a of announcements) {
-      expect(Object.keys(a).sort()).toEqual(['audienceTypes', 'expireAt', 'id', 'locations', 'message', 'title', 'url']);
+      expect(Object.keys(a).sort()).toEqual([
+        'audienceTypes',
+        'expireAt',
+        'id',
+        'locations',
+        'message',
+        'title',
+        'url',
+      ]);
     }
     const global = await data.getGlobalSuperFeed();
     expect(Array.isArray(global)).toBe(false);
@@ -181,14 +221,21 @@ describe('the content set', () => {
       const [key, ...more] = Object.keys(group);
       expect(more).toEqual([]);
       expect(channelKeys).toContain(key);
-      for (const customer of group[key] as Array<{ name: string }>) expect(customer.name).toBe(customer.name.toLocaleUpperCase());
+      for (const customer of group[key] as Array<{ name: string }>)
+        expect(customer.name).toBe(customer.name.toLocaleUpperCase());
     }
     expect(Math.max(...groups.map((g) => Object.values(g)[0].length))).toBeGreaterThan(20);
 
     const posts = Object.values(await data.getSuperFeedMap(code));
-    expect(posts.length).toBeGreaterThan((((await data.getGlobalSuperFeed()) as { feeds: unknown[] }).feeds.length));
+    expect(posts.length).toBeGreaterThan(((await data.getGlobalSuperFeed()) as { feeds: unknown[] }).feeds.length);
     for (const post of posts) {
-      expect(post).toEqual(expect.objectContaining({ type: expect.any(String), subtype: expect.any(String), shareable: expect.any(Boolean) }));
+      expect(post).toEqual(
+        expect.objectContaining({
+          type: expect.any(String),
+          subtype: expect.any(String),
+          shareable: expect.any(Boolean),
+        }),
+      );
       expect(existsSync(fileOf(String((post.summary as { image: string }).image)))).toBe(true);
     }
   });
@@ -200,7 +247,9 @@ describe('the content set', () => {
       faq: () => data.getFAQMap(code),
       'fast-facts': () => data.getFiveStarFactsMap(code),
     };
-    const kinds = ['products', 'facts', 'faq', 'fast-facts'].filter((kind) => existsSync(fileOf(`data/etc/zelmora/lumivo/${code}/${kind}.searchIndex.json`)));
+    const kinds = ['products', 'facts', 'faq', 'fast-facts'].filter((kind) =>
+      existsSync(fileOf(`data/etc/zelmora/lumivo/${code}/${kind}.searchIndex.json`)),
+    );
     expect(kinds).toContain('products');
     for (const kind of kinds) {
       const { result } = readJson(`data/etc/zelmora/lumivo/${code}/${kind}.searchIndex.json`) as {

@@ -9,7 +9,13 @@ import type { Location } from '../src/services/packaged-data/packaged-data.types
 import { headOfficeCity } from './content/capitals';
 import { CHANNELS, channelKey, customers } from './content/customers';
 import { productImage, storyImage } from './content/images';
-import { APP_LANGUAGES, buildLocations, contentLanguageOf, countryFacts, locationTranslations } from './content/locations';
+import {
+  APP_LANGUAGES,
+  buildLocations,
+  contentLanguageOf,
+  countryFacts,
+  locationTranslations,
+} from './content/locations';
 import { productImagePath, products } from './content/products';
 import { facts, faq, fastFacts } from './content/reference-pages';
 import { countrySuperfeed, globalSuperfeed } from './content/superfeed';
@@ -55,17 +61,51 @@ const json = (value: unknown) => JSON.stringify(value, null, 1) + '\n';
 const languageOf = (code: string) => (code === 'global' ? 'en' : contentLanguageOf(code));
 
 function channels() {
-  return { result: ['ALL_CHANNELS' as const, ...CHANNELS].map((c) => ({ key: channelKey(c), i18n_name: channelKey(c) })) };
+  return {
+    result: ['ALL_CHANNELS' as const, ...CHANNELS].map((c) => ({ key: channelKey(c), i18n_name: channelKey(c) })),
+  };
 }
 
 function announcements() {
   const url = (slug: string) => `https://stories.lumivo.example/announcements/${slug}`;
   return {
     result: [
-      { id: 1001, title: 'Welcome to the new Lumivo', message: 'Discover the new home screen, the community feed and your level panel.', url: url('welcome'), audienceTypes: ['ALL'], locations: ['ALL'], expireAt: '2099-12-31' },
-      { id: 1002, title: 'Spring challenge', message: 'The spring challenge has ended. Thank you for taking part!', url: url('spring-challenge'), audienceTypes: ['ALL'], locations: ['ALL'], expireAt: '2016-05-30' },
-      { id: 1003, title: 'For our bottling partners', message: 'New training videos on serving drinks at their best are online.', url: url('bottler-training'), audienceTypes: ['BOTTLER'], locations: ['US', 'DE', 'GB'], expireAt: '2099-06-30 23:59:59' },
-      { id: 1004, title: 'Ofis buluşması', message: 'Ankara ofisimizde yaz buluşmasına davetlisiniz.', url: url('ankara-summer'), audienceTypes: ['CORPORATE'], locations: ['TR', 'TR-TR'], expireAt: '2099-08-31' },
+      {
+        id: 1001,
+        title: 'Welcome to the new Lumivo',
+        message: 'Discover the new home screen, the community feed and your level panel.',
+        url: url('welcome'),
+        audienceTypes: ['ALL'],
+        locations: ['ALL'],
+        expireAt: '2099-12-31',
+      },
+      {
+        id: 1002,
+        title: 'Spring challenge',
+        message: 'The spring challenge has ended. Thank you for taking part!',
+        url: url('spring-challenge'),
+        audienceTypes: ['ALL'],
+        locations: ['ALL'],
+        expireAt: '2016-05-30',
+      },
+      {
+        id: 1003,
+        title: 'For our bottling partners',
+        message: 'New training videos on serving drinks at their best are online.',
+        url: url('bottler-training'),
+        audienceTypes: ['BOTTLER'],
+        locations: ['US', 'DE', 'GB'],
+        expireAt: '2099-06-30 23:59:59',
+      },
+      {
+        id: 1004,
+        title: 'Ofis buluşması',
+        message: 'Ankara ofisimizde yaz buluşmasına davetlisiniz.',
+        url: url('ankara-summer'),
+        audienceTypes: ['CORPORATE'],
+        locations: ['TR', 'TR-TR'],
+        expireAt: '2099-08-31',
+      },
     ],
   };
 }

@@ -9,7 +9,10 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const I18N_SOURCES = path.join(root, 'content-src/i18n');
 export const I18N_OUTPUT = path.join(root, 'data/content/phonegap/lumivo-app/main/data/apps/zelmora/lumivo/i18n.json');
-export const LANGUAGE_LIST = path.join(root, 'data/content/phonegap/lumivo-app/main/data/etc/zelmora/lumivo/global/languages.json');
+export const LANGUAGE_LIST = path.join(
+  root,
+  'data/content/phonegap/lumivo-app/main/data/etc/zelmora/lumivo/global/languages.json',
+);
 
 type Tables = Record<string, Record<string, string>>;
 
@@ -36,7 +39,8 @@ export function mergeTranslations(sources: Array<{ name: string; tables: Tables 
 export function completeTranslations(tables: Tables, languages: string[]): Tables {
   const order = ['en', ...Object.keys(tables).filter((lang) => lang !== 'en')];
   const keys = [...new Set(order.flatMap((lang) => Object.keys(tables[lang] ?? {})))];
-  const fallback = (key: string) => order.map((lang) => tables[lang]?.[key]).find((text) => text !== undefined) as string;
+  const fallback = (key: string) =>
+    order.map((lang) => tables[lang]?.[key]).find((text) => text !== undefined) as string;
   const out: Tables = {};
   for (const lang of new Set([...order, ...languages])) {
     out[lang] = Object.fromEntries(keys.map((key) => [key, tables[lang]?.[key] ?? fallback(key)]));

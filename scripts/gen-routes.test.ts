@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ROUTE_TABLE } from '../src/shell/registry/route-table';
-import { countryRootTemplate, generateRoutePages, isCountryRoot, pageDataOf, SHELL_FOLDER, termsTemplate } from './gen-routes';
+import {
+  countryRootTemplate,
+  generateRoutePages,
+  isCountryRoot,
+  pageDataOf,
+  SHELL_FOLDER,
+  termsTemplate,
+} from './gen-routes';
 
 const committed = (file: string) => readFileSync(path.join(SHELL_FOLDER, file), 'utf8');
 

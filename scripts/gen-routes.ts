@@ -37,8 +37,14 @@ export const APP_PAGE_SCREENS: Readonly<Record<string, PageScreen>> = {
   'community-feed-detail': { controller: 'CommunityFeedDetailPageController', title: 'PAGE_TITLE_COMMUNITY_POST' },
   'content-unavailable': { controller: 'ContentUnavailablePageController', title: 'PAGE_TITLE_CONTENT_UNAVAILABLE' },
   customers: { controller: 'CustomersPageController', title: 'PAGE_TITLE_CUSTOMERS' },
-  'everyday-actions-custom-step1': { controller: 'EverydayactionscustomStep1PageController', title: 'PAGE_TITLE_CUSTOM_ACTION' },
-  'everyday-actions-custom-step2': { controller: 'EverydayactionscustomStep2PageController', title: 'PAGE_TITLE_CUSTOM_ACTION' },
+  'everyday-actions-custom-step1': {
+    controller: 'EverydayactionscustomStep1PageController',
+    title: 'PAGE_TITLE_CUSTOM_ACTION',
+  },
+  'everyday-actions-custom-step2': {
+    controller: 'EverydayactionscustomStep2PageController',
+    title: 'PAGE_TITLE_CUSTOM_ACTION',
+  },
   'everyday-actions-detail': { controller: 'EverydayActionsDetailPageController', title: 'PAGE_TITLE_EVERYDAY_ACTION' },
   'everyday-actions-detail-profile': {
     controller: 'EverydayactionsdetailprofilePageController',
@@ -61,8 +67,14 @@ export const APP_PAGE_SCREENS: Readonly<Record<string, PageScreen>> = {
   'lumivo-activity-details': { controller: 'LumivoActivityDetailsPageController', title: 'PAGE_TITLE_STATISTICS' },
   // The failure page shows only its own layout: it has no screen controller.
   'lumivo-approved-failure': { title: 'PAGE_TITLE_PRODUCT_NOT_APPROVED' },
-  'lumivo-approved-overview': { controller: 'LumivoApprovedOverviewPageController', title: 'PAGE_TITLE_APPROVED_PRODUCTS' },
-  'lumivo-approved-success': { controller: 'LumivoApprovedOverviewPageController', title: 'PAGE_TITLE_PRODUCT_APPROVED' },
+  'lumivo-approved-overview': {
+    controller: 'LumivoApprovedOverviewPageController',
+    title: 'PAGE_TITLE_APPROVED_PRODUCTS',
+  },
+  'lumivo-approved-success': {
+    controller: 'LumivoApprovedOverviewPageController',
+    title: 'PAGE_TITLE_PRODUCT_APPROVED',
+  },
   'my-profile-details': { controller: 'MyProfileDetailsPageController', title: 'PAGE_TITLE_MY_PROFILE' },
   onboarding: { controller: 'OnboardingPageController', title: 'PAGE_TITLE_ONBOARDING' },
   products: { controller: 'ProductsController', title: 'PAGE_TITLE_PRODUCTS' },
@@ -170,7 +182,11 @@ export function screenTemplate(route: RouteEntry): string {
 /** What every page data file holds, the start page's included. */
 export const PAGE_DATA = {
   'jcr:primaryType': 'cq:Page',
-  'jcr:content': { 'jcr:primaryType': 'cq:PageContent', 'jcr:title': 'Lumivo', 'cq:template': '/apps/lumivo-app/templates/page' },
+  'jcr:content': {
+    'jcr:primaryType': 'cq:PageContent',
+    'jcr:title': 'Lumivo',
+    'cq:template': '/apps/lumivo-app/templates/page',
+  },
 };
 
 const HOUSE_RULES_TEXT: Readonly<Record<string, string[]>> = {

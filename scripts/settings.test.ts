@@ -7,7 +7,8 @@ import { loadSandboxSettings, loadSettings } from './settings';
 function project(files: Record<string, unknown>): string {
   const root = mkdtempSync(path.join(tmpdir(), 'lumivo-settings-'));
   mkdirSync(path.join(root, 'config'));
-  for (const [name, body] of Object.entries(files)) writeFileSync(path.join(root, 'config', name), JSON.stringify(body));
+  for (const [name, body] of Object.entries(files))
+    writeFileSync(path.join(root, 'config', name), JSON.stringify(body));
   return root;
 }
 
@@ -21,7 +22,10 @@ const defaults = {
 
 describe('build settings', () => {
   it('layers the local file and then the environment over the defaults, nested members one by one', () => {
-    const root = project({ 'settings.json': defaults, 'settings.local.json': { storage: { cipherKey: 'cc' }, apiBase: '/local/' } });
+    const root = project({
+      'settings.json': defaults,
+      'settings.local.json': { storage: { cipherKey: 'cc' }, apiBase: '/local/' },
+    });
     const settings = loadSettings(root, {
       LUMIVO_SETTINGS_apiBase: '/env/',
       LUMIVO_SETTINGS_csp__allowedOrigins: '["https://b.test"]',

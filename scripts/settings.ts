@@ -8,7 +8,12 @@ function merge(a: Record<string, unknown>, b: Record<string, unknown>): Record<s
   for (const [key, value] of Object.entries(b)) {
     const prev = out[key];
     out[key] =
-      value && typeof value === 'object' && !Array.isArray(value) && prev && typeof prev === 'object' && !Array.isArray(prev)
+      value &&
+      typeof value === 'object' &&
+      !Array.isArray(value) &&
+      prev &&
+      typeof prev === 'object' &&
+      !Array.isArray(prev)
         ? merge(prev as Record<string, unknown>, value as Record<string, unknown>)
         : value;
   }
@@ -59,7 +64,8 @@ export function loadSettings(root: string, env: NodeJS.ProcessEnv = process.env)
 function readAll(root: string, env: NodeJS.ProcessEnv): Record<string, unknown> {
   const read = (file: string) => JSON.parse(readFileSync(path.join(root, file), 'utf8')) as Record<string, unknown>;
   let settings = read('config/settings.json');
-  if (existsSync(path.join(root, 'config/settings.local.json'))) settings = merge(settings, read('config/settings.local.json'));
+  if (existsSync(path.join(root, 'config/settings.local.json')))
+    settings = merge(settings, read('config/settings.local.json'));
   settings = merge(settings, fromEnv(env));
   delete settings.$comment;
   return settings;

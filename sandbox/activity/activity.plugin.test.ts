@@ -11,7 +11,10 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const record = (email: string, type = 'Login') => ({ '@type': type, actor: { '@type': 'Person', '@id': 'person::lumivo::' + email } });
+const record = (email: string, type = 'Login') => ({
+  '@type': type,
+  actor: { '@type': 'Person', '@id': 'person::lumivo::' + email },
+});
 const post = (body: unknown, headers: Record<string, string> = { 'as-api-key': KEY }) =>
   app.inject({
     method: 'POST',
@@ -20,7 +23,8 @@ const post = (body: unknown, headers: Record<string, string> = { 'as-api-key': K
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
 const list = async (actor: string) =>
-  (await app.inject({ method: 'GET', url: `/sandbox/activity/records?actor=${encodeURIComponent(actor)}` })).json().records;
+  (await app.inject({ method: 'GET', url: `/sandbox/activity/records?actor=${encodeURIComponent(actor)}` })).json()
+    .records;
 
 describe('activity-stream endpoint', () => {
   it('takes a record with the right key, answers its id and lists it under its actor', async () => {
@@ -29,7 +33,9 @@ describe('activity-stream endpoint', () => {
     const { activityId } = reply.json();
     expect(activityId).toMatch(/^[0-9a-f-]{36}$/);
     await post(record('bob@example.test', 'Logout'));
-    expect(await list('Ann@Example.test')).toEqual([{ activityId, receivedAt: 1000, record: record('ann@example.test') }]);
+    expect(await list('Ann@Example.test')).toEqual([
+      { activityId, receivedAt: 1000, record: record('ann@example.test') },
+    ]);
   });
 
   it.each([

@@ -45,7 +45,9 @@ export function createActivitySandbox(options: ActivitySandboxOptions): FastifyP
       }
       const record = request.body;
       if (!isRecord(record) || typeof record['@type'] !== 'string') {
-        return reply.code(400).send({ error: 'Bad Request', message: 'An activity record is a JSON object with "@type"' });
+        return reply
+          .code(400)
+          .send({ error: 'Bad Request', message: 'An activity record is a JSON object with "@type"' });
       }
       const activityId = randomUUID();
       received.push({ activityId, receivedAt: now(), record });
@@ -56,7 +58,10 @@ export function createActivitySandbox(options: ActivitySandboxOptions): FastifyP
     // For tests: the records taken, oldest first; `actor` keeps those of one member (by e-mail).
     app.get('/records', async (request) => {
       const actor = (request.query as Record<string, unknown>).actor;
-      const records = typeof actor === 'string' ? received.filter((r) => actorOf(r.record).toLowerCase() === actor.toLowerCase()) : received;
+      const records =
+        typeof actor === 'string'
+          ? received.filter((r) => actorOf(r.record).toLowerCase() === actor.toLowerCase())
+          : received;
       return { records };
     });
   };

@@ -27,12 +27,30 @@ const SECURITY_HEADER = 'x-lumivo-sat';
 const CUSTOM_ACTION = 'CUSTOM_ACTION';
 
 const SIGN_UP_FIELDS = [
-  'firstName', 'lastName', 'email', 'isEmployee', 'dayBirth', 'monthBirth', 'yearBirth', 'password', 'homeCountry',
-  'currentLocation', 'locations', 'preferredLanguage',
+  'firstName',
+  'lastName',
+  'email',
+  'isEmployee',
+  'dayBirth',
+  'monthBirth',
+  'yearBirth',
+  'password',
+  'homeCountry',
+  'currentLocation',
+  'locations',
+  'preferredLanguage',
 ] as const;
 const UPDATE_FIELDS = [
-  'authToken', 'firstName', 'lastName', 'preferredLanguage', 'homeCountry', 'isEmployee', 'locations',
-  'currentLocation', 'password', 'deviceId',
+  'authToken',
+  'firstName',
+  'lastName',
+  'preferredLanguage',
+  'homeCountry',
+  'isEmployee',
+  'locations',
+  'currentLocation',
+  'password',
+  'deviceId',
 ] as const;
 
 const failure = (status: number, code: number, message: string) => new ApiFailure(status, code, message);
@@ -79,14 +97,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
       if (token !== undefined) activate(store, m.user, token, now);
       if (deviceId !== undefined) store.updateUser(m.user.id, { device_id: deviceId });
       // Once activated, here or on another device, the sign-up's short-lived tokens become a member's.
-      if (store.findUser(m.user.id)?.status === 'ACTIVATED') store.updateSession(m.session.id, 'member', now + MEMBER_TTL);
+      if (store.findUser(m.user.id)?.status === 'ACTIVATED')
+        store.updateSession(m.session.id, 'member', now + MEMBER_TTL);
     });
     return ok(userReply(ctx, m.user.id, { authToken: m.authToken, expiresAt: sessionExpiry(store, m) }));
   });
 
   app.post('/user/resend', async (request) => {
     const { member: m } = member(request, ['authToken']);
-    if (m.user.status === 'ACTIVATED') throw failure(409, SERVER_ERRORS.USER_ALREADY_ACTIVATED, 'USER_ALREADY_ACTIVATED');
+    if (m.user.status === 'ACTIVATED')
+      throw failure(409, SERVER_ERRORS.USER_ALREADY_ACTIVATED, 'USER_ALREADY_ACTIVATED');
     const now = ctx.now();
     const code = newCode();
     store.transaction(() => {
@@ -99,7 +119,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
 
   app.post('/user/recreate', async (request) => {
     const { member: m } = member(request, ['authToken']);
-    if (m.user.status === 'ACTIVATED') throw failure(409, SERVER_ERRORS.USER_ALREADY_ACTIVATED, 'USER_ALREADY_ACTIVATED');
+    if (m.user.status === 'ACTIVATED')
+      throw failure(409, SERVER_ERRORS.USER_ALREADY_ACTIVATED, 'USER_ALREADY_ACTIVATED');
     store.deleteUser(m.user.id);
     return ok({ recreated: true });
   });
@@ -138,9 +159,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
   app.post('/password/forgot/step1', async (request) => {
     const body = check.fields(request.body, ['email', 'selectedLanguage']);
     const email = check.email(body);
-    const language = body.selectedLanguage === undefined || body.selectedLanguage === null || body.selectedLanguage === ''
-      ? null
-      : check.languageCode(body, 'selectedLanguage');
+    const language =
+      body.selectedLanguage === undefined || body.selectedLanguage === null || body.selectedLanguage === ''
+        ? null
+        : check.languageCode(body, 'selectedLanguage');
     const user = store.findUserByEmail(email);
     if (!user) throw failure(404, SERVER_ERRORS.USER_NOT_FOUND, 'USER_NOT_FOUND');
     const now = ctx.now();
@@ -168,18 +190,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
     const user = store.findUserByEmail(email);
     const live = Boolean(user?.reset_hash) && (user?.reset_expires_at ?? 0) > now;
     const valid = live && token.length === CODE_LENGTH && user?.reset_hash === digest(token);
-    if (!user || !valid) throw failure(400, SERVER_ERRORS.FORGOT_PASSWORD_TOKEN_INVALID, 'FORGOT_PASSWORD_TOKEN_INVALID');
+    if (!user || !valid)
+      throw failure(400, SERVER_ERRORS.FORGOT_PASSWORD_TOKEN_INVALID, 'FORGOT_PASSWORD_TOKEN_INVALID');
     const session = store.transaction(() => {
       store.setResetCode(user.id, null, null);
       return openSession(store, user.id, 'reset', now + RESET_SESSION_TTL, now);
     });
-    return withSecurityToken(reply, session.securityToken, { authToken: session.authToken, expiration: session.expiresAt });
+    return withSecurityToken(reply, session.securityToken, {
+      authToken: session.authToken,
+      expiration: session.expiresAt,
+    });
   });
 
   app.post('/user/update', async (request) => {
     const { body, member: m } = member(request, UPDATE_FIELDS, { allowReset: true });
     const resetting = m.session.kind === 'reset';
-    if (resetting && (Object.keys(body).some((f) => f !== 'authToken' && f !== 'password') || body.password === undefined)) {
+    if (
+      resetting &&
+      (Object.keys(body).some((f) => f !== 'authToken' && f !== 'password') || body.password === undefined)
+    ) {
       throw failure(403, SERVER_ERRORS.GENERIC_ERROR, 'RESET_AUTHORISATION_ONLY');
     }
     if (!resetting) requireActivated(m);
@@ -268,7 +297,8 @@ function profileChanges(body: check.Body): UserChanges {
 function activate(store: ApiStore, user: UserRow, typed: string, now: number): void {
   if (user.status === 'ACTIVATED') throw failure(409, SERVER_ERRORS.USER_ALREADY_ACTIVATED, 'USER_ALREADY_ACTIVATED');
   const code = normaliseCode(typed);
-  const valid = user.activation_hash && (user.activation_expires_at ?? 0) > now && user.activation_hash === digest(code);
+  const valid =
+    user.activation_hash && (user.activation_expires_at ?? 0) > now && user.activation_hash === digest(code);
   if (!valid) throw failure(400, SERVER_ERRORS.USER_ACTIVATION_TOKEN_INVALID, 'USER_ACTIVATION_TOKEN_INVALID');
   store.activate(user.id, now);
 }
@@ -279,7 +309,13 @@ interface OpenedSession {
   expiresAt: number;
 }
 
-function openSession(store: ApiStore, userId: number, kind: SessionKind, expiresAt: number, now: number): OpenedSession {
+function openSession(
+  store: ApiStore,
+  userId: number,
+  kind: SessionKind,
+  expiresAt: number,
+  now: number,
+): OpenedSession {
   const authToken = newToken();
   const securityToken = newToken();
   store.insertSession({
@@ -383,4 +419,3 @@ function statistics(store: ApiStore, location: string, isDetail: boolean, now: n
     lumivoWorldWideThisMonth: store.countActiveMembers({ since: month }),
   };
 }
-

@@ -25,7 +25,13 @@ const action = (section: Section, tag: string, title: string, message: string, p
 /** Each day a member gets one action of each section, chosen from these. */
 export const ACTIONS: Record<Section, CatalogueAction[]> = {
   drink: [
-    action('drink', 'DRINK_WITH_FRIENDS', 'Cheers together', 'Share a drink with a friend and take a photo of the moment.', 40),
+    action(
+      'drink',
+      'DRINK_WITH_FRIENDS',
+      'Cheers together',
+      'Share a drink with a friend and take a photo of the moment.',
+      40,
+    ),
     action('drink', 'DRINK_NEW_FLAVOUR', 'Something new', 'Try a flavour you have never had before.', 50),
     action('drink', 'DRINK_AT_LUNCH', 'Lunch break', 'Enjoy your favourite drink with your lunch today.', 30),
     action('drink', 'DRINK_CHILLED', 'Ice cold', 'Show us your drink at its coolest.', 30),

@@ -25,15 +25,25 @@ async function member(): Promise<Member> {
   const authToken = reply.json().result.authenticationInfo.authToken as string;
   const sat = String(reply.headers['x-lumivo-sat']);
   const [mail] = await api.outbox(String(body.email));
-  await api.post('/user/activate', { authToken, activationToken: mail.token }, { 'x-lumivo-at': authToken, 'x-lumivo-sat': sat });
+  await api.post(
+    '/user/activate',
+    { authToken, activationToken: mail.token },
+    { 'x-lumivo-at': authToken, 'x-lumivo-sat': sat },
+  );
   const email = String(body.email).toLowerCase();
   return { authToken, sat, email, id: api.store.findUserByEmail(email)!.id };
 }
 
 let nonce = 100;
 function clientHeaders(): Record<string, string> {
-  const token = createRequestTokenBuilder({ clock: { now: () => api.clock.now }, randomBytes: (n) => new Uint8Array(n).fill(++nonce % 256) });
-  return { 'x-origin-lumivo': CLIENT.originToken, 'x-lumivo-snt': token(CLIENT.requestTokenId, CLIENT.requestTokenKey) };
+  const token = createRequestTokenBuilder({
+    clock: { now: () => api.clock.now },
+    randomBytes: (n) => new Uint8Array(n).fill(++nonce % 256),
+  });
+  return {
+    'x-origin-lumivo': CLIENT.originToken,
+    'x-lumivo-snt': token(CLIENT.requestTokenId, CLIENT.requestTokenKey),
+  };
 }
 
 function get(route: string, m: Member, headers: Record<string, string> = {}) {
@@ -46,17 +56,26 @@ function get(route: string, m: Member, headers: Record<string, string> = {}) {
 
 function upload(route: string, m: Member, fields: Record<string, string>, file = JPEG, type = 'image/jpg') {
   const boundary = '----lumivo-test';
-  const parts = Object.entries(fields).map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
   const payload = Buffer.concat([
     Buffer.from(parts.join('')),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="IMG_1.jpg"\r\nContent-Type: ${type}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="IMG_1.jpg"\r\nContent-Type: ${type}\r\n\r\n`,
+    ),
     file,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
   return api.app.inject({
     method: 'POST',
     url: `/sandbox/api${API_BASE}${route}`,
-    headers: { ...clientHeaders(), 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-lumivo-at': m.authToken, 'x-lumivo-sat': m.sat },
+    headers: {
+      ...clientHeaders(),
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      'x-lumivo-at': m.authToken,
+      'x-lumivo-sat': m.sat,
+    },
     payload,
   });
 }
@@ -69,7 +88,12 @@ describe("today's actions", () => {
     const m = await member();
     const first = (await get('/location/actions', m, { 'x-lumivo-loc': 'US' })).json();
     expect(first.result.actions.map((a: { section: string }) => a.section)).toEqual(['drink', 'uplift', 'refresh']);
-    expect(first.result.actions[0]).toMatchObject({ completed: false, tag: expect.any(String), points: expect.any(Number), message: expect.any(String) });
+    expect(first.result.actions[0]).toMatchObject({
+      completed: false,
+      tag: expect.any(String),
+      points: expect.any(Number),
+      message: expect.any(String),
+    });
     expect((await get('/location/actions', m, { 'x-lumivo-loc': 'US' })).json()).toEqual(first);
   });
 
@@ -86,16 +110,28 @@ describe('action photos, rewards and the community', () => {
   it("completes today's action with its photo, keeps the photo and grants the action's points once", async () => {
     const m = await member();
     const [drink] = todaysActions(m.id, 'US', START);
-    const uploaded = await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: drink.message });
-    expect(uploaded.json()).toEqual({ success: true, result: { numberOfActions: 1, pictureId: expect.stringMatching(/^[0-9a-f]{32}$/) } });
+    const uploaded = await upload('/user/actions/uploadPhoto', m, {
+      authToken: m.authToken,
+      description: drink.message,
+    });
+    expect(uploaded.json()).toEqual({
+      success: true,
+      result: { numberOfActions: 1, pictureId: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    });
     const { pictureId } = uploaded.json().result;
     const actions = (await get('/location/actions', m, { 'x-lumivo-loc': 'US' })).json().result.actions;
     expect(actions.map((a: { completed: boolean }) => a.completed)).toEqual([true, false, false]);
-    expect((await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: drink.message })).statusCode).toBe(409);
+    expect(
+      (await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: drink.message })).statusCode,
+    ).toBe(409);
 
     const photo = api.store.listActionsTaken(m.id, 0, 10)[0].photo!;
     const served = await api.app.inject({ method: 'GET', url: photo });
-    expect([served.statusCode, served.headers['content-type'], served.rawPayload.equals(JPEG)]).toEqual([200, 'image/jpeg', true]);
+    expect([served.statusCode, served.headers['content-type'], served.rawPayload.equals(JPEG)]).toEqual([
+      200,
+      'image/jpeg',
+      true,
+    ]);
 
     const tag = `${drink.tag},id:${pictureId}`;
     expect((await post('/gamification', m, { tag })).json().result.rewards).toEqual([
@@ -111,53 +147,83 @@ describe('action photos, rewards and the community', () => {
     ['a photo under another type', JPEG, 'text/html'],
   ])('refuses %s', async (_case, file, type) => {
     const m = await member();
-    const reply = await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'My own action' }, file, type);
+    const reply = await upload(
+      '/user/actions/uploadPhoto',
+      m,
+      { authToken: m.authToken, description: 'My own action' },
+      file,
+      type,
+    );
     expect(reply.statusCode).toBe(400);
     expect(api.store.listActionsTaken(m.id, 0, 10)).toEqual([]);
   });
 
   it('refuses an upload without the member’s tokens before it keeps anything', async () => {
     const m = await member();
-    const reply = await upload('/user/actions/uploadPhoto', { ...m, authToken: 'not-a-token' }, { authToken: 'not-a-token', description: 'x' });
+    const reply = await upload(
+      '/user/actions/uploadPhoto',
+      { ...m, authToken: 'not-a-token' },
+      { authToken: 'not-a-token', description: 'x' },
+    );
     expect(reply.statusCode).toBe(401);
   });
 
   it('takes one custom action a day, and grants a tag without a photo once a day', async () => {
     const m = await member();
-    expect((await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'Planted a tree' })).statusCode).toBe(200);
-    expect((await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'And another' })).statusCode).toBe(409);
+    expect(
+      (await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'Planted a tree' }))
+        .statusCode,
+    ).toBe(200);
+    expect(
+      (await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'And another' })).statusCode,
+    ).toBe(409);
     expect((await post('/gamification', m, { tag: 'SHARE' })).json().result.rewards).toHaveLength(1);
     expect((await post('/gamification', m, { tag: 'SHARE' })).json().result.rewards).toEqual([]);
     expect((await post('/gamification', m, { tag: 'NOT_A_TAG' })).statusCode).toBe(400);
-    expect((await post('/challenge/points', m, { challengeId: 'ACTION_TAKEN_COMPLETED_CUSTOM_ACTION' })).json().result).toBe(50);
+    expect(
+      (await post('/challenge/points', m, { challengeId: 'ACTION_TAKEN_COMPLETED_CUSTOM_ACTION' })).json().result,
+    ).toBe(50);
   });
 
-  it("shares a photo once to the community and lets only its owner remove the post", async () => {
+  it('shares a photo once to the community and lets only its owner remove the post', async () => {
     const m = await member();
-    const { pictureId } = (await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'Shared moment' })).json().result;
+    const { pictureId } = (
+      await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'Shared moment' })
+    ).json().result;
     const coords = { x: 0, y: 0, x2: 400, y2: 300, w: 400, h: 300 };
     const shared = (await post('/user/actions/shareToCommunity', m, { coords, pictureId })).json();
     expect(shared).toMatchObject({ success: true, result: { postId: expect.any(String), pictureId } });
-    expect((await post('/user/actions/shareToCommunity', m, { coords, pictureId })).json()).toMatchObject({ code: 1009 });
+    expect((await post('/user/actions/shareToCommunity', m, { coords, pictureId })).json()).toMatchObject({
+      code: 1009,
+    });
     const other = await member();
     expect((await post('/user/actions/shareToCommunity', other, { coords, pictureId })).statusCode).toBe(404);
     const communityPostId = shared.result.postId;
     expect((await post('/user/actions/removePost', other, { communityPostId })).statusCode).toBe(403);
-    expect((await post('/user/actions/removePost', m, { communityPostId })).json().result).toEqual({ removed: true, postId: communityPostId });
+    expect((await post('/user/actions/removePost', m, { communityPostId })).json().result).toEqual({
+      removed: true,
+      postId: communityPostId,
+    });
     expect((await post('/user/actions/removePost', m, { communityPostId })).statusCode).toBe(404);
   });
 
   it('keeps a new profile picture and answers the member record with it', async () => {
     const m = await member();
     const reply = await upload('/user/file', m, { authToken: m.authToken });
-    expect(reply.json()).toMatchObject({ success: true, result: { email: m.email, profilePicture: expect.stringMatching(/^\/sandbox\/api\/uploads\/[0-9a-f]{32}\.jpg$/) } });
+    expect(reply.json()).toMatchObject({
+      success: true,
+      result: { email: m.email, profilePicture: expect.stringMatching(/^\/sandbox\/api\/uploads\/[0-9a-f]{32}\.jpg$/) },
+    });
   });
 });
 
 describe('lists', () => {
   it('answers the approved barcodes and the markets to a signed-in member only', async () => {
     const m = await member();
-    expect((await get('/barcode', m)).json().result).toMatchObject({ '5_DIGITS': expect.arrayContaining(['12345']), '8_DIGITS': expect.any(Array) });
+    expect((await get('/barcode', m)).json().result).toMatchObject({
+      '5_DIGITS': expect.arrayContaining(['12345']),
+      '8_DIGITS': expect.any(Array),
+    });
     expect((await get('/markets', m)).json().result.US).toEqual({ shareToCommunity: true });
     expect((await get('/barcode', { ...m, sat: 'wrong' })).statusCode).toBe(401);
   });

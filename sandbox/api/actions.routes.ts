@@ -54,8 +54,18 @@ const newId = () => randomBytes(16).toString('hex');
 /** Photos of a database file lie in "uploads" beside it; a database in memory gets a temporary folder. */
 export function actionsContext(store: ApiStore, now: () => number, database: string | ApiStore): ActionsContext {
   const onDisk = typeof database === 'string' && database !== ':memory:';
-  const uploadsDir = onDisk ? path.join(path.dirname(database), 'uploads') : path.join(os.tmpdir(), `lumivo-sandbox-uploads-${newId()}`);
-  return { store, actions: new ActionsStore(store), now, uploadsDir, temporary: !onDisk, filesAddress: '/uploads/', locations: readLocations() };
+  const uploadsDir = onDisk
+    ? path.join(path.dirname(database), 'uploads')
+    : path.join(os.tmpdir(), `lumivo-sandbox-uploads-${newId()}`);
+  return {
+    store,
+    actions: new ActionsStore(store),
+    now,
+    uploadsDir,
+    temporary: !onDisk,
+    filesAddress: '/uploads/',
+    locations: readLocations(),
+  };
 }
 
 /** Serves the uploaded photos under the plugin's prefix, outside the API's client checks (images load by address). */
@@ -76,7 +86,8 @@ export function registerUploadedFiles(app: FastifyInstance, ctx: ActionsContext)
 /** What the bytes are, whatever the upload says: only JPEG and PNG photos are kept. */
 function imageExtension(bytes: Buffer): 'jpg' | 'png' | undefined {
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
   return undefined;
 }
 
@@ -112,7 +123,8 @@ async function readUpload(request: FastifyRequest, ctx: ActionsContext): Promise
 async function photoOf(part: MultipartFile): Promise<{ bytes: Buffer; extension: 'jpg' | 'png' }> {
   const bytes = await part.toBuffer();
   const extension = imageExtension(bytes);
-  if (!/^image\/(jpe?g|png)$/.test(part.mimetype) || !extension) throw badRequest('Invalid field: file (a JPEG or PNG photo)');
+  if (!/^image\/(jpe?g|png)$/.test(part.mimetype) || !extension)
+    throw badRequest('Invalid field: file (a JPEG or PNG photo)');
   return { bytes, extension };
 }
 
@@ -121,12 +133,23 @@ async function keepPhoto(ctx: ActionsContext, upload: Upload, kind: PhotoKind, t
   const file = `${newId()}.${upload.extension}`;
   await mkdir(ctx.uploadsDir, { recursive: true });
   await writeFile(path.join(ctx.uploadsDir, file), upload.bytes);
-  ctx.actions.addPhoto({ picture_id: pictureId, user_id: upload.member.user.id, kind, tag, file, created_at: ctx.now() });
+  ctx.actions.addPhoto({
+    picture_id: pictureId,
+    user_id: upload.member.user.id,
+    kind,
+    tag,
+    file,
+    created_at: ctx.now(),
+  });
   return { pictureId, address: ctx.filesAddress + file };
 }
 
 /** Which of today's actions the photo completes: the one whose text it carries, in one of the member's locations. */
-function completedAction(user: UserRow, description: string, now: number): { action: CatalogueAction; location: string } | undefined {
+function completedAction(
+  user: UserRow,
+  description: string,
+  now: number,
+): { action: CatalogueAction; location: string } | undefined {
   const locations = [user.current_location, ...(JSON.parse(user.locations) as string[])];
   for (const location of new Set(locations)) {
     const action = todaysActions(user.id, location, now).find((candidate) => candidate.message === description.trim());
@@ -140,7 +163,8 @@ function signedInMember(ctx: ActionsContext, request: FastifyRequest): UserRow {
   const session = securitySession(ctx.store, request.headers, ctx.now());
   const user = ctx.store.findUser(session.user_id);
   if (!user) throw failure(401, SERVER_ERRORS.USER_NOT_FOUND, 'USER_NOT_FOUND');
-  if (user.status !== 'ACTIVATED') throw failure(403, SERVER_ERRORS.USER_ACTIVATION_REQUIRED, 'USER_ACTIVATION_REQUIRED');
+  if (user.status !== 'ACTIVATED')
+    throw failure(403, SERVER_ERRORS.USER_ACTIVATION_REQUIRED, 'USER_ACTIVATION_REQUIRED');
   return user;
 }
 
@@ -149,12 +173,18 @@ function header(request: FastifyRequest, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-const coordinate = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 100_000;
+const coordinate = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 100_000;
 
 function cropOf(body: check.Body): Record<string, number> {
   const coords = body.coords as Record<string, unknown> | null;
   const names = ['x', 'y', 'x2', 'y2', 'w', 'h'];
-  if (!coords || typeof coords !== 'object' || !names.every((name) => coordinate(coords[name])) || !((coords.w as number) > 0 && (coords.h as number) > 0)) {
+  if (
+    !coords ||
+    typeof coords !== 'object' ||
+    !names.every((name) => coordinate(coords[name])) ||
+    !((coords.w as number) > 0 && (coords.h as number) > 0)
+  ) {
     throw badRequest('Invalid field: coords');
   }
   return Object.fromEntries(names.map((name) => [name, coords[name] as number]));
@@ -170,7 +200,8 @@ function grantOf(ctx: ActionsContext, member: Member, tag: string): { base: stri
   if (points === undefined) throw badRequest('UNKNOWN_TAG');
   if (pictureId) {
     const photo = ctx.actions.findPhoto(pictureId);
-    if (!photo || photo.user_id !== member.user.id || photo.kind !== 'action') throw failure(404, SERVER_ERRORS.GENERIC_ERROR, 'PICTURE_NOT_FOUND');
+    if (!photo || photo.user_id !== member.user.id || photo.kind !== 'action')
+      throw failure(404, SERVER_ERRORS.GENERIC_ERROR, 'PICTURE_NOT_FOUND');
     if (photo.tag !== base) throw badRequest('TAG_DOES_NOT_MATCH_PICTURE');
     return { base, points, key: `${base}|picture:${pictureId}` };
   }
@@ -181,7 +212,9 @@ function grantOf(ctx: ActionsContext, member: Member, tag: string): { base: stri
 /** The routes below the API base, with the base's client checks, faults and error replies. */
 export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
   return async (api) => {
-    await api.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, fieldSize: 4096, parts: 5 } });
+    await api.register(multipart, {
+      limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, fieldSize: 4096, parts: 5 },
+    });
     const activeMember = (request: FastifyRequest, allowed: readonly string[]) => {
       const body = check.fields(request.body, allowed);
       const member = authenticate(ctx.store, request.headers, body, ctx.now());
@@ -191,9 +224,11 @@ export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
 
     api.get('/location/actions', async (request) => {
       const user = signedInMember(ctx, request);
-      if (header(request, 'x-lumivo-e').toLowerCase() !== user.email) throw failure(401, SERVER_ERRORS.GENERIC_ERROR, 'EMAIL_MISMATCH');
+      if (header(request, 'x-lumivo-e').toLowerCase() !== user.email)
+        throw failure(401, SERVER_ERRORS.GENERIC_ERROR, 'EMAIL_MISMATCH');
       const location = header(request, 'x-lumivo-loc');
-      if (location !== GLOBAL_LOCATION && !ctx.locations.has(location)) throw badRequest('Invalid header: x-lumivo-loc');
+      if (location !== GLOBAL_LOCATION && !ctx.locations.has(location))
+        throw badRequest('Invalid header: x-lumivo-loc');
       const since = startOfDay(ctx.now());
       const actions = todaysActions(user.id, location, ctx.now()).map((action) => ({
         ...action,
@@ -209,9 +244,21 @@ export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
       const found = completedAction(user, upload.description, now);
       const tag = found?.action.tag ?? CUSTOM_ACTION;
       const location = found?.location ?? user.current_location;
-      if (!found && (!upload.description.trim() || upload.description.length > 500)) throw badRequest('Invalid field: description');
-      if (ctx.store.countActions({ userId: user.id, tag, location: found ? location : undefined, since: startOfDay(now) }) > 0) {
-        throw failure(409, SERVER_ERRORS.GENERIC_ERROR, found ? 'ACTION_ALREADY_COMPLETED' : 'CUSTOM_ACTION_ALREADY_TAKEN');
+      if (!found && (!upload.description.trim() || upload.description.length > 500))
+        throw badRequest('Invalid field: description');
+      if (
+        ctx.store.countActions({
+          userId: user.id,
+          tag,
+          location: found ? location : undefined,
+          since: startOfDay(now),
+        }) > 0
+      ) {
+        throw failure(
+          409,
+          SERVER_ERRORS.GENERIC_ERROR,
+          found ? 'ACTION_ALREADY_COMPLETED' : 'CUSTOM_ACTION_ALREADY_TAKEN',
+        );
       }
       const { pictureId, address } = await keepPhoto(ctx, upload, 'action', tag);
       ctx.store.addActionTaken({
@@ -236,7 +283,10 @@ export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
       const data = await api.inject({
         method: 'POST',
         url: request.url.replace(/\/user\/file(\?.*)?$/, '/user/data'),
-        headers: { ...Object.fromEntries(forwarded.map((name) => [name, header(request, name)])), 'content-type': 'application/json' },
+        headers: {
+          ...Object.fromEntries(forwarded.map((name) => [name, header(request, name)])),
+          'content-type': 'application/json',
+        },
         payload: JSON.stringify({ authToken: upload.member.authToken }),
       });
       return reply.code(data.statusCode).type('application/json').send(data.body);
@@ -246,13 +296,20 @@ export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
       const { body, member } = activeMember(request, ['authToken', 'coords', 'pictureId']);
       const pictureId = check.requiredText(body, 'pictureId', 64);
       const photo = ctx.actions.findPhoto(pictureId);
-      if (!photo || photo.user_id !== member.user.id || photo.kind !== 'action') throw failure(404, SERVER_ERRORS.GENERIC_ERROR, 'PICTURE_NOT_FOUND');
+      if (!photo || photo.user_id !== member.user.id || photo.kind !== 'action')
+        throw failure(404, SERVER_ERRORS.GENERIC_ERROR, 'PICTURE_NOT_FOUND');
       const coords = cropOf(body);
       if (ctx.actions.findPostOfPicture(pictureId)) {
         throw failure(409, SERVER_ERRORS.USER_PRODUCT_ALREADY_SHARED, 'USER_PRODUCT_ALREADY_SHARED');
       }
       const postId = newId();
-      ctx.actions.addPost({ post_id: postId, user_id: member.user.id, picture_id: pictureId, coords: JSON.stringify(coords), created_at: ctx.now() });
+      ctx.actions.addPost({
+        post_id: postId,
+        user_id: member.user.id,
+        picture_id: pictureId,
+        coords: JSON.stringify(coords),
+        created_at: ctx.now(),
+      });
       return ok({ postId, pictureId, imageUrl: ctx.filesAddress + photo.file });
     });
 
@@ -271,7 +328,9 @@ export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
       const grant = grantOf(ctx, member, check.requiredText(body, 'tag', 200));
       const balance = ctx.actions.grant(member.user.id, grant.key, grant.base, grant.points, ctx.now());
       if (balance === undefined) return ok({ rewards: [] });
-      return ok({ rewards: [{ tag: grant.base, points: grant.points, pointsBalance: balance, level: levelFor(balance).level }] });
+      return ok({
+        rewards: [{ tag: grant.base, points: grant.points, pointsBalance: balance, level: levelFor(balance).level }],
+      });
     });
 
     api.post('/challenge/points', async (request) => {
@@ -288,7 +347,9 @@ export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
 
     api.get('/markets', async (request) => {
       signedInMember(ctx, request);
-      return ok(Object.fromEntries([...ctx.locations].map(([code, { available }]) => [code, { shareToCommunity: available }])));
+      return ok(
+        Object.fromEntries([...ctx.locations].map(([code, { available }]) => [code, { shareToCommunity: available }])),
+      );
     });
   };
 }

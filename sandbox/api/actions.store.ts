@@ -76,7 +76,9 @@ export class ActionsStore {
   }
 
   setProfilePicture(userId: number, address: string): void {
-    this.db.prepare('UPDATE users SET profile_picture = ?, profile_thumbnail = ? WHERE id = ?').run(address, address, userId);
+    this.db
+      .prepare('UPDATE users SET profile_picture = ?, profile_thumbnail = ? WHERE id = ?')
+      .run(address, address, userId);
   }
 
   /** Grants the points once per member and key; answers the new balance, or undefined when granted before. */
@@ -112,6 +114,8 @@ export class ActionsStore {
   }
 
   removePost(postId: string, now: number): void {
-    this.db.prepare('UPDATE community_posts SET removed_at = ? WHERE post_id = ? AND removed_at IS NULL').run(now, postId);
+    this.db
+      .prepare('UPDATE community_posts SET removed_at = ? WHERE post_id = ? AND removed_at IS NULL')
+      .run(now, postId);
   }
 }

@@ -33,7 +33,11 @@ async function createAccount(overrides: Record<string, unknown> = {}) {
 async function activatedMember() {
   const created = await createAccount();
   const [mail] = await api.outbox(created.email);
-  const reply = await api.post('/user/activate', { authToken: created.tokens.authToken, activationToken: mail.token }, as(created.tokens));
+  const reply = await api.post(
+    '/user/activate',
+    { authToken: created.tokens.authToken, activationToken: mail.token },
+    as(created.tokens),
+  );
   expect(reply.json().result.status).toBe('ACTIVATED');
   return created;
 }
@@ -41,7 +45,10 @@ async function activatedMember() {
 async function signIn(email: string, password = 'Secret123') {
   const reply = await api.post('/login', { email, password });
   const result = reply.json().result;
-  return { reply, tokens: { authToken: result?.authenticationInfo?.authToken, sat: String(reply.headers['x-lumivo-sat']) } };
+  return {
+    reply,
+    tokens: { authToken: result?.authenticationInfo?.authToken, sat: String(reply.headers['x-lumivo-sat']) },
+  };
 }
 
 describe('from sign-up to removal', () => {
@@ -59,13 +66,28 @@ describe('from sign-up to removal', () => {
 
     const [mail] = await api.outbox('flow@example.test');
     expect(mail).toMatchObject({ kind: 'activation', to: 'flow@example.test' });
-    const wrong = await api.post('/user/activate', { authToken: tokens.authToken, activationToken: 'WRONG123' }, as(tokens));
+    const wrong = await api.post(
+      '/user/activate',
+      { authToken: tokens.authToken, activationToken: 'WRONG123' },
+      as(tokens),
+    );
     expect([wrong.statusCode, wrong.json().code]).toEqual([400, 1004]);
     const typed = ` ${mail.token.slice(0, 4).toLowerCase()} ${mail.token.slice(4)} `;
-    const activated = await api.post('/user/activate', { authToken: tokens.authToken, activationToken: typed, deviceId: 'channel-1' }, as(tokens));
-    expect(activated.json().result).toMatchObject({ status: 'ACTIVATED', authenticationInfo: { expiration: START + 180 * DAY } });
+    const activated = await api.post(
+      '/user/activate',
+      { authToken: tokens.authToken, activationToken: typed, deviceId: 'channel-1' },
+      as(tokens),
+    );
+    expect(activated.json().result).toMatchObject({
+      status: 'ACTIVATED',
+      authenticationInfo: { expiration: START + 180 * DAY },
+    });
     expect(activated.headers).not.toHaveProperty('x-lumivo-sat');
-    const again = await api.post('/user/activate', { authToken: tokens.authToken, activationToken: mail.token }, as(tokens));
+    const again = await api.post(
+      '/user/activate',
+      { authToken: tokens.authToken, activationToken: mail.token },
+      as(tokens),
+    );
     expect(again.json().code).toBe(1005);
     const check = await api.post('/user/activate', { authToken: tokens.authToken }, as(tokens));
     expect(check.json().result.status).toBe('ACTIVATED');
@@ -76,7 +98,11 @@ describe('from sign-up to removal', () => {
     expect(session.tokens.sat).not.toBe(tokens.sat);
 
     const data = await api.post('/user/data', { authToken: session.tokens.authToken }, as(session.tokens));
-    expect(data.json().result).toMatchObject({ email: 'flow@example.test', level: 'beginner', gamification: { points: 0 } });
+    expect(data.json().result).toMatchObject({
+      email: 'flow@example.test',
+      level: 'beginner',
+      gamification: { points: 0 },
+    });
     expect(data.headers).not.toHaveProperty('x-lumivo-sat');
 
     const logout = await api.post('/logout', {}, { 'x-lumivo-sat': session.tokens.sat });
@@ -101,10 +127,16 @@ describe('from sign-up to removal', () => {
   it('resends a new code that replaces the old one, and discards a sign-up on request', async () => {
     const { tokens, email } = await createAccount();
     const [old] = await api.outbox(email);
-    expect((await api.post('/user/resend', { authToken: tokens.authToken }, as(tokens))).json().result).toEqual({ sent: true });
+    expect((await api.post('/user/resend', { authToken: tokens.authToken }, as(tokens))).json().result).toEqual({
+      sent: true,
+    });
     const mails = await api.outbox(email);
     expect(mails).toHaveLength(2);
-    const stale = await api.post('/user/activate', { authToken: tokens.authToken, activationToken: old.token }, as(tokens));
+    const stale = await api.post(
+      '/user/activate',
+      { authToken: tokens.authToken, activationToken: old.token },
+      as(tokens),
+    );
     expect(stale.json().code).toBe(1004);
     expect((await api.post('/user/recreate', { authToken: tokens.authToken }, as(tokens))).json().success).toBe(true);
     expect(api.store.findUserByEmail(email)).toBeUndefined();
@@ -124,7 +156,10 @@ describe('from sign-up to removal', () => {
   it('lets a member that is not yet activated sign in, as a member still to activate', async () => {
     const { email } = await createAccount();
     const session = await signIn(email);
-    expect(session.reply.json().result).toMatchObject({ status: 'CREATED', authenticationInfo: { expiration: START + 3 * DAY } });
+    expect(session.reply.json().result).toMatchObject({
+      status: 'CREATED',
+      authenticationInfo: { expiration: START + 3 * DAY },
+    });
   });
 });
 
@@ -134,23 +169,54 @@ describe('member data', () => {
     const id = api.store.findUserByEmail(email)!.id;
     for (let i = 0; i < 150; i++) {
       api.store.addActionTaken({
-        user_id: id, tag: 'drink', section: 'drink', points: 10, location: i < 100 ? 'DE' : 'FR',
-        photo: null, public_image_url: null, created_at: START - 40 * DAY + i,
+        user_id: id,
+        tag: 'drink',
+        section: 'drink',
+        points: 10,
+        location: i < 100 ? 'DE' : 'FR',
+        photo: null,
+        public_image_url: null,
+        created_at: START - 40 * DAY + i,
       });
     }
-    api.store.addActionTaken({ user_id: id, tag: 'CUSTOM_ACTION', section: null, points: 50, location: 'DE', photo: 'p', public_image_url: null, created_at: START - 60_000 });
+    api.store.addActionTaken({
+      user_id: id,
+      tag: 'CUSTOM_ACTION',
+      section: null,
+      points: 50,
+      location: 'DE',
+      photo: 'p',
+      public_image_url: null,
+      created_at: START - 60_000,
+    });
 
     const levels = await api.post('/levels/data', { authToken: tokens.authToken }, as(tokens));
     expect(levels.json().result.SiteLevel[0]).toEqual({ name: 'LEVEL_BEGINNER', points: 499 });
-    const page2 = await api.post('/user/moreActions', { authToken: tokens.authToken, actionsTakenStartIndex: 100 }, as(tokens));
+    const page2 = await api.post(
+      '/user/moreActions',
+      { authToken: tokens.authToken, actionsTakenStartIndex: 100 },
+      as(tokens),
+    );
     expect(page2.json().result.moreActions).toHaveLength(51);
     const data = await api.post('/user/data', { authToken: tokens.authToken }, as(tokens));
     expect(data.json().result.gamification.actionsTaken[0]).toMatchObject({ tag: 'CUSTOM_ACTION', photo: 'p' });
 
-    const month = await api.post('/location/actions/statistics', { authToken: tokens.authToken, location: 'de' }, as(tokens));
+    const month = await api.post(
+      '/location/actions/statistics',
+      { authToken: tokens.authToken, location: 'de' },
+      as(tokens),
+    );
     expect(month.json().result).toEqual({ numberOfActions: 1 });
-    const detail = await api.post('/location/actions/statistics', { authToken: tokens.authToken, location: 'DE', isDetail: true }, as(tokens));
-    expect(detail.json().result).toMatchObject({ everyDayActionLocal: 101, everyDayActionLocalThisMonth: 1, lumivosLocal: 1 });
+    const detail = await api.post(
+      '/location/actions/statistics',
+      { authToken: tokens.authToken, location: 'DE', isDetail: true },
+      as(tokens),
+    );
+    expect(detail.json().result).toMatchObject({
+      everyDayActionLocal: 101,
+      everyDayActionLocalThisMonth: 1,
+      lumivosLocal: 1,
+    });
 
     const today = await api.post('/user/canDoCustomActions', { authToken: tokens.authToken }, as(tokens));
     expect(today.json().result).toEqual({ canDoCustomAction: false });
@@ -161,8 +227,15 @@ describe('member data', () => {
 
   it('updates the profile fields it is given and nothing on a bad field', async () => {
     const { tokens, email } = await activatedMember();
-    const update = (body: Record<string, unknown>) => api.post('/user/update', { authToken: tokens.authToken, ...body }, as(tokens));
-    const ok = await update({ firstName: 'Eva', isEmployee: true, locations: ['DE', 'ch-fr'], currentLocation: 'CH-FR', deviceId: null });
+    const update = (body: Record<string, unknown>) =>
+      api.post('/user/update', { authToken: tokens.authToken, ...body }, as(tokens));
+    const ok = await update({
+      firstName: 'Eva',
+      isEmployee: true,
+      locations: ['DE', 'ch-fr'],
+      currentLocation: 'CH-FR',
+      deviceId: null,
+    });
     expect(ok.json().result).toMatchObject({
       firstName: 'Eva',
       isEmployee: true,
@@ -171,7 +244,10 @@ describe('member data', () => {
     });
     expect(ok.headers).not.toHaveProperty('x-lumivo-sat');
     const bad = await update({ lastName: 'New', homeCountry: 'Germany' });
-    expect([bad.statusCode, bad.json()]).toEqual([400, { success: false, code: 1000, message: 'Invalid field: homeCountry' }]);
+    expect([bad.statusCode, bad.json()]).toEqual([
+      400,
+      { success: false, code: 1000, message: 'Invalid field: homeCountry' },
+    ]);
     expect(api.store.findUserByEmail(email)!.last_name).toBe('Lind');
     expect((await update({ password: 'New12345' })).statusCode).toBe(200);
     expect((await signIn(email, 'New12345')).reply.statusCode).toBe(200);
@@ -198,7 +274,11 @@ describe('password reset', () => {
 
     const read = await api.post('/user/data', { authToken: reset.authToken }, as(reset));
     expect([read.statusCode, read.json().message]).toEqual([403, 'RESET_AUTHORISATION_ONLY']);
-    const more = await api.post('/user/update', { authToken: reset.authToken, password: 'Reset123', firstName: 'X' }, as(reset));
+    const more = await api.post(
+      '/user/update',
+      { authToken: reset.authToken, password: 'Reset123', firstName: 'X' },
+      as(reset),
+    );
     expect(more.statusCode).toBe(403);
     const changed = await api.post('/user/update', { authToken: reset.authToken, password: 'Reset123' }, as(reset));
     expect(changed.json().result).toMatchObject({ email, authenticationInfo: { authToken: reset.authToken } });
@@ -220,24 +300,50 @@ describe('password reset', () => {
 describe('token and client checks', () => {
   it.each<[string, (t: Tokens, other: Tokens) => Record<string, string | null>, number, number, string]>([
     ['no auth token header', (t) => ({ 'x-lumivo-sat': t.sat }), 401, 1000, 'AUTH_TOKEN_MISMATCH'],
-    ['a header token other than the body one', (t, o) => ({ 'x-lumivo-at': o.authToken, 'x-lumivo-sat': t.sat }), 401, 1000, 'AUTH_TOKEN_MISMATCH'],
+    [
+      'a header token other than the body one',
+      (t, o) => ({ 'x-lumivo-at': o.authToken, 'x-lumivo-sat': t.sat }),
+      401,
+      1000,
+      'AUTH_TOKEN_MISMATCH',
+    ],
     ['no security token', (t) => ({ 'x-lumivo-at': t.authToken }), 401, 1000, 'SECURITY_TOKEN_INVALID'],
     ['an unknown security token', (t) => ({ ...as(t), 'x-lumivo-sat': 'forged' }), 401, 1000, 'SECURITY_TOKEN_INVALID'],
-    ["another member's security token", (t, o) => ({ ...as(t), 'x-lumivo-sat': o.sat }), 401, 1000, 'TOKEN_OWNER_MISMATCH'],
+    [
+      "another member's security token",
+      (t, o) => ({ ...as(t), 'x-lumivo-sat': o.sat }),
+      401,
+      1000,
+      'TOKEN_OWNER_MISMATCH',
+    ],
     ['no origin token', (t) => ({ ...as(t), 'x-origin-lumivo': null }), 403, 1000, 'ORIGIN_NOT_ALLOWED'],
     ['a wrong origin token', (t) => ({ ...as(t), 'x-origin-lumivo': '0'.repeat(32) }), 403, 1000, 'ORIGIN_NOT_ALLOWED'],
     ['no request token', (t) => ({ ...as(t), 'x-lumivo-snt': null }), 403, 1000, 'REQUEST_TOKEN_INVALID'],
-    ['a forged request token', (t) => ({ ...as(t), 'x-lumivo-snt': `${START}.${'a'.repeat(16)}.${'b'.repeat(64)}` }), 403, 1000, 'REQUEST_TOKEN_INVALID'],
+    [
+      'a forged request token',
+      (t) => ({ ...as(t), 'x-lumivo-snt': `${START}.${'a'.repeat(16)}.${'b'.repeat(64)}` }),
+      403,
+      1000,
+      'REQUEST_TOKEN_INVALID',
+    ],
   ])('refuses %s', async (_case, headers, status, code, message) => {
     const member = await activatedMember();
     const other = await activatedMember();
-    const reply = await api.post('/user/data', { authToken: member.tokens.authToken }, headers(member.tokens, other.tokens));
+    const reply = await api.post(
+      '/user/data',
+      { authToken: member.tokens.authToken },
+      headers(member.tokens, other.tokens),
+    );
     expect([reply.statusCode, reply.json()]).toEqual([status, { success: false, code, message }]);
   });
 
   it('refuses a request token from outside its five-minute window, and expired sessions', async () => {
     const { tokens } = await activatedMember();
-    const stale = await api.post('/user/data', { authToken: tokens.authToken }, { ...as(tokens), 'x-lumivo-snt': `${START - 6 * 60_000}.${'a'.repeat(16)}.${'b'.repeat(64)}` });
+    const stale = await api.post(
+      '/user/data',
+      { authToken: tokens.authToken },
+      { ...as(tokens), 'x-lumivo-snt': `${START - 6 * 60_000}.${'a'.repeat(16)}.${'b'.repeat(64)}` },
+    );
     expect(stale.json().message).toBe('REQUEST_TOKEN_EXPIRED');
     api.clock.now = START + 181 * DAY;
     const expired = await api.post('/user/data', { authToken: tokens.authToken }, as(tokens));
@@ -247,7 +353,11 @@ describe('token and client checks', () => {
   it('lets no member remove another', async () => {
     const victim = await activatedMember();
     const attacker = await activatedMember();
-    const reply = await api.post('/user/removeAccountUser', { authToken: victim.tokens.authToken }, { ...as(victim.tokens), 'x-lumivo-sat': attacker.tokens.sat });
+    const reply = await api.post(
+      '/user/removeAccountUser',
+      { authToken: victim.tokens.authToken },
+      { ...as(victim.tokens), 'x-lumivo-sat': attacker.tokens.sat },
+    );
     expect(reply.statusCode).toBe(401);
     expect(api.store.findUserByEmail(victim.email)).toBeDefined();
   });
@@ -257,7 +367,11 @@ describe('bad requests', () => {
   it.each([
     ['an unknown field', signUp({ admin: true }), 'Unknown field: admin'],
     ['a malformed e-mail', signUp({ email: 'not-an-address' }), 'Invalid field: email'],
-    ['a member under 13', signUp({ yearBirth: 2013, monthBirth: 6, dayBirth: 16 }), 'Members must be at least 13 years old'],
+    [
+      'a member under 13',
+      signUp({ yearBirth: 2013, monthBirth: 6, dayBirth: 16 }),
+      'Members must be at least 13 years old',
+    ],
     ['a date that does not exist', signUp({ dayBirth: 31, monthBirth: 2 }), 'Invalid field: dayBirth'],
     ['a weak password', signUp({ password: 'secret123' }), 'Password too weak: password'],
     ['a location that is no code', signUp({ homeCountry: "DE'; DROP TABLE users; --" }), 'Invalid field: homeCountry'],
@@ -282,7 +396,8 @@ describe('bad requests', () => {
 });
 
 describe('fault switches', () => {
-  const setFault = (body: unknown) => api.app.inject({ method: 'POST', url: '/sandbox/api/_test/faults', payload: body as object });
+  const setFault = (body: unknown) =>
+    api.app.inject({ method: 'POST', url: '/sandbox/api/_test/faults', payload: body as object });
 
   it.each([
     ['empty-body', 200, ''],
@@ -339,7 +454,9 @@ describe('browser access', () => {
     expect(page.headers['content-type']).toContain('text/html');
     expect(page.body).not.toContain('<img');
     expect(page.body).toContain('&lt;img src=x onerror=alert(1)&gt;');
-    expect(page.body.indexOf('Reset your Lumivo password')).toBeLessThan(page.body.indexOf('Activate your Lumivo account'));
+    expect(page.body.indexOf('Reset your Lumivo password')).toBeLessThan(
+      page.body.indexOf('Activate your Lumivo account'),
+    );
     expect((await api.outbox(email)).map((m) => m.kind)).toEqual(['password-reset', 'activation']);
   });
 });

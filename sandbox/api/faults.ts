@@ -27,8 +27,12 @@ export class FaultSwitches {
     if (!FAULT_KINDS.includes(fault as FaultKind)) {
       throw badRequest(`Invalid field: fault (one of ${FAULT_KINDS.join(', ')})`);
     }
-    if (count !== undefined && (!Number.isInteger(count) || (count as number) < 1)) throw badRequest('Invalid field: count');
-    if (delayMs !== undefined && (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > 60000)) {
+    if (count !== undefined && (!Number.isInteger(count) || (count as number) < 1))
+      throw badRequest('Invalid field: count');
+    if (
+      delayMs !== undefined &&
+      (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > 60000)
+    ) {
       throw badRequest('Invalid field: delayMs');
     }
     const entry: Fault = { fault: fault as FaultKind, delayMs: (delayMs as number | undefined) ?? DEFAULT_DELAY_MS };

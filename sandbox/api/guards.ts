@@ -71,7 +71,8 @@ export function authenticate(
   options: { allowReset?: boolean } = {},
 ): Member {
   const authToken = body.authToken;
-  if (typeof authToken !== 'string' || !authToken || authToken.length > 200) throw badRequest('Invalid field: authToken');
+  if (typeof authToken !== 'string' || !authToken || authToken.length > 200)
+    throw badRequest('Invalid field: authToken');
   if (!sameText(header(headers, 'x-lumivo-at'), authToken)) {
     throw unauthorised(SERVER_ERRORS.GENERIC_ERROR, 'AUTH_TOKEN_MISMATCH');
   }

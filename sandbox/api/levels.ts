@@ -21,6 +21,7 @@ export function siteLevels(): Array<{ name: string; points: number }> {
 /** The member's level and the points still missing to the next one (0 at the top). */
 export function levelFor(points: number): { level: string; pointsToNextLevel: number } {
   const index = LEVELS.findIndex((level) => points <= level.points);
-  if (index === -1 || index === LEVELS.length - 1) return { level: LEVELS[LEVELS.length - 1].level, pointsToNextLevel: 0 };
+  if (index === -1 || index === LEVELS.length - 1)
+    return { level: LEVELS[LEVELS.length - 1].level, pointsToNextLevel: 0 };
   return { level: LEVELS[index].level, pointsToNextLevel: LEVELS[index].points + 1 - points };
 }

@@ -33,7 +33,11 @@ describe('push tags', () => {
 
   it.each([
     ['without a channel id', (m: { authToken: string }) => ({ authToken: m.authToken }), 400],
-    ['with an unknown field', (m: { authToken: string }) => ({ authToken: m.authToken, deviceId: 'X', tags: ['a'] }), 400],
+    [
+      'with an unknown field',
+      (m: { authToken: string }) => ({ authToken: m.authToken, deviceId: 'X', tags: ['a'] }),
+      400,
+    ],
     ['with a revoked token', () => ({ authToken: 'not-a-token', deviceId: 'X' }), 401],
   ])('refuses a request %s and changes nothing', async (_case, body, status) => {
     const m = await member();
@@ -50,7 +54,11 @@ describe('profile updates as the app sends them', () => {
     ['language', { preferredLanguage: 'FR' }, { preferredLanguage: 'FR' }],
     ['home country', { homeCountry: 'AT' }, { locationInfo: { homeCountry: 'AT' } }],
     ['employee flag', { isEmployee: true, deviceId: null }, { isEmployee: true, classification: 'CORPORATE' }],
-    ['locations', { locations: ['DE', 'FR'], currentLocation: 'FR', deviceId: 'CH-1' }, { locationInfo: { locations: ['DE', 'FR'], currentLocation: 'FR' } }],
+    [
+      'locations',
+      { locations: ['DE', 'FR'], currentLocation: 'FR', deviceId: 'CH-1' },
+      { locationInfo: { locations: ['DE', 'FR'], currentLocation: 'FR' } },
+    ],
   ])('takes the %s update', async (_case, fields, expected) => {
     const m = await activated();
     const reply = await api.post('/user/update', { authToken: m.authToken, ...fields }, m.headers);

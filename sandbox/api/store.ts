@@ -251,7 +251,9 @@ export class ApiStore {
   }
 
   setActivationCode(id: number, hash: string, expiresAt: number): void {
-    this.db.prepare('UPDATE users SET activation_hash = ?, activation_expires_at = ? WHERE id = ?').run(hash, expiresAt, id);
+    this.db
+      .prepare('UPDATE users SET activation_hash = ?, activation_expires_at = ? WHERE id = ?')
+      .run(hash, expiresAt, id);
   }
 
   activate(id: number, now: number): void {

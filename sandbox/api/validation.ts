@@ -6,7 +6,8 @@ export type Body = Record<string, unknown>;
 
 /** The body as a record whose fields are all among the allowed ones. */
 export function fields(body: unknown, allowed: readonly string[]): Body {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('The request body must be a JSON record');
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw badRequest('The request body must be a JSON record');
   for (const name of Object.keys(body)) {
     if (!allowed.includes(name)) throw badRequest(`Unknown field: ${name}`);
   }

@@ -53,11 +53,17 @@ async function sandbox() {
   });
   let clock = BUILD_TIME + 5000;
   const app = Fastify();
-  await app.register(createContentSandbox({ packages, publications, now: () => clock }), { prefix: '/sandbox/content' });
+  await app.register(createContentSandbox({ packages, publications, now: () => clock }), {
+    prefix: '/sandbox/content',
+  });
   const get = async (url: string, channel?: string) =>
     app.inject({ url, headers: channel ? { cookie: `${CHANNEL_COOKIE}=${channel}` } : {} });
   const publish = (channel: string, file: string, text: string) =>
-    app.inject({ method: 'POST', url: '/sandbox/content/_test/publish', payload: { channel, path: file, content: Buffer.from(text).toString('base64') } });
+    app.inject({
+      method: 'POST',
+      url: '/sandbox/content/_test/publish',
+      payload: { channel, path: file, content: Buffer.from(text).toString('base64') },
+    });
   const download = async (name: string, since: number, channel?: string) => {
     const reply = await get(resource(name, 'zip', since), channel);
     return checkPackage(new Uint8Array(reply.rawPayload), key.publicKeyHex, name);
@@ -84,32 +90,62 @@ describe('content server sandbox', () => {
 
   it('offers a published file, signed, on the channel it was published on only', async () => {
     const s = await sandbox();
-    const published = (await s.publish('test-1', US_PAGE, 'changed US page')).json() as { package: string; time: number };
+    const published = (await s.publish('test-1', US_PAGE, 'changed US page')).json() as {
+      package: string;
+      time: number;
+    };
     expect(published).toEqual({ package: 'package-US', time: BUILD_TIME + 5000 });
-    expect((await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME))).json()).toEqual({ updates: false, size: 0 });
-    expect((await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME), 'test-1')).json()).toMatchObject({ updates: true });
+    expect((await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME))).json()).toEqual({
+      updates: false,
+      size: 0,
+    });
+    expect((await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME), 'test-1')).json()).toMatchObject({
+      updates: true,
+    });
     const update = await s.download('package-US', BUILD_TIME, 'test-1');
     expect(update.manifest.timestamp).toBe(published.time);
     expect(s.text(update.files.get(US_PAGE))).toBe('changed US page');
     // Once installed, nothing is newer.
-    expect((await s.get(resource('package-US', 'pge-updates.json', published.time), 'test-1')).json()).toEqual({ updates: false, size: 0 });
+    expect((await s.get(resource('package-US', 'pge-updates.json', published.time), 'test-1')).json()).toEqual({
+      updates: false,
+      size: 0,
+    });
   });
 
-  it.each(['bad-signature', 'tampered-file'])('spoils a channel\'s packages on request (%s) until the channel is cleared', async (fault) => {
-    const s = await sandbox();
-    await s.publish('test-2', US_PAGE, 'changed');
-    expect((await s.app.inject({ method: 'POST', url: '/sandbox/content/_test/faults', payload: { channel: 'test-2', fault } })).statusCode).toBe(200);
-    await expect(s.download('package-US', BUILD_TIME, 'test-2')).rejects.toThrow(/signature does not verify|does not match its digest/);
-    await s.app.inject({ method: 'DELETE', url: '/sandbox/content/_test/channels/test-2' });
-    expect((await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME), 'test-2')).json()).toEqual({ updates: false, size: 0 });
-  });
+  it.each(['bad-signature', 'tampered-file'])(
+    "spoils a channel's packages on request (%s) until the channel is cleared",
+    async (fault) => {
+      const s = await sandbox();
+      await s.publish('test-2', US_PAGE, 'changed');
+      expect(
+        (
+          await s.app.inject({
+            method: 'POST',
+            url: '/sandbox/content/_test/faults',
+            payload: { channel: 'test-2', fault },
+          })
+        ).statusCode,
+      ).toBe(200);
+      await expect(s.download('package-US', BUILD_TIME, 'test-2')).rejects.toThrow(
+        /signature does not verify|does not match its digest/,
+      );
+      await s.app.inject({ method: 'DELETE', url: '/sandbox/content/_test/channels/test-2' });
+      expect((await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME), 'test-2')).json()).toEqual({
+        updates: false,
+        size: 0,
+      });
+    },
+  );
 
   it('drops publications that a newer build of the app holds', async () => {
     const s = await sandbox();
     await s.publish('test-3', US_PAGE, 'changed');
     s.files.listing(BUILD_TIME + 10_000);
     utimesSync(path.join(s.files.dir, 'dist/www', PACKAGED_LISTING_PATH), new Date(), new Date(Date.now() + 5000));
-    expect((await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME + 10_000), 'test-3')).json()).toEqual({ updates: false, size: 0 });
+    expect((await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME + 10_000), 'test-3')).json()).toEqual({
+      updates: false,
+      size: 0,
+    });
     expect(s.publications.of('test-3', 'package-US')).toEqual([]);
   });
 
@@ -128,14 +164,23 @@ describe('content server sandbox', () => {
     ['a source map', { channel: 't', path: SCRIPT + '.map', content: '' }],
   ])('does not let a test publish to %s', async (_case, payload) => {
     const s = await sandbox();
-    expect((await s.app.inject({ method: 'POST', url: '/sandbox/content/_test/publish', payload })).statusCode).toBe(400);
+    expect((await s.app.inject({ method: 'POST', url: '/sandbox/content/_test/publish', payload })).statusCode).toBe(
+      400,
+    );
   });
 
   it('publishes a changed file of data/ or dist/www to the default channel from the command line', async () => {
     const s = await sandbox();
-    const lines = publishFiles([path.join(s.files.dir, 'data', ABOUT)], s.publications, () => BUILD_TIME + 7000, s.files.dir);
+    const lines = publishFiles(
+      [path.join(s.files.dir, 'data', ABOUT)],
+      s.publications,
+      () => BUILD_TIME + 7000,
+      s.files.dir,
+    );
     expect(lines).toEqual([`published ${ABOUT} in main`]);
     expect(s.text((await s.download('main', BUILD_TIME)).files.get(ABOUT))).toBe('about from data');
-    expect(() => publishFiles([path.join(s.files.dir, 'package.json')], s.publications, () => 0, s.files.dir)).toThrow(/no content file/);
+    expect(() => publishFiles([path.join(s.files.dir, 'package.json')], s.publications, () => 0, s.files.dir)).toThrow(
+      /no content file/,
+    );
   });
 });

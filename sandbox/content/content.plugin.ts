@@ -22,7 +22,8 @@ export interface ContentSandboxOptions {
   now?: () => number;
 }
 
-const UPDATE_RESOURCE = /^content\/phonegap\/lumivo-app\/([^/]+)\/jcr:content\/pge-app\/app-config\.(pge-updates\.json|zip)$/;
+const UPDATE_RESOURCE =
+  /^content\/phonegap\/lumivo-app\/([^/]+)\/jcr:content\/pge-app\/app-config\.(pge-updates\.json|zip)$/;
 const FAULTS: readonly PackageFault[] = ['bad-signature', 'tampered-file'];
 
 function channelOf(request: FastifyRequest): string {
@@ -78,7 +79,10 @@ function registerTestHooks(
       return fail(reply, 400, 'give a test channel, the path of a content file and its content (base64)');
     }
     const content = Buffer.from(body.content, 'base64');
-    return { package: name, time: options.publications.publish(channel, { path: file, package: name, content }, now()) };
+    return {
+      package: name,
+      time: options.publications.publish(channel, { path: file, package: name, content }, now()),
+    };
   });
   app.post('/_test/faults', async (request, reply) => {
     const body = (request.body ?? {}) as { channel?: unknown; fault?: unknown };

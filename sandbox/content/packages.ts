@@ -78,12 +78,18 @@ export class ContentPackages {
     return this.packaged().timestamp;
   }
 
-  private files(base: Base, name: string, published: Array<{ path: string; time: number; content: Buffer }>, since: number) {
+  private files(
+    base: Base,
+    name: string,
+    published: Array<{ path: string; time: number; content: Buffer }>,
+    since: number,
+  ) {
     const files = new Map<string, Uint8Array>();
     if (since < base.timestamp) {
       for (const file of base.files.get(name) ?? []) files.set(file, this.read(file));
     }
-    for (const p of published) if (p.time > since || since < base.timestamp) files.set(p.path, new Uint8Array(p.content));
+    for (const p of published)
+      if (p.time > since || since < base.timestamp) files.set(p.path, new Uint8Array(p.content));
     return files;
   }
 

@@ -35,7 +35,9 @@ export class Publications {
 
   /** Publishes a file; its time is later than every earlier publication of the channel. */
   publish(channel: string, file: Omit<Publication, 'time'>, now: number): number {
-    const row = this.db.prepare('SELECT MAX(time) AS t FROM published WHERE channel = ?').get(channel) as { t: number | null };
+    const row = this.db.prepare('SELECT MAX(time) AS t FROM published WHERE channel = ?').get(channel) as {
+      t: number | null;
+    };
     const latest = row.t ?? 0;
     const time = Math.max(now, latest + 1);
     this.db

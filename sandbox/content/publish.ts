@@ -22,7 +22,12 @@ export function webRootPath(file: string, checkout = root): string | null {
   return null;
 }
 
-export function publishFiles(files: string[], publications: Publications, now: () => number, checkout = root): string[] {
+export function publishFiles(
+  files: string[],
+  publications: Publications,
+  now: () => number,
+  checkout = root,
+): string[] {
   return files.map((file) => {
     const target = webRootPath(file, checkout);
     const name = target ? packageOfFile(target, LOCATION_CODES) : null;

@@ -66,9 +66,14 @@ export function fileService(options: FileServiceOptions = { root: DEFAULT_FILE_R
  */
 export function fileSandboxService(): { prefix: string; plugin: FastifyPluginAsync } {
   const settings = loadSettings(REPO_ROOT);
-  const prefix = new URL(settings.fileService, 'http://sandbox.invalid').pathname.replace(/^\/sandbox\//, '').replace(/\/$/, '');
+  const prefix = new URL(settings.fileService, 'http://sandbox.invalid').pathname
+    .replace(/^\/sandbox\//, '')
+    .replace(/\/$/, '');
   return {
     prefix,
-    plugin: fileService({ root: DEFAULT_FILE_ROOT, checkRequest: (headers) => checkClient(headers, settings.apiClient, Date.now()) }),
+    plugin: fileService({
+      root: DEFAULT_FILE_ROOT,
+      checkRequest: (headers) => checkClient(headers, settings.apiClient, Date.now()),
+    }),
   };
 }

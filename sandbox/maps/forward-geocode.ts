@@ -21,11 +21,26 @@ function result(place: KnownPlace) {
 /** The reply to an `address` query: the known city, in the named country when one is named. */
 export function forwardGeocode(places: KnownPlace[], address: unknown): { status: number; body: unknown } {
   if (typeof address !== 'string' || address.trim() === '' || address.length > 200) {
-    return { status: 400, body: { status: 'INVALID_REQUEST', results: [], error_message: 'address is "<city>,<country code>"' } };
+    return {
+      status: 400,
+      body: { status: 'INVALID_REQUEST', results: [], error_message: 'address is "<city>,<country code>"' },
+    };
   }
   const comma = address.lastIndexOf(',');
   const city = placeName(comma === -1 ? address : address.slice(0, comma));
-  const country = comma === -1 ? '' : address.slice(comma + 1).trim().slice(0, 2).toUpperCase();
+  const country =
+    comma === -1
+      ? ''
+      : address
+          .slice(comma + 1)
+          .trim()
+          .slice(0, 2)
+          .toUpperCase();
   const found = places.filter((place) => placeName(place.city) === city && (!country || place.countryCode === country));
-  return { status: 200, body: found.length ? { status: 'OK', results: found.slice(0, 1).map(result) } : { status: 'ZERO_RESULTS', results: [] } };
+  return {
+    status: 200,
+    body: found.length
+      ? { status: 'OK', results: found.slice(0, 1).map(result) }
+      : { status: 'ZERO_RESULTS', results: [] },
+  };
 }

@@ -18,12 +18,18 @@ async function geocode(query: string, places: KnownPlace[] = PLACES) {
   await app.register(createMapsSandbox({ places: () => places }), { prefix: '/sandbox/maps' });
   const reply = await app.inject(`/sandbox/maps/maps/api/geocode/json?${query}`);
   await app.close();
-  return { status: reply.statusCode, body: reply.json() as { status: string; results: Array<{ address_components: unknown[] }> } };
+  return {
+    status: reply.statusCode,
+    body: reply.json() as { status: string; results: Array<{ address_components: unknown[] }> },
+  };
 }
 
 describe('maps sandbox: reverse geocoding', () => {
   it('keeps the locations with a country code and a position, with the two-letter code', () => {
-    expect(PLACES.map((p) => [p.city, p.countryCode])).toEqual([['Berlin', 'DE'], ['Montreal', 'CA']]);
+    expect(PLACES.map((p) => [p.city, p.countryCode])).toEqual([
+      ['Berlin', 'DE'],
+      ['Montreal', 'CA'],
+    ]);
   });
 
   it.each([

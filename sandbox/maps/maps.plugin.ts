@@ -40,8 +40,16 @@ export function placesFromLocations(locations: unknown): KnownPlace[] {
     const latitude = coordinate(location?.headQuarter?.latitude);
     const longitude = coordinate(location?.headQuarter?.longitude);
     const city = location?.headQuarter?.city;
-    if (!/^[A-Z]{2}(-|$)/.test(code) || typeof city !== 'string' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
-    return [{ city, latitude, longitude, countryName: String(location.country?.name ?? code), countryCode: code.slice(0, 2) }];
+    if (
+      !/^[A-Z]{2}(-|$)/.test(code) ||
+      typeof city !== 'string' ||
+      !Number.isFinite(latitude) ||
+      !Number.isFinite(longitude)
+    )
+      return [];
+    return [
+      { city, latitude, longitude, countryName: String(location.country?.name ?? code), countryCode: code.slice(0, 2) },
+    ];
   });
 }
 
@@ -57,7 +65,9 @@ const rad = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Great-circle distance in km. */
 export function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const h = Math.sin(rad(bLat - aLat) / 2) ** 2 + Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(rad(bLng - aLng) / 2) ** 2;
+  const h =
+    Math.sin(rad(bLat - aLat) / 2) ** 2 +
+    Math.cos(rad(aLat)) * Math.cos(rad(bLat)) * Math.sin(rad(bLng - aLng) / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -95,11 +105,16 @@ export function createMapsSandbox(options: { places?: () => KnownPlace[] } = {})
         return reply.code(answer.status).send(answer.body);
       }
       const position = parseLatLng((request.query as Record<string, unknown>).latlng);
-      if (!position) return reply.code(400).send({ status: 'INVALID_REQUEST', results: [], error_message: 'latlng is "<lat>,<lng>"' });
+      if (!position)
+        return reply
+          .code(400)
+          .send({ status: 'INVALID_REQUEST', results: [], error_message: 'latlng is "<lat>,<lng>"' });
       const nearest = places()
         .map((place) => ({ place, km: distanceKm(position[0], position[1], place.latitude, place.longitude) }))
         .sort((a, b) => a.km - b.km)[0];
-      return nearest ? { status: 'OK', results: [geocodeResult(nearest.place)] } : { status: 'ZERO_RESULTS', results: [] };
+      return nearest
+        ? { status: 'OK', results: [geocodeResult(nearest.place)] }
+        : { status: 'ZERO_RESULTS', results: [] };
     });
     registerTimeZone(app, places);
   };

@@ -39,11 +39,17 @@ describe('maps sandbox: time zone', () => {
     const app = await maps();
     const july = Date.UTC(2025, 6, 1) / 1000;
     const january = Date.UTC(2025, 0, 15) / 1000;
-    const berlin = (await app.inject(`/sandbox/maps/maps/api/timezone/json?location=52.5,13.4&timestamp=${july}`)).json();
+    const berlin = (
+      await app.inject(`/sandbox/maps/maps/api/timezone/json?location=52.5,13.4&timestamp=${july}`)
+    ).json();
     expect(berlin).toMatchObject({ status: 'OK', rawOffset: 3600, dstOffset: 3600, timeZoneId: 'Europe/Berlin' });
-    const winter = (await app.inject(`/sandbox/maps/maps/api/timezone/json?location=52.5,13.4&timestamp=${january}`)).json();
+    const winter = (
+      await app.inject(`/sandbox/maps/maps/api/timezone/json?location=52.5,13.4&timestamp=${january}`)
+    ).json();
     expect(winter).toMatchObject({ rawOffset: 3600, dstOffset: 0 });
-    const washington = (await app.inject(`/sandbox/maps/maps/api/timezone/json?location=38.9,-77.0&timestamp=${july}`)).json();
+    const washington = (
+      await app.inject(`/sandbox/maps/maps/api/timezone/json?location=38.9,-77.0&timestamp=${july}`)
+    ).json();
     expect([washington.rawOffset, washington.dstOffset]).toEqual([-18000, 3600]);
     expect((await app.inject('/sandbox/maps/maps/api/timezone/json?location=1,2;x&timestamp=1')).statusCode).toBe(400);
     await app.close();
@@ -58,8 +64,14 @@ describe('maps sandbox: time zone', () => {
 
   it('obeys its fault switches', async () => {
     const app = await maps();
-    await app.inject({ method: 'POST', url: '/sandbox/maps/_test/faults', payload: { route: '/maps/api/timezone/json', fault: 'http-500', count: 1 } });
-    expect((await app.inject('/sandbox/maps/maps/api/timezone/json?location=52.5,13.4&timestamp=1')).statusCode).toBe(500);
+    await app.inject({
+      method: 'POST',
+      url: '/sandbox/maps/_test/faults',
+      payload: { route: '/maps/api/timezone/json', fault: 'http-500', count: 1 },
+    });
+    expect((await app.inject('/sandbox/maps/maps/api/timezone/json?location=52.5,13.4&timestamp=1')).statusCode).toBe(
+      500,
+    );
     await app.close();
   });
 });

@@ -57,10 +57,13 @@ export function registerTimeZone(app: FastifyInstance, places: () => KnownPlace[
   app.get('/maps/api/timezone/json', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const match = typeof query.location === 'string' ? LOCATION.exec(query.location) : null;
-    const seconds = typeof query.timestamp === 'string' && /^\d{1,12}$/.test(query.timestamp) ? Number(query.timestamp) : Number.NaN;
+    const seconds =
+      typeof query.timestamp === 'string' && /^\d{1,12}$/.test(query.timestamp) ? Number(query.timestamp) : Number.NaN;
     const [lat, lng] = match ? [Number(match[1]), Number(match[2])] : [Number.NaN, Number.NaN];
     if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180) || Number.isNaN(seconds)) {
-      return reply.code(400).send({ status: 'INVALID_REQUEST', errorMessage: 'location is "<lat>,<lng>", timestamp whole seconds' });
+      return reply
+        .code(400)
+        .send({ status: 'INVALID_REQUEST', errorMessage: 'location is "<lat>,<lng>", timestamp whole seconds' });
     }
     const nearest = places()
       .map((place) => ({ place, km: distanceKm(lat, lng, place.latitude, place.longitude) }))

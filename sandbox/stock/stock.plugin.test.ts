@@ -14,16 +14,24 @@ async function stock(now: number) {
 describe('stock sandbox', () => {
   it("answers the share's quote with the previous close of the day before", async () => {
     const today = await stock(20_000 * DAY);
-    const quote = (await today.inject(`/sandbox/stock/v1/public/yql?q=${QUERY}&format=json&diagnostics=true&env=x`)).json().query.results.quote;
+    const quote = (
+      await today.inject(`/sandbox/stock/v1/public/yql?q=${QUERY}&format=json&diagnostics=true&env=x`)
+    ).json().query.results.quote;
     expect(quote).toMatchObject({ Symbol: 'VX', LastTradePriceOnly: expect.stringMatching(/^\d+\.\d\d$/) });
     const yesterday = await stock(19_999 * DAY);
-    const before = (await yesterday.inject(`/sandbox/stock/v1/public/yql?q=${QUERY}&format=json`)).json().query.results.quote;
+    const before = (await yesterday.inject(`/sandbox/stock/v1/public/yql?q=${QUERY}&format=json`)).json().query.results
+      .quote;
     expect(quote.PreviousClose).toBe(before.LastTradePriceOnly);
     await Promise.all([today.close(), yesterday.close()]);
   });
 
   it.each([
-    ['an unknown share', encodeURIComponent("select * from yahoo.finance.quotes where symbol in ('NOPE')"), 'json', 200],
+    [
+      'an unknown share',
+      encodeURIComponent("select * from yahoo.finance.quotes where symbol in ('NOPE')"),
+      'json',
+      200,
+    ],
     ['another query', encodeURIComponent('select * from users'), 'json', 400],
     ['another format', QUERY, 'xml', 400],
   ])('answers %s', async (_case, q, format, status) => {
@@ -37,7 +45,11 @@ describe('stock sandbox', () => {
   it('answers garbled when told to, once, and then the quote again', async () => {
     const app = await stock(0);
     const url = `/sandbox/stock/v1/public/yql?q=${QUERY}&format=json`;
-    await app.inject({ method: 'POST', url: '/sandbox/stock/_test/faults', payload: { route: '/v1/public/yql', fault: 'not-json', count: 1 } });
+    await app.inject({
+      method: 'POST',
+      url: '/sandbox/stock/_test/faults',
+      payload: { route: '/v1/public/yql', fault: 'not-json', count: 1 },
+    });
     expect((await app.inject(url)).body).toMatch(/^<html>/);
     expect((await app.inject(url)).json().query.results.quote.Symbol).toBe('VX');
     await app.close();

@@ -10,7 +10,8 @@ export interface StockSandboxOptions extends ServiceFaultOptions {
 /** The shares the service knows, with their names. */
 const SHARES: Record<string, string> = { VX: 'Zelmora Company' };
 
-const QUERY = /^select \* from yahoo\.finance\.quotes where symbol in \(\s*('[A-Z.]{1,10}'(?:\s*,\s*'[A-Z.]{1,10}')*)\s*\)$/i;
+const QUERY =
+  /^select \* from yahoo\.finance\.quotes where symbol in \(\s*('[A-Z.]{1,10}'(?:\s*,\s*'[A-Z.]{1,10}')*)\s*\)$/i;
 
 const day = (ms: number) => Math.floor(ms / 86_400_000);
 const priceOn = (symbol: string, d: number) => 40 + (symbol.length % 5) + 4 * Math.sin(d / 5) + 1.5 * Math.cos(d / 2);

@@ -6,7 +6,9 @@ const APP_ID = '3f8e2a9c41b07d65e1c2a4b8f9d03e71';
 
 async function weather() {
   const app = Fastify();
-  await app.register(createWeatherSandbox({ appId: APP_ID, sleep: async () => undefined }), { prefix: '/sandbox/weather' });
+  await app.register(createWeatherSandbox({ appId: APP_ID, sleep: async () => undefined }), {
+    prefix: '/sandbox/weather',
+  });
   return {
     app,
     get: (query: string) => app.inject(`/sandbox/weather/weather?${query}`),
@@ -37,7 +39,11 @@ describe('weather sandbox', () => {
 
   it('answers badly when told to, for as many requests as told', async () => {
     const { app, get } = await weather();
-    await app.inject({ method: 'POST', url: '/sandbox/weather/_test/faults', payload: { route: '/weather', fault: 'empty-body', count: 1 } });
+    await app.inject({
+      method: 'POST',
+      url: '/sandbox/weather/_test/faults',
+      payload: { route: '/weather', fault: 'empty-body', count: 1 },
+    });
     const bad = await get(`lat=1&lon=2&appid=${APP_ID}`);
     expect([bad.statusCode, bad.body]).toEqual([200, '']);
     expect((await get(`lat=1&lon=2&appid=${APP_ID}`)).json().cod).toBe(200);

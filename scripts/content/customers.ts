@@ -7,7 +7,14 @@ export type Channel = (typeof CHANNELS)[number];
 export const channelKey = (channel: Channel | 'ALL_CHANNELS') => `CHANNEL_${channel}`;
 
 /** How many customers each channel has: one channel has more than two pages of ten. */
-const SIZES: Record<Channel, number> = { SUPERMARKETS: 25, CONVENIENCE: 12, RESTAURANTS: 14, CAFES: 9, PETROL_STATIONS: 6, CINEMAS: 4 };
+const SIZES: Record<Channel, number> = {
+  SUPERMARKETS: 25,
+  CONVENIENCE: 12,
+  RESTAURANTS: 14,
+  CAFES: 9,
+  PETROL_STATIONS: 6,
+  CINEMAS: 4,
+};
 
 /** Cities of each country with a customer list. */
 export const CUSTOMER_CITIES: Record<string, string[]> = {

@@ -26,16 +26,53 @@ const BRANDS: Array<[string, Category, boolean]> = [
 ];
 
 const VARIANTS: Record<Category, Array<[string, boolean]>> = {
-  cola: [['Classic', false], ['Zero Sugar', true], ['Light', true], ['Cherry', false], ['Vanilla Zero Sugar', true], ['Lime Zero Sugar Caffeine Free', true]],
-  fruit: [['Orange', false], ['Lemon', false], ['Lemon-Lime Zero', true], ['Pink Grapefruit and Blood Orange', false], ['Mango Passion Fruit Sparkling', false]],
-  water: [['Still Mineral Water', true], ['Sparkling Mineral Water with a Hint of Lemon', true], ['Naturally Sparkling Spring Water', true]],
-  tea: [['Iced Tea Peach', false], ['Green Tea Jasmine Lightly Sweetened', false], ['Black Tea Lemon Zero Sugar', true]],
-  juice: [['Apple Juice', false], ['Orange Juice with Pulp', false], ['Multivitamin Nectar Twelve Fruits', false]],
-  energy: [['Energy Original', false], ['Energy Tropical Sugar-Free', true]],
-  sports: [['Isotonic Mountain Blast', false], ['-Electrolyte-Hydration-Citrus-Burst Zero', true]],
+  cola: [
+    ['Classic', false],
+    ['Zero Sugar', true],
+    ['Light', true],
+    ['Cherry', false],
+    ['Vanilla Zero Sugar', true],
+    ['Lime Zero Sugar Caffeine Free', true],
+  ],
+  fruit: [
+    ['Orange', false],
+    ['Lemon', false],
+    ['Lemon-Lime Zero', true],
+    ['Pink Grapefruit and Blood Orange', false],
+    ['Mango Passion Fruit Sparkling', false],
+  ],
+  water: [
+    ['Still Mineral Water', true],
+    ['Sparkling Mineral Water with a Hint of Lemon', true],
+    ['Naturally Sparkling Spring Water', true],
+  ],
+  tea: [
+    ['Iced Tea Peach', false],
+    ['Green Tea Jasmine Lightly Sweetened', false],
+    ['Black Tea Lemon Zero Sugar', true],
+  ],
+  juice: [
+    ['Apple Juice', false],
+    ['Orange Juice with Pulp', false],
+    ['Multivitamin Nectar Twelve Fruits', false],
+  ],
+  energy: [
+    ['Energy Original', false],
+    ['Energy Tropical Sugar-Free', true],
+  ],
+  sports: [
+    ['Isotonic Mountain Blast', false],
+    ['-Electrolyte-Hydration-Citrus-Burst Zero', true],
+  ],
 };
 
-const PACKS_METRIC = ['330 ml Can', '500 ml PET Bottle', '1.5 l PET Bottle', '250 ml Glass Bottle', '1 l Returnable Glass Bottle'];
+const PACKS_METRIC = [
+  '330 ml Can',
+  '500 ml PET Bottle',
+  '1.5 l PET Bottle',
+  '250 ml Glass Bottle',
+  '1 l Returnable Glass Bottle',
+];
 const PACKS_US = ['12 fl oz Can', '20 fl oz Bottle', '2 l Bottle', '8 fl oz Glass Bottle', '7.5 fl oz Mini Can'];
 
 const INGREDIENTS_OF: Record<Category, Array<keyof (typeof INGREDIENTS)['en']>> = {
@@ -76,7 +113,8 @@ export function products(code: string, language: ContentLanguage) {
         isBottlerProduct: !drink.zelmora,
         category: CATEGORIES[language][drink.category],
         packaging: pack,
-        energyKcalPer100ml: drink.category === 'water' ? 0 : sugarFree ? Math.round(random() * 2) : 20 + Math.round(random() * 30),
+        energyKcalPer100ml:
+          drink.category === 'water' ? 0 : sugarFree ? Math.round(random() * 2) : 20 + Math.round(random() * 30),
         sugarPer100ml: drink.category === 'water' || sugarFree ? 0 : Math.round((4 + random() * 7) * 10) / 10,
         ingredients: INGREDIENTS_OF[drink.category]
           .filter((i) => !(sugarFree && i === 'sugar'))

@@ -39,16 +39,28 @@ export interface SearchIndexFile {
 
 /** Lower-case keywords of a text: its words of three letters or more, once each. */
 export function keywordsOf(...texts: string[]): string[] {
-  const words = texts.join(' ').toLowerCase().match(/[\p{L}\p{N}]{3,}/gu) ?? [];
+  const words =
+    texts
+      .join(' ')
+      .toLowerCase()
+      .match(/[\p{L}\p{N}]{3,}/gu) ?? [];
   return [...new Set(words)];
 }
 
-export function searchIndex(type: string, code: string, items: Array<{ id: string; title: string; text?: string }>): SearchIndexFile {
+export function searchIndex(
+  type: string,
+  code: string,
+  items: Array<{ id: string; title: string; text?: string }>,
+): SearchIndexFile {
   return {
     result: {
       itemType: type,
       itemLocation: code,
-      items: items.map((item) => ({ id: item.id, keywords: keywordsOf(item.title, item.text ?? ''), title: item.title })),
+      items: items.map((item) => ({
+        id: item.id,
+        keywords: keywordsOf(item.title, item.text ?? ''),
+        title: item.title,
+      })),
     },
   };
 }

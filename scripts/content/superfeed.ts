@@ -34,7 +34,9 @@ function post(region: string, texts: FeedTexts, n: number, author: string) {
 
 export function countrySuperfeed(code: string, language: ContentLanguage, city: string) {
   const stories = FEED_STORIES[language] ?? FEED_STORIES.en;
-  const feeds = stories.map((s, i) => post(code, { title: fill(s.title, { city }), text: fill(s.text, { city }) }, i + 1, 'Lumivo Editorial'));
+  const feeds = stories.map((s, i) =>
+    post(code, { title: fill(s.title, { city }), text: fill(s.text, { city }) }, i + 1, 'Lumivo Editorial'),
+  );
   return { result: { feeds } };
 }
 

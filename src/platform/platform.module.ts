@@ -10,9 +10,7 @@ export const DEVICE_READY_SERVICE = 'deviceReady';
 export const CONTENT_SYNC_MODULE = 'cqContentSync';
 export const CONTENT_SYNC_CLIENT = 'contentSyncClient';
 
-angular
-  .module(HOST_MODULE, [])
-  .factory(HOST_SERVICE, ['$window', ($window: Window) => installedHost($window) ?? null]);
+angular.module(HOST_MODULE, []).factory(HOST_SERVICE, ['$window', ($window: Window) => installedHost($window) ?? null]);
 
 // Without a host bridge (a plain browser tab, a test) nothing will ever fire device-ready, so calls run at once.
 angular

@@ -30,7 +30,12 @@ function boot() {
   const history = fakePageHistory();
   const position = fakePosition();
   const browser = fakeSystemBrowser();
-  const host = fakeHost({ appLifecycle: lifecycle.lifecycle, pageHistory: history, position: position.facility, browser });
+  const host = fakeHost({
+    appLifecycle: lifecycle.lifecycle,
+    pageHistory: history,
+    position: position.facility,
+    browser,
+  });
   const confirm = vi.fn();
   const common = { isDeviceConnected: vi.fn(() => true), toggleRightToLeftLanguage: vi.fn(), isPageExist: vi.fn() };
   const api = { logout: vi.fn() };
@@ -42,7 +47,10 @@ function boot() {
       $provide.value('vexaCommon', common);
       $provide.value('vexaUtils', { notification: { confirm } });
       $provide.value('vexaServices', api);
-      $provide.factory('$translate', ['$q', ($q: angular.IQService) => (keys: string[]) => $q.resolve(Object.fromEntries(keys.map((k) => [k, `T:${k}`])))]);
+      $provide.factory('$translate', [
+        '$q',
+        ($q: angular.IQService) => (keys: string[]) => $q.resolve(Object.fromEntries(keys.map((k) => [k, `T:${k}`]))),
+      ]);
     },
   ]);
   const page = document.createElement('div');
@@ -54,7 +62,20 @@ function boot() {
   const scope = ng.element(page.firstElementChild as Element).scope() as ShellScope;
   const get = <T>(name: string) => inj.get<T>(name);
   const flush = () => get<() => void>('$flushPendingTasks')();
-  return { inj, get, scope, lifecycle, history, position, browser, confirm, common, api, flush, globals: window as Globals };
+  return {
+    inj,
+    get,
+    scope,
+    lifecycle,
+    history,
+    position,
+    browser,
+    confirm,
+    common,
+    api,
+    flush,
+    globals: window as Globals,
+  };
 }
 
 describe('AppNavigationController', () => {
@@ -62,7 +83,13 @@ describe('AppNavigationController', () => {
     window.localStorage.setItem('currentLanguage', JSON.stringify({ code: 'AR', isRightToLeftLanguage: true }));
     const { scope, get, globals, common } = boot();
     const $rootScope = get<angular.IRootScopeService & Record<string, unknown>>('$rootScope');
-    expect(scope).toMatchObject({ showAppSpinner: true, transition: '', hideButton: true, activeFeedTab: 'news', navigationPageStatus: 'home' });
+    expect(scope).toMatchObject({
+      showAppSpinner: true,
+      transition: '',
+      hideButton: true,
+      activeFeedTab: 'news',
+      navigationPageStatus: 'home',
+    });
     expect($rootScope).toMatchObject({
       runningContentSync: false,
       downloadInProgress: false,
@@ -113,7 +140,11 @@ describe('AppNavigationController', () => {
     scope.hideMainAppSpinner();
     lifecycle.press();
     flush();
-    expect(confirm.mock.calls[0].slice(0, 3)).toEqual(['T:APP_QUIT_MESSAGE', 'T:APP_QUIT_TITLE', ['T:APP_QUIT_BUTTON_OK', 'T:APP_QUIT_BUTTON_CANCEL']]);
+    expect(confirm.mock.calls[0].slice(0, 3)).toEqual([
+      'T:APP_QUIT_MESSAGE',
+      'T:APP_QUIT_TITLE',
+      ['T:APP_QUIT_BUTTON_OK', 'T:APP_QUIT_BUTTON_CANCEL'],
+    ]);
     confirm.mock.calls[0][3](1);
     expect(lifecycle.exits).toBe(1);
   });
@@ -125,9 +156,15 @@ describe('AppNavigationController', () => {
     const $httpBackend = get<angular.IHttpBackendService>('$httpBackend');
     $httpBackend
       .expectGET('https://maps.test/geocode?latlng=52.500000,13.400000&language=de')
-      .respond(200, '{"status":"OK","results":[{"address_components":[{"long_name":"Berlin","short_name":"B","types":["locality"]}]}]}');
+      .respond(
+        200,
+        '{"status":"OK","results":[{"address_components":[{"long_name":"Berlin","short_name":"B","types":["locality"]}]}]}',
+      );
     const answers: PositionResult[] = [];
-    globals.vexaGoogleRequest?.getCurrentPositionInfo((r) => answers.push(r), (r) => answers.push(r));
+    globals.vexaGoogleRequest?.getCurrentPositionInfo(
+      (r) => answers.push(r),
+      (r) => answers.push(r),
+    );
     get<angular.IRootScopeService>('$rootScope').$digest();
     $httpBackend.flush();
     expect(answers).toEqual([{ success: true, result: { city: 'Berlin', latitude: 52.5, longitude: 13.4 } }]);

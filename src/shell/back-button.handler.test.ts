@@ -19,8 +19,16 @@ function press(fields: Partial<ShellState>, path = '/content/phonegap/lumivo-app
 describe('back key', () => {
   // Each row holds every overlay of the rows below it open as well, so only its own step may run.
   it.each<[string, Partial<ShellState>, string[]]>([
-    ['the main spinner shows: ignored', { showAppSpinner: true, displayShareOverlay: true, navigationMenuStatus: true }, []],
-    ['the share overlay: cancel is chosen', { displayShareOverlay: true, navigationMenuStatus: true, navigationSearchStatus: true }, ['shareOptionOnClick 0']],
+    [
+      'the main spinner shows: ignored',
+      { showAppSpinner: true, displayShareOverlay: true, navigationMenuStatus: true },
+      [],
+    ],
+    [
+      'the share overlay: cancel is chosen',
+      { displayShareOverlay: true, navigationMenuStatus: true, navigationSearchStatus: true },
+      ['shareOptionOnClick 0'],
+    ],
     ['the menu: closed', { navigationMenuStatus: true, navigationSearchStatus: true }, ['dismissMenu']],
     ['the search popover: closed and cancelled', { navigationSearchStatus: true }, ['dismissSearch']],
     ['nothing open: back with the reversed transition', { transition: 'transition-up' }, ['back']],

@@ -46,7 +46,10 @@ export function createContentOpeners(ctx: ShellContext): ContentOpeners {
   return {
     goProduct(productId, transition) {
       state.navigationPageStatus = 'products';
-      openClean(`${SHELL_PATHS.productInformation}/${encodeURIComponent(String(productId))}`, transition || TRANSITION.NONE);
+      openClean(
+        `${SHELL_PATHS.productInformation}/${encodeURIComponent(String(productId))}`,
+        transition || TRANSITION.NONE,
+      );
     },
     goFacts() {
       const code = storedCountryCode(storage);

@@ -28,6 +28,8 @@ describe('held member and language', () => {
     [{ code: 'ar' }, 'ar'],
     [{ code: '' }, 'en'],
   ])('currentLanguageCode for a stored language %o is %s', (language, code) => {
-    expect(shellFixture({ stored: language ? { currentLanguage: language } : {} }).ops.currentLanguageCode()).toBe(code);
+    expect(shellFixture({ stored: language ? { currentLanguage: language } : {} }).ops.currentLanguageCode()).toBe(
+      code,
+    );
   });
 });

@@ -1,7 +1,10 @@
 import { KEYS } from './shell.constants';
 import type { ShellContext, ShellOperations, StoredMember } from './shell.types';
 
-type MemberOperations = Pick<ShellOperations, 'currentLocationCode' | 'currentLocationCountryCode' | 'currentLanguageCode'>;
+type MemberOperations = Pick<
+  ShellOperations,
+  'currentLocationCode' | 'currentLocationCountryCode' | 'currentLanguageCode'
+>;
 
 /** How long the location button keeps the old country after a location change. */
 export const HELD_MEMBER_DELAY_MS = 1000;

@@ -26,21 +26,71 @@ function setUp(entries?: StackEntry[]) {
 }
 
 describe('navigation stack', () => {
-  it.each<[string, StackEntry[], (s: ReturnType<typeof setUp>['stack']) => void, StackEntry[], number[], string[], boolean]>([
+  it.each<
+    [string, StackEntry[], (s: ReturnType<typeof setUp>['stack']) => void, StackEntry[], number[], string[], boolean]
+  >([
     ['open pushes a page and sets the route', [root(H)], (s) => s.open(A), [root(H), page(A)], [], [`set ${A}`], false],
-    ['open of the screen on show pushes nothing', [root(H), page(A)], (s) => s.open(A), [root(H), page(A)], [], [`set ${A}`], false],
-    ['openAsRoot replaces the stack and the history entry', [root(H), page(A)], (s) => s.openAsRoot(B), [root(B)], [], [`replace ${B}`], false],
-    ['back from a page moves the history back one entry', [root(H), page(A)], (s) => s.back(), [root(H)], [1], [], false],
+    [
+      'open of the screen on show pushes nothing',
+      [root(H), page(A)],
+      (s) => s.open(A),
+      [root(H), page(A)],
+      [],
+      [`set ${A}`],
+      false,
+    ],
+    [
+      'openAsRoot replaces the stack and the history entry',
+      [root(H), page(A)],
+      (s) => s.openAsRoot(B),
+      [root(B)],
+      [],
+      [`replace ${B}`],
+      false,
+    ],
+    [
+      'back from a page moves the history back one entry',
+      [root(H), page(A)],
+      (s) => s.back(),
+      [root(H)],
+      [1],
+      [],
+      false,
+    ],
     ['back on a root asks to quit, the root taken off', [root(H)], (s) => s.back(), [], [], [], true],
     ['close is back', [root(H), page(A)], (s) => s.close(), [root(H)], [1], [], false],
     ['backN 2 over two pages', [root(H), page(A), page(B)], (s) => s.backN(2), [root(H)], [2], [], false],
     ['backN 3 reaches the root and asks to quit', [root(H), page(A), page(B)], (s) => s.backN(3), [], [], [], true],
     ['backN -2 is backN 2', [root(H), page(A), page(B)], (s) => s.backN(-2), [root(H)], [2], [], false],
-    ['backN 0 does nothing (a move by 0 reloads)', [root(H), page(A)], (s) => s.backN(0), [root(H), page(A)], [], [], false],
+    [
+      'backN 0 does nothing (a move by 0 reloads)',
+      [root(H), page(A)],
+      (s) => s.backN(0),
+      [root(H), page(A)],
+      [],
+      [],
+      false,
+    ],
     ['backN past an empty stack asks to quit', [page(A)], (s) => s.backN(3), [], [], [], true],
     ['backTo a lower entry', [root(H), page(A), page(B)], (s) => s.backTo(H), [root(H)], [2], [`replace ${H}`], false],
-    ['backTo the screen on show', [root(H), page(A)], (s) => s.backTo(A), [root(H), page(A)], [1], [`replace ${A}`], false],
-    ['backTo a path not held empties the stack', [root(H), page(A)], (s) => s.backTo(B), [], [2], [`replace ${B}`], false],
+    [
+      'backTo the screen on show',
+      [root(H), page(A)],
+      (s) => s.backTo(A),
+      [root(H), page(A)],
+      [1],
+      [`replace ${A}`],
+      false,
+    ],
+    [
+      'backTo a path not held empties the stack',
+      [root(H), page(A)],
+      (s) => s.backTo(B),
+      [],
+      [2],
+      [`replace ${B}`],
+      false,
+    ],
     ['backToRoot over pages', [root(H), page(A), page(B)], (s) => s.backToRoot(), [root(H)], [2], [], false],
     ['backToRoot on the root still moves back one', [root(H)], (s) => s.backToRoot(), [root(H)], [1], [], false],
   ])('%s', (_case, before, act, after, moves, routes, quits) => {
@@ -80,11 +130,9 @@ describe('quit confirmation', () => {
     const exit = vi.fn();
     const confirm = vi.fn((_m: string, _t: string, _b: string[], callback: (i: number) => void) => callback(answer));
     // Answers at once, as a settled promise would in its next turn.
-    const translate = vi.fn(
-      (): PromiseLike<Record<string, string>> => ({
-        then: (ok, fail) => (translations === 'fails' ? fail?.(new Error('no file')) : ok?.(translations)) as never,
-      }),
-    );
+    const translate = vi.fn((): PromiseLike<Record<string, string>> => ({
+      then: (ok, fail) => (translations === 'fails' ? fail?.(new Error('no file')) : ok?.(translations)) as never,
+    }));
     createQuitConfirmation({ translate, confirm, exit }).ask();
     return { exit, confirm, translate };
   }
@@ -92,7 +140,11 @@ describe('quit confirmation', () => {
   it('shows the translations in the order message, title, buttons and exits on the first button', () => {
     const { exit, confirm, translate } = ask(Object.fromEntries(keys.map((k) => [k, k.toLowerCase()])), 1);
     expect(translate).toHaveBeenCalledWith(keys);
-    expect(confirm.mock.calls[0].slice(0, 3)).toEqual(['app_quit_message', 'app_quit_title', ['app_quit_button_ok', 'app_quit_button_cancel']]);
+    expect(confirm.mock.calls[0].slice(0, 3)).toEqual([
+      'app_quit_message',
+      'app_quit_title',
+      ['app_quit_button_ok', 'app_quit_button_cancel'],
+    ]);
     expect(exit).toHaveBeenCalledTimes(1);
   });
 

@@ -35,13 +35,32 @@ describe('opening and going back', () => {
     const f = shellFixture({ stored: { user: member('DE') } });
     f.ops.goToRoot(`${ROOT}/home`);
     expect(f.stack.calls).toEqual([`openAsRoot ${ROOT}/home`]);
-    expect(f.state).toMatchObject({ navigationPageStatus: 'home', showAppSpinner: false, transition: 'transition-none' });
+    expect(f.state).toMatchObject({
+      navigationPageStatus: 'home',
+      showAppSpinner: false,
+      transition: 'transition-none',
+    });
   });
 
   it.each([
-    ['back', (f: ReturnType<typeof shellFixture>) => f.ops.back('transition-down'), 'back', '[nav] handled back event.'],
-    ['backTo', (f: ReturnType<typeof shellFixture>) => f.ops.backTo('/x', 'transition-down'), 'backTo /x', '[nav] handled back to: [/x].'],
-    ['backToRoot', (f: ReturnType<typeof shellFixture>) => f.ops.backToRoot('transition-down'), 'backToRoot', '[nav] handled back to: ["root"].'],
+    [
+      'back',
+      (f: ReturnType<typeof shellFixture>) => f.ops.back('transition-down'),
+      'back',
+      '[nav] handled back event.',
+    ],
+    [
+      'backTo',
+      (f: ReturnType<typeof shellFixture>) => f.ops.backTo('/x', 'transition-down'),
+      'backTo /x',
+      '[nav] handled back to: [/x].',
+    ],
+    [
+      'backToRoot',
+      (f: ReturnType<typeof shellFixture>) => f.ops.backToRoot('transition-down'),
+      'backToRoot',
+      '[nav] handled back to: ["root"].',
+    ],
   ])('%s closes an open menu or search popover instead of moving, and moves otherwise', (_name, act, call, line) => {
     const f = shellFixture({ stored: { search: { countryCode: 'DE', query: 'cola' } } });
     f.state.navigationMenuStatus = true;
@@ -49,7 +68,11 @@ describe('opening and going back', () => {
     expect([f.stack.calls, f.state.navigationMenuStatus]).toEqual([[], false]);
     f.state.navigationSearchStatus = true;
     act(f);
-    expect([f.stack.calls, f.state.navigationSearchStatus, f.storage.getItem('search')]).toEqual([[], false, { countryCode: null, query: null }]);
+    expect([f.stack.calls, f.state.navigationSearchStatus, f.storage.getItem('search')]).toEqual([
+      [],
+      false,
+      { countryCode: null, query: null },
+    ]);
     act(f);
     expect(f.stack.calls).toEqual([call]);
     expect(f.state).toMatchObject({ showAppSpinner: false, transition: 'transition-down' });
@@ -85,7 +108,9 @@ describe('terms-page records', () => {
   ])('opening %s sends one blocking "View" record of %s with the path', (page, type) => {
     const f = shellFixture({ stored: { user: member('DE') } });
     f.ops.go(ROOT + page);
-    expect(f.activity.sent).toEqual([{ record: { '@type': 'View', object: { '@type': type, path: ROOT + page } }, asynchronous: false }]);
+    expect(f.activity.sent).toEqual([
+      { record: { '@type': 'View', object: { '@type': type, path: ROOT + page } }, asynchronous: false },
+    ]);
   });
 
   it.each([
@@ -110,7 +135,11 @@ describe('hand-off records', () => {
     f.ops[op](post);
     expect(f.storage.getItem(key)).toEqual(post);
     expect(f.stack.calls).toEqual([`open ${path}`]);
-    expect(f.state).toMatchObject({ transition: 'transition-left', navigationMenuStatus: false, showAppSpinner: false });
+    expect(f.state).toMatchObject({
+      transition: 'transition-left',
+      navigationMenuStatus: false,
+      showAppSpinner: false,
+    });
   });
 
   it.each([
@@ -118,7 +147,10 @@ describe('hand-off records', () => {
     [
       'goFastFacts',
       'ng_facts_section_68776067_ng_facts_item_286708860',
-      { sectionActive: 'ng_facts_section_68776067', sectionItemActive: 'ng_facts_section_68776067_ng_facts_item_286708860' },
+      {
+        sectionActive: 'ng_facts_section_68776067',
+        sectionItemActive: 'ng_facts_section_68776067_ng_facts_item_286708860',
+      },
       `${ROOT}/DE/fast-facts`,
     ],
   ] as const)('%s stores the scroll target and opens the page, leaving the overlays alone', (op, id, record, path) => {
@@ -140,7 +172,10 @@ describe('hand-off records', () => {
   it('goProduct opens the product route with the id and sets the products tab, without a record', () => {
     const f = shellFixture();
     f.ops.goProduct(123);
-    expect([f.stack.calls, f.state.navigationPageStatus]).toEqual([[`open ${ROOT}/products/product-information/123`], 'products']);
+    expect([f.stack.calls, f.state.navigationPageStatus]).toEqual([
+      [`open ${ROOT}/products/product-information/123`],
+      'products',
+    ]);
     expect(f.storage.data.size).toBe(0);
   });
 
@@ -215,7 +250,10 @@ describe('outbound links', () => {
     const f = shellFixture({ stored: { user: member('DE') } });
     f.ops.goExternal('mailto:help@example.test', 'Help desk', tap());
     expect(f.activity.sent).toEqual([
-      { record: { '@type': 'View', object: { '@type': 'Page', name: 'Help desk', url: 'mailto:help@example.test' } }, asynchronous: undefined },
+      {
+        record: { '@type': 'View', object: { '@type': 'Page', name: 'Help desk', url: 'mailto:help@example.test' } },
+        asynchronous: undefined,
+      },
     ]);
   });
 
@@ -228,6 +266,10 @@ describe('outbound links', () => {
     const f = shellFixture({ stored: { user: member('DE') } });
     const event = tap();
     expect(f.ops.goExternal(address, 'Name', event)).toBeUndefined();
-    expect([f.browser.open.mock.calls, f.activity.sent, event.stopPropagation.mock.calls.length]).toEqual([[], [], stopped ? 1 : 0]);
+    expect([f.browser.open.mock.calls, f.activity.sent, event.stopPropagation.mock.calls.length]).toEqual([
+      [],
+      [],
+      stopped ? 1 : 0,
+    ]);
   });
 });

@@ -24,7 +24,9 @@ describe('menu and search popover', () => {
     const f = shellFixture({ stored: { user: member('CA-FR') } });
     f.common.isPageExist.mockImplementation((_p: string, ok: () => void, fail: () => void) => (exists ? ok() : fail()));
     f.ops.dropdownMenu();
-    expect(f.common.isPageExist.mock.calls[0][0]).toBe('/content/phonegap/lumivo-app/main/data/etc/zelmora/lumivo/CA-FR/customers.json');
+    expect(f.common.isPageExist.mock.calls[0][0]).toBe(
+      '/content/phonegap/lumivo-app/main/data/etc/zelmora/lumivo/CA-FR/customers.json',
+    );
     expect(f.state.menu).toEqual({ ABOUT: true, CUSTOMERS: exists, HOTLINHE: true, SETTINGS: true, LOG_OUT: true });
   });
 
@@ -64,18 +66,24 @@ describe('share overlay', () => {
     f.ops.showRetweetOptions(true);
     f.ops.showInstagramShare(true);
     f.ops.showShareOverlay(() => undefined);
-    expect([f.state.displayShareOverlay, shown(f)]).toEqual([true, { twitter: false, retweets: true, instagram: true, community: false }]);
+    expect([f.state.displayShareOverlay, shown(f)]).toEqual([
+      true,
+      { twitter: false, retweets: true, instagram: true, community: false },
+    ]);
   });
 
   it.each([
     [true, true],
     ['yes', false],
-  ])('an everyday-action share offers Instagram, and the community when canShare is exactly true (%s)', (canShare, community) => {
-    const f = shellFixture();
-    f.root.userCanShareWithCommunity = { canShare, lastUpdate: 1 };
-    f.ops.showShareOverlay(() => undefined, true);
-    expect(shown(f)).toEqual({ twitter: true, retweets: false, instagram: true, community });
-  });
+  ])(
+    'an everyday-action share offers Instagram, and the community when canShare is exactly true (%s)',
+    (canShare, community) => {
+      const f = shellFixture();
+      f.root.userCanShareWithCommunity = { canShare, lastUpdate: 1 };
+      f.ops.showShareOverlay(() => undefined, true);
+      expect(shown(f)).toEqual({ twitter: true, retweets: false, instagram: true, community });
+    },
+  );
 
   it('a choice closes the overlay before the callback runs; the retweet flag resets, the others stay', () => {
     const f = shellFixture();
@@ -125,6 +133,9 @@ describe('feed state', () => {
     const exec = () => undefined;
     f.ops.handleAndroidBackButton(/\/a/, exec);
     f.ops.handleAndroidBackButton(/\/a/, exec);
-    expect(f.state.androidBackData).toEqual([{ when: /\/a/, exec }, { when: /\/a/, exec }]);
+    expect(f.state.androidBackData).toEqual([
+      { when: /\/a/, exec },
+      { when: /\/a/, exec },
+    ]);
   });
 });

@@ -1,14 +1,39 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePosition } from '../platform/position/fake';
-import { createPositionService, ERRORS, GEOCODE_TIMEOUT_MS, POSITION_OPTIONS, type GeocodeReply, type PositionResult } from './position.service';
+import {
+  createPositionService,
+  ERRORS,
+  GEOCODE_TIMEOUT_MS,
+  POSITION_OPTIONS,
+  type GeocodeReply,
+  type PositionResult,
+} from './position.service';
 import { answered } from './shell.testing';
 
 const TEMPLATE = 'https://maps.test/maps/api/geocode/json?latlng={lat},{lng}&language={lang}';
 const component = (long_name: string, short_name: string, ...types: string[]) => ({ long_name, short_name, types });
-const ok = (results: unknown[], status = 'OK'): GeocodeReply => ({ status: 200, body: JSON.stringify({ status, results }) });
-const BERLIN = [{ address_components: [component('Berlin', 'Berlin', 'locality', 'political'), component('Germany', 'DE', 'country', 'political')] }];
+const ok = (results: unknown[], status = 'OK'): GeocodeReply => ({
+  status: 200,
+  body: JSON.stringify({ status, results }),
+});
+const BERLIN = [
+  {
+    address_components: [
+      component('Berlin', 'Berlin', 'locality', 'political'),
+      component('Germany', 'DE', 'country', 'political'),
+    ],
+  },
+];
 
-function locate(options: { online?: boolean; facility?: boolean; reply?: GeocodeReply; language?: string; error?: { code: number; message: string } } = {}) {
+function locate(
+  options: {
+    online?: boolean;
+    facility?: boolean;
+    reply?: GeocodeReply;
+    language?: string;
+    error?: { code: number; message: string };
+  } = {},
+) {
   const position = fakePosition();
   position.answerWith(52.5, 13.4);
   if (options.error) position.failWith(options.error);
@@ -36,8 +61,19 @@ describe('position service', () => {
   it('asks the device once, then the geocoder with 6 decimals and the language, within a time limit', () => {
     const { outcome, get, position } = locate({ language: 'de' });
     expect(position.requests).toEqual([POSITION_OPTIONS]);
-    expect(get).toHaveBeenCalledWith('https://maps.test/maps/api/geocode/json?latlng=52.500000,13.400000&language=de', GEOCODE_TIMEOUT_MS);
-    expect(outcome).toEqual([['success', { success: true, result: { city: 'Berlin', country: { name: 'Germany', code: 'DE' }, latitude: 52.5, longitude: 13.4 } }]]);
+    expect(get).toHaveBeenCalledWith(
+      'https://maps.test/maps/api/geocode/json?latlng=52.500000,13.400000&language=de',
+      GEOCODE_TIMEOUT_MS,
+    );
+    expect(outcome).toEqual([
+      [
+        'success',
+        {
+          success: true,
+          result: { city: 'Berlin', country: { name: 'Germany', code: 'DE' }, latitude: 52.5, longitude: 13.4 },
+        },
+      ],
+    ]);
   });
 
   it('offline: answers the no-connection record at once without asking the device', () => {
@@ -48,13 +84,29 @@ describe('position service', () => {
 
   it.each<[string, Parameters<typeof locate>[0], ReturnType<typeof failed>]>([
     ['no position facility', { facility: false }, failed(ERRORS.noFacility)],
-    ['a device position error', { error: { code: 3, message: 'Timeout expired' } }, failed(ERRORS.position, { code: 3, message: 'Timeout expired' })],
+    [
+      'a device position error',
+      { error: { code: 3, message: 'Timeout expired' } },
+      failed(ERRORS.position, { code: 3, message: 'Timeout expired' }),
+    ],
     ['a status other than OK', { reply: ok([], 'ZERO_RESULTS') }, failed(ERRORS.invalidResult, 'ZERO_RESULTS')],
-    ['a reply without a status', { reply: { status: 200, body: '{"results":[]}' } }, failed(ERRORS.invalidResult, null)],
+    [
+      'a reply without a status',
+      { reply: { status: 200, body: '{"results":[]}' } },
+      failed(ERRORS.invalidResult, null),
+    ],
     ['a body that is not JSON', { reply: { status: 200, body: '<html>' } }, failed(ERRORS.invalidResult, null)],
-    ['an HTTP failure', { reply: { status: 503, body: 'busy' } }, failed(ERRORS.request, { httpStatus: 503, reason: 'status' })],
+    [
+      'an HTTP failure',
+      { reply: { status: 503, body: 'busy' } },
+      failed(ERRORS.request, { httpStatus: 503, reason: 'status' }),
+    ],
     ['no reply', { reply: { status: 0, body: null } }, failed(ERRORS.request, { httpStatus: 0, reason: 'network' })],
-    ['the time limit', { reply: { status: 0, body: null, timedOut: true } }, failed(ERRORS.request, { httpStatus: 0, reason: 'timeout' })],
+    [
+      'the time limit',
+      { reply: { status: 0, body: null, timedOut: true } },
+      failed(ERRORS.request, { httpStatus: 0, reason: 'timeout' }),
+    ],
   ])('fails with %s', (_case, options, outcome) => {
     expect(locate(options).outcome).toEqual(outcome);
   });
@@ -62,7 +114,10 @@ describe('position service', () => {
   it.each<[string, unknown[], object]>([
     [
       'a later result completes what an earlier one lacks',
-      [{ address_components: [component('Germany', 'DE', 'country')] }, { address_components: [component('Berlin', 'B', 'locality')] }],
+      [
+        { address_components: [component('Germany', 'DE', 'country')] },
+        { address_components: [component('Berlin', 'B', 'locality')] },
+      ],
       { city: 'Berlin', country: { name: 'Germany', code: 'DE' } },
     ],
     [
@@ -70,7 +125,11 @@ describe('position service', () => {
       [...BERLIN, { address_components: [component('Paris', 'P', 'locality'), component('France', 'FR', 'country')] }],
       { city: 'Berlin', country: { name: 'Germany', code: 'DE' } },
     ],
-    ['no locality and no country still succeeds', [{ address_components: [component('Mitte', 'M', 'sublocality')] }], {}],
+    [
+      'no locality and no country still succeeds',
+      [{ address_components: [component('Mitte', 'M', 'sublocality')] }],
+      {},
+    ],
   ])('reads the results: %s', (_case, results, place) => {
     const [[kind, answer]] = locate({ reply: ok(results, 'ok') }).outcome;
     expect([kind, answer.result]).toEqual(['success', { ...place, latitude: 52.5, longitude: 13.4 }]);

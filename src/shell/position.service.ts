@@ -75,7 +75,8 @@ interface GeocodeComponent {
 /** Walks the results in order; later values overwrite earlier ones until city and country are all known. */
 export function placeFromResults(results: unknown): Omit<Place, 'latitude' | 'longitude'> {
   const place: Omit<Place, 'latitude' | 'longitude'> = {};
-  const complete = () => place.city !== undefined && place.country?.name !== undefined && place.country?.code !== undefined;
+  const complete = () =>
+    place.city !== undefined && place.country?.name !== undefined && place.country?.code !== undefined;
   for (const result of Array.isArray(results) ? results : []) {
     const components: unknown = (result as { address_components?: unknown } | null)?.address_components;
     for (const component of (Array.isArray(components) ? components : []) as GeocodeComponent[]) {
@@ -91,7 +92,10 @@ export function placeFromResults(results: unknown): Omit<Place, 'latitude' | 'lo
 /** Reads a geocoding reply into the answer for the callbacks. */
 export function readGeocodeReply(reply: GeocodeReply, fix: DevicePosition): PositionResult {
   if (reply.status !== 200) {
-    return failure(ERRORS.request, { httpStatus: reply.status, reason: reply.timedOut ? 'timeout' : reply.status ? 'status' : 'network' });
+    return failure(ERRORS.request, {
+      httpStatus: reply.status,
+      reason: reply.timedOut ? 'timeout' : reply.status ? 'status' : 'network',
+    });
   }
   let body: { status?: unknown; results?: unknown } | null;
   try {

@@ -1,5 +1,10 @@
 /** The texts of the quit dialog, in the order title, message, confirm button, cancel button. */
-export const QUIT_KEYS = ['APP_QUIT_TITLE', 'APP_QUIT_MESSAGE', 'APP_QUIT_BUTTON_OK', 'APP_QUIT_BUTTON_CANCEL'] as const;
+export const QUIT_KEYS = [
+  'APP_QUIT_TITLE',
+  'APP_QUIT_MESSAGE',
+  'APP_QUIT_BUTTON_OK',
+  'APP_QUIT_BUTTON_CANCEL',
+] as const;
 
 /** Shown where the translation file has no text for a key. */
 export const DEFAULT_QUIT_TEXTS: readonly string[] = ['Confirm', 'Quit?', 'OK', 'Cancel'];

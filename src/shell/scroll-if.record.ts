@@ -9,5 +9,7 @@ const ITEM_MARK = '_ng_';
 /** An item id ("<section>_ng_<item>") opens its section at that item; any other id is a section. */
 export function scrollIfRecord(id: string): ScrollIfRecord {
   const at = id.indexOf(ITEM_MARK);
-  return at === -1 ? { sectionActive: id, sectionItemActive: '' } : { sectionActive: id.slice(0, at), sectionItemActive: id };
+  return at === -1
+    ? { sectionActive: id, sectionItemActive: '' }
+    : { sectionActive: id.slice(0, at), sectionItemActive: id };
 }

@@ -18,8 +18,14 @@ export function locationRoute($location: angular.ILocationService): RoutePort {
  * The services of the app's other parts, looked up when first used: the shell comes up first and alone,
  * and a part that fails to build shows at its first call, in the log, instead of blanking the app.
  */
-export function neighbourServices($injector: angular.auto.IInjectorService, host: HostBridge | null): NeighbourServices {
-  const late = <T>(name: string) => () => $injector.get<T>(name);
+export function neighbourServices(
+  $injector: angular.auto.IInjectorService,
+  host: HostBridge | null,
+): NeighbourServices {
+  const late =
+    <T>(name: string) =>
+    () =>
+      $injector.get<T>(name);
   return {
     common: late(NEIGHBOUR_SERVICES.common),
     activityStream: late(NEIGHBOUR_SERVICES.activityStream),
@@ -49,7 +55,10 @@ export function quitDeps(
 }
 
 /** The host's position facility, answering inside the framework's update cycle. */
-export function positionInDigest(host: HostBridge | null, $rootScope: angular.IRootScopeService): PositionFacility | undefined {
+export function positionInDigest(
+  host: HostBridge | null,
+  $rootScope: angular.IRootScopeService,
+): PositionFacility | undefined {
   const facility = host?.position;
   if (!facility) return undefined;
   return {

@@ -9,4 +9,7 @@ import type { SignOutStep } from './shell.types';
 angular
   .module(SHELL_MODULE, [])
   .factory(SIGN_OUT_STEPS, [(): SignOutStep[] => []])
-  .controller(SHELL_CONTROLLER, [...APP_NAVIGATION_DEPENDENCIES, createAppNavigationController({ now: () => Date.now() })]);
+  .controller(SHELL_CONTROLLER, [
+    ...APP_NAVIGATION_DEPENDENCIES,
+    createAppNavigationController({ now: () => Date.now() }),
+  ]);

@@ -32,7 +32,8 @@ export function member(code: string, mnemonic = code, extra: Record<string, unkn
 
 export function fakeStack(): NavigationStackApi & { calls: string[] } {
   const calls: string[] = [];
-  const record = (name: string) => (arg?: unknown) => void calls.push(arg === undefined ? name : `${name} ${String(arg)}`);
+  const record = (name: string) => (arg?: unknown) =>
+    void calls.push(arg === undefined ? name : `${name} ${String(arg)}`);
   return {
     calls,
     open: record('open'),
@@ -80,7 +81,9 @@ export interface ShellFixture {
   fragment: { value: string };
 }
 
-export function shellFixture(options: { stored?: Record<string, unknown>; steps?: SignOutStep[]; now?: number } = {}): ShellFixture {
+export function shellFixture(
+  options: { stored?: Record<string, unknown>; steps?: SignOutStep[]; now?: number } = {},
+): ShellFixture {
   const state = shellStartState();
   const root = sharedRootStartState();
   const storage = fakeStorage(options.stored);

@@ -140,7 +140,11 @@ export interface ShellOperations {
   goFeedDetail(post: unknown, transition?: string): void;
   goCommunityFeedDetail(post: unknown, transition?: string): void;
   goPageTab(path: string, tab: string, transition?: string): void;
-  goExternal(address: string | null | undefined, nameOrEvent?: string | TapEvent | null, event?: TapEvent): false | undefined;
+  goExternal(
+    address: string | null | undefined,
+    nameOrEvent?: string | TapEvent | null,
+    event?: TapEvent,
+  ): false | undefined;
   goToSearchResult(type: string, id: string, locationCode: string, transition?: string): void;
   navigationPage(path?: string): void;
   createActivityStream(path: string): void;
@@ -168,7 +172,11 @@ export interface ShellOperations {
   showShareOverlay(callback?: ShareCallback, isEverydayAction?: boolean): void;
   hideShareOverlay(): void;
   shareOptionOnClick(option: number): void;
-  toggleCommunityFeedOptions(show: boolean, post?: { postId?: unknown; communityPostId?: unknown } | null, event?: TapEvent): void;
+  toggleCommunityFeedOptions(
+    show: boolean,
+    post?: { postId?: unknown; communityPostId?: unknown } | null,
+    event?: TapEvent,
+  ): void;
   requestRemoveCommunityPost(postId: unknown): unknown;
   showNewStories(tab: string): void;
   updateApp(): void;

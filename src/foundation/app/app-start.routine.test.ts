@@ -27,7 +27,9 @@ function setup(overrides: Partial<AppStartDeps> = {}) {
       resume.push(handler);
     },
     contentUtils: { getContentPackageDetailsByName: (name) => (name === 'shell' ? fakePackageDetails('shell') : null) },
-    contentSync: { initAppUpdateRoutine: () => calls.push(`initAppUpdateRoutine with ${rootScope.contentPackages?.length} packages`) },
+    contentSync: {
+      initAppUpdateRoutine: () => calls.push(`initAppUpdateRoutine with ${rootScope.contentPackages?.length} packages`),
+    },
     services: { updateUserTagsAtUrban: () => calls.push('updateUserTagsAtUrban') },
     settings: fakeSettings(),
     rootScope,
@@ -54,15 +56,20 @@ describe('app start routine', () => {
       'set debugFlag',
     ]);
     expect(Object.fromEntries(s.stored)).toEqual({
-      activityStreamData: { activityStreamUrl: 'https://as.test/activityStream/api/v1/activities', activityStreamTokenValue: 'k'.repeat(32) },
+      activityStreamData: {
+        activityStreamUrl: 'https://as.test/activityStream/api/v1/activities',
+        activityStreamTokenValue: 'k'.repeat(32),
+      },
       publishServer: { url: 'https://content.test' },
       authorServer: { contextPath: null, url: 'https://api.test/vexauth/' },
       debugFlag: false,
     });
-    expect(s.deps.log.debug).toHaveBeenCalledWith('publish server https://content.test; author server https://api.test/vexauth/');
+    expect(s.deps.log.debug).toHaveBeenCalledWith(
+      'publish server https://content.test; author server https://api.test/vexauth/',
+    );
   });
 
-  it('stores an empty publishServer without the client\'s utilities, and then takes the API base for authorServer', () => {
+  it("stores an empty publishServer without the client's utilities, and then takes the API base for authorServer", () => {
     const s = setup({ contentUtils: undefined, settings: fakeSettings({ apiBase: '' }) });
     runAppStart(s.deps);
     expect([s.stored.get('publishServer'), s.stored.get('authorServer')]).toEqual([{}, { contextPath: null, url: '' }]);

@@ -27,8 +27,7 @@ export function buildVexaUrls(settings: Settings): VexaUrls {
   return {
     API_GEOCODE: `${maps.host}/maps/api/geocode/json?latlng={lat},{lng}&language={lang}`,
     API_STOCK:
-      `${stock.host}/v1/public/yql?q={query}&format=json&diagnostics=true&env=` +
-      encodeURIComponent(stock.tableSetUrl),
+      `${stock.host}/v1/public/yql?q={query}&format=json&diagnostics=true&env=` + encodeURIComponent(stock.tableSetUrl),
     API_TIMEZONE: `${maps.host}/maps/api/timezone/json?location={lat},{lng}&timestamp={time}`,
     API_WEATHER: `${weather.host}/weather?lat={lat}&lon={lng}&appid=${encodeURIComponent(weather.appId)}`,
     API_GOOGLE_MAPS: `${maps.host}/maps/api/js?key=${encodeURIComponent(maps.scriptKey)}`,

@@ -31,7 +31,9 @@ function bootShell() {
       for (const name of ['cs:start', 'cs:end', 'cs:with-reload-end']) $rootScope.$on(name, () => events.push(name));
     },
   ]);
-  const injector = ng.bootstrap(document.createElement('div'), ['test.appController', ROOT_MODULE, 'ngMock'], { strictDi: true });
+  const injector = ng.bootstrap(document.createElement('div'), ['test.appController', ROOT_MODULE, 'ngMock'], {
+    strictDi: true,
+  });
   // As the shell page's body does: the mock module keeps the framework from compiling the element itself.
   const body = ng.element('<div ng-controller="AppController"></div>');
   injector.get<angular.ICompileService>('$compile')(body)(injector.get<angular.IRootScopeService>('$rootScope'));

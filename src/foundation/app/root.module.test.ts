@@ -35,7 +35,9 @@ describe('root module', () => {
     expect(ROOT_REQUIRED_MODULES).toHaveLength(26);
     expect(ng.module(ROOT_MODULE).requires).toEqual([...ROOT_REQUIRED_MODULES]);
     const injector = boot();
-    const cache = injector.get<{ volatile: angular.ICacheObject; durable: { put(k: string, v: unknown): unknown } }>('vexaCache');
+    const cache = injector.get<{ volatile: angular.ICacheObject; durable: { put(k: string, v: unknown): unknown } }>(
+      'vexaCache',
+    );
     expect(cache.volatile.info().id).toBe('vexaCache.volatile');
     cache.durable.put('probe', 1);
     expect(window.localStorage.getItem('__$$__vexaPersistentCache')).toContain('probe');
@@ -45,7 +47,9 @@ describe('root module', () => {
   it('builds its URL templates from settings, with https hosts left to the settings', () => {
     const urls = boot().get<Record<string, string>>('vexaUrls');
     expect(urls.API_GEOCODE).toBe('https://maps.test/maps/api/geocode/json?latlng={lat},{lng}&language={lang}');
-    expect(urls.API_WEATHER).toBe('https://api.test/weather-host/weather?lat={lat}&lon={lng}&appid=0123456789abcdef0123456789abcdef');
+    expect(urls.API_WEATHER).toBe(
+      'https://api.test/weather-host/weather?lat={lat}&lon={lng}&appid=0123456789abcdef0123456789abcdef',
+    );
     expect(urls.API_STOCK).toContain('&env=store%3A%2F%2Ftables.test%2Fall');
   });
 
@@ -66,10 +70,18 @@ describe('translation loader', () => {
     const load = injector.get<(o: { key: string }) => angular.IPromise<unknown>>('i18nLoader');
     const outcomes: Record<string, unknown> = {};
     for (const key of ['en', 'xx', 'ar', 'toString']) {
-      load({ key }).then((t) => (outcomes[key] = t), (k) => (outcomes[key] = `rejected ${String(k)}`));
+      load({ key }).then(
+        (t) => (outcomes[key] = t),
+        (k) => (outcomes[key] = `rejected ${String(k)}`),
+      );
     }
     $httpBackend.flush();
-    expect(outcomes).toEqual({ en: { HELLO: 'Hello' }, xx: 'rejected xx', ar: { HELLO: 'مرحبا' }, toString: 'rejected toString' });
+    expect(outcomes).toEqual({
+      en: { HELLO: 'Hello' },
+      xx: 'rejected xx',
+      ar: { HELLO: 'مرحبا' },
+      toString: 'rejected toString',
+    });
     expect(reads).toBe(1);
   });
 
@@ -81,7 +93,9 @@ describe('translation loader', () => {
     const injector = boot(() => [status, body]);
     const $httpBackend = injector.get<angular.IHttpBackendService>('$httpBackend');
     let outcome: unknown;
-    injector.get<(o: { key: string }) => angular.IPromise<unknown>>('i18nLoader')({ key: 'en' }).catch((k) => (outcome = k));
+    injector
+      .get<(o: { key: string }) => angular.IPromise<unknown>>('i18nLoader')({ key: 'en' })
+      .catch((k) => (outcome = k));
     $httpBackend.flush();
     expect(outcome).toBe('en');
   });

@@ -1,11 +1,6 @@
 import angular from 'angular';
 import { readSettings } from '../../platform/settings/web';
-import {
-  buildCommunityFeedSettings,
-  buildVexaApiIds,
-  buildVexaUrls,
-  makeCacheKiller,
-} from './app.constants';
+import { buildCommunityFeedSettings, buildVexaApiIds, buildVexaUrls, makeCacheKiller } from './app.constants';
 import { SHADOW_LOGGER } from '../logging/logging.types';
 import { APP_CONTROLLER, appControllerRegistration } from './app.controller';
 import { createI18nLoader } from './i18n-loader';
@@ -46,7 +41,10 @@ export function registerRootModule(parts: RootModuleParts, now: () => number = (
       '$http',
       '$q',
       ($http: angular.IHttpService, $q: angular.IQService) =>
-        createI18nLoader((url) => $http.get(url, { cache: true }), (key) => $q.reject(key)),
+        createI18nLoader(
+          (url) => $http.get(url, { cache: true }),
+          (key) => $q.reject(key),
+        ),
     ])
     .config([
       '$routeProvider',
@@ -63,7 +61,8 @@ export function registerRootModule(parts: RootModuleParts, now: () => number = (
         $provide.decorator('$log', [
           '$delegate',
           SHADOW_LOGGER,
-          ($delegate: angular.ILogService, shadow: (log: angular.ILogService) => angular.ILogService) => shadow($delegate),
+          ($delegate: angular.ILogService, shadow: (log: angular.ILogService) => angular.ILogService) =>
+            shadow($delegate),
         ]);
         parts.configureRoutes($routeProvider, cacheKiller);
         $translateProvider.useLoader('i18nLoader').preferredLanguage(PREFERRED_LANGUAGE);

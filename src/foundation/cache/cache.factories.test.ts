@@ -166,7 +166,7 @@ describe('$timeSensitiveCacheFactory', () => {
     ]);
   });
 
-  it('reads an entry written by an earlier run with that run\'s time', () => {
+  it("reads an entry written by an earlier run with that run's time", () => {
     const stored: Record<string, TimedEntry> = { k: { lastModifiedDate: 10_000 - TTL - 1, value: 'old' } };
     const { tcache } = setup(new Map([['__$$__t', JSON.stringify(stored)]]));
     expect(tcache('t', { ttl: TTL }).get('k')).toBeNull();

@@ -27,7 +27,12 @@ function members(overrides: Partial<DeviceDeps> & { android?: boolean } = {}) {
     rememberedLanguage: vi.fn((): string | null => null),
   };
   const deps: DeviceDeps = {
-    connectivity: new ConnectivityCheck({ network: () => undefined, device: () => undefined, storage: { setItem: () => true }, log }),
+    connectivity: new ConnectivityCheck({
+      network: () => undefined,
+      device: () => undefined,
+      storage: { setItem: () => true },
+      log,
+    }),
     storage: {
       ensureConsistency: () => (calls.push('ensureConsistency'), true),
       markItemAsEncrypted: (key) => void calls.push(`mark:${key}`),
@@ -50,7 +55,13 @@ describe('ensureLocalStorageConsistency', () => {
   it('checks the cipher digest first, then marks user, tmpuser, lastGeolocation and x-lumivo-sat', () => {
     const { device, calls } = members();
     device.ensureLocalStorageConsistency();
-    expect(calls).toEqual(['ensureConsistency', 'mark:user', 'mark:tmpuser', 'mark:lastGeolocation', 'mark:x-lumivo-sat']);
+    expect(calls).toEqual([
+      'ensureConsistency',
+      'mark:user',
+      'mark:tmpuser',
+      'mark:lastGeolocation',
+      'mark:x-lumivo-sat',
+    ]);
   });
 });
 
@@ -108,7 +119,9 @@ describe('openLumivoOnMarket', () => {
   it('opens the App Store page in the system browser elsewhere', () => {
     const { device, browser } = members({ android: false });
     device.openLumivoOnMarket();
-    expect(browser.opened).toEqual([{ url: 'https://store.test/app/appName/id424242', target: '_system', options: 'location=no' }]);
+    expect(browser.opened).toEqual([
+      { url: 'https://store.test/app/appName/id424242', target: '_system', options: 'location=no' },
+    ]);
   });
 });
 

@@ -117,7 +117,8 @@ export function createDeviceMembers(deps: DeviceDeps): DeviceMembers {
       const links = deps.appLinks;
       if (!links) return log.error('[openLumivoOnMarket] no store page in the settings');
       if (isAndroid()) deps.replaceLocation(googlePlayLink(links.apps.lumivo));
-      else deps.browser()?.open(encodeURI(appStoreLink(links.appStoreWeb, links.apps.lumivo)), '_system', 'location=no');
+      else
+        deps.browser()?.open(encodeURI(appStoreLink(links.appStoreWeb, links.apps.lumivo)), '_system', 'location=no');
     },
 
     ensureLocalStorageConsistency() {

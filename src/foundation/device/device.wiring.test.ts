@@ -26,7 +26,10 @@ afterEach(() => {
 function group(host?: HostBridge) {
   if (host) (window as unknown as Record<string, unknown>)[HOST_GLOBAL] = host;
   const injector = ng.injector(['ng', 'ngMock', DEVICE_READY_MODULE, PERSISTENCE_MODULE, 'deviceTestStandIns'], true);
-  const device: DeviceMembers = createDeviceGroup((name) => injector.get(name), { isAndroid: () => false, contentURL: (p) => p });
+  const device: DeviceMembers = createDeviceGroup((name) => injector.get(name), {
+    isAndroid: () => false,
+    contentURL: (p) => p,
+  });
   return { device, injector };
 }
 

@@ -7,7 +7,12 @@ import { LANGUAGE_STORAGE_KEY } from '../app/root.modules';
 import { LOCAL_STORAGE_SERVICE } from '../storage/storage.types';
 import { utilsSettings } from '../utils/utils.settings';
 import { ConnectivityCheck } from './connectivity.check';
-import { createDeviceMembers, type ConsistencyStore, type DeviceLateMembers, type DeviceMembers } from './device.members';
+import {
+  createDeviceMembers,
+  type ConsistencyStore,
+  type DeviceLateMembers,
+  type DeviceMembers,
+} from './device.members';
 
 /** Looks an injected service up by its registration name (vexaCommon's dependency list). */
 type Injected = <T>(name: string) => T;
@@ -27,7 +32,12 @@ export function createDeviceGroup(get: Injected, common: DeviceLateMembers): Dev
   const $log = get<angular.ILogService>('$log');
   const host = get<HostBridge | null>(HOST_SERVICE);
   const storage = get<ConsistencyStore & { setItem(key: string, value: unknown): boolean }>(LOCAL_STORAGE_SERVICE);
-  const connectivity = new ConnectivityCheck({ network: () => host?.network, device: () => host?.device, storage, log: $log });
+  const connectivity = new ConnectivityCheck({
+    network: () => host?.network,
+    device: () => host?.device,
+    storage,
+    log: $log,
+  });
   get<DeviceReadyGate>(DEVICE_READY_SERVICE).wrap(() => connectivity.installReal())();
   return createDeviceMembers({
     connectivity,

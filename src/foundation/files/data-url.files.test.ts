@@ -13,12 +13,12 @@ describe('device files as data URLs', () => {
   it('copies a camera picture into the temporary file system and answers it as a data URL', async () => {
     const t = fileHarness();
     const members = createDataUrlFiles(t.deps);
-    expect(await answer((cb) => members.resolveCameraFileUriAsBase64('data:image/jpeg;base64,AQID', cb), t.settle)).toBe(
-      'data:image/jpeg;base64,AQID',
-    );
-    expect(await answer((cb) => members.resolveCameraFileUriAsBase64('data:image/jpeg;base64,BAUG', cb), t.settle)).toBe(
-      'data:image/jpeg;base64,BAUG',
-    );
+    expect(
+      await answer((cb) => members.resolveCameraFileUriAsBase64('data:image/jpeg;base64,AQID', cb), t.settle),
+    ).toBe('data:image/jpeg;base64,AQID');
+    expect(
+      await answer((cb) => members.resolveCameraFileUriAsBase64('data:image/jpeg;base64,BAUG', cb), t.settle),
+    ).toBe('data:image/jpeg;base64,BAUG');
     expect(t.files.written()).toEqual(['temporary/temp_action_pic.jpg']);
     expect(t.lines).toContain('[VEXACOMMON][resolveCameraFileUriAsBase64] - success');
   });
@@ -32,7 +32,11 @@ describe('device files as data URLs', () => {
   });
 
   it.each([
-    ['the copy fails', (t: ReturnType<typeof fileHarness>) => t.deps, '[VEXACOMMON][resolveCameraFileUriAsBase64] error source lumivo-temporary:///gone.jpg'],
+    [
+      'the copy fails',
+      (t: ReturnType<typeof fileHarness>) => t.deps,
+      '[VEXACOMMON][resolveCameraFileUriAsBase64] error source lumivo-temporary:///gone.jpg',
+    ],
     [
       'no temporary file system',
       (t: ReturnType<typeof fileHarness>) => ({
@@ -49,7 +53,9 @@ describe('device files as data URLs', () => {
   ])('answers null when %s', async (_case, deps, logged) => {
     const t = fileHarness();
     const members = createDataUrlFiles(deps(t));
-    expect(await answer((cb) => members.resolveCameraFileUriAsBase64('lumivo-temporary:///gone.jpg', cb), t.settle)).toBeNull();
+    expect(
+      await answer((cb) => members.resolveCameraFileUriAsBase64('lumivo-temporary:///gone.jpg', cb), t.settle),
+    ).toBeNull();
     if (logged) expect(t.lines).toContain(logged);
   });
 

@@ -30,7 +30,10 @@ describe('file and text members of vexaCommon', () => {
   it('fetches a remote file from the file service as base64, through the framework', () => {
     const { common, $httpBackend } = boot();
     $httpBackend
-      .expectGET('https://api.test/vexauth/file?path=%2Fcontent%2Fdam%2Fa.png', (headers) => headers?.['x-origin-lumivo'] === '0f1e2d3c4b5a69788796a5b4c3d2e1f0')
+      .expectGET(
+        'https://api.test/vexauth/file?path=%2Fcontent%2Fdam%2Fa.png',
+        (headers) => headers?.['x-origin-lumivo'] === '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+      )
       .respond(200, new Uint8Array([1, 2, 3]).buffer);
     const answers: unknown[] = [];
     common.showImmediatelyWithoutCache('/content/dam/a.png').then((base64) => answers.push(base64));
@@ -54,9 +57,16 @@ describe('file and text members of vexaCommon', () => {
     scope.ref = '/content/dam/a.png';
     const image = injector.get<angular.ICompileService>('$compile')('<img vx-local-src="ref">')(scope);
     scope.$digest();
-    expect(image.attr('src')).toMatch(/^\.\.\/\.\.\/\.\.\/\.\.\/content\/dam\/a\.png\?ck=[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-    const storage = injector.get<{ setItem(key: string, value: unknown): boolean; removeItem(key: string): boolean }>('$lumivoLocalStorage');
-    storage.setItem('user', { email: 'm', homeCountry: { numberFormats: { groupSep: '.', decimalSep: ',', tenthsOrHundredths: 0 } } });
+    expect(image.attr('src')).toMatch(
+      /^\.\.\/\.\.\/\.\.\/\.\.\/content\/dam\/a\.png\?ck=[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
+    const storage = injector.get<{ setItem(key: string, value: unknown): boolean; removeItem(key: string): boolean }>(
+      '$lumivoLocalStorage',
+    );
+    storage.setItem('user', {
+      email: 'm',
+      homeCountry: { numberFormats: { groupSep: '.', decimalSep: ',', tenthsOrHundredths: 0 } },
+    });
     // The filter of this module overrides the one of the screen-controller module.
     const $filter = injector.get<angular.IFilterService>('$filter');
     expect(($filter('i18nNumberFormat') as (v: unknown) => unknown)(10000.2675)).toBe('10.000,27');

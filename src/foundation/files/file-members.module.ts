@@ -44,6 +44,7 @@ export function frameworkFileMembers(get: ServiceGetter, common: FileLateMembers
   return {
     ...members,
     resolveCameraFileUriAsBase64: (uri, callback) => members.resolveCameraFileUriAsBase64(uri, inCycle(callback)),
-    resolveFullPathContentUrlAsBase64: (path, callback) => members.resolveFullPathContentUrlAsBase64(path, inCycle(callback)),
+    resolveFullPathContentUrlAsBase64: (path, callback) =>
+      members.resolveFullPathContentUrlAsBase64(path, inCycle(callback)),
   };
 }

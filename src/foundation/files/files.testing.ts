@@ -35,7 +35,9 @@ export function fakeElement() {
 export const PICTURE = new Uint8Array([1, 2, 3]);
 
 /** File members' ports over fake files, a scripted network and a fake HTTP service. */
-export function fileHarness(options: { served?: Record<string, string>; respond?: TransferResponder; signedIn?: boolean } = {}) {
+export function fileHarness(
+  options: { served?: Record<string, string>; respond?: TransferResponder; signedIn?: boolean } = {},
+) {
   const files = fakeFiles({ served: options.served });
   const network = fakeFileTransfer(files, options.respond ?? (() => new Response(new Blob(['downloaded']))));
   const durable = memoryDurable();

@@ -53,7 +53,11 @@ export function remoteImageView(element: Element, deps: RemoteImageDeps): (value
       cached.localFilepath,
       (entry) =>
         entry.isFile
-          ? files.readAsDataURL(entry, (dataUrl) => (dataUrl ? current() && element.setAttribute('src', dataUrl) : fetchAndDownload()), fetchAndDownload)
+          ? files.readAsDataURL(
+              entry,
+              (dataUrl) => (dataUrl ? current() && element.setAttribute('src', dataUrl) : fetchAndDownload()),
+              fetchAndDownload,
+            )
           : fetchAndDownload(),
       fetchAndDownload,
     );

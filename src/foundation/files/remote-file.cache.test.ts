@@ -27,7 +27,10 @@ describe('remote-file cache', () => {
     first.setAttribute('style', 'display:none');
     await t.settle();
 
-    expect(t.http.get).toHaveBeenCalledWith(SERVICE, { headers: { 'x-origin-lumivo': 'ORIGIN' }, responseType: 'arraybuffer' });
+    expect(t.http.get).toHaveBeenCalledWith(SERVICE, {
+      headers: { 'x-origin-lumivo': 'ORIGIN' },
+      responseType: 'arraybuffer',
+    });
     expect(first.getAttribute('src')).toBe('data:image/png;base64,AQID');
     expect(first.getAttribute('style')).toBeNull();
     expect(t.network.requests).toEqual([
@@ -106,7 +109,11 @@ describe('remote-file cache', () => {
     let answerFirst: (v: { status: number; data?: unknown }) => void = () => {};
     t.http.get.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
     const element = fakeElement();
-    const view = remoteImageView(element as unknown as Element, { common: t.members, files: t.deps.files, log: t.deps.log });
+    const view = remoteImageView(element as unknown as Element, {
+      common: t.members,
+      files: t.deps.files,
+      log: t.deps.log,
+    });
     view('/content/dam/old.png');
     view('/content/dam/new.png');
     await t.settle();

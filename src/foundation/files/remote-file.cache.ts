@@ -46,7 +46,9 @@ export function createRemoteFileCache(deps: FileDeps): CacheMembers {
 
   function isKept(url: string): boolean {
     if (downloading.has(url)) return true;
-    return Object.entries(durable._store).some(([key, info]) => isFileInfoKey(key) && isFileInfo(info) && info.localFilepath === url);
+    return Object.entries(durable._store).some(
+      ([key, info]) => isFileInfoKey(key) && isFileInfo(info) && info.localFilepath === url,
+    );
   }
 
   /** Deletes the cache file of a record that no longer stands, unless another record uses it. */
@@ -63,7 +65,11 @@ export function createRemoteFileCache(deps: FileDeps): CacheMembers {
     root.getDirectory(
       CACHE_DIR,
       {},
-      (dir) => dir.readEntries((entries) => entries.forEach((e) => e.isFile && !isKept(e.toURL()) && e.remove(noop, noop)), noop),
+      (dir) =>
+        dir.readEntries(
+          (entries) => entries.forEach((e) => e.isFile && !isKept(e.toURL()) && e.remove(noop, noop)),
+          noop,
+        ),
       noop,
     );
   }
@@ -103,7 +109,10 @@ export function createRemoteFileCache(deps: FileDeps): CacheMembers {
                   downloading.delete(localPath);
                   log.log('download complete: ' + done.toURL());
                   const earlier = isThereCachedFile(path);
-                  durable.put(fileInfoKey(path), hash ? { localFilepath: done.toURL(), hash } : { localFilepath: done.toURL() });
+                  durable.put(
+                    fileInfoKey(path),
+                    hash ? { localFilepath: done.toURL(), hash } : { localFilepath: done.toURL() },
+                  );
                   discard(files, earlier);
                 },
                 (error) => {

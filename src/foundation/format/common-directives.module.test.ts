@@ -34,7 +34,8 @@ beforeAll(() => {
     .factory('$sanitize', ['$window', ($window: Window) => purifySanitizer($window)])
     .factory('$translate', [
       '$q',
-      ($q: angular.IQService) => (key: string) => (key in TRANSLATIONS ? $q.resolve(TRANSLATIONS[key]) : $q.reject(key)),
+      ($q: angular.IQService) => (key: string) =>
+        key in TRANSLATIONS ? $q.resolve(TRANSLATIONS[key]) : $q.reject(key),
     ]);
 });
 
@@ -80,7 +81,10 @@ describe('image directives', () => {
     expect(element.getAttribute('src')).toBe('data:image/png;base64,AQID');
     scope.ref = { path: '/content/dam/s.png', hash: 'h2' };
     scope.$digest();
-    expect(common.downloadFile.mock.calls).toEqual([['/content/dam/r.png', undefined], ['/content/dam/s.png', 'h2']]);
+    expect(common.downloadFile.mock.calls).toEqual([
+      ['/content/dam/r.png', undefined],
+      ['/content/dam/s.png', 'h2'],
+    ]);
   });
 
   it('hides a feed image that fails to load and draws feed backgrounds on their own layer', () => {
@@ -88,7 +92,9 @@ describe('image directives', () => {
     expect(element.getAttribute('src')).toBe('https://feed.test/a.jpg');
     element.dispatchEvent(new Event('error'));
     expect(element.getAttribute('style')).toBe('display:none');
-    const layer = compile('<div class="superfeed-content"><div vx-superfeed-bg-image="url"></div></div>', { url: 'https://feed.test/b".jpg' });
+    const layer = compile('<div class="superfeed-content"><div vx-superfeed-bg-image="url"></div></div>', {
+      url: 'https://feed.test/b".jpg',
+    });
     const inner = layer.element.firstElementChild as HTMLElement;
     expect(inner.style.backgroundImage).toBe('url("https://feed.test/b\\".jpg")');
     expect(layer.element.style.transform).toBe('translate3d(0, 0, 0)');
@@ -110,7 +116,9 @@ describe('text directives', () => {
 
   it('prepares authored HTML and plain addresses once, however often it runs', () => {
     const { element } = compile('<div no-breaks-zelmora-component><a href="https://a.test">Zelmora</a></div>');
-    expect(element.innerHTML).toBe(`<a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test"><span class="no-br">Zelmora</span></a>`);
+    expect(element.innerHTML).toBe(
+      `<a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test"><span class="no-br">Zelmora</span></a>`,
+    );
     const urls = compile('<div change-url-into-clickable-links>see https://a.test/x</div>');
     expect(urls.element.innerHTML).toBe(`see <a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test/x">https://a.test/x</a>`);
   });
@@ -143,7 +151,10 @@ describe('noData', () => {
 
 describe('filters', () => {
   it('format with the stored home country', () => {
-    user = { email: 'm', homeCountry: { dateFormat: 'dd.MM.yyyy', timeFormat: 'HH:mm', numberFormats: { groupSep: '.', decimalSep: ',' } } };
+    user = {
+      email: 'm',
+      homeCountry: { dateFormat: 'dd.MM.yyyy', timeFormat: 'HH:mm', numberFormats: { groupSep: '.', decimalSep: ',' } },
+    };
     const $filter = injector.get<angular.IFilterService>('$filter');
     expect(($filter('i18nNumberFormat') as (v: unknown) => unknown)(1234.5)).toBe('1.234,5');
     expect(($filter('i18nDateFormat') as (v: unknown) => unknown)(new Date(2024, 2, 5, 14, 7))).toBe('05.03.2024');
@@ -157,7 +168,9 @@ describe('scrollIf', () => {
     container.className = 'facts-content';
     document.body.appendChild(container);
     const tapped = vi.fn();
-    const { element } = compile(`<h3 id="${id}" tabindex="0" scroll-if="active" scroll-params="${params}"></h3>`, { active });
+    const { element } = compile(`<h3 id="${id}" tabindex="0" scroll-if="active" scroll-params="${params}"></h3>`, {
+      active,
+    });
     element.addEventListener('click', tapped);
     Object.defineProperty(element, 'offsetTop', { value: 420 });
     element.getBoundingClientRect = () => ({ top: 300 }) as DOMRect;
@@ -165,7 +178,11 @@ describe('scrollIf', () => {
   }
 
   it('taps, highlights and scrolls to the section a second after linking', () => {
-    const { element, tapped, container } = section('s1', "{id: 's1', content: '.facts-content', click: true, focus: true}", true);
+    const { element, tapped, container } = section(
+      's1',
+      "{id: 's1', content: '.facts-content', click: true, focus: true}",
+      true,
+    );
     $timeout.flush(999);
     expect(tapped).not.toHaveBeenCalled();
     $timeout.flush(1);
@@ -213,7 +230,12 @@ describe('stickElements', () => {
   }
 
   it('tells the shell to show or hide its button and shows the top spinner once the feed spinner passed the top', () => {
-    const tops = { 'new-stories-superfeed': 100, 'new-stories-top': 0, 'new-stories-spinner-superfeed': 50, 'new-stories-spinner-top': 0 };
+    const tops = {
+      'new-stories-superfeed': 100,
+      'new-stories-top': 0,
+      'new-stories-spinner-superfeed': 50,
+      'new-stories-spinner-top': 0,
+    };
     const { events, scroll } = feed(tops);
     const pinnedSpinner = document.querySelector('.new-stories-spinner-top')!;
     scroll();
@@ -228,7 +250,11 @@ describe('stickElements', () => {
   });
 
   it('changes nothing while one of the elements is missing', () => {
-    const { events, scroll } = feed({ 'new-stories-superfeed': 100, 'new-stories-top': 0, 'new-stories-spinner-superfeed': 50 });
+    const { events, scroll } = feed({
+      'new-stories-superfeed': 100,
+      'new-stories-top': 0,
+      'new-stories-spinner-superfeed': 50,
+    });
     scroll();
     expect(events).toEqual([]);
   });
@@ -258,7 +284,12 @@ describe('croppingTool', () => {
     element.dispatchEvent(new Event('load'));
     const [cropper] = FakeCropper.made;
     expect(cropper.options).toMatchObject(CROP_OPTIONS);
-    expect(CROP_OPTIONS).toMatchObject({ aspectRatio: 4 / 3, dragMode: 'none', minCropBoxWidth: 250, minCropBoxHeight: 187.5 });
+    expect(CROP_OPTIONS).toMatchObject({
+      aspectRatio: 4 / 3,
+      dragMode: 'none',
+      minCropBoxWidth: 250,
+      minCropBoxHeight: 187.5,
+    });
     cropper.options.ready();
     expect(cropper.box).toEqual({ left: 42, top: 29, width: 250, height: 187.5 });
     expect(scope.croppingCoords).toEqual({ x: 32, y: 24, x2: 282, y2: 211.5, w: 250, h: 187.5 });

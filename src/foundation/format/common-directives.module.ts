@@ -39,7 +39,9 @@ const translated = ($translate: angular.translate.ITranslateService, key: string
 
 /** One fixed handler per element opens the links made from its text. */
 function openLinksOutside(scope: LinkScope, element: JQLite): void {
-  element.on('click', (event) => handleExternalLinkTap(event as unknown as Event, element[0], (address, e) => scope.goExternal?.(address, e)));
+  element.on('click', (event) =>
+    handleExternalLinkTap(event as unknown as Event, element[0], (address, e) => scope.goExternal?.(address, e)),
+  );
 }
 
 /** A directive that binds its attribute two-way under its own name and works on its element once linked. */
@@ -167,7 +169,10 @@ export function registerCommonDirectives(module: angular.IModule, parts: CommonD
       (storage: LumivoLocalStorage, $filter: angular.IFilterService) =>
         createDateFilters(storage, (value, pattern) => $filter('date')(value as Date, pattern)).i18nDateFormat,
     ])
-    .filter('i18nNumberFormat', [LOCAL_STORAGE_SERVICE, (storage: LumivoLocalStorage) => (value: unknown) => i18nNumberFormat(value, storage)])
+    .filter('i18nNumberFormat', [
+      LOCAL_STORAGE_SERVICE,
+      (storage: LumivoLocalStorage) => (value: unknown) => i18nNumberFormat(value, storage),
+    ])
     .filter('i18nTimeFormat', [
       LOCAL_STORAGE_SERVICE,
       '$filter',
@@ -180,13 +185,17 @@ export function registerCommonDirectives(module: angular.IModule, parts: CommonD
       ($timeout: angular.ITimeoutService, $window: Window): angular.IDirective => ({
         restrict: 'A',
         link(scope, element, attrs) {
-          startScrollIf(element[0], { scrollIf: attrs.scrollIf, scrollParams: attrs.scrollParams }, {
-            // Outside the update cycle: the tap it dispatches starts one of its own.
-            timers: { setTimeout: (fn, ms) => $timeout(fn, ms, false) },
-            evaluate: (expression) => (expression ? scope.$eval(expression) : undefined),
-            scrollWindow: (top) => $window.scrollTo(0, top),
-            pageYOffset: () => $window.pageYOffset,
-          });
+          startScrollIf(
+            element[0],
+            { scrollIf: attrs.scrollIf, scrollParams: attrs.scrollParams },
+            {
+              // Outside the update cycle: the tap it dispatches starts one of its own.
+              timers: { setTimeout: (fn, ms) => $timeout(fn, ms, false) },
+              evaluate: (expression) => (expression ? scope.$eval(expression) : undefined),
+              scrollWindow: (top) => $window.scrollTo(0, top),
+              pageYOffset: () => $window.pageYOffset,
+            },
+          );
         },
       }),
     ])
@@ -194,10 +203,17 @@ export function registerCommonDirectives(module: angular.IModule, parts: CommonD
       '$rootScope',
       '$document',
       '$log',
-      ($rootScope: angular.IRootScopeService, $document: angular.IDocumentService, $log: angular.ILogService): angular.IDirective => ({
+      (
+        $rootScope: angular.IRootScopeService,
+        $document: angular.IDocumentService,
+        $log: angular.ILogService,
+      ): angular.IDirective => ({
         restrict: 'A',
         link(_scope, element) {
-          element.on('scroll', stickElementsView($document[0] as Document, $log, (event) => $rootScope.$emit(event)));
+          element.on(
+            'scroll',
+            stickElementsView($document[0] as Document, $log, (event) => $rootScope.$emit(event)),
+          );
         },
       }),
     ])
@@ -213,7 +229,11 @@ export function registerCommonDirectives(module: angular.IModule, parts: CommonD
             if (!Cropper) return;
             cropper?.destroy();
             // The control reports outside the update cycle; the screen reads the value when the member confirms.
-            cropper = attachCroppingTool(image, Cropper, (coords) => ((scope as { croppingCoords?: unknown } & angular.IScope).croppingCoords = coords));
+            cropper = attachCroppingTool(
+              image,
+              Cropper,
+              (coords) => ((scope as { croppingCoords?: unknown } & angular.IScope).croppingCoords = coords),
+            );
           };
           element.on('load', attach);
           if (image.complete && image.naturalWidth > 0) attach();

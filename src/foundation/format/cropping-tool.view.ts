@@ -66,7 +66,11 @@ export function cropCoords(cropper: CropperLike): CropCoords {
 }
 
 /** `croppingTool`: attaches the control to a loaded image and reports every change of the selection. */
-export function attachCroppingTool(image: HTMLImageElement, Cropper: CropperConstructor, report: (coords: CropCoords) => void): CropperLike {
+export function attachCroppingTool(
+  image: HTMLImageElement,
+  Cropper: CropperConstructor,
+  report: (coords: CropCoords) => void,
+): CropperLike {
   const made: { cropper?: CropperLike } = {};
   // The control also hangs itself on the image, for events that come before the constructor returns.
   const cropper = () => made.cropper ?? (image as HTMLImageElement & { cropper?: CropperLike }).cropper;
@@ -80,7 +84,11 @@ export function attachCroppingTool(image: HTMLImageElement, Cropper: CropperCons
       const current = cropper();
       if (!current) return;
       const canvas = current.getCanvasData();
-      current.setCropBoxData({ ...INITIAL_SELECTION, left: canvas.left + INITIAL_SELECTION.left, top: canvas.top + INITIAL_SELECTION.top });
+      current.setCropBoxData({
+        ...INITIAL_SELECTION,
+        left: canvas.left + INITIAL_SELECTION.left,
+        top: canvas.top + INITIAL_SELECTION.top,
+      });
       changed();
     },
     crop: changed,

@@ -43,7 +43,11 @@ describe('date and time filters', () => {
 
   it('shows nothing for an absent value rather than the first day of 1970', () => {
     const filters = at('UTC', { dateFormat: 'dd/MM/yyyy', timeFormat: 'HH:mm' });
-    expect([filters.i18nDateFormat(null), filters.i18nDateFormat(undefined), filters.i18nTimeFormat('')]).toEqual(['', '', '']);
+    expect([filters.i18nDateFormat(null), filters.i18nDateFormat(undefined), filters.i18nTimeFormat('')]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('falls back to the framework formats without a member or a pattern', () => {

@@ -8,7 +8,10 @@ const CLASSES = ['no-data', 'no-data-show', 'no-data-hide'];
  * Exactly true shows the translated message in place of the content; another true value only marks the
  * element; a false value takes placeholder and marks away again and gives the content back.
  */
-export function noDataView(element: Element, translate: (key: string) => PromiseLike<string>): (value: unknown) => void {
+export function noDataView(
+  element: Element,
+  translate: (key: string) => PromiseLike<string>,
+): (value: unknown) => void {
   let turn = 0;
   let content: Node[] | null = null;
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { NumberFormats } from './home-country';
 import { i18nNumberFormat, removeZeroAfterDecimal } from './number.format';
 
-const member = (numberFormats: NumberFormats) => ({ getItem: <T>() => ({ email: 'm', homeCountry: { numberFormats } }) as T });
+const member = (numberFormats: NumberFormats) => ({
+  getItem: <T>() => ({ email: 'm', homeCountry: { numberFormats } }) as T,
+});
 
 const DE = { groupSep: '.', decimalSep: ',' };
 const US = { groupSep: ',', decimalSep: '.' };

@@ -38,7 +38,11 @@ function scrollTo(element: HTMLElement, selector: unknown, top: number, ports: S
  * `scrollIf`: once, a second after the element is linked, the element the member came for (its condition
  * holds and its id is the parameters' id) is tapped, focused and highlighted, and scrolled to.
  */
-export function startScrollIf(element: HTMLElement, attributes: { scrollIf?: string; scrollParams?: string }, ports: ScrollIfPorts): void {
+export function startScrollIf(
+  element: HTMLElement,
+  attributes: { scrollIf?: string; scrollParams?: string },
+  ports: ScrollIfPorts,
+): void {
   ports.timers.setTimeout(() => {
     const params = ports.evaluate(attributes.scrollParams) as ScrollParams | undefined;
     if (!params || typeof params !== 'object') return;

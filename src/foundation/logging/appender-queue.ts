@@ -57,7 +57,11 @@ export function createEnabledAppenderQueue(logLog: NativeConsole): EnabledAppend
         else appender.stop();
       }
     },
-    ...levelFunctions((level) => (...args: unknown[]) => queue._logImpl(level, args)),
+    ...levelFunctions(
+      (level) =>
+        (...args: unknown[]) =>
+          queue._logImpl(level, args),
+    ),
   };
   return queue;
 }

@@ -9,7 +9,12 @@ function fakeConsole(): Fake<NativeConsole> {
 }
 
 function fakeAppender(overrides: Partial<Appender> = {}): Appender & Fake<Omit<Appender, '_normalizeArguments'>> {
-  const appender = { init: vi.fn(), start: vi.fn(), stop: vi.fn(), ...Object.fromEntries(LOG_LEVELS.map((l) => [l, vi.fn()])) };
+  const appender = {
+    init: vi.fn(),
+    start: vi.fn(),
+    stop: vi.fn(),
+    ...Object.fromEntries(LOG_LEVELS.map((l) => [l, vi.fn()])),
+  };
   return Object.assign(appender, overrides) as never;
 }
 
@@ -39,7 +44,11 @@ describe('console wrapper queues', () => {
     wrapper.info('text', 2, record);
     for (const appender of [first, second]) {
       expect(appender.info).toHaveBeenCalledWith('text', 2, record);
-      expect(appender._normalizeArguments?.(['text', 2, record])).toEqual(['"text"', '2', '{"email":"*****","city":"X"}']);
+      expect(appender._normalizeArguments?.(['text', 2, record])).toEqual([
+        '"text"',
+        '2',
+        '{"email":"*****","city":"X"}',
+      ]);
     }
     expect(first.init).toHaveBeenCalledWith(native);
   });
@@ -79,7 +88,11 @@ describe('console wrapper queues', () => {
     const native = fakeConsole();
     const wrapper = createConsoleWrapper(native);
     const failure = new Error('appender broke');
-    const failing = fakeAppender({ error: vi.fn(() => { throw failure; }) });
+    const failing = fakeAppender({
+      error: vi.fn(() => {
+        throw failure;
+      }),
+    });
     const later = fakeAppender();
     wrapper.addAppender(failing);
     wrapper.addAppender(later);

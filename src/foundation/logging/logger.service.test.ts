@@ -8,7 +8,7 @@ function fakeStorage(initial: Record<string, unknown> = {}): LoggerStorage & { d
   const data = { ...initial };
   return {
     data,
-    getItem: <T>(key: string) => (key in data ? (data[key] || null) : {}) as T,
+    getItem: <T>(key: string) => (key in data ? data[key] || null : {}) as T,
     setItem: (key, value) => ((data[key] = value), true),
   };
 }

@@ -19,9 +19,9 @@ describe('logging wiring', () => {
   });
 
   it('makes the app log service from vexaShadowLogger', () => {
-    const marked = ng.module('markedShadow', []).factory('vexaShadowLogger', [
-      () => (log: angular.ILogService) => Object.assign(log, { shadowed: true }),
-    ]);
+    const marked = ng
+      .module('markedShadow', [])
+      .factory('vexaShadowLogger', [() => (log: angular.ILogService) => Object.assign(log, { shadowed: true })]);
     const injector = ng.injector(['ng', 'ngMock', ROOT_MODULE, marked.name], true);
     expect(injector.get<{ shadowed?: boolean }>('$log').shadowed).toBe(true);
   });

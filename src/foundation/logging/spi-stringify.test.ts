@@ -7,18 +7,44 @@ const M = MASK_TEXT;
 describe('spiStringify', () => {
   it.each<[string, unknown, unknown]>([
     ['a plain record', { name: 'Ann', points: 3 }, { name: 'Ann', points: 3 }],
-    ['names in any letter case', { Email: 'a@b.c', AuthToken: 't', PASSWORD: 'p' }, { Email: M, AuthToken: M, PASSWORD: M }],
-    ['a whole record under a masked name', { authenticationInfo: { authToken: 't', expires: 1 } }, { authenticationInfo: M }],
-    ['nested members at any depth', { user: { profile: { email: 'a@b.c', city: 'X' } } }, { user: { profile: { email: M, city: 'X' } } }],
-    ['the falsy values that stay', { password: '', email: null, authToken: 0, currentTime: false }, { password: '', email: null, authToken: 0, currentTime: false }],
+    [
+      'names in any letter case',
+      { Email: 'a@b.c', AuthToken: 't', PASSWORD: 'p' },
+      { Email: M, AuthToken: M, PASSWORD: M },
+    ],
+    [
+      'a whole record under a masked name',
+      { authenticationInfo: { authToken: 't', expires: 1 } },
+      { authenticationInfo: M },
+    ],
+    [
+      'nested members at any depth',
+      { user: { profile: { email: 'a@b.c', city: 'X' } } },
+      { user: { profile: { email: M, city: 'X' } } },
+    ],
+    [
+      'the falsy values that stay',
+      { password: '', email: null, authToken: 0, currentTime: false },
+      { password: '', email: null, authToken: 0, currentTime: false },
+    ],
     ['a date under currentTime', { currentTime: new Date(0) }, { currentTime: M }],
     ['list elements, which have index names', ['a@b.c', { email: 'a@b.c' }], ['a@b.c', { email: M }]],
     [
       'the headers and fields of tokens, e-mail and stream key',
-      { headers: { 'X-Lumivo-SAT': 's', 'x-lumivo-at': 'a', 'x-lumivo-e': 'e', 'as-api-key': 'k' }, activityStreamTokenValue: 'v' },
-      { headers: { 'X-Lumivo-SAT': M, 'x-lumivo-at': M, 'x-lumivo-e': M, 'as-api-key': M }, activityStreamTokenValue: M },
+      {
+        headers: { 'X-Lumivo-SAT': 's', 'x-lumivo-at': 'a', 'x-lumivo-e': 'e', 'as-api-key': 'k' },
+        activityStreamTokenValue: 'v',
+      },
+      {
+        headers: { 'X-Lumivo-SAT': M, 'x-lumivo-at': M, 'x-lumivo-e': M, 'as-api-key': M },
+        activityStreamTokenValue: M,
+      },
     ],
-    ['a member whose name only contains a masked one', { emailVerified: true, oldpassword: 'x' }, { emailVerified: true, oldpassword: 'x' }],
+    [
+      'a member whose name only contains a masked one',
+      { emailVerified: true, oldpassword: 'x' },
+      { emailVerified: true, oldpassword: 'x' },
+    ],
   ])('masks %s', (_case, value, shown) => {
     expect(JSON.parse(spiStringify(value) as string)).toEqual(shown);
   });

@@ -37,7 +37,11 @@ function isMasked(key: string, value: unknown): boolean {
  * list prints as "*****" (a masked record is not printed at all). A replacer sees the masked value. Throws
  * where the standard conversion throws (a record that contains itself).
  */
-export function spiStringify(value: unknown, replacer?: JsonReplacer | null, space?: string | number): string | undefined {
+export function spiStringify(
+  value: unknown,
+  replacer?: JsonReplacer | null,
+  space?: string | number,
+): string | undefined {
   return JSON.stringify(
     value,
     function (this: unknown, key: string, member: unknown) {

@@ -33,7 +33,12 @@ describe('contentPackages', () => {
       'BG-BG GF BM TC HU-HU';
     const packages = (codes: string) => codes.split(' ').map((code) => `package-${code}`);
     expect(contentPackages().map((p) => p.name)).toEqual([
-      ...packages(leading), 'main', 'shell', 'package-BR', 'package-GLOBAL', ...packages(trailing),
+      ...packages(leading),
+      'main',
+      'shell',
+      'package-BR',
+      'package-GLOBAL',
+      ...packages(trailing),
     ]);
   });
 

@@ -43,7 +43,10 @@ function setup(options: { store?: MemoryStore; cipherKey?: Uint8Array } = {}) {
   const clock = { now: () => time, advance: (ms: number) => (time += ms) };
   const service = new LumivoLocalStorageService({
     store,
-    console: { debug: (text) => lines.push(['debug', String(text)]), warn: (text) => lines.push(['warn', String(text)]) },
+    console: {
+      debug: (text) => lines.push(['debug', String(text)]),
+      warn: (text) => lines.push(['warn', String(text)]),
+    },
     clock,
     cipherKey: options.cipherKey ?? KEY,
     cipherIv: IV,
@@ -73,7 +76,9 @@ describe('storage cipher', () => {
   );
 
   it('digests key, ":" and IV with SHA-256 as 64 lowercase hex digits', () => {
-    const expected = createHash('sha256').update(Buffer.concat([KEY, Buffer.from(':'), IV])).digest('hex');
+    const expected = createHash('sha256')
+      .update(Buffer.concat([KEY, Buffer.from(':'), IV]))
+      .digest('hex');
     expect(storageKeyDigest(KEY, IV)).toBe(expected);
     expect(expected).toMatch(/^[0-9a-f]{64}$/);
   });
@@ -108,7 +113,9 @@ describe('$lumivoLocalStorage reads and writes', () => {
     expect(service.getItem('')).toEqual({});
     lines.length = 0;
     service.dumpUsageStatistics();
-    expect(lines[1][1]).toBe('[storage.dumpUsageStatistics] usage2 {"never":{"counter":1,"totalTime":0,"averageTime":0}}');
+    expect(lines[1][1]).toBe(
+      '[storage.dumpUsageStatistics] usage2 {"never":{"counter":1,"totalTime":0,"averageTime":0}}',
+    );
   });
 
   it.each([false, 0, '', null])('stores %j as "null" and reads it back as null, also for a marked key', (value) => {
@@ -310,7 +317,10 @@ describe('$lumivoLocalStorage failures', () => {
   const cipher = new StorageCipher(KEY, IV);
   const twoBlocks = cipher.encrypt('{"name":"Ann","city":"Lagos"}');
   // Flipping a byte of the next-to-last block flips the same byte of the last plain block: its padding.
-  const flipped = twoBlocks.slice(0, 30) + (parseInt(twoBlocks.slice(30, 32), 16) ^ 0xff).toString(16).padStart(2, '0') + twoBlocks.slice(32);
+  const flipped =
+    twoBlocks.slice(0, 30) +
+    (parseInt(twoBlocks.slice(30, 32), 16) ^ 0xff).toString(16).padStart(2, '0') +
+    twoBlocks.slice(32);
   it.each([
     ['not hex', 'zz-not-hex'],
     ['cut short', twoBlocks.slice(0, -2)],
@@ -358,7 +368,8 @@ describe('$lumivoLocalStorage read statistics', () => {
     lines.length = 0;
     service.dumpUsageStatistics();
     service.dumpUsageStatistics('home');
-    const stats = '{"home":{"counter":3,"totalTime":6,"averageTime":2},"never":{"counter":1,"totalTime":2,"averageTime":2}}';
+    const stats =
+      '{"home":{"counter":3,"totalTime":6,"averageTime":2},"never":{"counter":1,"totalTime":2,"averageTime":2}}';
     expect(lines).toEqual([
       ['debug', '[storage.dumpUsageStatistics]'],
       ['debug', `[storage.dumpUsageStatistics] usage2 ${stats}`],

@@ -17,7 +17,21 @@ const FRAMEWORK_BINDING = '{{';
 /** A plain URL in text: http(s) addresses and addresses beginning with "www.", up to the next white space. */
 export const PLAIN_URL = /(?:https?:\/\/(?:www\.|(?!www))[^\s.]+\.\S{2,}|www\.\S+\.\S{2,})/gi;
 
-const VOID_ELEMENTS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+const VOID_ELEMENTS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
 
 function documentOf(root: Node): Document {
   return root.ownerDocument ?? (root as Document);
@@ -81,7 +95,10 @@ export function tagsAsBlanks(root: Node): string {
 export function wrapMakerName(root: Node): void {
   const nodes = textNodes(
     root,
-    (text) => HAS_MAKER_NAME.test(text.data) && !text.data.includes(FRAMEWORK_BINDING) && !text.parentElement?.closest('span.no-br'),
+    (text) =>
+      HAS_MAKER_NAME.test(text.data) &&
+      !text.data.includes(FRAMEWORK_BINDING) &&
+      !text.parentElement?.closest('span.no-br'),
   );
   for (const node of nodes) {
     splitText(node, MAKER_NAME, (name) => {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { addEmojisBack, capitalizeFirst, cropText, preventBreakInZelmora, preventHTML, removeEmojisIfNeeded } from './text.helpers';
+import {
+  addEmojisBack,
+  capitalizeFirst,
+  cropText,
+  preventBreakInZelmora,
+  preventHTML,
+  removeEmojisIfNeeded,
+} from './text.helpers';
 
 const MORE = '...(more)';
 
@@ -60,19 +67,61 @@ describe('setting words beyond Latin-1 aside', () => {
 describe('preventHTML', () => {
   const link = (address: string) => `lv-external-href="${address}"`;
   it.each<[string, string, unknown, unknown, string]>([
-    ['drops only the last styling attribute of a tag', '<p class="a" style="b">x</p>', false, undefined, '<p class="a">x</p>'],
-    ['turns an href into the link handler attribute', '<a href="https://x.test" class="c">x</a>', false, undefined, `<a ${link('https://x.test')}>x</a>`],
-    ['keeps a mail address', '<a HREF="mailto:a@b.test">m</a>', false, undefined, `<a ${link('mailto:a@b.test')}>m</a>`],
+    [
+      'drops only the last styling attribute of a tag',
+      '<p class="a" style="b">x</p>',
+      false,
+      undefined,
+      '<p class="a">x</p>',
+    ],
+    [
+      'turns an href into the link handler attribute',
+      '<a href="https://x.test" class="c">x</a>',
+      false,
+      undefined,
+      `<a ${link('https://x.test')}>x</a>`,
+    ],
+    [
+      'keeps a mail address',
+      '<a HREF="mailto:a@b.test">m</a>',
+      false,
+      undefined,
+      `<a ${link('mailto:a@b.test')}>m</a>`,
+    ],
     ['drops a script address', '<a href="javascript:alert(1)">x</a>', false, undefined, '<a >x</a>'],
-    ['drops an address disguised by a character reference', '<a href="&#106;avascript:alert(1)">x</a>', false, undefined, '<a >x</a>'],
+    [
+      'drops an address disguised by a character reference',
+      '<a href="&#106;avascript:alert(1)">x</a>',
+      false,
+      undefined,
+      '<a >x</a>',
+    ],
     ['drops an address with a leading blank', '<a href=" javascript:x">x</a>', false, undefined, '<a >x</a>'],
     ['drops a script address in single quotes', "<a href='javascript:alert(1)'>x</a>", false, undefined, '<a >x</a>'],
     ['drops a script address without quotes', '<a href=javascript:alert(1)>x</a>', false, undefined, '<a >x</a>'],
-    ['keeps a web address in single quotes, its double quote escaped', `<a href='https://x.test/"onclick="alert(1)'>x</a>`, false, undefined, `<a ${link('https://x.test/&quot;onclick=&quot;alert(1)')}>x</a>`],
-    ['leaves a quote in an address inside the attribute', `<a href="https://x.test/?q=a'b">x</a>`, false, undefined, `<a ${link("https://x.test/?q=a'b")}>x</a>`],
+    [
+      'keeps a web address in single quotes, its double quote escaped',
+      `<a href='https://x.test/"onclick="alert(1)'>x</a>`,
+      false,
+      undefined,
+      `<a ${link('https://x.test/&quot;onclick=&quot;alert(1)')}>x</a>`,
+    ],
+    [
+      'leaves a quote in an address inside the attribute',
+      `<a href="https://x.test/?q=a'b">x</a>`,
+      false,
+      undefined,
+      `<a ${link("https://x.test/?q=a'b")}>x</a>`,
+    ],
     ['does not take data-href for href', '<a data-href="https://x.test">x</a>', false, undefined, '<a>x</a>'],
     ['cleans tags and crops', '<p>Hi there friend</p>', true, 8, 'Hi' + MORE],
-    ['reads leading digits of a crop value', 'one two three four five six seven eight nine ten', false, '30px', 'one two three four five six' + MORE],
+    [
+      'reads leading digits of a crop value',
+      'one two three four five six seven eight nine ten',
+      false,
+      '30px',
+      'one two three four five six' + MORE,
+    ],
     ['crops nothing without leading digits', 'one two three', false, 'px30', 'one two three'],
     ['trims', '  <b>x</b>\n', false, undefined, '<b>x</b>'],
   ])('%s', (_case, html, cleanTags, crop, expected) => {

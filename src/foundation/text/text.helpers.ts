@@ -41,7 +41,11 @@ export function removeEmojisIfNeeded(text: string): { text: string; emojis?: Set
   if (!containsNonLatinCodepoints(text)) return { text };
   const kept: string[] = [];
   const emojis: SetAsideWord[] = [];
-  text.split(BLANK).forEach((word, index) => (containsNonLatinCodepoints(word) ? emojis.push({ index, value: word }) : kept.push(word)));
+  text
+    .split(BLANK)
+    .forEach((word, index) =>
+      containsNonLatinCodepoints(word) ? emojis.push({ index, value: word }) : kept.push(word),
+    );
   return { emojis, text: kept.join(BLANK) };
 }
 
@@ -77,7 +81,9 @@ export function withoutStylingAttribute(tag: string): string {
  */
 export function preventHTML(html: string, cleanTags?: unknown, crop?: unknown): string {
   let text = String(html ?? '')
-    .replace(HREF_ATTRIBUTE, (_attribute, double?: string, single?: string, bare?: string) => linkAttribute(double ?? single ?? bare ?? ''))
+    .replace(HREF_ATTRIBUTE, (_attribute, double?: string, single?: string, bare?: string) =>
+      linkAttribute(double ?? single ?? bare ?? ''),
+    )
     .replace(/<[^>]*>/g, withoutStylingAttribute);
   if (cleanTags) text = text.replace(/<[^>\n]*>/g, BLANK);
   const limit = /^\d+/.exec(String(crop ?? ''));

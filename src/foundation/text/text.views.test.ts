@@ -2,7 +2,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { purifySanitizer } from '../app/sanitize';
 import { EXTERNAL_LINK_ATTRIBUTE, handleExternalLinkTap } from './external-link';
-import { linkUrlsInPlace, prepareAuthoredHtml, sanitizeWholeText, showTranslatedText, type TranslatedTextOptions } from './text.views';
+import {
+  linkUrlsInPlace,
+  prepareAuthoredHtml,
+  sanitizeWholeText,
+  showTranslatedText,
+  type TranslatedTextOptions,
+} from './text.views';
 
 const sanitize = purifySanitizer(window);
 const NAME = '<span class="no-br">Zelmora</span>';
@@ -22,7 +28,9 @@ function authored(html: string, prepare: (e: Element) => void): HTMLElement {
 
 describe('translated texts', () => {
   it('links to the outside, strips one styling attribute and keeps the name together', () => {
-    const element = translated(' Visit <a href="https://zelmora.test/a?x=1&amp;y=2" class="c" data-x="d" style="s">Zelmora</a> <nobr>now</nobr> ');
+    const element = translated(
+      ' Visit <a href="https://zelmora.test/a?x=1&amp;y=2" class="c" data-x="d" style="s">Zelmora</a> <nobr>now</nobr> ',
+    );
     expect(element.innerHTML).toBe(
       `Visit <a class="c" data-x="d" ${EXTERNAL_LINK_ATTRIBUTE}="https://zelmora.test/a?x=1&amp;y=2">${NAME}</a> now`,
     );
@@ -43,7 +51,11 @@ describe('translated texts', () => {
   });
 
   it.each([
-    ['markup inside a word beyond Latin-1', 'Привет<img src=x onerror=alert(1)> мир', 'Привет<img src=x onerror=alert(1)> мир'],
+    [
+      'markup inside a word beyond Latin-1',
+      'Привет<img src=x onerror=alert(1)> мир',
+      'Привет<img src=x onerror=alert(1)> мир',
+    ],
     ['an attribute brought in by a word beyond Latin-1', '<b onclick=alert(1)Ж title="t">bold</b>', 'bold'],
   ])('sanitises %s', (_case, text, shown) => {
     const element = translated(text);
@@ -66,7 +78,8 @@ describe('translated texts', () => {
 
 describe('authored HTML', () => {
   it('wraps the name and turns hrefs into outside links, once', () => {
-    const html = '<h2 class="t" title="zelmora">Zelmora <nobr>facts</nobr> <a href="https://x.test">more</a> <a href="#/home">in</a></h2>';
+    const html =
+      '<h2 class="t" title="zelmora">Zelmora <nobr>facts</nobr> <a href="https://x.test">more</a> <a href="#/home">in</a></h2>';
     const element = authored(html, prepareAuthoredHtml);
     const once = element.innerHTML;
     expect(once).toBe(
@@ -83,12 +96,28 @@ describe('authored HTML', () => {
 
 describe('plain addresses', () => {
   it.each([
-    ['an https address between blanks', 'see https://a.test/x now', `see <a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test/x">https://a.test/x</a> now`],
+    [
+      'an https address between blanks',
+      'see https://a.test/x now',
+      `see <a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test/x">https://a.test/x</a> now`,
+    ],
     ['an address beginning with www.', 'see www.a.test now', 'see www.a.test now'],
     ['an address with the scheme in capitals', 'see HTTPS://a.test now', 'see HTTPS://a.test now'],
-    ['punctuation written after an address', 'go http://a.test/x, then', `go <a ${EXTERNAL_LINK_ATTRIBUTE}="http://a.test/x,">http://a.test/x,</a> then`],
-    ['an address followed by a closing tag', '<b>http://a.test/x</b>!', `<b><a ${EXTERNAL_LINK_ATTRIBUTE}="http://a.test/x">http://a.test/x</a></b>!`],
-    ['an address twice', 'https://a.test https://a.test', `<a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test">https://a.test</a> <a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test">https://a.test</a>`],
+    [
+      'punctuation written after an address',
+      'go http://a.test/x, then',
+      `go <a ${EXTERNAL_LINK_ATTRIBUTE}="http://a.test/x,">http://a.test/x,</a> then`,
+    ],
+    [
+      'an address followed by a closing tag',
+      '<b>http://a.test/x</b>!',
+      `<b><a ${EXTERNAL_LINK_ATTRIBUTE}="http://a.test/x">http://a.test/x</a></b>!`,
+    ],
+    [
+      'an address twice',
+      'https://a.test https://a.test',
+      `<a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test">https://a.test</a> <a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test">https://a.test</a>`,
+    ],
     ['a text without addresses', 'Zelmora news', `${NAME} news`],
   ])('%s', (_case, html, expected) => {
     const element = authored(html, linkUrlsInPlace);
@@ -115,7 +144,10 @@ describe('the link handler', () => {
   }
 
   it('opens the address of a tapped link through goExternal', () => {
-    const { goExternal, event } = tap(`<a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test/?q=&quot;x&quot;"><b>go</b></a>`, 'b');
+    const { goExternal, event } = tap(
+      `<a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test/?q=&quot;x&quot;"><b>go</b></a>`,
+      'b',
+    );
     expect(goExternal).toHaveBeenCalledWith('https://a.test/?q="x"', event);
     expect(event.defaultPrevented).toBe(true);
   });

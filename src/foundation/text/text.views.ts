@@ -24,7 +24,12 @@ export function sanitizeWholeText(text: string, sanitize: Sanitize): string {
   const { text: rest, emojis } = removeEmojisIfNeeded(text);
   const safe = sanitize(rest);
   if (!emojis) return safe;
-  return sanitize(addEmojisBack(safe, emojis.map(({ index, value }) => ({ index, value: escapeHtml(value) }))));
+  return sanitize(
+    addEmojisBack(
+      safe,
+      emojis.map(({ index, value }) => ({ index, value: escapeHtml(value) })),
+    ),
+  );
 }
 
 /** A crop value that begins with digits gives the limit; anything else crops nothing. */
@@ -44,7 +49,12 @@ export interface TranslatedTextOptions {
  * one styling attribute per element removed, optionally without tags and cropped, the maker's name kept on
  * one line. The element's content is built as nodes; nothing of the text is compiled.
  */
-export function showTranslatedText(element: Element, text: string, options: TranslatedTextOptions, sanitize: Sanitize): void {
+export function showTranslatedText(
+  element: Element,
+  text: string,
+  options: TranslatedTextOptions,
+  sanitize: Sanitize,
+): void {
   const doc = element.ownerDocument;
   // Styling attributes go while the tags are still written as in the text, so "the last one" is the text's.
   const unstyled = String(text ?? '').replace(/<[^>]*>/g, withoutStylingAttribute);

@@ -24,7 +24,10 @@ angular
       link(scope: angular.IScope, element: JQLite) {
         const view = new ToastView({
           // The close timer runs inside the framework's update cycle.
-          timers: { start: (fn, ms) => $timeout(fn, ms), cancel: (handle) => void $timeout.cancel(handle as angular.IPromise<unknown>) },
+          timers: {
+            start: (fn, ms) => $timeout(fn, ms),
+            cancel: (handle) => void $timeout.cancel(handle as angular.IPromise<unknown>),
+          },
           log: (message) => $log.log(message),
         });
         (scope as ToastScope).toast = view;

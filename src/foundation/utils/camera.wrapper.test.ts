@@ -3,7 +3,10 @@ import type { Camera } from '../../platform/camera/definitions';
 import { fakeCamera } from '../../platform/camera/fake';
 import { createCameraWrapper } from './camera.wrapper';
 
-const timers = { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) };
+const timers = {
+  setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+  clearTimeout: (h: unknown) => clearTimeout(h as number),
+};
 
 function wrapper(camera: () => Camera | undefined) {
   const log = { log: vi.fn(), error: vi.fn() };
@@ -31,7 +34,12 @@ describe('camera wrapper', () => {
       targetHeight: -1,
       saveToPhotoAlbum: true,
     });
-    expect(requests[1].options).toMatchObject({ sourceType: 2, allowEdit: true, targetHeight: 768, saveToPhotoAlbum: false });
+    expect(requests[1].options).toMatchObject({
+      sourceType: 2,
+      allowEdit: true,
+      targetHeight: 768,
+      saveToPhotoAlbum: false,
+    });
   });
 
   it('calls back a success at once and a failure 100 ms after the facility reported it', () => {
@@ -46,7 +54,12 @@ describe('camera wrapper', () => {
     vi.advanceTimersByTime(99);
     expect(callback).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1);
-    expect(callback).toHaveBeenLastCalledWith({ success: false, status: 400, message: 'Camera cancelled.', code: 1000 });
+    expect(callback).toHaveBeenLastCalledWith({
+      success: false,
+      status: 400,
+      message: 'Camera cancelled.',
+      code: 1000,
+    });
   });
 
   it('falls back to the source codes 1 and 2 while the facility is missing', () => {
@@ -78,7 +91,12 @@ describe('camera wrapper', () => {
     vi.advanceTimersByTime(500 * 10);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledWith({ success: false, status: 400, message: "Camera's module wasn't loaded.", code: 1000 });
+    expect(second).toHaveBeenCalledWith({
+      success: false,
+      status: 400,
+      message: "Camera's module wasn't loaded.",
+      code: 1000,
+    });
     expect(log.error).toHaveBeenCalledWith("[ERROR] Camera's module wasn't loaded.");
     const third = vi.fn();
     camera.open(1, 1024, 768, false, third);

@@ -13,7 +13,11 @@ describe('notification with the device dialogs', () => {
   it.each([
     ['nothing but a message', ['Saved'], { message: 'Saved', title: 'Alert', buttons: ['OK'] }],
     ['empty texts', ['', '', ''], { message: '', title: 'Alert', buttons: ['OK'] }],
-    ['its own title and button', ['Saved', 'Profile', 'Close'], { message: 'Saved', title: 'Profile', buttons: ['Close'] }],
+    [
+      'its own title and button',
+      ['Saved', 'Profile', 'Close'],
+      { message: 'Saved', title: 'Profile', buttons: ['Close'] },
+    ],
   ])('alert with %s', (_case, args, expected) => {
     const { notification, shown, webView } = withDevice();
     notification.alert(...(args as [string]));
@@ -58,7 +62,12 @@ describe('notification without the device dialogs', () => {
   it('uses the web view alert with the message only, then calls back at once', () => {
     const webView = { alert: vi.fn(), confirm: vi.fn() };
     const callback = vi.fn();
-    createNotification({ dialogs: () => undefined, webView, settle: () => {} }).alert('Saved', 'Title', 'Btn', callback);
+    createNotification({ dialogs: () => undefined, webView, settle: () => {} }).alert(
+      'Saved',
+      'Title',
+      'Btn',
+      callback,
+    );
     expect(webView.alert).toHaveBeenCalledWith('Saved');
     expect(callback).toHaveBeenCalledTimes(1);
   });
@@ -69,7 +78,12 @@ describe('notification without the device dialogs', () => {
   ])('confirm answers %s with %i', (answer, index) => {
     const webView = { alert: vi.fn(), confirm: vi.fn(() => answer) };
     const callback = vi.fn();
-    createNotification({ dialogs: () => undefined, webView, settle: () => {} }).confirm('Sure?', 'T', ['A', 'B'], callback);
+    createNotification({ dialogs: () => undefined, webView, settle: () => {} }).confirm(
+      'Sure?',
+      'T',
+      ['A', 'B'],
+      callback,
+    );
     expect(webView.confirm).toHaveBeenCalledWith('Sure?');
     expect(callback).toHaveBeenCalledWith(index);
   });

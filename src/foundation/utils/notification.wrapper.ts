@@ -26,7 +26,12 @@ export function createNotification(deps: NotificationDeps): Notification {
       const text = message || '';
       const dialogs = deps.dialogs();
       if (dialogs) {
-        dialogs.alert(text, () => deliver(callback), title || ALERT_DEFAULTS.title, buttonLabel || ALERT_DEFAULTS.button);
+        dialogs.alert(
+          text,
+          () => deliver(callback),
+          title || ALERT_DEFAULTS.title,
+          buttonLabel || ALERT_DEFAULTS.button,
+        );
         return;
       }
       deps.webView.alert(text);

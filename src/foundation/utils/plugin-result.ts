@@ -1,7 +1,6 @@
 /** The result record that the device wrappers answer. */
 export type PluginResult<R = Record<string, unknown>> =
-  | { success: true; status: 200; result: R }
-  | { success: false; status: 400; message?: unknown; code?: number };
+  { success: true; status: 200; result: R } | { success: false; status: 400; message?: unknown; code?: number };
 
 export const GENERIC_ERROR_CODE = 1000;
 

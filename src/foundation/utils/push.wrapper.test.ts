@@ -3,7 +3,10 @@ import type { PushClient } from '../../platform/push/definitions';
 import { fakePush } from '../../platform/push/fake';
 import { createPushNotification, type PushWrapperDeps, type RegistrationDocumentEvent } from './push.wrapper';
 
-const timers = { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) };
+const timers = {
+  setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+  clearTimeout: (h: unknown) => clearTimeout(h as number),
+};
 
 function wrapper(overrides: Partial<PushWrapperDeps> = {}) {
   const fake = fakePush();
@@ -38,7 +41,17 @@ describe('push channel id', () => {
 
   it.each<[string, Partial<PushWrapperDeps>]>([
     ['the client is missing', { push: () => undefined }],
-    ['the client throws', { push: () => ({ setLocationEnabled: () => { throw new Error('boom'); } }) as unknown as PushClient }],
+    [
+      'the client throws',
+      {
+        push: () =>
+          ({
+            setLocationEnabled: () => {
+              throw new Error('boom');
+            },
+          }) as unknown as PushClient,
+      },
+    ],
   ])('fails without message or code when %s', (_case, overrides) => {
     const { push, log } = wrapper(overrides);
     const callback = vi.fn();
@@ -77,15 +90,26 @@ describe('push registration', () => {
     push.register(callback);
     vi.advanceTimersByTime(500 * 4);
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith({ success: false, status: 400, message: "Urban Airship's module wasn't loaded.", code: 1000 });
+    expect(callback).toHaveBeenCalledWith({
+      success: false,
+      status: 400,
+      message: "Urban Airship's module wasn't loaded.",
+      code: 1000,
+    });
     expect(log.error).toHaveBeenCalledWith("[ERROR] Urban Airship's module wasn't loaded.");
   });
 
   it('fails at once when the host cannot load its push module', () => {
-    const { push } = wrapper({ push: () => { throw new Error('no module'); } });
+    const { push } = wrapper({
+      push: () => {
+        throw new Error('no module');
+      },
+    });
     const callback = vi.fn();
     push.register(callback);
-    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ success: false, message: "Urban Airship's module wasn't loaded." }));
+    expect(callback).toHaveBeenCalledWith(
+      expect.objectContaining({ success: false, message: "Urban Airship's module wasn't loaded." }),
+    );
   });
 
   it.each<[RegistrationDocumentEvent, object]>([

@@ -27,12 +27,23 @@ function memoryStore() {
   };
 }
 
-function harness(options: { installed?: string[]; android?: boolean; sharing?: SocialSharing | undefined; availability?: boolean } = {}) {
+function harness(
+  options: {
+    installed?: string[];
+    android?: boolean;
+    sharing?: SocialSharing | undefined;
+    availability?: boolean;
+  } = {},
+) {
   const fake = fakeSharing(options.installed ?? []);
   const { dialogs, shown } = fakeDialogs();
   const browser = fakeSystemBrowser();
   const storage = memoryStore();
-  const activity = { createActivityStreamObject: vi.fn(() => ({ kind: 'Share' })), setObjectSocial: vi.fn(), sendActivityStream: vi.fn() };
+  const activity = {
+    createActivityStreamObject: vi.fn(() => ({ kind: 'Share' })),
+    setObjectSocial: vi.fn(),
+    sendActivityStream: vi.fn(),
+  };
   const toast = { showToast: vi.fn() };
   const deps: SocialShareDeps = {
     isAndroid: () => options.android ?? true,
@@ -41,7 +52,11 @@ function harness(options: { installed?: string[]; android?: boolean; sharing?: S
     browser: () => browser,
     market: createDeviceMarket(LINKS),
     twitterWeb: LINKS.twitterWeb,
-    notification: createNotification({ dialogs: () => dialogs, webView: { alert() {}, confirm: () => false }, settle() {} }),
+    notification: createNotification({
+      dialogs: () => dialogs,
+      webView: { alert() {}, confirm: () => false },
+      settle() {},
+    }),
     translate: async (keys) => Object.fromEntries(keys.map((k) => [k, `t:${k}`])),
     activityStream: () => activity,
     toast,
@@ -103,7 +118,10 @@ describe('Facebook and Twitter shares', () => {
     share.facebook.share({ message: 'm' }, undefined, error);
     share.twitter.share({ message: 'm' }, undefined, error);
     await flush();
-    expect(error.mock.calls).toEqual([[{ success: false, code: 1000, message: 'Social Share plugin not found...' }], [expect.anything()]]);
+    expect(error.mock.calls).toEqual([
+      [{ success: false, code: 1000, message: 'Social Share plugin not found...' }],
+      [expect.anything()],
+    ]);
     expect(shown).toEqual([]);
   });
 
@@ -143,14 +161,27 @@ describe('Facebook and Twitter shares', () => {
 
   it('Facebook uses the paste-hint share when the hint is asked for', () => {
     const { share, calls } = harness({ installed: ['com.facebook.katana'] });
-    share.facebook.share({ message: 'm', fileArray: ['a.jpg'], linkUrl: 'https://l.test', showHint: true, hintText: 'h' });
-    expect(calls[0]).toMatchObject({ operation: 'shareViaFacebookWithPasteMessageHint', args: ['m', ['a.jpg'], 'https://l.test', 'h'] });
+    share.facebook.share({
+      message: 'm',
+      fileArray: ['a.jpg'],
+      linkUrl: 'https://l.test',
+      showHint: true,
+      hintText: 'h',
+    });
+    expect(calls[0]).toMatchObject({
+      operation: 'shareViaFacebookWithPasteMessageHint',
+      args: ['m', ['a.jpg'], 'https://l.test', 'h'],
+    });
   });
 
   it('Twitter shares message and image but never the link', () => {
     const { share, calls } = harness({ installed: ['com.twitter.android'] });
     const error = vi.fn();
-    share.twitter.share({ message: 'm https://l.test', fileArray: ['a.jpg'], linkUrl: 'https://l.test' }, undefined, error);
+    share.twitter.share(
+      { message: 'm https://l.test', fileArray: ['a.jpg'], linkUrl: 'https://l.test' },
+      undefined,
+      error,
+    );
     expect(calls[0]).toMatchObject({ operation: 'shareViaTwitter', args: ['m https://l.test', ['a.jpg'], null] });
     calls[0].fail('refused');
     expect(error).toHaveBeenCalledWith('refused');
@@ -163,7 +194,11 @@ describe('retweet', () => {
     const success = vi.fn();
     share.twitter.retweet({ postId: '123&x=1', details: { title: 'T', url: 'https://t.test/1' } }, success);
     expect(browser.opened[0].url).toBe('https://tw.test/intent/retweet?tweet_id=123%26x%3D1');
-    expect(success).toHaveBeenCalledWith({ success: true, status: 200, result: { data: 'Tweet 123&x=1 has been retweeted' } });
+    expect(success).toHaveBeenCalledWith({
+      success: true,
+      status: 200,
+      result: { data: 'Tweet 123&x=1 has been retweeted' },
+    });
     expect(activity.sendActivityStream).toHaveBeenCalledTimes(1);
   });
 
@@ -173,6 +208,9 @@ describe('retweet', () => {
     share.twitter.retweet({ details: {} }, undefined, error);
     expect(error).toHaveBeenCalledWith('Tweet undefined has not been retweeted');
     expect(browser.opened).toEqual([]);
-    expect(activity.setObjectSocial).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ socialMediaType: 'Twitter' }));
+    expect(activity.setObjectSocial).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ socialMediaType: 'Twitter' }),
+    );
   });
 });

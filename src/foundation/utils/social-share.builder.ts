@@ -64,10 +64,18 @@ export interface SocialShare {
   instagram: { share: Share<ShareData> };
 }
 
-export const SOCIAL_SHARE_MISSING = { success: false, code: 1000, message: 'Social Share plugin not found...' } as const;
+export const SOCIAL_SHARE_MISSING = {
+  success: false,
+  code: 1000,
+  message: 'Social Share plugin not found...',
+} as const;
 
 const NETWORKS = {
-  FACEBOOK: { socialType: 'Facebook', android: ['com.facebook.katana'], ios: ['facebook', 'com.apple.social.facebook'] },
+  FACEBOOK: {
+    socialType: 'Facebook',
+    android: ['com.facebook.katana'],
+    ios: ['facebook', 'com.apple.social.facebook'],
+  },
   TWITTER: { socialType: 'Twitter', android: ['com.twitter.android'], ios: ['twitter', 'com.apple.social.twitter'] },
   INSTAGRAM: { socialType: 'Instagram', android: ['com.instagram.android'], ios: ['instagram://'] },
 } satisfies Record<NetworkApp, { socialType: string; android: string[]; ios: string[] }>;
@@ -85,7 +93,11 @@ export function createSocialShare(deps: SocialShareDeps): SocialShare {
     const activity = deps.activityStream();
     const record = activity.createActivityStreamObject('Share');
     if (!record) return;
-    const social: Record<string, unknown> = { isShare: true, type: 'Post', socialMediaType: NETWORKS[network].socialType };
+    const social: Record<string, unknown> = {
+      isShare: true,
+      type: 'Post',
+      socialMediaType: NETWORKS[network].socialType,
+    };
     if (name) social.name = name;
     if (url) social.url = url;
     activity.setObjectSocial(record, social);
@@ -101,7 +113,11 @@ export function createSocialShare(deps: SocialShareDeps): SocialShare {
 
   /** Offers the network app's store page; OK (button 1) opens it. */
   const offerStore = (network: NetworkApp) => {
-    const keys = [`SHARE_GO_TO_STORE_MESSAGE_${network}`, 'SHARE_GO_TO_STORE_BUTTON_OK', 'SHARE_GO_TO_STORE_BUTTON_CANCEL'];
+    const keys = [
+      `SHARE_GO_TO_STORE_MESSAGE_${network}`,
+      'SHARE_GO_TO_STORE_BUTTON_OK',
+      'SHARE_GO_TO_STORE_BUTTON_CANCEL',
+    ];
     void deps.translate(keys).then((t) => {
       deps.notification.confirm(t[keys[0]], '', [t[keys[1]], t[keys[2]]], (index) => {
         if (index !== 1) return;
@@ -134,12 +150,21 @@ export function createSocialShare(deps: SocialShareDeps): SocialShare {
   const facebook: Share<ShareData> = (input, successCallback, errorCallback) => {
     const data = input ?? {};
     const sharing = deps.sharing();
-    if (!sharing?.canShareVia || !sharing.shareViaFacebookWithPasteMessageHint || !sharing.shareViaFacebook) return missing(errorCallback);
+    if (!sharing?.canShareVia || !sharing.shareViaFacebookWithPasteMessageHint || !sharing.shareViaFacebook)
+      return missing(errorCallback);
     whenInstalled(sharing, 'FACEBOOK', () => {
       sendShareActivity('FACEBOOK', data.message, data.linkUrl);
       const done = succeeded(successCallback);
       const failed = (e: unknown) => call(errorCallback, e);
-      if (data.showHint) sharing.shareViaFacebookWithPasteMessageHint!(data.message, imageOf(data), data.linkUrl, data.hintText, done, failed);
+      if (data.showHint)
+        sharing.shareViaFacebookWithPasteMessageHint!(
+          data.message,
+          imageOf(data),
+          data.linkUrl,
+          data.hintText,
+          done,
+          failed,
+        );
       else sharing.shareViaFacebook!(data.message, imageOf(data), data.linkUrl, done, failed);
     });
   };
@@ -151,7 +176,9 @@ export function createSocialShare(deps: SocialShareDeps): SocialShare {
     whenInstalled(sharing, 'TWITTER', () => {
       sendShareActivity('TWITTER', data.message, data.linkUrl);
       // The link stays out: the calling screens put it into the message.
-      sharing.shareViaTwitter!(data.message, imageOf(data), null, succeeded(successCallback), (e) => call(errorCallback, e));
+      sharing.shareViaTwitter!(data.message, imageOf(data), null, succeeded(successCallback), (e) =>
+        call(errorCallback, e),
+      );
     });
   };
 
@@ -180,7 +207,8 @@ export function createSocialShare(deps: SocialShareDeps): SocialShare {
       deps.saveShareCountForInstagram();
       if (data.showHint) data.showHint = deps.shouldDisplayHintTextForInstagram();
       sendShareActivity('INSTAGRAM', data.message, data.linkUrl);
-      const send = () => sharing.shareViaInstagram!(data.message, data.fileArray || data.fileUrl, succeeded(successCallback), failed);
+      const send = () =>
+        sharing.shareViaInstagram!(data.message, data.fileArray || data.fileUrl, succeeded(successCallback), failed);
       if (data.showHint) deps.toast.showToast({ message: data.hintText, timeOut: 3000, callback: send });
       else send();
     };
@@ -194,7 +222,9 @@ export function createSocialShare(deps: SocialShareDeps): SocialShare {
     const data = input ?? {};
     const sharing = deps.sharing();
     if (!sharing?.share) return missing(errorCallback);
-    sharing.share(data.message, data.subject, data.fileArray, data.linkUrl, succeeded(successCallback), (e) => call(errorCallback, e));
+    sharing.share(data.message, data.subject, data.fileArray, data.linkUrl, succeeded(successCallback), (e) =>
+      call(errorCallback, e),
+    );
   };
 
   return {

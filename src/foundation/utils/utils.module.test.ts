@@ -12,7 +12,11 @@ import { UTILS_MODULE } from './utils.module';
 import type { VexaUtils } from './utils.service';
 
 let ng: angular.IAngularStatic;
-const activity = { createActivityStreamObject: vi.fn(() => ({})), setObjectSocial: vi.fn(), sendActivityStream: vi.fn() };
+const activity = {
+  createActivityStreamObject: vi.fn(() => ({})),
+  setObjectSocial: vi.fn(),
+  sendActivityStream: vi.fn(),
+};
 
 beforeAll(async () => {
   ng = await loadShellScripts();
@@ -20,7 +24,10 @@ beforeAll(async () => {
   // Stand-ins for services that other modules of the app provide.
   ng.module('utilsTestStandIns', [])
     .value('vexaActivityStreamService', activity)
-    .factory('$translate', ['$q', ($q: angular.IQService) => (keys: string[]) => $q.resolve(Object.fromEntries(keys.map((k) => [k, k])))]);
+    .factory('$translate', [
+      '$q',
+      ($q: angular.IQService) => (keys: string[]) => $q.resolve(Object.fromEntries(keys.map((k) => [k, k]))),
+    ]);
 });
 
 afterEach(() => {
@@ -30,7 +37,10 @@ afterEach(() => {
 
 function boot(host?: HostBridge): angular.auto.IInjectorService {
   if (host) (window as unknown as Record<string, unknown>)[HOST_GLOBAL] = host;
-  return ng.injector(['ng', 'ngMock', HOST_MODULE, PERSISTENCE_MODULE, TOAST_MODULE, UTILS_MODULE, 'utilsTestStandIns'], true);
+  return ng.injector(
+    ['ng', 'ngMock', HOST_MODULE, PERSISTENCE_MODULE, TOAST_MODULE, UTILS_MODULE, 'utilsTestStandIns'],
+    true,
+  );
 }
 
 describe('vexaUtils', () => {
@@ -73,7 +83,9 @@ describe('vexaUtils', () => {
 
   it('shares to Instagram at once, hint asked for, when no toast element is on screen', () => {
     const fake = fakeSharing(['instagram://']); // jsdom's agent is no Android one
-    const utils = boot(fakeHost({ sharing: fake.sharing, appAvailability: fake.appAvailability })).get<VexaUtils>('vexaUtils');
+    const utils = boot(fakeHost({ sharing: fake.sharing, appAvailability: fake.appAvailability })).get<VexaUtils>(
+      'vexaUtils',
+    );
     const data = { message: 'm', fileArray: ['a.jpg'], showHint: true, hintText: 'Paste it' };
     utils.socialShare.instagram.share(data);
     expect(fake.calls.map((c) => c.operation)).toEqual(['shareViaInstagram']);

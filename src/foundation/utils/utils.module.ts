@@ -42,14 +42,23 @@ angular.module(UTILS_MODULE, []).factory(UTILS_SERVICE, [
       userAgent: $window.navigator.userAgent,
       webView: { alert: (message) => $window.alert(message), confirm: (message) => $window.confirm(message) },
       onDocumentEvent: (name, listener) =>
-        ($document[0] as Document).addEventListener(name, (event) => listener(event as unknown as RegistrationDocumentEvent)),
-      timers: { setTimeout: (fn, ms) => $window.setTimeout(fn, ms), clearTimeout: (handle) => $window.clearTimeout(handle as number) },
+        ($document[0] as Document).addEventListener(name, (event) =>
+          listener(event as unknown as RegistrationDocumentEvent),
+        ),
+      timers: {
+        setTimeout: (fn, ms) => $window.setTimeout(fn, ms),
+        clearTimeout: (handle) => $window.clearTimeout(handle as number),
+      },
       log: $log,
       settle: () => $rootScope.$applyAsync(),
       storage,
       settings: utilsSettings(readSettings($window)),
       // Untranslated keys come back as themselves, whether the facility resolves or rejects.
-      translate: (keys) => $translate(keys).then((t) => t as Record<string, string>, (t) => t as Record<string, string>),
+      translate: (keys) =>
+        $translate(keys).then(
+          (t) => t as Record<string, string>,
+          (t) => t as Record<string, string>,
+        ),
       // Shares look the activity-stream service up when they run, so creating this service never needs it.
       activityStream: () => $injector.get<ShareActivityStream>(ACTIVITY_STREAM_SERVICE),
       toast,

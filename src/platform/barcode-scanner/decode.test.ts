@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { decodeLuminance, luminance, productFormats } from './decode';
 
-const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
+const L = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
 const R = L.map((code) => [...code].map((b) => (b === '0' ? '1' : '0')).join(''));
 const G = R.map((code) => [...code].reverse().join(''));
 const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
@@ -9,8 +20,14 @@ const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGG
 /** The bar modules of an EAN-13 code (13 digits, check digit included). */
 function ean13Modules(digits: string): string {
   const d = [...digits].map(Number);
-  const left = d.slice(1, 7).map((n, i) => (PARITY[d[0]][i] === 'L' ? L[n] : G[n])).join('');
-  const right = d.slice(7).map((n) => R[n]).join('');
+  const left = d
+    .slice(1, 7)
+    .map((n, i) => (PARITY[d[0]][i] === 'L' ? L[n] : G[n]))
+    .join('');
+  const right = d
+    .slice(7)
+    .map((n) => R[n])
+    .join('');
   return '101' + left + '01010' + right + '101';
 }
 
@@ -51,6 +68,8 @@ describe('barcode decoding', () => {
   });
 
   it('turns RGBA pixels into grey values', () => {
-    expect([...luminance(new Uint8ClampedArray([255, 255, 255, 255, 0, 0, 0, 255, 255, 0, 0, 255]), 3, 1)]).toEqual([255, 0, 76]);
+    expect([...luminance(new Uint8ClampedArray([255, 255, 255, 255, 0, 0, 0, 255, 255, 0, 0, 255]), 3, 1)]).toEqual([
+      255, 0, 76,
+    ]);
   });
 });

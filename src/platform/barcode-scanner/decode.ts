@@ -44,7 +44,12 @@ export function luminance(rgba: Uint8ClampedArray, width: number, height: number
 }
 
 /** Decodes one picture's grey values with the software decoder; null when no code of the formats is found. */
-export function decodeLuminance(grey: Uint8ClampedArray, width: number, height: number, formats: ProductFormat[]): Decoded | null {
+export function decodeLuminance(
+  grey: Uint8ClampedArray,
+  width: number,
+  height: number,
+  formats: ProductFormat[],
+): Decoded | null {
   if (formats.length === 0) return null;
   const hints = new Map<DecodeHintType, unknown>([
     [DecodeHintType.POSSIBLE_FORMATS, formats.map((f) => ZXING[f])],

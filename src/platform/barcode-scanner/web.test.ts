@@ -2,7 +2,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createWebBarcodeScanner } from './web';
 
-const OPTIONS = { preferFrontCamera: false, showFlipCameraButton: false, prompt: '', formats: 'UPC_E,UPC_A,EAN_8,EAN_13', orientation: 'portrait' } as const;
+const OPTIONS = {
+  preferFrontCamera: false,
+  showFlipCameraButton: false,
+  prompt: '',
+  formats: 'UPC_E,UPC_A,EAN_8,EAN_13',
+  orientation: 'portrait',
+} as const;
 
 describe('web barcode scanner', () => {
   it('answers a code handed to it for the next scan only, within the requested formats', async () => {

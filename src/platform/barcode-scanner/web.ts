@@ -44,7 +44,12 @@ async function createDecoder(win: Window, formats: ProductFormat[]): Promise<Dec
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context || !width || !height) return null;
     context.drawImage(source, 0, 0, width, height);
-    return decodeLuminance(luminance(context.getImageData(0, 0, width, height).data, width, height), width, height, formats);
+    return decodeLuminance(
+      luminance(context.getImageData(0, 0, width, height).data, width, height),
+      width,
+      height,
+      formats,
+    );
   };
 }
 
@@ -92,7 +97,9 @@ function scanCamera(win: Window, formats: ProductFormat[], preferFront: boolean)
     const watch = (decode: Decoder) => {
       const tick = async () => {
         if (done) return;
-        const hit = video.videoWidth ? await decode(video, video.videoWidth, video.videoHeight).catch(() => null) : null;
+        const hit = video.videoWidth
+          ? await decode(video, video.videoWidth, video.videoHeight).catch(() => null)
+          : null;
         if (hit) finish(() => resolve(found(hit)));
         else if (!done) timer = win.setTimeout(tick, FRAME_INTERVAL_MS);
       };
@@ -109,7 +116,9 @@ function scanCamera(win: Window, formats: ProductFormat[], preferFront: boolean)
         watch(await createDecoder(win, formats));
       })
       .catch((error: unknown) =>
-        finish(() => reject(new Error(`The camera is not available (${error instanceof Error ? error.name : String(error)}).`))),
+        finish(() =>
+          reject(new Error(`The camera is not available (${error instanceof Error ? error.name : String(error)}).`)),
+        ),
       );
   });
 }
@@ -130,7 +139,10 @@ export function createWebBarcodeScanner(win: Window): WebBarcodeScanner {
       simulated = undefined;
       let outcome: Promise<ScanResult>;
       if (next && 'image' in next) outcome = decodeImage(win, next.image, formats);
-      else if (next) outcome = Promise.resolve(formats.includes(next.format) ? found(next) : Promise.reject(new Error(NO_CODE_IN_IMAGE)));
+      else if (next)
+        outcome = Promise.resolve(
+          formats.includes(next.format) ? found(next) : Promise.reject(new Error(NO_CODE_IN_IMAGE)),
+        );
       else outcome = scanCamera(win, formats, options.preferFrontCamera);
       outcome.then(success, (error: unknown) => failure(error instanceof Error ? error.message : String(error)));
     },

@@ -1,7 +1,9 @@
 import type { SystemBrowser } from './definitions';
 
 /** A system browser for tests: records what was opened. */
-export function fakeSystemBrowser(): SystemBrowser & { opened: Array<{ url: string; target: string; options?: string }> } {
+export function fakeSystemBrowser(): SystemBrowser & {
+  opened: Array<{ url: string; target: string; options?: string }>;
+} {
   const opened: Array<{ url: string; target: string; options?: string }> = [];
   return {
     opened,

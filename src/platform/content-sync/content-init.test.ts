@@ -7,7 +7,12 @@ import { PACKAGED_HEADER } from './worker';
 
 const ROOT = 'http://app.test';
 const SHELL = 'content/phonegap/lumivo-app/main/home.html';
-const FILES = [SHELL, 'index.html', 'content/phonegap/lumivo-app/scripts/app.js', 'content/phonegap/lumivo-app/scripts/app.js.map'];
+const FILES = [
+  SHELL,
+  'index.html',
+  'content/phonegap/lumivo-app/scripts/app.js',
+  'content/phonegap/lumivo-app/scripts/app.js.map',
+];
 
 function memoryStorage() {
   const items = new Map<string, string>();
@@ -26,7 +31,8 @@ function packagedRoot() {
     const path = address.slice(ROOT.length + 1);
     fetched.push({ path, packaged: (init?.headers as Record<string, string>)?.[PACKAGED_HEADER] === '1' });
     if (build.failing.has(path)) return new Response('unavailable', { status: 503 });
-    if (path === 'content/phonegap/lumivo-app/packaged-content.json') return Response.json({ timestamp: build.timestamp, files: FILES });
+    if (path === 'content/phonegap/lumivo-app/packaged-content.json')
+      return Response.json({ timestamp: build.timestamp, files: FILES });
     return FILES.includes(path) ? new Response(`${path}@${build.timestamp}`) : new Response('', { status: 404 });
   }) as unknown as typeof globalThis.fetch;
   return { build, fetched, fetch };

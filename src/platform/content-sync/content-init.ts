@@ -69,7 +69,11 @@ async function copyWebRoot(deps: ContentInitDeps, area: ContentArea, listing: Pa
   deps.details.reset();
   // The shell page first: without it there is nothing to start, and nothing else need be copied.
   await copyFile(deps, area, SHELL_FILE);
-  await copyAll(deps, area, files.filter((path) => path !== SHELL_FILE));
+  await copyAll(
+    deps,
+    area,
+    files.filter((path) => path !== SHELL_FILE),
+  );
   deps.details.recordArea({ id: area.id, packagedTimestamp: listing.timestamp });
 }
 
@@ -98,7 +102,9 @@ async function initialize(deps: ContentInitDeps, id: string): Promise<string> {
   await deps.completePending(area);
   if (!(await isCurrent(deps, area, listing))) await copyWebRoot(deps, area, listing);
   const workerFailure = await activation;
-  return workerFailure === null ? deps.root : servedRoot(deps, 'the content worker did not start (' + workerFailure + ')');
+  return workerFailure === null
+    ? deps.root
+    : servedRoot(deps, 'the content worker did not start (' + workerFailure + ')');
 }
 
 /**

@@ -30,7 +30,11 @@ export function memoryCaches() {
         if (faults.putsBeforeFailure <= 0) throw new Error('QuotaExceededError');
         faults.putsBeforeFailure -= 1;
         const body = new Uint8Array(await response.arrayBuffer());
-        store.set(new URL(request, 'http://fake.test').href, { body, status: response.status, headers: [...response.headers] });
+        store.set(new URL(request, 'http://fake.test').href, {
+          body,
+          status: response.status,
+          headers: [...response.headers],
+        });
       },
       async delete(request) {
         return store.delete(new URL(request, 'http://fake.test').href);
@@ -83,7 +87,9 @@ export function testPackage(options: TestPackageOptions): Uint8Array {
   const encode = (text: string) => new TextEncoder().encode(text);
   const files = Object.fromEntries(Object.entries(options.files).map(([path, text]) => [path, encode(text)]));
   const digests = Object.fromEntries(Object.entries(files).map(([path, bytes]) => [path, bytesToHex(sha256(bytes))]));
-  const manifest = encode(JSON.stringify({ package: options.name, timestamp: options.timestamp ?? 5000, files: digests }));
+  const manifest = encode(
+    JSON.stringify({ package: options.name, timestamp: options.timestamp ?? 5000, files: digests }),
+  );
   const entries: Record<string, Uint8Array> = { ...files };
   if (options.tamper) entries[options.tamper] = encode(options.files[options.tamper] + ' (changed)');
   for (const path of options.omit ?? []) delete entries[path];

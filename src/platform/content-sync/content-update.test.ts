@@ -29,11 +29,19 @@ function setup(archive: Uint8Array | null) {
   const fetch = vi.fn(async (address: string) => {
     requests.push(address);
     const offered = archive !== null && address.includes('/package-US/');
-    if (address.includes('.pge-updates.json')) return Response.json({ updates: offered, size: offered ? archive.length : 0 });
+    if (address.includes('.pge-updates.json'))
+      return Response.json({ updates: offered, size: offered ? archive.length : 0 });
     return offered ? new Response(archive.slice()) : new Response(null, { status: 204 });
   }) as unknown as typeof globalThis.fetch;
   const log = { error: vi.fn() };
-  const deps: PackageUpdateDeps = { area: () => area, fetch, details, publicKey: () => keys.publicKeyHex, headers: {}, log };
+  const deps: PackageUpdateDeps = {
+    area: () => area,
+    fetch,
+    details,
+    publicKey: () => keys.publicKeyHex,
+    headers: {},
+    log,
+  };
   const update = (name: string) =>
     new Promise<string | null>((resolve) => updateContentPackage(deps, name, (error) => resolve(error)));
   const live = (path: string) => memory.text(areaCacheName('AEMAngularApp'), `${ROOT}/${path}`);
@@ -71,15 +79,18 @@ describe('updating a content package', () => {
     ['a tampered file', { tamper: PAGE }],
     ['another key', { secretKey: testKeys().secretKey }],
     ['a missing manifest', { withoutManifest: true }],
-  ])('refuses a package with %s: the old files and the installed time stay, and the reason is logged', async (_case, extra) => {
-    const context = setup(signed({ [PAGE]: 'new page', [DATA]: 'new data' }, extra));
-    await withOldFiles(context);
-    const error = await context.update('package-US');
-    expect(error).toMatch(/^\[contentUpdate\] package package-US refused: /);
-    expect(context.log.error).toHaveBeenCalledWith(error);
-    expect([await context.live(PAGE), await context.live(DATA)]).toEqual(['old page', 'old data']);
-    expect(context.details.get('package-US')?.timestamp).toBe(1000);
-  });
+  ])(
+    'refuses a package with %s: the old files and the installed time stay, and the reason is logged',
+    async (_case, extra) => {
+      const context = setup(signed({ [PAGE]: 'new page', [DATA]: 'new data' }, extra));
+      await withOldFiles(context);
+      const error = await context.update('package-US');
+      expect(error).toMatch(/^\[contentUpdate\] package package-US refused: /);
+      expect(context.log.error).toHaveBeenCalledWith(error);
+      expect([await context.live(PAGE), await context.live(DATA)]).toEqual(['old page', 'old data']);
+      expect(context.details.get('package-US')?.timestamp).toBe(1000);
+    },
+  );
 
   it('refuses a signed package of another name', async () => {
     const context = setup(signed({ [PAGE]: 'new page' }, { name: 'package-MX' }));

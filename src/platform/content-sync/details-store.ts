@@ -51,7 +51,12 @@ export class DetailsStore {
 
   store(name: string, details: ContentPackageDetails): void {
     const stored = this.all();
-    Object.defineProperty(stored, name, { value: { ...details }, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(stored, name, {
+      value: { ...details },
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
     this.storage.setItem(PACKAGE_DETAILS_KEY, JSON.stringify(stored));
   }
 

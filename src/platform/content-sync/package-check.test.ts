@@ -25,20 +25,54 @@ describe('package check', () => {
     const checked = checkPackage(archive({ timestamp: 7000 }), keys.publicKeyHex, 'package-US');
     expect(checked.manifest).toMatchObject({ package: 'package-US', timestamp: 7000 });
     expect([...checked.files.keys()].sort()).toEqual(Object.keys(FILES).sort());
-    expect(new TextDecoder().decode(checked.files.get('content/phonegap/lumivo-app/main/home/US.template.html'))).toBe('<p>US</p>');
+    expect(new TextDecoder().decode(checked.files.get('content/phonegap/lumivo-app/main/home/US.template.html'))).toBe(
+      '<p>US</p>',
+    );
   });
 
   const otherKey = testKeys();
   it.each<[string, () => unknown, RegExp]>([
-    ['a tampered file', () => checkPackage(archive({ tamper: Object.keys(FILES)[0] }), keys.publicKeyHex), /does not match its digest/],
-    ['a package signed with another key', () => checkPackage(archive({ secretKey: otherKey.secretKey }), keys.publicKeyHex), /signature does not verify/],
-    ['a missing manifest', () => checkPackage(archive({ withoutManifest: true }), keys.publicKeyHex), /no signed manifest/],
-    ['a file the manifest does not list', () => checkPackage(archive({ unlisted: { 'index.html': 'x' } }), keys.publicKeyHex), /index.html is not in the manifest/],
-    ['a listed file missing from the archive', () => checkPackage(archive({ omit: [Object.keys(FILES)[1]] }), keys.publicKeyHex), /missing from the archive/],
-    ['a path that leaves the web root', () => checkPackage(archive({ files: { '../evil.js': 'x' } }), keys.publicKeyHex), /not a path inside the web root/],
-    ['a package signed for another name', () => checkPackage(archive({ name: 'shell' }), keys.publicKeyHex, 'package-US'), /signed for shell/],
+    [
+      'a tampered file',
+      () => checkPackage(archive({ tamper: Object.keys(FILES)[0] }), keys.publicKeyHex),
+      /does not match its digest/,
+    ],
+    [
+      'a package signed with another key',
+      () => checkPackage(archive({ secretKey: otherKey.secretKey }), keys.publicKeyHex),
+      /signature does not verify/,
+    ],
+    [
+      'a missing manifest',
+      () => checkPackage(archive({ withoutManifest: true }), keys.publicKeyHex),
+      /no signed manifest/,
+    ],
+    [
+      'a file the manifest does not list',
+      () => checkPackage(archive({ unlisted: { 'index.html': 'x' } }), keys.publicKeyHex),
+      /index.html is not in the manifest/,
+    ],
+    [
+      'a listed file missing from the archive',
+      () => checkPackage(archive({ omit: [Object.keys(FILES)[1]] }), keys.publicKeyHex),
+      /missing from the archive/,
+    ],
+    [
+      'a path that leaves the web root',
+      () => checkPackage(archive({ files: { '../evil.js': 'x' } }), keys.publicKeyHex),
+      /not a path inside the web root/,
+    ],
+    [
+      'a package signed for another name',
+      () => checkPackage(archive({ name: 'shell' }), keys.publicKeyHex, 'package-US'),
+      /signed for shell/,
+    ],
     ['no key in the settings', () => checkPackage(archive(), ''), /no valid package-signing key/],
-    ['an archive that is no zip', () => checkPackage(new TextEncoder().encode('<html>error</html>'), keys.publicKeyHex), /not a package archive/],
+    [
+      'an archive that is no zip',
+      () => checkPackage(new TextEncoder().encode('<html>error</html>'), keys.publicKeyHex),
+      /not a package archive/,
+    ],
   ])('refuses %s', (_case, run, reason) => {
     expect(refusal(run)).toMatch(reason);
   });

@@ -57,7 +57,9 @@ export function rootPageText(name: string): string {
 
 /** Whether a file of the web root belongs to the content area (source maps, the listing and the worker do not). */
 export function isContentFile(path: string): boolean {
-  return (path === 'index.html' || path.startsWith('content/')) && path !== PACKAGED_LISTING_PATH && !path.endsWith('.map');
+  return (
+    (path === 'index.html' || path.startsWith('content/')) && path !== PACKAGED_LISTING_PATH && !path.endsWith('.map')
+  );
 }
 
 const LOCATION_FOLDERS = [APP_FOLDER + 'main/data/etc/zelmora/lumivo/', APP_FOLDER + 'main/home/'];

@@ -43,7 +43,13 @@ const lookUp = (root: ContentDirectory, file: string) =>
     root.getDirectory(
       'www',
       { create: false },
-      (www) => www.getFile(file, { create: false }, (entry) => resolve(entry.toURL()), (error) => resolve(`missing ${error.code}`)),
+      (www) =>
+        www.getFile(
+          file,
+          { create: false },
+          (entry) => resolve(entry.toURL()),
+          (error) => resolve(`missing ${error.code}`),
+        ),
       (error) => resolve(`no www ${error.code}`),
     ),
   );

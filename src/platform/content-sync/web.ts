@@ -84,7 +84,8 @@ function fileSystemRoot(area: ContentArea): ContentDirectory {
     isFile: false,
     isDirectory: true,
     ...entry('', '/', area.root + '/'),
-    getDirectory: (path, _flags, success, failure) => queueMicrotask(() => (path === 'www' ? success(www) : failure(notFound(path)))),
+    getDirectory: (path, _flags, success, failure) =>
+      queueMicrotask(() => (path === 'www' ? success(www) : failure(notFound(path)))),
     getFile: (path, _flags, _success, failure) => queueMicrotask(() => failure(notFound(path))),
   };
 }
@@ -126,7 +127,9 @@ export function createWebContentSync(win: Window): ContentSyncClient {
     storeContentPackageDetails: (name, record) => details().store(name, record),
     requestFileSystemRoot(callback) {
       const area = areaOf();
-      queueMicrotask(() => (area ? callback(null, fileSystemRoot(area)) : callback('[contentUtils] no content area has been made')));
+      queueMicrotask(() =>
+        area ? callback(null, fileSystemRoot(area)) : callback('[contentUtils] no content area has been made'),
+      );
     },
     getPathToWWWDir: (pageUrl) => webRootOf(pageUrl) + '/',
   };

@@ -23,7 +23,10 @@ export interface FakeFileTransfer {
 }
 
 /** The real transfer over the files of a `fakeFiles` and a scripted network; `files.idle()` waits for both. */
-export function fakeFileTransfer(files: FakeFiles, respond: TransferResponder = () => new Response('missing', { status: 404 })): FakeFileTransfer {
+export function fakeFileTransfer(
+  files: FakeFiles,
+  respond: TransferResponder = () => new Response('missing', { status: 404 }),
+): FakeFileTransfer {
   const fake: FakeFileTransfer = { transfer: undefined as unknown as FileTransferFacility, requests: [], respond };
   const network = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = String(input);

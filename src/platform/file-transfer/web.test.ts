@@ -7,16 +7,21 @@ import { fakeFileTransfer } from './fake';
 async function tempFile(files: ReturnType<typeof fakeFiles>, name: string, content?: string): Promise<FileEntry> {
   const root = await new Promise<DirectoryEntry>((ok, fail) => files.files.requestFileSystem('temporary', ok, fail));
   const file = await new Promise<FileEntry>((ok, fail) => root.getFile(name, { create: true }, ok, fail));
-  if (content !== undefined) await new Promise((ok, fail) => files.files.write(file.toURL(), new Blob([content]), ok, fail));
+  if (content !== undefined)
+    await new Promise((ok, fail) => files.files.write(file.toURL(), new Blob([content]), ok, fail));
   return file;
 }
 
 function outcome<T>(op: (ok: (v: T) => void, fail: (e: FileTransferError) => void) => void) {
-  return new Promise<{ ok?: T; error?: FileTransferError }>((done) => op((ok) => done({ ok }), (error) => done({ error })));
+  return new Promise<{ ok?: T; error?: FileTransferError }>((done) =>
+    op(
+      (ok) => done({ ok }),
+      (error) => done({ error }),
+    ),
+  );
 }
 
-const readText = (file: FileEntry) =>
-  new Promise<Blob>((ok, fail) => file.file(ok, fail)).then((b) => b.text());
+const readText = (file: FileEntry) => new Promise<Blob>((ok, fail) => file.file(ok, fail)).then((b) => b.text());
 
 describe('web file transfer', () => {
   it('downloads with the given headers into the target file', async () => {
@@ -24,11 +29,15 @@ describe('web file transfer', () => {
     const fake = fakeFileTransfer(files, () => new Response('picture bytes'));
     const target = await tempFile(files, 'copy.png');
     const result = await outcome<FileEntry>((ok, fail) =>
-      fake.transfer.download('https://api.test/file?path=%2Fa.png', target.toURL(), ok, fail, { headers: { 'x-lumivo-at': 'T' } }),
+      fake.transfer.download('https://api.test/file?path=%2Fa.png', target.toURL(), ok, fail, {
+        headers: { 'x-lumivo-at': 'T' },
+      }),
     );
     expect(result.ok?.toURL()).toBe(target.toURL());
     expect(await readText(target)).toBe('picture bytes');
-    expect(fake.requests).toEqual([{ url: 'https://api.test/file?path=%2Fa.png', method: 'GET', headers: { 'x-lumivo-at': 'T' }, form: undefined }]);
+    expect(fake.requests).toEqual([
+      { url: 'https://api.test/file?path=%2Fa.png', method: 'GET', headers: { 'x-lumivo-at': 'T' }, form: undefined },
+    ]);
   });
 
   it('copies a data address or a device file without asking the network', async () => {
@@ -44,7 +53,11 @@ describe('web file transfer', () => {
   });
 
   it.each<[string, () => Response, Partial<FileTransferError>]>([
-    ['a failure status', () => new Response('gone', { status: 410 }), { code: FILE_TRANSFER_ERROR.CONNECTION_ERR, http_status: 410, body: 'gone' }],
+    [
+      'a failure status',
+      () => new Response('gone', { status: 410 }),
+      { code: FILE_TRANSFER_ERROR.CONNECTION_ERR, http_status: 410, body: 'gone' },
+    ],
     [
       'a lost connection',
       () => {
@@ -56,7 +69,9 @@ describe('web file transfer', () => {
     const files = fakeFiles();
     const fake = fakeFileTransfer(files, respond);
     const target = await tempFile(files, 'keep.png', 'old');
-    const result = await outcome((ok, fail) => fake.transfer.download('https://api.test/x.png', target.toURL(), ok, fail));
+    const result = await outcome((ok, fail) =>
+      fake.transfer.download('https://api.test/x.png', target.toURL(), ok, fail),
+    );
     expect(result.error).toMatchObject({ ...expected, source: 'https://api.test/x.png', target: target.toURL() });
     expect(await readText(target)).toBe('old');
   });
@@ -64,11 +79,17 @@ describe('web file transfer', () => {
   it('fails with its own codes for a bad address, a missing source and an unwritable target', async () => {
     const files = fakeFiles();
     const fake = fakeFileTransfer(files, () => new Response('x'));
-    const missing = await outcome((ok, fail) => fake.transfer.download('lumivo-temporary:///none.jpg', FAKE_WEB_ROOT + 'a.png', ok, fail));
+    const missing = await outcome((ok, fail) =>
+      fake.transfer.download('lumivo-temporary:///none.jpg', FAKE_WEB_ROOT + 'a.png', ok, fail),
+    );
     expect(missing.error?.code).toBe(FILE_TRANSFER_ERROR.FILE_NOT_FOUND_ERR);
-    const unwritable = await outcome((ok, fail) => fake.transfer.download('https://api.test/x', FAKE_WEB_ROOT + 'no/dir/a.png', ok, fail));
+    const unwritable = await outcome((ok, fail) =>
+      fake.transfer.download('https://api.test/x', FAKE_WEB_ROOT + 'no/dir/a.png', ok, fail),
+    );
     expect(unwritable.error?.code).toBe(FILE_TRANSFER_ERROR.FILE_NOT_FOUND_ERR);
-    const bad = await outcome((ok, fail) => fake.transfer.upload('data:,x', 'not an address', ok, fail, { fileKey: 'file', fileName: 'a', mimeType: 'x' }));
+    const bad = await outcome((ok, fail) =>
+      fake.transfer.upload('data:,x', 'not an address', ok, fail, { fileKey: 'file', fileName: 'a', mimeType: 'x' }),
+    );
     expect(bad.error?.code).toBe(FILE_TRANSFER_ERROR.INVALID_URL_ERR);
   });
 
@@ -97,8 +118,16 @@ describe('web file transfer', () => {
     const files = fakeFiles();
     const fake = fakeFileTransfer(files, () => new Response('{"success":false,"code":1000}', { status: 500 }));
     const result = await outcome((ok, fail) =>
-      fake.transfer.upload('data:image/png;base64,AQID', 'https://api.test/upload', ok, fail, { fileKey: 'file', fileName: 'a.png', mimeType: 'image/png' }),
+      fake.transfer.upload('data:image/png;base64,AQID', 'https://api.test/upload', ok, fail, {
+        fileKey: 'file',
+        fileName: 'a.png',
+        mimeType: 'image/png',
+      }),
     );
-    expect(result.error).toMatchObject({ code: FILE_TRANSFER_ERROR.CONNECTION_ERR, http_status: 500, body: '{"success":false,"code":1000}' });
+    expect(result.error).toMatchObject({
+      code: FILE_TRANSFER_ERROR.CONNECTION_ERR,
+      http_status: 500,
+      body: '{"success":false,"code":1000}',
+    });
   });
 });

@@ -1,12 +1,7 @@
 import { webRootOf } from '../content-sync/web';
 import type { FileEntry, FileSystemFacility } from '../files/definitions';
 import { createBrowserFiles } from '../files/web';
-import {
-  FILE_TRANSFER_ERROR,
-  type FileTransferError,
-  type FileTransferFacility,
-  type HeaderMap,
-} from './definitions';
+import { FILE_TRANSFER_ERROR, type FileTransferError, type FileTransferFacility, type HeaderMap } from './definitions';
 
 export interface WebFileTransferOptions {
   fetch: typeof fetch;
@@ -56,7 +51,9 @@ export function createWebFileTransfer(options: WebFileTransferOptions): FileTran
     try {
       reply = await options.fetch(url, init);
     } catch (error) {
-      throw new TransferFailure(FILE_TRANSFER_ERROR.CONNECTION_ERR, { exception: String((error as Error)?.message ?? error) });
+      throw new TransferFailure(FILE_TRANSFER_ERROR.CONNECTION_ERR, {
+        exception: String((error as Error)?.message ?? error),
+      });
     }
     if (!reply.ok) {
       const body = await reply.text().catch(() => '');
@@ -73,14 +70,20 @@ export function createWebFileTransfer(options: WebFileTransferOptions): FileTran
         reject,
       ),
     ).catch((error: unknown) => {
-      throw new TransferFailure(FILE_TRANSFER_ERROR.FILE_NOT_FOUND_ERR, { exception: String((error as Error)?.message ?? error) });
+      throw new TransferFailure(FILE_TRANSFER_ERROR.FILE_NOT_FOUND_ERR, {
+        exception: String((error as Error)?.message ?? error),
+      });
     });
   }
 
   const writeFile = (target: string, content: Blob) =>
-    new Promise<FileEntry>((resolve, reject) => files.write(target, content, resolve, reject)).catch((error: unknown) => {
-      throw new TransferFailure(FILE_TRANSFER_ERROR.FILE_NOT_FOUND_ERR, { exception: String((error as Error)?.message ?? error) });
-    });
+    new Promise<FileEntry>((resolve, reject) => files.write(target, content, resolve, reject)).catch(
+      (error: unknown) => {
+        throw new TransferFailure(FILE_TRANSFER_ERROR.FILE_NOT_FOUND_ERR, {
+          exception: String((error as Error)?.message ?? error),
+        });
+      },
+    );
 
   return {
     download(source, target, success, failure, downloadOptions = {}) {
@@ -105,7 +108,11 @@ export function createWebFileTransfer(options: WebFileTransferOptions): FileTran
           const content = FETCHED.test(fileURL) ? await (await send(fileURL, {})).blob() : await deviceFile(fileURL);
           const form = new FormData();
           for (const [name, text] of Object.entries(uploadOptions.params ?? {})) form.append(name, text);
-          form.append(uploadOptions.fileKey, new Blob([content], { type: uploadOptions.mimeType }), uploadOptions.fileName);
+          form.append(
+            uploadOptions.fileKey,
+            new Blob([content], { type: uploadOptions.mimeType }),
+            uploadOptions.fileName,
+          );
           const reply = await send(server, {
             method: uploadOptions.httpMethod ?? 'POST',
             headers: withoutContentType(uploadOptions.headers),
@@ -124,7 +131,9 @@ function transferError(error: unknown, source: string, target: string): FileTran
   const failure =
     error instanceof TransferFailure
       ? error
-      : new TransferFailure(FILE_TRANSFER_ERROR.CONNECTION_ERR, { exception: String((error as Error)?.message ?? error) });
+      : new TransferFailure(FILE_TRANSFER_ERROR.CONNECTION_ERR, {
+          exception: String((error as Error)?.message ?? error),
+        });
   return {
     code: failure.code,
     source,
@@ -139,7 +148,10 @@ function transferError(error: unknown, source: string, target: string): FileTran
  * The browser's file and transfer facilities, for the host bridge. Both are absent where the browser has
  * no private file system: a transfer needs somewhere to write.
  */
-export function createBrowserFileFacilities(win: Window): { files?: FileSystemFacility; fileTransfer?: FileTransferFacility } {
+export function createBrowserFileFacilities(win: Window): {
+  files?: FileSystemFacility;
+  fileTransfer?: FileTransferFacility;
+} {
   const files = createBrowserFiles(win, webRootOf(win.location.href));
   return files ? { files, fileTransfer: createWebFileTransfer({ fetch: win.fetch.bind(win), files }) } : {};
 }

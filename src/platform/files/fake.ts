@@ -40,7 +40,10 @@ export const FAKE_WEB_ROOT = 'https://app.test/www/';
 export function fakeFiles(options: { webRoot?: string; served?: Record<string, string | Blob> } = {}): FakeFiles {
   const webRoot = options.webRoot ?? FAKE_WEB_ROOT;
   const served = new Map<string, Blob>(
-    Object.entries(options.served ?? {}).map(([path, body]) => [path, typeof body === 'string' ? new Blob([body]) : body]),
+    Object.entries(options.served ?? {}).map(([path, body]) => [
+      path,
+      typeof body === 'string' ? new Blob([body]) : body,
+    ]),
   );
   const tracker = workTracker();
   const fetchServed = (async (input: RequestInfo | URL, init?: RequestInit) => {

@@ -137,7 +137,11 @@ export function createWebFiles(options: WebFilesOptions): FileSystemFacility {
   function fileEntry(root: Root, segments: string[], read?: () => Promise<Blob>): FileEntry {
     const name = segments[segments.length - 1];
     const content =
-      read ?? (() => walk(root, segments.slice(0, -1)).then((dir) => dir.getFileHandle(name)).then((f) => f.getFile()));
+      read ??
+      (() =>
+        walk(root, segments.slice(0, -1))
+          .then((dir) => dir.getFileHandle(name))
+          .then((f) => f.getFile()));
     return {
       isFile: true,
       isDirectory: false,
@@ -148,7 +152,8 @@ export function createWebFiles(options: WebFilesOptions): FileSystemFacility {
       remove: (success, failure) =>
         run(
           async () => {
-            if (read) throw new FacilityError(FILE_ERROR.NO_MODIFICATION_ALLOWED_ERR, 'a served file cannot be removed');
+            if (read)
+              throw new FacilityError(FILE_ERROR.NO_MODIFICATION_ALLOWED_ERR, 'a served file cannot be removed');
             await (await walk(root, segments.slice(0, -1))).removeEntry(name);
           },
           success,
@@ -164,7 +169,11 @@ export function createWebFiles(options: WebFilesOptions): FileSystemFacility {
       return checkedSegments([...(path.startsWith('/') ? [] : segments), ...(relative ? relative.split('/') : [])]);
     };
 
-    async function child<T>(path: string, flags: EntryFlags, open: (dir: OpfsDirectoryHandle, name: string, create: boolean) => Promise<T>) {
+    async function child<T>(
+      path: string,
+      flags: EntryFlags,
+      open: (dir: OpfsDirectoryHandle, name: string, create: boolean) => Promise<T>,
+    ) {
       const target = below(path);
       if (!target?.length) throw new FacilityError(FILE_ERROR.ENCODING_ERR, `not a path: ${path}`);
       const parent = await walk(root, target.slice(0, -1));
@@ -184,7 +193,11 @@ export function createWebFiles(options: WebFilesOptions): FileSystemFacility {
       toURL: () => addressOf(root, segments, true),
       getDirectory: (path, flags, success, failure) =>
         run(
-          async () => directoryEntry(root, await child(path, flags, (dir, name, create) => dir.getDirectoryHandle(name, { create }))),
+          async () =>
+            directoryEntry(
+              root,
+              await child(path, flags, (dir, name, create) => dir.getDirectoryHandle(name, { create })),
+            ),
           success,
           failure,
         ),
@@ -192,7 +205,10 @@ export function createWebFiles(options: WebFilesOptions): FileSystemFacility {
         run(
           async () => {
             try {
-              return fileEntry(root, await child(path, flags, (dir, name, create) => dir.getFileHandle(name, { create })));
+              return fileEntry(
+                root,
+                await child(path, flags, (dir, name, create) => dir.getFileHandle(name, { create })),
+              );
             } catch (error) {
               const target = below(path);
               if (!flags.create && target && isMissing(error)) {
@@ -220,7 +236,8 @@ export function createWebFiles(options: WebFilesOptions): FileSystemFacility {
       remove: (success, failure) =>
         run(
           async () => {
-            if (!segments.length) throw new FacilityError(FILE_ERROR.NO_MODIFICATION_ALLOWED_ERR, 'a root cannot be removed');
+            if (!segments.length)
+              throw new FacilityError(FILE_ERROR.NO_MODIFICATION_ALLOWED_ERR, 'a root cannot be removed');
             await (await walk(root, segments.slice(0, -1))).removeEntry(segments[segments.length - 1]);
           },
           success,
@@ -239,7 +256,12 @@ export function createWebFiles(options: WebFilesOptions): FileSystemFacility {
     }
     for (const root of roots) {
       const base = new URL(root.url);
-      if (address.protocol !== base.protocol || address.host !== base.host || !address.pathname.startsWith(base.pathname)) continue;
+      if (
+        address.protocol !== base.protocol ||
+        address.host !== base.host ||
+        !address.pathname.startsWith(base.pathname)
+      )
+        continue;
       const rest = address.pathname.slice(base.pathname.length);
       let parts: string[];
       try {
@@ -289,10 +311,13 @@ export function createWebFiles(options: WebFilesOptions): FileSystemFacility {
 
   async function write(url: string, content: Blob): Promise<FileEntry> {
     const place = locate(url);
-    if (!place || place.directory || !place.segments.length) throw new FacilityError(FILE_ERROR.ENCODING_ERR, `not a file address: ${url}`);
+    if (!place || place.directory || !place.segments.length)
+      throw new FacilityError(FILE_ERROR.ENCODING_ERR, `not a file address: ${url}`);
     const { root, segments } = place;
     const parent = await walk(root, segments.slice(0, -1));
-    const writable = await (await parent.getFileHandle(segments[segments.length - 1], { create: true })).createWritable();
+    const writable = await (
+      await parent.getFileHandle(segments[segments.length - 1], { create: true })
+    ).createWritable();
     await writable.write(content);
     await writable.close();
     return fileEntry(root, segments);

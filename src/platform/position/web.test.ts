@@ -33,7 +33,11 @@ describe('web position', () => {
   it('answers a simulated place or failure in a later task, kept across reloads, until cleared', () => {
     const { win, geolocation, store, timers } = browser();
     const seen: Array<DevicePosition | DevicePositionError> = [];
-    const ask = () => createWebPosition(win)?.getCurrentPosition((p) => seen.push(p), (e) => seen.push(e));
+    const ask = () =>
+      createWebPosition(win)?.getCurrentPosition(
+        (p) => seen.push(p),
+        (e) => seen.push(e),
+      );
     createWebPosition(win)?.simulate({ latitude: 52.5, longitude: 13.4 });
     ask();
     expect(seen).toEqual([]);

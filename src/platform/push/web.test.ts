@@ -12,7 +12,10 @@ describe('web push simulation', () => {
 
   const channelOf = (push: ReturnType<typeof createWebPush>) => {
     const answers: string[] = [];
-    push.getChannelID((id) => answers.push(`id ${id}`), (error) => answers.push(`error ${error}`));
+    push.getChannelID(
+      (id) => answers.push(`id ${id}`),
+      (error) => answers.push(`error ${error}`),
+    );
     return answers;
   };
 

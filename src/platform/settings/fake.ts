@@ -24,10 +24,22 @@ export function fakeSettings(overrides: Partial<Settings> = {}): Settings {
       articleId: 'article-1461065940123',
       siteId: '123456',
     },
-    storage: { cipherKey: '00112233445566778899aabbccddeeff00112233445566778899aabbccddeeff', cipherIv: '0102030405060708090a0b0c0d0e0f10' },
+    storage: {
+      cipherKey: '00112233445566778899aabbccddeeff00112233445566778899aabbccddeeff',
+      cipherIv: '0102030405060708090a0b0c0d0e0f10',
+    },
     contentSigningPublicKey: '',
     csp: { allowedOrigins: [] },
-    appLinks: {'appStoreWeb': 'https://apps.apple.com', 'twitterWeb': 'https://twitter.com', 'apps': {'facebook': {'androidPackage': 'com.facebook.katana', 'appStoreId': '284882215'}, 'twitter': {'androidPackage': 'com.twitter.android', 'appStoreId': '333903271'}, 'instagram': {'androidPackage': 'com.instagram.android', 'appStoreId': '389801252'}, 'lumivo': {'androidPackage': 'com.zelmora.lumivo', 'appStoreId': '1000000000'}}},
+    appLinks: {
+      appStoreWeb: 'https://apps.apple.com',
+      twitterWeb: 'https://twitter.com',
+      apps: {
+        facebook: { androidPackage: 'com.facebook.katana', appStoreId: '284882215' },
+        twitter: { androidPackage: 'com.twitter.android', appStoreId: '333903271' },
+        instagram: { androidPackage: 'com.instagram.android', appStoreId: '389801252' },
+        lumivo: { androidPackage: 'com.zelmora.lumivo', appStoreId: '1000000000' },
+      },
+    },
     headOffice: { city: 'Chicago', latitude: 41.8781, longitude: -87.6298 },
     ...overrides,
   };

@@ -9,10 +9,31 @@ export type ShareFailure = (error: unknown) => void;
 
 export interface SocialSharing {
   /** The system share sheet. */
-  share?(message: string | undefined, subject: string | undefined, files: ShareFiles, url: string | undefined | null, success: ShareSuccess, failure: ShareFailure): void;
+  share?(
+    message: string | undefined,
+    subject: string | undefined,
+    files: ShareFiles,
+    url: string | undefined | null,
+    success: ShareSuccess,
+    failure: ShareFailure,
+  ): void;
   /** Success when the named network app can share, failure when it cannot. */
-  canShareVia?(via: string, message: string, subject: null, files: null, url: null, success: ShareSuccess, failure: ShareFailure): void;
-  shareViaFacebook?(message: string | undefined, image: ShareFiles, url: string | undefined | null, success: ShareSuccess, failure: ShareFailure): void;
+  canShareVia?(
+    via: string,
+    message: string,
+    subject: null,
+    files: null,
+    url: null,
+    success: ShareSuccess,
+    failure: ShareFailure,
+  ): void;
+  shareViaFacebook?(
+    message: string | undefined,
+    image: ShareFiles,
+    url: string | undefined | null,
+    success: ShareSuccess,
+    failure: ShareFailure,
+  ): void;
   shareViaFacebookWithPasteMessageHint?(
     message: string | undefined,
     image: ShareFiles,
@@ -21,8 +42,19 @@ export interface SocialSharing {
     success: ShareSuccess,
     failure: ShareFailure,
   ): void;
-  shareViaTwitter?(message: string | undefined, image: ShareFiles, url: null, success: ShareSuccess, failure: ShareFailure): void;
-  shareViaInstagram?(message: string | undefined, image: ShareFiles, success: ShareSuccess, failure: ShareFailure): void;
+  shareViaTwitter?(
+    message: string | undefined,
+    image: ShareFiles,
+    url: null,
+    success: ShareSuccess,
+    failure: ShareFailure,
+  ): void;
+  shareViaInstagram?(
+    message: string | undefined,
+    image: ShareFiles,
+    success: ShareSuccess,
+    failure: ShareFailure,
+  ): void;
 }
 
 /** Tells whether another app is installed. */

@@ -18,7 +18,12 @@ export function fakeSharing(installed: string[] = []) {
     (...args: unknown[]) => {
       const success = args[args.length - 2] as ShareSuccess;
       const failure = args[args.length - 1] as ShareFailure;
-      calls.push({ operation, args: args.slice(0, -2), succeed: (r = 'OK') => success(r), fail: (e = 'failed') => failure(e) });
+      calls.push({
+        operation,
+        args: args.slice(0, -2),
+        succeed: (r = 'OK') => success(r),
+        fail: (e = 'failed') => failure(e),
+      });
     };
   const sharing: Required<SocialSharing> = {
     share: record('share'),

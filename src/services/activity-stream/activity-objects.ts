@@ -92,7 +92,11 @@ export const externalLinkObject = (data: ObjectData): ActivityObject => ({
   url: data.url,
 });
 
-export const productObject = (data: ObjectData): ActivityObject => ({ '@type': 'Product', '@id': data.id, name: data.name });
+export const productObject = (data: ObjectData): ActivityObject => ({
+  '@type': 'Product',
+  '@id': data.id,
+  name: data.name,
+});
 
 export const imageContentObject = (data: ObjectData): ActivityObject => ({
   '@type': 'Image',

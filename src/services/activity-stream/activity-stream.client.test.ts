@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createActivityStreamClient, maskedRecordText } from './activity-stream.client';
 import type { ActivityPost, ActivityReply } from './activity-stream.types';
 
-type Sent = { url: string; init: Parameters<ActivityPost>[1]; answer(status: number, body?: string, statusText?: string): void };
+type Sent = {
+  url: string;
+  init: Parameters<ActivityPost>[1];
+  answer(status: number, body?: string, statusText?: string): void;
+};
 
 function setup() {
   const sent: Sent[] = [];
@@ -36,7 +40,11 @@ describe('activity-stream client', () => {
     expect(client.initialized).toBe(false);
     expect(sent).toHaveLength(0);
     expect(lines).toEqual(['Missing configuration object', 'API key required', 'Zelmora SDK not initialized']);
-    expect(client.config).toEqual({ as_api_key: 'DEFAULT-KEY', as_endpoint_url: '/default/endpoint', request_async: true });
+    expect(client.config).toEqual({
+      as_api_key: 'DEFAULT-KEY',
+      as_endpoint_url: '/default/endpoint',
+      request_async: true,
+    });
   });
 
   it('posts each record once with its two headers, keepalive only for synchronous sends', async () => {
@@ -62,7 +70,11 @@ describe('activity-stream client', () => {
     client.init({ as_api_key: 'K' });
     const events = [
       { payload: { '@type': 'A' }, event_name: 'proxy', user_id: 'u', session: 's1' },
-      { payload: { '@type': 'B', '@vendor-context': { own: 1, session: 'old' } }, session: 's2', event_timestamp_epoch: 1 },
+      {
+        payload: { '@type': 'B', '@vendor-context': { own: 1, session: 'old' } },
+        session: 's2',
+        event_timestamp_epoch: 1,
+      },
       { payload: { '@type': 'C' } },
     ];
     client.eventHandler.handleRequest(client, JSON.stringify({ events }), 'post');

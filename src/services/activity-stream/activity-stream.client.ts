@@ -20,7 +20,13 @@ export interface ActivityClientDeps {
 export const CLIENT_VERSION = '0.1-SNAPSHOT';
 
 // Fields of an event that describe the event itself, not the circumstances the record was made in.
-const NOT_VENDOR_CONTEXT = new Set(['payload', 'event_name', 'event_timestamp_epoch', 'event_timezone_offset', 'user_id']);
+const NOT_VENDOR_CONTEXT = new Set([
+  'payload',
+  'event_name',
+  'event_timestamp_epoch',
+  'event_timezone_offset',
+  'user_id',
+]);
 
 /**
  * The activity-stream client: keeps the endpoint settings and posts every record handed to it, one POST per
@@ -100,13 +106,20 @@ export function createActivityStreamClient(deps: ActivityClientDeps): ActivitySt
       }
       // No outside tracker: the record comes straight back as the payload of one event, as a tracker would
       // hand it. The JSON text also fixes the record as it was at this moment.
-      eventHandler.handleRequest(client, JSON.stringify({ events: [{ event_name: 'proxy', payload: record }] }), 'post');
+      eventHandler.handleRequest(
+        client,
+        JSON.stringify({ events: [{ event_name: 'proxy', payload: record }] }),
+        'post',
+      );
     },
   };
   return client;
 }
 
-async function reportReply(console: ClientConsole, reply: { status: number; statusText: string; text(): Promise<string> }) {
+async function reportReply(
+  console: ClientConsole,
+  reply: { status: number; statusText: string; text(): Promise<string> },
+) {
   if (reply.status !== 200) {
     console.warn('Bad HTTP status: ' + reply.status + ' ' + reply.statusText);
     return;

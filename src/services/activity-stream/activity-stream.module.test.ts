@@ -27,10 +27,15 @@ describe('activity-stream wiring', () => {
     const client = (window as unknown as { ZelmoraSDK: ActivityStreamClient }).ZelmoraSDK;
     expect(client.version).toBe('0.1-SNAPSHOT');
 
-    const injector = ng.bootstrap(document.createElement('div'), [ROOT_MODULE, 'ngMock', 'activityTestStandIns'], { strictDi: true });
+    const injector = ng.bootstrap(document.createElement('div'), [ROOT_MODULE, 'ngMock', 'activityTestStandIns'], {
+      strictDi: true,
+    });
     const storage = injector.get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage');
     storage.setItem('user', { email: 'ann@example.test', currentLocation: 'DE', currentLocationObj: 'DE' });
-    storage.setItem('activityStreamData', { activityStreamUrl: '/as/activities', activityStreamTokenValue: 'STORED-KEY-32' });
+    storage.setItem('activityStreamData', {
+      activityStreamUrl: '/as/activities',
+      activityStreamTokenValue: 'STORED-KEY-32',
+    });
     const service = injector.get<VexaActivityStreamService>('vexaActivityStreamService');
     service.sendActivityStream(service.createActivityStreamObject('Logout'), false);
 
@@ -38,6 +43,9 @@ describe('activity-stream wiring', () => {
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe('/as/activities');
     expect(init).toMatchObject({ method: 'POST', keepalive: true, headers: { 'as-api-key': 'STORED-KEY-32' } });
-    expect(JSON.parse(init.body as string)).toMatchObject({ '@type': 'Logout', actor: { '@id': 'person::lumivo::ann@example.test' } });
+    expect(JSON.parse(init.body as string)).toMatchObject({
+      '@type': 'Logout',
+      actor: { '@id': 'person::lumivo::ann@example.test' },
+    });
   });
 });

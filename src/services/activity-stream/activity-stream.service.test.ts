@@ -14,7 +14,12 @@ const NOW = Date.UTC(2024, 4, 17, 9, 30, 0, 123);
 
 function setup(stored: Record<string, unknown> = { user: ANN, activityStreamData: CONFIG }) {
   const data = new Map(Object.entries(stored));
-  const posts: Array<{ url: string; keepalive: boolean; headers: Record<string, string>; record: ActivityStreamObject }> = [];
+  const posts: Array<{
+    url: string;
+    keepalive: boolean;
+    headers: Record<string, string>;
+    record: ActivityStreamObject;
+  }> = [];
   const lines: string[] = [];
   const post: ActivityPost = (url, init) => {
     posts.push({ url, keepalive: init.keepalive, headers: init.headers, record: JSON.parse(init.body) });
@@ -22,7 +27,10 @@ function setup(stored: Record<string, unknown> = { user: ANN, activityStreamData
   };
   const quiet = { log: (...a: unknown[]) => void lines.push(a.join(' ')), warn: () => undefined };
   const client = createActivityStreamClient({ post, console: quiet, defaults: { apiKey: '', endpoint: '/default' } });
-  const log = { debug: (...a: unknown[]) => void lines.push(a.join(' ')), warn: (...a: unknown[]) => void lines.push(a.join(' ')) };
+  const log = {
+    debug: (...a: unknown[]) => void lines.push(a.join(' ')),
+    warn: (...a: unknown[]) => void lines.push(a.join(' ')),
+  };
   const storage = { getItem: <T>(key: string) => (data.has(key) ? structuredClone(data.get(key)) : {}) as T };
   const service = createActivityStreamService({ storage, client: () => client, clock: { now: () => NOW }, log });
   return { service, posts, lines, data, client };
@@ -44,23 +52,62 @@ type Build = (s: VexaActivityStreamService, r: ActivityStreamObject) => void;
 // The record catalogue: every kind the app sends, built the way its sender builds it.
 const CATALOGUE: Array<[string, string, Build, object | undefined]> = [
   ['sign-up', 'Register', () => undefined, undefined],
-  ['terms accepted', 'Accept', (s, r) => s.setObjectType(r, 'TermsAndConditions', false), { '@type': 'TermsAndConditions' }],
+  [
+    'terms accepted',
+    'Accept',
+    (s, r) => s.setObjectType(r, 'TermsAndConditions', false),
+    { '@type': 'TermsAndConditions' },
+  ],
   ['privacy accepted', 'Accept', (s, r) => s.setObjectType(r, 'PrivacyPolicy', false), { '@type': 'PrivacyPolicy' }],
   ['sign-in', 'Login', () => undefined, undefined],
   ['sign-out', 'Logout', () => undefined, undefined],
   ['account removed', 'Unregister', () => undefined, undefined],
-  ['employee flag', 'Update', (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'isEmploye', name: true }]), fields(['isemploye', 'isEmploye'])],
+  [
+    'employee flag',
+    'Update',
+    (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'isEmploye', name: true }]),
+    fields(['isemploye', 'isEmploye']),
+  ],
   [
     'names',
     'Update',
-    (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'firstName', name: 'Ann' }, { field: 'lastName', name: 'Lee' }]),
+    (s, r) =>
+      s.setObjectFieldsWithArray(r, [
+        { field: 'firstName', name: 'Ann' },
+        { field: 'lastName', name: 'Lee' },
+      ]),
     fields(['firstname', 'Ann'], ['lastname', 'Lee']),
   ],
-  ['language', 'Update', (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'language', name: 'Deutsch' }]), fields(['language', 'Deutsch'])],
-  ['password', 'Update', (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'Password' }]), fields(['password', 'Password'])],
-  ['empty name', 'Update', (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'firstName', name: '' }]), fields(['firstname', 'firstName'])],
-  ['picture', 'Update', (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'picture', name: 'Location' }]), fields(['picture', 'Location'])],
-  ['locations', 'Update', (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'Location' }]), fields(['location', 'Location'])],
+  [
+    'language',
+    'Update',
+    (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'language', name: 'Deutsch' }]),
+    fields(['language', 'Deutsch']),
+  ],
+  [
+    'password',
+    'Update',
+    (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'Password' }]),
+    fields(['password', 'Password']),
+  ],
+  [
+    'empty name',
+    'Update',
+    (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'firstName', name: '' }]),
+    fields(['firstname', 'firstName']),
+  ],
+  [
+    'picture',
+    'Update',
+    (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'picture', name: 'Location' }]),
+    fields(['picture', 'Location']),
+  ],
+  [
+    'locations',
+    'Update',
+    (s, r) => s.setObjectFieldsWithArray(r, [{ field: 'Location' }]),
+    fields(['location', 'Location']),
+  ],
   [
     'search',
     'Search',
@@ -70,19 +117,34 @@ const CATALOGUE: Array<[string, string, Build, object | undefined]> = [
   [
     'share to Facebook',
     'Share',
-    (s, r) => s.setObjectSocial(r, { isShare: true, type: 'Post', socialMediaType: 'Facebook', name: 'Hi', url: 'https://l.test' }),
+    (s, r) =>
+      s.setObjectSocial(r, {
+        isShare: true,
+        type: 'Post',
+        socialMediaType: 'Facebook',
+        name: 'Hi',
+        url: 'https://l.test',
+      }),
     { '@type': 'Post', socialMediaType: 'Facebook', name: 'Hi', author: ME, url: 'https://l.test' },
   ],
   [
     'share to the community',
     'Share',
-    (s, r) => s.setObjectSocial(r, { isShare: true, type: 'Post', socialMediaType: 'Lumivo Community', name: 'Lumivo Community', url: '' }),
+    (s, r) =>
+      s.setObjectSocial(r, {
+        isShare: true,
+        type: 'Post',
+        socialMediaType: 'Lumivo Community',
+        name: 'Lumivo Community',
+        url: '',
+      }),
     { '@type': 'Post', socialMediaType: 'Lumivo Community', name: 'Lumivo Community', author: ME, url: '' },
   ],
   [
     'terms page',
     'View',
-    (s, r) => ((s.setObjectType(r, 'PrivacyPolicy', false)!.object as Record<string, unknown>).path = '/home/DE/privacyPolicy'),
+    (s, r) =>
+      ((s.setObjectType(r, 'PrivacyPolicy', false)!.object as Record<string, unknown>).path = '/home/DE/privacyPolicy'),
     { '@type': 'PrivacyPolicy', path: '/home/DE/privacyPolicy' },
   ],
   [
@@ -92,12 +154,32 @@ const CATALOGUE: Array<[string, string, Build, object | undefined]> = [
     { '@type': 'Page', name: 'Site', url: 'https://site.test' },
   ],
   ['level panel', 'View', (s, r) => s.setObjectType(r), { '@type': 'Profile', attributedTo: ME }],
-  ['product', 'View', (s, r) => s.setProductDetails(r, { id: 'P-1', name: 'Cola' }), { '@type': 'Product', '@id': 'P-1', name: 'Cola' }],
+  [
+    'product',
+    'View',
+    (s, r) => s.setProductDetails(r, { id: 'P-1', name: 'Cola' }),
+    { '@type': 'Product', '@id': 'P-1', name: 'Cola' },
+  ],
   [
     'community post',
     'View',
-    (s, r) => s.setObjectSocial(r, { type: 'Post', socialMediaType: 'Lumivo Community', name: 'Beach', url: '', image: 'i.jpg', author: 'bob' }),
-    { '@type': 'Post', socialMediaType: 'Lumivo Community', name: 'Beach', author: ME, url: '', image: { '@type': 'Image', href: 'i.jpg' } },
+    (s, r) =>
+      s.setObjectSocial(r, {
+        type: 'Post',
+        socialMediaType: 'Lumivo Community',
+        name: 'Beach',
+        url: '',
+        image: 'i.jpg',
+        author: 'bob',
+      }),
+    {
+      '@type': 'Post',
+      socialMediaType: 'Lumivo Community',
+      name: 'Beach',
+      author: ME,
+      url: '',
+      image: { '@type': 'Image', href: 'i.jpg' },
+    },
   ],
   ['statistics', 'View', (s, r) => s.setObjectType(r, 'Community', false), { '@type': 'Community' }],
   [
@@ -140,7 +222,15 @@ describe('activity records', () => {
     service.sendActivityStream(record);
     const sent = posts[0].record;
     expect(Object.keys(sent)).toEqual([
-      '@context', '@type', 'published', 'actor', 'location', 'generator', 'object', 'category', '@vendor-context',
+      '@context',
+      '@type',
+      'published',
+      'actor',
+      'location',
+      'generator',
+      'object',
+      'category',
+      '@vendor-context',
     ]);
     expect(sent).toMatchObject({
       '@context': 'http://www.w3.org/ns/activitystreams',
@@ -154,7 +244,11 @@ describe('activity records', () => {
 
   it('names a location still in server form by its code', () => {
     const { service } = setup({ user: { email: 'a@b.test', currentLocation: 'CH', currentLocationObj: 'CH' } });
-    expect(service.createActivityStreamObject('Login')!.location).toEqual({ '@type': 'Place', countryCode: 'CH', name: 'Zelmora CH' });
+    expect(service.createActivityStreamObject('Login')!.location).toEqual({
+      '@type': 'Place',
+      countryCode: 'CH',
+      name: 'Zelmora CH',
+    });
   });
 
   it('builds and sends nothing without a stored member, and the senders need no check of their own', () => {
@@ -179,7 +273,10 @@ describe('activity records', () => {
   it('takes the member stored at each build, and setLoggedUser in between', () => {
     const { service, data } = setup();
     data.set('user', { email: 'bob@example.test' });
-    expect(service.createActivityStreamObject('Login')!.actor).toEqual({ '@type': 'Person', '@id': 'person::lumivo::bob@example.test' });
+    expect(service.createActivityStreamObject('Login')!.actor).toEqual({
+      '@type': 'Person',
+      '@id': 'person::lumivo::bob@example.test',
+    });
     service.setLoggedUser({ email: 'cat@example.test' });
     const record = { '@type': 'X' };
     service.setObjectType(record);
@@ -193,7 +290,9 @@ describe('activity records', () => {
     data.set('activityStreamData', CONFIG);
     service.sendActivityStream(service.createActivityStreamObject('Logout'), false);
     expect(lines).toContain('force init of zelmora AS sdk');
-    expect(posts.map((p) => [p.url, p.headers['as-api-key'], p.keepalive])).toEqual([['/as/v1/activities', 'STORED-KEY', true]]);
+    expect(posts.map((p) => [p.url, p.headers['as-api-key'], p.keepalive])).toEqual([
+      ['/as/v1/activities', 'STORED-KEY', true],
+    ]);
     service.sendActivityStream(service.createActivityStreamObject('Search'));
     expect(posts[1].keepalive).toBe(false);
     expect(lines.join('\n')).not.toContain('ann@example.test');
@@ -219,29 +318,80 @@ describe('social authors', () => {
 });
 
 describe('superfeed item views', () => {
-  const summary = { text: 'Text', title: 'Title', url: 'https://u.test', image: 'p.jpg', author: 'Zed', schedule: 'S', location: 'Berlin' };
+  const summary = {
+    text: 'Text',
+    title: 'Title',
+    url: 'https://u.test',
+    image: 'p.jpg',
+    author: 'Zed',
+    schedule: 'S',
+    location: 'Berlin',
+  };
   const image = { '@type': 'Image', href: 'p.jpg' };
   it.each<[SuperfeedItemLike, object | null]>([
-    [{ type: 'bottle', summary }, { '@type': 'Bottle', name: 'Text', url: 'https://u.test', image }],
-    [{ type: 'event', summary }, { '@type': 'Event', name: 'Text', url: 'https://u.test', startTime: 'S', image }],
-    [{ type: 'job', summary }, { '@type': 'Job', name: 'Text', url: 'https://u.test', location: 'Berlin', image }],
+    [
+      { type: 'bottle', summary },
+      { '@type': 'Bottle', name: 'Text', url: 'https://u.test', image },
+    ],
+    [
+      { type: 'event', summary },
+      { '@type': 'Event', name: 'Text', url: 'https://u.test', startTime: 'S', image },
+    ],
+    [
+      { type: 'job', summary },
+      { '@type': 'Job', name: 'Text', url: 'https://u.test', location: 'Berlin', image },
+    ],
     [
       { type: 'facebook', id: 'F-1', summary: { ...summary, text: '' } },
-      { '@type': 'Post', socialMediaType: 'Facebook', name: 'Title', author: { '@type': 'Person', '@id': 'facebook::F-1', name: 'Zed' }, url: 'https://u.test', image },
+      {
+        '@type': 'Post',
+        socialMediaType: 'Facebook',
+        name: 'Title',
+        author: { '@type': 'Person', '@id': 'facebook::F-1', name: 'Zed' },
+        url: 'https://u.test',
+        image,
+      },
     ],
     [
       { type: 'twitter', summary },
-      { '@type': 'Post', socialMediaType: 'Twitter', name: 'Text', author: { '@type': 'Person', '@id': 'twitter::Zed' }, url: 'https://u.test', image },
+      {
+        '@type': 'Post',
+        socialMediaType: 'Twitter',
+        name: 'Text',
+        author: { '@type': 'Person', '@id': 'twitter::Zed' },
+        url: 'https://u.test',
+        image,
+      },
     ],
-    [{ type: 'photo', summary }, { '@type': 'Image', name: 'Text', href: 'p.jpg' }],
-    [{ type: 'video', subtype: 'stream', summary }, { '@type': 'Video', name: 'Text', url: 'https://u.test' }],
+    [
+      { type: 'photo', summary },
+      { '@type': 'Image', name: 'Text', href: 'p.jpg' },
+    ],
+    [
+      { type: 'video', subtype: 'stream', summary },
+      { '@type': 'Video', name: 'Text', url: 'https://u.test' },
+    ],
     [
       { type: 'video', subtype: 'clip', summary },
-      { '@type': 'Post', socialMediaType: 'YouTube', name: 'Text', author: { '@type': 'Person', '@id': 'youtube::Zed' }, url: 'https://u.test', image },
+      {
+        '@type': 'Post',
+        socialMediaType: 'YouTube',
+        name: 'Text',
+        author: { '@type': 'Person', '@id': 'youtube::Zed' },
+        url: 'https://u.test',
+        image,
+      },
     ],
     [
       { type: 'article', summary },
-      { '@type': 'Article', socialMediaType: 'Article', name: 'Text', author: { '@type': 'Person', '@id': 'person::lumivo::Zed' }, url: 'https://u.test', image },
+      {
+        '@type': 'Article',
+        socialMediaType: 'Article',
+        name: 'Text',
+        author: { '@type': 'Person', '@id': 'person::lumivo::Zed' },
+        url: 'https://u.test',
+        image,
+      },
     ],
     [{ type: 'instagram', summary }, null],
     [{ type: 'toString', summary }, null],

@@ -188,4 +188,3 @@ export function createActivityStreamService(deps: ActivityStreamServiceDeps): Ve
   deps.client()?.init(sdkConfiguration());
   return service;
 }
-

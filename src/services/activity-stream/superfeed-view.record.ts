@@ -20,8 +20,10 @@ export interface SuperfeedItemLike {
 
 type Fill = (service: VexaActivityStreamService, record: ActivityStreamObject, data: ObjectData) => void;
 
-const post = (socialMediaType: string, type = 'Post'): Fill => (s, r, d) =>
-  s.setObjectSocial(r, { ...d, type, socialMediaType });
+const post =
+  (socialMediaType: string, type = 'Post'): Fill =>
+  (s, r, d) =>
+    s.setObjectSocial(r, { ...d, type, socialMediaType });
 
 // How each kind of item fills the record's object; a kind missing here is not reported.
 const BY_TYPE: Record<string, Fill> = {
@@ -41,9 +43,13 @@ const streamVideo: Fill = (s, r, d) => s.setExternalLinkObject(r, { ...d, type: 
  * The "View" record of an opened superfeed item, ready to send; null when the item's kind is not reported
  * or no member is stored.
  */
-export function superfeedItemView(service: VexaActivityStreamService, item: SuperfeedItemLike): ActivityStreamObject | null {
+export function superfeedItemView(
+  service: VexaActivityStreamService,
+  item: SuperfeedItemLike,
+): ActivityStreamObject | null {
   const type = typeof item.type === 'string' ? item.type : '';
-  const fill = type === 'video' && item.subtype === 'stream' ? streamVideo : Object.hasOwn(BY_TYPE, type) ? BY_TYPE[type] : null;
+  const fill =
+    type === 'video' && item.subtype === 'stream' ? streamVideo : Object.hasOwn(BY_TYPE, type) ? BY_TYPE[type] : null;
   if (!fill) return null;
   const record = service.createActivityStreamObject('View');
   if (!record) return null;

@@ -25,7 +25,9 @@ describe('screen analytics wiring', () => {
     const fetch = vi.fn(async () => new Response(null, { status: 204 }));
     vi.stubGlobal('fetch', fetch);
     vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 14)');
-    const injector = ng.bootstrap(document.createElement('div'), [ROOT_MODULE, 'ngMock', 'analyticsTestStandIns'], { strictDi: true });
+    const injector = ng.bootstrap(document.createElement('div'), [ROOT_MODULE, 'ngMock', 'analyticsTestStandIns'], {
+      strictDi: true,
+    });
     injector.get<VexaAnalytics>('vexaAnalytics').trackPage(null, 'Settings');
     const hits = fetch.mock.calls.map((call) => {
       const [url, init] = call as unknown as [string, RequestInit];

@@ -17,7 +17,10 @@ function setup(options: { userAgent?: string; stored?: unknown; collector?: bool
   const lines: string[] = [];
   let n = 0;
   const deps = {
-    storage: { getItem: <T>(key: string) => (data.has(key) ? data.get(key) : {}) as T, setItem: (k: string, v: unknown) => !!data.set(k, v) },
+    storage: {
+      getItem: <T>(key: string) => (data.has(key) ? data.get(key) : {}) as T,
+      setItem: (k: string, v: unknown) => !!data.set(k, v),
+    },
     apiIds: IDS,
     userAgent: options.userAgent ?? UA.android,
     pageAddress: () => PAGE,

@@ -42,7 +42,10 @@ const NOT_LOADED: TrackResult = { success: false, message: "Google Analytics was
 
 /** 32 lower-case hex digits as 8-4-4-4-12; each group of four drawn on its own, no version or variant digits. */
 export function makeClientId(random: () => number): string {
-  const four = () => Math.floor((1 + random()) * 0x10000).toString(16).substring(1);
+  const four = () =>
+    Math.floor((1 + random()) * 0x10000)
+      .toString(16)
+      .substring(1);
   return `${four()}${four()}-${four()}-${four()}-${four()}-${four()}${four()}${four()}`;
 }
 

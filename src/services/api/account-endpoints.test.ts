@@ -4,7 +4,11 @@ import { createActivitySender, type ActivityRecord, type ActivityStreamPort } fr
 import { fakeLog, memoryStorage, settle, transportOverFakes } from './api.testing';
 
 const SERVER = { url: 'https://api.test/vexauth/', contextPath: null };
-const MEMBER = { email: 'ana@example.test', status: 'ACTIVATED', authenticationInfo: { authToken: 'AT-1', expiration: 1 } };
+const MEMBER = {
+  email: 'ana@example.test',
+  status: 'ACTIVATED',
+  authenticationInfo: { authToken: 'AT-1', expiration: 1 },
+};
 const OK = (result: unknown) => ({ success: true, result });
 
 /** An activity-stream service that records what happens, in one list with the test's own events. */
@@ -57,25 +61,80 @@ describe('request paths and bodies', () => {
   };
 
   it.each<[keyof AccountMembers, Record<string, unknown>, string, unknown]>([
-    ['createAccount', SIGN_UP, '/user', {
-      firstName: 'Ana', lastName: 'Lind', email: 'ana@example.test', isEmployee: false, dayBirth: 3, monthBirth: 4,
-      yearBirth: 1990, password: 'Secret123', homeCountry: 'DE', currentLocation: 'DE', locations: ['DE'], preferredLanguage: 'DE',
-    }],
-    ['activateAccount', { authToken: 'AT', activationToken: 'K7Q2M9XA' }, '/user/activate', { authToken: 'AT', activationToken: 'K7Q2M9XA' }],
+    [
+      'createAccount',
+      SIGN_UP,
+      '/user',
+      {
+        firstName: 'Ana',
+        lastName: 'Lind',
+        email: 'ana@example.test',
+        isEmployee: false,
+        dayBirth: 3,
+        monthBirth: 4,
+        yearBirth: 1990,
+        password: 'Secret123',
+        homeCountry: 'DE',
+        currentLocation: 'DE',
+        locations: ['DE'],
+        preferredLanguage: 'DE',
+      },
+    ],
+    [
+      'activateAccount',
+      { authToken: 'AT', activationToken: 'K7Q2M9XA' },
+      '/user/activate',
+      { authToken: 'AT', activationToken: 'K7Q2M9XA' },
+    ],
     ['activateAccount', { authToken: 'AT', activationToken: undefined }, '/user/activate', { authToken: 'AT' }],
-    ['login', { email: 'a@b.test', password: 'p', deviceId: 'dev' }, '/login', { email: 'a@b.test', password: 'p', deviceId: 'dev' }],
+    [
+      'login',
+      { email: 'a@b.test', password: 'p', deviceId: 'dev' },
+      '/login',
+      { email: 'a@b.test', password: 'p', deviceId: 'dev' },
+    ],
     ['retrieveUserData', { authToken: 'AT', email: 'x' }, '/user/data', { authToken: 'AT' }],
     ['retrieveUserLevelData', { authToken: 'AT' }, '/levels/data', { authToken: 'AT' }],
-    ['retrieveUserMoreActions', { authToken: 'AT', actionsTakenStartIndex: 100 }, '/user/moreActions', { authToken: 'AT', actionsTakenStartIndex: 100 }],
-    ['retrieveActionsStatistics', { authToken: 'AT', location: 'DE' }, '/location/actions/statistics', { authToken: 'AT', location: 'DE', isDetail: false }],
-    ['retrieveActionsStatistics', { authToken: 'AT', location: 'DE', isDetail: true }, '/location/actions/statistics', { authToken: 'AT', location: 'DE', isDetail: true }],
+    [
+      'retrieveUserMoreActions',
+      { authToken: 'AT', actionsTakenStartIndex: 100 },
+      '/user/moreActions',
+      { authToken: 'AT', actionsTakenStartIndex: 100 },
+    ],
+    [
+      'retrieveActionsStatistics',
+      { authToken: 'AT', location: 'DE' },
+      '/location/actions/statistics',
+      { authToken: 'AT', location: 'DE', isDetail: false },
+    ],
+    [
+      'retrieveActionsStatistics',
+      { authToken: 'AT', location: 'DE', isDetail: true },
+      '/location/actions/statistics',
+      { authToken: 'AT', location: 'DE', isDetail: true },
+    ],
     ['checkUserCanTakeCustomAction', { authToken: 'AT' }, '/user/canDoCustomActions', { authToken: 'AT' }],
     ['resendEmail', { authToken: 'AT' }, '/user/resend', { authToken: 'AT' }],
     ['recreateAccount', { authToken: 'AT' }, '/user/recreate', { authToken: 'AT' }],
     ['removeUserAccount', { authToken: 'AT' }, '/user/removeAccountUser', { authToken: 'AT' }],
-    ['requestResetPasswordToken', { email: 'a@b.test', selectedLanguage: 'EN' }, '/password/forgot/step1', { email: 'a@b.test', selectedLanguage: 'EN' }],
-    ['validateResetPasswordToken', { email: 'a@b.test', token: 'AB12CD34' }, '/password/forgot/step2', { email: 'a@b.test', token: 'AB12CD34' }],
-    ['changePassword', { authToken: 'AT', password: 'New12345' }, '/user/update', { authToken: 'AT', password: 'New12345' }],
+    [
+      'requestResetPasswordToken',
+      { email: 'a@b.test', selectedLanguage: 'EN' },
+      '/password/forgot/step1',
+      { email: 'a@b.test', selectedLanguage: 'EN' },
+    ],
+    [
+      'validateResetPasswordToken',
+      { email: 'a@b.test', token: 'AB12CD34' },
+      '/password/forgot/step2',
+      { email: 'a@b.test', token: 'AB12CD34' },
+    ],
+    [
+      'changePassword',
+      { authToken: 'AT', password: 'New12345' },
+      '/user/update',
+      { authToken: 'AT', password: 'New12345' },
+    ],
   ])('%s posts %o to its path', (member, request, expectedPath, body) => {
     const t = setup();
     (t.account[member] as (r: unknown) => void)(request);
@@ -109,7 +168,9 @@ describe('member replies and the security token', () => {
     let tokenAtCallback: unknown;
     const success = vi.fn(() => (tokenAtCallback = t.storage.getItem('x-lumivo-sat')));
     t.account[member]({ authToken: 'AT', email: 'a@b.test' }, success);
-    t.http.last().respond(200, OK({ email: 'a@b.test', locationInfo: { homeCountry: 'DE' } }), { 'x-lumivo-sat': 'SAT-NEW' });
+    t.http
+      .last()
+      .respond(200, OK({ email: 'a@b.test', locationInfo: { homeCountry: 'DE' } }), { 'x-lumivo-sat': 'SAT-NEW' });
     await settle();
     expect(success).toHaveBeenCalledWith({ email: 'a@b.test', homeCountry: 'DE' });
     expect(tokenAtCallback).toEqual({ value: stores ? 'SAT-NEW' : 'SAT-OLD' });
@@ -138,7 +199,9 @@ describe('member replies and the security token', () => {
     const t = setup();
     const error = vi.fn();
     t.account.login({ email: 'a@b.test', password: 'bad' }, undefined, error);
-    t.http.last().respond(401, { success: false, code: 1002, message: 'USER_EMAIL_OR_PASSWORD_INVALID' }, { 'x-lumivo-sat': 'S' });
+    t.http
+      .last()
+      .respond(401, { success: false, code: 1002, message: 'USER_EMAIL_OR_PASSWORD_INVALID' }, { 'x-lumivo-sat': 'S' });
     await settle();
     expect(error).toHaveBeenCalledWith({ success: false, code: 1002, message: 'USER_EMAIL_OR_PASSWORD_INVALID' });
     expect(t.storage.data.has('x-lumivo-sat')).toBe(false);
@@ -228,15 +291,25 @@ describe('activity records', () => {
     t.http.last().respond(200, OK(MEMBER));
     await settle();
     expect(success).toHaveBeenCalledOnce();
-    expect(t.activityLog.lines.map((l) => l[0])).toContain('[vexaServices][activity] no activity-stream service; not sent:');
+    expect(t.activityLog.lines.map((l) => l[0])).toContain(
+      '[vexaServices][activity] no activity-stream service; not sent:',
+    );
   });
 
   it('a failing activity-stream service is logged and does not stop the call', async () => {
     const storage = memoryStorage({ authorServer: SERVER, user: MEMBER });
     const fakes = transportOverFakes(storage);
     const log = fakeLog();
-    const throwing = { createActivityStreamObject: () => { throw new Error('broken'); } } as unknown as ActivityStreamPort;
-    const account = createAccountMembers({ transport: fakes.transport, activity: createActivitySender(() => throwing, log), storage });
+    const throwing = {
+      createActivityStreamObject: () => {
+        throw new Error('broken');
+      },
+    } as unknown as ActivityStreamPort;
+    const account = createAccountMembers({
+      transport: fakes.transport,
+      activity: createActivitySender(() => throwing, log),
+      storage,
+    });
     const success = vi.fn();
     account.removeUserAccount({ authToken: 'AT' }, success);
     fakes.http.last().respond(200, OK({ removed: true }));

@@ -1,6 +1,12 @@
 import { record, text } from './api-members';
 import type { ApiTransport } from './api-transport';
-import { USER_KEY, type ApiStorage, type ErrorCallback, type ReplyHeaderGetter, type SuccessCallback } from './api.types';
+import {
+  USER_KEY,
+  type ApiStorage,
+  type ErrorCallback,
+  type ReplyHeaderGetter,
+  type SuccessCallback,
+} from './api.types';
 import type { ActivitySender } from './activity-records';
 import { createUserFromServerResponse, type ServerUser } from './user-record';
 
@@ -153,7 +159,12 @@ export function createAccountMembers(deps: AccountDeps): AccountMembers {
 
     retrieveActionsStatistics(request, success, error) {
       const { authToken, location, isDetail } = record(request);
-      transport.post('/location/actions/statistics', { authToken, location, isDetail: isDetail ?? false }, success, error);
+      transport.post(
+        '/location/actions/statistics',
+        { authToken, location, isDetail: isDetail ?? false },
+        success,
+        error,
+      );
     },
 
     checkUserCanTakeCustomAction: tokenOnly('/user/canDoCustomActions'),

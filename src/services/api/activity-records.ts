@@ -62,7 +62,11 @@ export function createActivitySender(resolve: () => ActivityStreamPort | null, l
         const activity = port.createActivityStreamObject(type);
         if (!activity) return;
         if (options.objectType) port.setObjectType(activity, options.objectType, false);
-        if (options.fields) port.setObjectFieldsWithArray(activity, options.fields.map((field) => ({ field })));
+        if (options.fields)
+          port.setObjectFieldsWithArray(
+            activity,
+            options.fields.map((field) => ({ field })),
+          );
         if (options.sync) port.sendActivityStream(activity, false);
         else port.sendActivityStream(activity);
       });

@@ -42,7 +42,10 @@ describe('addCommonRequestHeaders', () => {
   });
 
   it('adds the security token, home country and e-mail of the stored records', () => {
-    const { common } = members({ user: { email: 'ana@example.test', homeCountry: US }, 'x-lumivo-sat': { value: 'SAT-1' } });
+    const { common } = members({
+      user: { email: 'ana@example.test', homeCountry: US },
+      'x-lumivo-sat': { value: 'SAT-1' },
+    });
     expect(common.addCommonRequestHeaders()).toMatchObject({
       'x-lumivo-sat': 'SAT-1',
       'x-lumivo-hl': 'US',
@@ -87,7 +90,9 @@ describe("today's actions headers", () => {
     ['GLOBAL without a current location name', { name: '' }, 'GLOBAL'],
     ['GLOBAL while the location is still a code', 'DE', 'GLOBAL'],
   ])('send %s', (_case, currentLocationObj, location) => {
-    const headers = members({ user: { email: 'a@b.test', homeCountry: US, currentLocationObj } }).common.addTodayActionsHttpGetHeaders();
+    const headers = members({
+      user: { email: 'a@b.test', homeCountry: US, currentLocationObj },
+    }).common.addTodayActionsHttpGetHeaders();
     expect(headers['x-lumivo-loc']).toBe(location);
     expect(headers['x-lumivo-e']).toBe('a@b.test');
     expect(headers).not.toHaveProperty('x-lumivo-hl');

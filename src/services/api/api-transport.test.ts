@@ -3,7 +3,11 @@ import { memoryStorage, settle, transportOverFakes } from './api.testing';
 
 const SERVER = { url: 'https://api.test/vexauth/', contextPath: null };
 const US = { country: { code: 'US' } };
-const STORED = { authorServer: SERVER, user: { email: 'stored@example.test', homeCountry: US }, 'x-lumivo-sat': { value: 'SAT-OLD' } };
+const STORED = {
+  authorServer: SERVER,
+  user: { email: 'stored@example.test', homeCountry: US },
+  'x-lumivo-sat': { value: 'SAT-OLD' },
+};
 
 function setup(stored: Record<string, unknown> = STORED) {
   return transportOverFakes(memoryStorage(stored));
@@ -25,7 +29,12 @@ describe('retrieveHeaders', () => {
     ['a home country code in the record wins', { homeCountry: 'DE' }, { 'x-lumivo-hl': 'DE' }],
     [
       'locationInfo and authenticationInfo come before the flat fields',
-      { locationInfo: { homeCountry: 'FR' }, homeCountry: 'DE', authenticationInfo: { authToken: 'AT-A' }, authToken: 'AT-B' },
+      {
+        locationInfo: { homeCountry: 'FR' },
+        homeCountry: 'DE',
+        authenticationInfo: { authToken: 'AT-A' },
+        authToken: 'AT-B',
+      },
       { 'x-lumivo-hl': 'FR', 'x-lumivo-at': 'AT-A' },
     ],
   ])('%s', (_case, request, expected) => {
@@ -94,13 +103,28 @@ describe('reply rule', () => {
     ['no 2xx body at all', 204, null, { error: bad }],
     ['a 2xx body that is not JSON', 200, '<html>oops</html>', { error: bad }],
     ['a 2xx body that is a bare value', 200, '"text"', { error: bad }],
-    ['a failure envelope', 200, { success: false, code: 1002, message: 'USER_NOT_FOUND' }, { error: { success: false, code: 1002, message: 'USER_NOT_FOUND' } }],
+    [
+      'a failure envelope',
+      200,
+      { success: false, code: 1002, message: 'USER_NOT_FOUND' },
+      { error: { success: false, code: 1002, message: 'USER_NOT_FOUND' } },
+    ],
     ['an envelope without success', 200, { result: { a: 1 } }, { error: { result: { a: 1 } } }],
     ['an HTTP 500 with an empty body', 500, '', { error: '' }],
     ['an HTTP 500 without a body', 500, null, { error: '' }],
-    ['an HTTP 401 with a failure envelope', 401, { success: false, code: 1002 }, { error: { success: false, code: 1002 } }],
+    [
+      'an HTTP 401 with a failure envelope',
+      401,
+      { success: false, code: 1002 },
+      { error: { success: false, code: 1002 } },
+    ],
     ['an HTTP 502 with a text body', 502, 'Bad gateway', { error: 'Bad gateway' }],
-    ['no status (no connection)', 0, null, { error: { success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' } }],
+    [
+      'no status (no connection)',
+      0,
+      null,
+      { error: { success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' } },
+    ],
   ])('%s', async (_case, status, body, expected) => {
     const { transport, http } = setup();
     const success = vi.fn();

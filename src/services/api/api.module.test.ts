@@ -19,13 +19,17 @@ beforeAll(async () => {
       setLoggedUser: (user: { email: string }) => events.push(['setLoggedUser', user.email]),
       setObjectType: () => undefined,
       setObjectFieldsWithArray: () => undefined,
-      sendActivityStream: (record: { '@type': string }, requestAsync?: boolean) => events.push(['send', record['@type'], requestAsync]),
+      sendActivityStream: (record: { '@type': string }, requestAsync?: boolean) =>
+        events.push(['send', record['@type'], requestAsync]),
     })
     .value('vexaServicesScheduler', scheduler)
     // What the shell loads at start (translations, templates) is no business of these tests.
-    .run(['$httpBackend', ($httpBackend: angular.IHttpBackendService) => {
-      $httpBackend.whenGET((url: string) => !url.startsWith(API)).respond(200, '{"result":{}}');
-    }]);
+    .run([
+      '$httpBackend',
+      ($httpBackend: angular.IHttpBackendService) => {
+        $httpBackend.whenGET((url: string) => !url.startsWith(API)).respond(200, '{"result":{}}');
+      },
+    ]);
 });
 
 beforeEach(() => {
@@ -35,8 +39,12 @@ beforeEach(() => {
 });
 
 function boot() {
-  const injector = ng.bootstrap(document.createElement('div'), [ROOT_MODULE, 'ngMock', 'apiTestStandIns'], { strictDi: true });
-  const storage = injector.get<{ setItem(k: string, v: unknown): boolean; getItem(k: string): unknown }>('$lumivoLocalStorage');
+  const injector = ng.bootstrap(document.createElement('div'), [ROOT_MODULE, 'ngMock', 'apiTestStandIns'], {
+    strictDi: true,
+  });
+  const storage = injector.get<{ setItem(k: string, v: unknown): boolean; getItem(k: string): unknown }>(
+    '$lumivoLocalStorage',
+  );
   storage.setItem('authorServer', { contextPath: null, url: 'https://api.test/vexauth/' });
   return {
     injector,
@@ -51,12 +59,33 @@ describe('vexaServices', () => {
   it('exports its account and transport members in order and hands itself to the retry pipeline once', () => {
     const { services } = boot();
     const members = [
-      'createAccount', 'activateAccount', 'recreateAccount', 'removeUserAccount', 'resendEmail', 'login', 'logout',
-      'requestResetPasswordToken', 'validateResetPasswordToken', 'changePassword', 'updateUser',
-      'updateUserTagsAtUrban', 'retrieveUserData', 'retrieveUserLevelData', 'retrieveUserMoreActions',
-      'retrieveActionsStatistics', 'updateUserLocations', 'updateUserDailyPot', 'refreshUserTrophyCaseData',
-      'updateUserName', 'updateUserPreferredLanguage', 'updateUserHomeCountry', 'updateUserIsEmployee',
-      'checkUserCanTakeCustomAction', 'shareFeed', 'getWithAuthHeaders', 'helloWorld',
+      'createAccount',
+      'activateAccount',
+      'recreateAccount',
+      'removeUserAccount',
+      'resendEmail',
+      'login',
+      'logout',
+      'requestResetPasswordToken',
+      'validateResetPasswordToken',
+      'changePassword',
+      'updateUser',
+      'updateUserTagsAtUrban',
+      'retrieveUserData',
+      'retrieveUserLevelData',
+      'retrieveUserMoreActions',
+      'retrieveActionsStatistics',
+      'updateUserLocations',
+      'updateUserDailyPot',
+      'refreshUserTrophyCaseData',
+      'updateUserName',
+      'updateUserPreferredLanguage',
+      'updateUserHomeCountry',
+      'updateUserIsEmployee',
+      'checkUserCanTakeCustomAction',
+      'shareFeed',
+      'getWithAuthHeaders',
+      'helloWorld',
     ];
     // Groups of other members join the same object; these keep their order among them.
     expect(Object.keys(services).filter((name) => members.includes(name))).toEqual(members);
@@ -67,11 +96,14 @@ describe('vexaServices', () => {
     const { services, storage, $httpBackend } = boot();
     const success = vi.fn();
     $httpBackend
-      .expectPOST(`${API}/login`, { email: 'ana@example.test', password: 'Secret123' }, (headers: Record<string, string>) =>
-        headers['x-origin-lumivo'] === '0f1e2d3c4b5a69788796a5b4c3d2e1f0' &&
-        /^\d+\.[0-9a-f]{16}\.[0-9a-f]{64}$/.test(headers['x-lumivo-snt']) &&
-        headers['x-lumivo-e'] === 'ana@example.test' &&
-        headers['Content-Type'] === 'application/json; charset=UTF-8',
+      .expectPOST(
+        `${API}/login`,
+        { email: 'ana@example.test', password: 'Secret123' },
+        (headers: Record<string, string>) =>
+          headers['x-origin-lumivo'] === '0f1e2d3c4b5a69788796a5b4c3d2e1f0' &&
+          /^\d+\.[0-9a-f]{16}\.[0-9a-f]{64}$/.test(headers['x-lumivo-snt']) &&
+          headers['x-lumivo-e'] === 'ana@example.test' &&
+          headers['Content-Type'] === 'application/json; charset=UTF-8',
       )
       .respond(200, JSON.stringify({ success: true, result: { email: 'ana@example.test', status: 'ACTIVATED' } }), {
         'x-lumivo-sat': 'SAT-1',
@@ -87,7 +119,9 @@ describe('vexaServices', () => {
     const { services, $httpBackend, $timeout } = boot();
     const success = vi.fn();
     const error = vi.fn();
-    $httpBackend.whenPOST(`${API}/user/data`).respond(200, JSON.stringify({ success: true, result: { email: 'a@b.test' } }));
+    $httpBackend
+      .whenPOST(`${API}/user/data`)
+      .respond(200, JSON.stringify({ success: true, result: { email: 'a@b.test' } }));
     services.retrieveUserData({ authToken: 'AT' }, success, error);
     $timeout.flush(9999);
     expect(error).not.toHaveBeenCalled();
@@ -100,7 +134,9 @@ describe('vexaServices', () => {
 
   it('reports an activation through the activity-stream service, synchronously', () => {
     const { services, $httpBackend } = boot();
-    $httpBackend.whenPOST(`${API}/user/activate`).respond(200, JSON.stringify({ success: true, result: { email: 'a@b.test', status: 'ACTIVATED' } }));
+    $httpBackend
+      .whenPOST(`${API}/user/activate`)
+      .respond(200, JSON.stringify({ success: true, result: { email: 'a@b.test', status: 'ACTIVATED' } }));
     services.activateAccount({ authToken: 'AT', activationToken: 'K7Q2M9XA' }, () => events.push(['success']));
     $httpBackend.flush();
     expect(events).toEqual([['setLoggedUser', 'a@b.test'], ['send', 'Login', false], ['success']]);

@@ -82,7 +82,11 @@ export function completeAndStoreUser(
  * The home dashboard's variant: the standard completion, but the location the dashboard shows stays the
  * current one when the server names another.
  */
-export function completeForDashboard(user: ServerUser, found: Completion, shownLocation: LocationRecord | null): StoredUser {
+export function completeForDashboard(
+  user: ServerUser,
+  found: Completion,
+  shownLocation: LocationRecord | null,
+): StoredUser {
   const stored = completeUser(user, found);
   const shownCode = countryCode(shownLocation);
   if (shownLocation && shownCode && shownCode.toUpperCase() !== countryCode(stored.currentLocationObj).toUpperCase()) {

@@ -43,10 +43,27 @@ describe('createUserFromServerResponse', () => {
   it('builds the server form with its fields in order', () => {
     const user = build(REPLY);
     expect(Object.keys(user)).toEqual([
-      'firstName', 'lastName', 'email', 'profilePicture', 'profileThumbnail', 'status', 'isEmployee',
-      'classification', 'locations', 'currentLocation', 'currentLocationObj', 'homeCountry', 'preferredLanguage',
-      'allowPushNotification', 'level', 'dailyJackPot', 'currentTime', 'readTopics', 'authenticationInfo',
-      'gamification', 'communityPostIdList',
+      'firstName',
+      'lastName',
+      'email',
+      'profilePicture',
+      'profileThumbnail',
+      'status',
+      'isEmployee',
+      'classification',
+      'locations',
+      'currentLocation',
+      'currentLocationObj',
+      'homeCountry',
+      'preferredLanguage',
+      'allowPushNotification',
+      'level',
+      'dailyJackPot',
+      'currentTime',
+      'readTopics',
+      'authenticationInfo',
+      'gamification',
+      'communityPostIdList',
     ]);
     expect(user).toMatchObject({
       locations: ['DE', 'CH-FR'],
@@ -122,7 +139,12 @@ describe('standard completion', () => {
     expect(storage.getItem('user')).toMatchObject({ homeCountry: null, currentLocationObj: null });
     completeAndStoreUser(build({ email: 'a@b.test' }), look, storage);
     await settle();
-    expect(storage.getItem('user')).toEqual({ email: 'a@b.test', homeCountry: null, currentLocationObj: null, preferredLanguage: ENGLISH });
+    expect(storage.getItem('user')).toEqual({
+      email: 'a@b.test',
+      homeCountry: null,
+      currentLocationObj: null,
+      preferredLanguage: ENGLISH,
+    });
     expect(look.asked).toEqual(['XX']);
   });
 
@@ -143,9 +165,15 @@ describe("each writer's variant", () => {
 
   it('home dashboard: keeps the location it shows when the server names another', () => {
     const shown = LOCATIONS[3];
-    expect(completeForDashboard(server(), found, shown)).toMatchObject({ currentLocationObj: shown, currentLocation: 'US' });
+    expect(completeForDashboard(server(), found, shown)).toMatchObject({
+      currentLocationObj: shown,
+      currentLocation: 'US',
+    });
     const same = { country: { code: 'ch-fr' } };
-    expect(completeForDashboard(server(), found, same)).toMatchObject({ currentLocationObj: LOCATIONS[1], currentLocation: 'ch-fr' });
+    expect(completeForDashboard(server(), found, same)).toMatchObject({
+      currentLocationObj: LOCATIONS[1],
+      currentLocation: 'ch-fr',
+    });
   });
 
   it('sign-in: both locations from the loaded list, the language chosen on the screen', () => {
@@ -154,7 +182,10 @@ describe("each writer's variant", () => {
       currentLocationObj: LOCATIONS[1],
       preferredLanguage: FRENCH,
     });
-    expect(completeForSignIn(server(), undefined, FRENCH)).toMatchObject({ homeCountry: null, currentLocationObj: null });
+    expect(completeForSignIn(server(), undefined, FRENCH)).toMatchObject({
+      homeCountry: null,
+      currentLocationObj: null,
+    });
   });
 
   it('sign-up: the chosen home country in both location fields, the sign-up language', () => {

@@ -35,8 +35,14 @@ export interface ServerUser {
 
 type Source = (reply: Record<string, unknown>) => unknown;
 
-const fromReply = (name: string): Source => (reply) => reply[name];
-const fromLocationInfo = (name: string): Source => (reply) => record(reply.locationInfo)[name];
+const fromReply =
+  (name: string): Source =>
+  (reply) =>
+    reply[name];
+const fromLocationInfo =
+  (name: string): Source =>
+  (reply) =>
+    record(reply.locationInfo)[name];
 
 // The fields of the record in their order, each with where the reply holds it.
 const FIELDS: Array<[keyof ServerUser, Source]> = [

@@ -23,10 +23,13 @@ export interface VexaServicesDeps {
   log: ApiLog;
 }
 
-export type VexaServices = AccountMembers & ProfileMembers & ActionMembers & OutsideMembers & {
-  getWithAuthHeaders: ApiTransport['getWithAuthHeaders'];
-  helloWorld(): void;
-};
+export type VexaServices = AccountMembers &
+  ProfileMembers &
+  ActionMembers &
+  OutsideMembers & {
+    getWithAuthHeaders: ApiTransport['getWithAuthHeaders'];
+    helloWorld(): void;
+  };
 
 /** The exported object of vexaServices, its members in their fixed order; groups of later members join it. */
 export function createVexaServices(deps: VexaServicesDeps): VexaServices {

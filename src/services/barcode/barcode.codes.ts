@@ -16,7 +16,8 @@ export interface CodeLog {
   log(...args: unknown[]): void;
 }
 
-const isFormat = (type: unknown): type is BarcodeFormat => typeof type === 'string' && Object.hasOwn(BARCODE_LENGTH, type);
+const isFormat = (type: unknown): type is BarcodeFormat =>
+  typeof type === 'string' && Object.hasOwn(BARCODE_LENGTH, type);
 
 /** The UPC check digit over the first 11 digits: odd positions weigh 7, even positions 9, modulo 10. */
 export function calcUPCCheckDigit(first11: string): string {

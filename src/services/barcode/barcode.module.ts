@@ -24,7 +24,9 @@ function vexaBarcodeService(
     // The shell's position service answers whether the device is online; before the shell runs, vexaCommon does.
     isOnline: () => {
       const position = ($window as unknown as Record<string, OnlineCheck | undefined>)[POSITION_GLOBAL];
-      return position ? position.isOnline() : $injector.get<{ isDeviceConnected(): boolean }>('vexaCommon').isDeviceConnected();
+      return position
+        ? position.isOnline()
+        : $injector.get<{ isDeviceConnected(): boolean }>('vexaCommon').isDeviceConnected();
     },
     clock: { now: () => $window.Date.now() },
     log: $log,
@@ -34,4 +36,11 @@ function vexaBarcodeService(
 // vexaBarcode joins the scanner's module, which must already exist when this runs.
 angular
   .module(SCANNER_MODULE)
-  .factory(BARCODE_SERVICE, [LOCAL_STORAGE_SERVICE, 'vexaServices', '$window', '$log', '$injector', vexaBarcodeService]);
+  .factory(BARCODE_SERVICE, [
+    LOCAL_STORAGE_SERVICE,
+    'vexaServices',
+    '$window',
+    '$log',
+    '$injector',
+    vexaBarcodeService,
+  ]);

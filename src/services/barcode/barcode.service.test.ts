@@ -49,7 +49,11 @@ describe('manufacturer codes', () => {
   ])('%s %j gives no code and logs why', (type, code, message) => {
     const log = { log: vi.fn() };
     expect(extractManufacturerCode(code, type, log)).toBeUndefined();
-    expect(log.log).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^\\[vexaBarcodeService\\._(extractManufacturerCode|UPCE2A)\\] ${message.replace(/\./g, '\\.')}$`)));
+    expect(log.log).toHaveBeenCalledWith(
+      expect.stringMatching(
+        new RegExp(`^\\[vexaBarcodeService\\._(extractManufacturerCode|UPCE2A)\\] ${message.replace(/\./g, '\\.')}$`),
+      ),
+    );
   });
 });
 

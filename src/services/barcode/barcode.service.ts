@@ -66,11 +66,16 @@ export class VexaBarcodeService {
 
   isBarcodeListObjValid(): boolean {
     const stored = this.stored();
-    return Boolean(stored?.value) && typeof stored?.expiresAfter === 'number' && stored.expiresAfter > this.deps.clock.now();
+    return (
+      Boolean(stored?.value) && typeof stored?.expiresAfter === 'number' && stored.expiresAfter > this.deps.clock.now()
+    );
   }
 
   storeBarcodeListObj(list: unknown): void {
-    this.deps.storage.setItem(BARCODE_LIST_KEY, { value: list, expiresAfter: this.deps.clock.now() + BARCODE_LIST_LIFETIME_MS });
+    this.deps.storage.setItem(BARCODE_LIST_KEY, {
+      value: list,
+      expiresAfter: this.deps.clock.now() + BARCODE_LIST_LIFETIME_MS,
+    });
   }
 
   _getZelmoraBarcodes(): BarcodeLists | undefined {

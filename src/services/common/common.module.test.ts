@@ -11,12 +11,18 @@ beforeAll(async () => {
   // start-up reads (the translation file, the start page) are answered once and for all.
   ng.module('commonTestStandIns', [])
     .value('vexaUtils', {
-      defaults: { defaultLanguageCode: 'EN', defaultLanguage: { lang: 'en', code: 'en', description: 'English', mnemonic: 'ENG' } },
+      defaults: {
+        defaultLanguageCode: 'EN',
+        defaultLanguage: { lang: 'en', code: 'en', description: 'English', mnemonic: 'ENG' },
+      },
     })
-    .run(['$httpBackend', ($httpBackend: angular.IHttpBackendService) => {
-      $httpBackend.whenGET('data/apps/zelmora/lumivo/i18n.json').respond(200, { result: { en: {} } });
-      $httpBackend.whenGET(/^home.*\.(template\.html|angular\.json)/).respond(200, '');
-    }]);
+    .run([
+      '$httpBackend',
+      ($httpBackend: angular.IHttpBackendService) => {
+        $httpBackend.whenGET('data/apps/zelmora/lumivo/i18n.json').respond(200, { result: { en: {} } });
+        $httpBackend.whenGET(/^home.*\.(template\.html|angular\.json)/).respond(200, '');
+      },
+    ]);
 });
 
 interface Common {
@@ -26,7 +32,13 @@ interface Common {
   toggleRightToLeftLanguage(language: { isRightToLeftLanguage?: boolean }): void;
   isAndroid(): boolean;
   contentURL(path: string): string;
-  locations: { get: unknown; getAvailable: unknown; getByCountryCode: unknown; i18nKeysAndTranslations: unknown; translated: unknown };
+  locations: {
+    get: unknown;
+    getAvailable: unknown;
+    getByCountryCode: unknown;
+    i18nKeysAndTranslations: unknown;
+    translated: unknown;
+  };
 }
 
 function boot() {
@@ -40,15 +52,30 @@ function boot() {
   };
 }
 
-const TERMS = (code: string) => `../../../../content/phonegap/lumivo-app/main/home/${code}/termsAndConditions/_jcr_content.json`;
+const TERMS = (code: string) =>
+  `../../../../content/phonegap/lumivo-app/main/home/${code}/termsAndConditions/_jcr_content.json`;
 
 describe('vexaCommon', () => {
   it('is one service under strict DI with the packaged-data and core members', () => {
     const { common } = boot();
-    for (const name of ['getLocations', 'getTermsAndConditions', 'loadJSON', 'dataURL', 'isAndroid', 'contentURL', 'resolveFullPathContentUrl']) {
+    for (const name of [
+      'getLocations',
+      'getTermsAndConditions',
+      'loadJSON',
+      'dataURL',
+      'isAndroid',
+      'contentURL',
+      'resolveFullPathContentUrl',
+    ]) {
       expect(typeof (common as unknown as Record<string, unknown>)[name]).toBe('function');
     }
-    expect(Object.keys(common.locations)).toEqual(['get', 'getAvailable', 'getByCountryCode', 'i18nKeysAndTranslations', 'translated']);
+    expect(Object.keys(common.locations)).toEqual([
+      'get',
+      'getAvailable',
+      'getByCountryCode',
+      'i18nKeysAndTranslations',
+      'translated',
+    ]);
     expect(common.isAndroid()).toBe(false);
     expect(common.contentURL('/a/b.json')).toBe('../../../../a/b.json');
   });

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { sanitizeOnlyHtmlEntities, windowHtmlParser } from './html-text.util';
-import { containsNonLatinCodepoints, getLocalStorageActionsTaken, isEverydayActionsCacheExpired } from './service.helpers';
+import {
+  containsNonLatinCodepoints,
+  getLocalStorageActionsTaken,
+  isEverydayActionsCacheExpired,
+} from './service.helpers';
 import { generateUUID } from './uuid.util';
 
 describe('generateUUID', () => {

@@ -54,7 +54,8 @@ export function createCoreMembers(deps: CoreDeps): CoreMembers {
       else body?.remove(RTL_BODY_CLASS);
     },
     contentURL,
-    publishServerURL: (absolutePath) => (storage.getItem<{ url?: string } | null>('publishServer')?.url ?? '') + absolutePath,
+    publishServerURL: (absolutePath) =>
+      (storage.getItem<{ url?: string } | null>('publishServer')?.url ?? '') + absolutePath,
     clearNavigationFeedCache: () => void storage.setItem('navigationFeed', {}),
     shouldSkipOnboarding: () => storage.getItem<{ skip?: boolean } | null>('shouldSeeOnboarding')?.skip,
     executeMethodsOnResume() {

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createConsoleWrapper } from '../../foundation/logging/console-wrapper';
 import { createVexaLogger } from '../../foundation/logging/logger.service';
-import { createLogAppender, createLogAppenderMembers, LOG_APPENDER_JOB_DELAY_MS, type BufferingAppender } from './log-appender';
+import {
+  createLogAppender,
+  createLogAppenderMembers,
+  LOG_APPENDER_JOB_DELAY_MS,
+  type BufferingAppender,
+} from './log-appender';
 
 function setUp(limit?: number) {
   const native = { log: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
@@ -35,14 +40,21 @@ describe('log appender', () => {
     expect(texts(appender)).toEqual([['log', '"first period"']]);
     wrapper.activate();
     expect(appender._messages).toEqual([]);
-    expect(timers.setTimeout.mock.calls.map((c) => c[1])).toEqual([LOG_APPENDER_JOB_DELAY_MS, LOG_APPENDER_JOB_DELAY_MS]);
+    expect(timers.setTimeout.mock.calls.map((c) => c[1])).toEqual([
+      LOG_APPENDER_JOB_DELAY_MS,
+      LOG_APPENDER_JOB_DELAY_MS,
+    ]);
   });
 
   it('keeps the newest messages within its limit and counts the dropped ones', () => {
     const { wrapper, appender } = setUp(3);
     wrapper.activate();
     for (const n of [1, 2, 3, 4, 5]) wrapper.info(n);
-    expect(texts(appender)).toEqual([['info', '3'], ['info', '4'], ['info', '5']]);
+    expect(texts(appender)).toEqual([
+      ['info', '3'],
+      ['info', '4'],
+      ['info', '5'],
+    ]);
     expect(appender._dropped).toBe(2);
     wrapper.deactivate();
     wrapper.activate();
@@ -54,7 +66,10 @@ describe('log appender', () => {
     const stored: Record<string, unknown> = { loggerEnabled: { enabled: true }, debugFlag: null };
     const logger = createVexaLogger({
       log: { debug: vi.fn() },
-      storage: { getItem: <T>(k: string) => (k in stored ? stored[k] : {}) as T, setItem: (k, v) => ((stored[k] = v), true) },
+      storage: {
+        getItem: <T>(k: string) => (k in stored ? stored[k] : {}) as T,
+        setItem: (k, v) => ((stored[k] = v), true),
+      },
       consoleWrapper: () => wrapper,
     });
     const members = createLogAppenderMembers({ logger, timers: { setTimeout: vi.fn() } });

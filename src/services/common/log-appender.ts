@@ -46,18 +46,20 @@ const TAG = '[vexaCommon appender]';
 export function createLogAppender(timers: AppenderTimers, limit = LOG_APPENDER_LIMIT): BufferingAppender {
   const debug = (...args: unknown[]) => appender._logLog?.debug?.(...args);
 
-  const enqueue = (method: LogLevel) => (...args: unknown[]) => {
-    const messages = appender._messages;
-    if (!appender._started || !messages) return;
-    // A long session with logging on must not grow memory without end: the newest lines are the useful ones.
-    if (messages.length >= limit) {
-      messages.shift();
-      appender._dropped++;
-    }
-    debug(`${TAG} Adding a message to the queue`, messages.length + 1);
-    const texts = appender._normalizeArguments ? appender._normalizeArguments(args) : args.map(String);
-    messages.push({ method, args: texts ?? [] });
-  };
+  const enqueue =
+    (method: LogLevel) =>
+    (...args: unknown[]) => {
+      const messages = appender._messages;
+      if (!appender._started || !messages) return;
+      // A long session with logging on must not grow memory without end: the newest lines are the useful ones.
+      if (messages.length >= limit) {
+        messages.shift();
+        appender._dropped++;
+      }
+      debug(`${TAG} Adding a message to the queue`, messages.length + 1);
+      const texts = appender._normalizeArguments ? appender._normalizeArguments(args) : args.map(String);
+      messages.push({ method, args: texts ?? [] });
+    };
 
   const appender: BufferingAppender = {
     _logLog: null,

@@ -9,13 +9,19 @@ export function containsNonLatinCodepoints(text: string): boolean {
  * True when the current time lies after the date in the record's `expire` field. A record without a
  * readable date counts as expired, so that it cannot stay in use for ever.
  */
-export function isEverydayActionsCacheExpired(data: { expire?: string | number | Date } | null | undefined, nowMs: number): boolean {
+export function isEverydayActionsCacheExpired(
+  data: { expire?: string | number | Date } | null | undefined,
+  nowMs: number,
+): boolean {
   const expire = new Date(data?.expire ?? Number.NaN).getTime();
   return Number.isNaN(expire) || nowMs > expire;
 }
 
 /** The stored list under the key, or a new empty list when the key holds none. */
-export function getLocalStorageActionsTaken<T = unknown>(storage: Pick<LumivoLocalStorage, 'getItem'>, key: string): T[] {
+export function getLocalStorageActionsTaken<T = unknown>(
+  storage: Pick<LumivoLocalStorage, 'getItem'>,
+  key: string,
+): T[] {
   const stored = storage.getItem<unknown>(key);
   return Array.isArray(stored) ? (stored as T[]) : [];
 }

@@ -92,7 +92,8 @@ export function createContentSyncService(deps: ContentSyncDeps, settle: () => vo
   const service: ContentSyncService = {
     initAppUpdateRoutine: jobs.initAppUpdateRoutine,
     updateAppDevMode: (success, failure) => run._updateApp({ devMode: true, dataOnly: false }, success, failure),
-    updateAfterNewLocationSelected: (success, failure) => run._updateApp({ devMode: false, dataOnly: true }, success, failure),
+    updateAfterNewLocationSelected: (success, failure) =>
+      run._updateApp({ devMode: false, dataOnly: true }, success, failure),
     isRunning: run.isRunning,
   };
   const internals: ContentSyncInternals = {

@@ -92,7 +92,9 @@ export function harness(options: HarnessOptions = {}) {
       const name = /lumivo-app\/([^/]+)\/jcr:content/.exec(url)?.[1] ?? '';
       if (options.failingSizes?.includes(name)) return Promise.reject({ status: 503, data: 'unavailable' });
       const size = options.sizes?.[name];
-      return Promise.resolve({ data: Object.hasOwn(options.sizes ?? {}, name) ? { updates: true, size } : { updates: false } });
+      return Promise.resolve({
+        data: Object.hasOwn(options.sizes ?? {}, name) ? { updates: true, size } : { updates: false },
+      });
     }),
     isDeviceConnected: (type?: string | null) => (type ? network.type === type : network.type !== CONNECTION.NONE),
     hasAnnouncementToDisplay: vi.fn(),
@@ -111,7 +113,9 @@ export function harness(options: HarnessOptions = {}) {
       create: (executor) => new Promise(executor),
       all: (promises) => Promise.all(promises),
     },
-    translate: vi.fn(() => (translations === 'fails' ? Promise.reject(new Error('no table')) : Promise.resolve({ ...translations }))),
+    translate: vi.fn(() =>
+      translations === 'fails' ? Promise.reject(new Error('no table')) : Promise.resolve({ ...translations }),
+    ),
     durableCache,
     cacheRegistry: { ids: () => Object.keys(caches), get: (id) => caches[id as keyof typeof caches] },
     common,
@@ -123,7 +127,25 @@ export function harness(options: HarnessOptions = {}) {
     page,
   };
   const { service, internals } = createContentSyncService(deps);
-  return { service, internals, deps, sync, events, scope, timers, dialogs, network, storage, sizeQueries, common, caches, durableCache, page, log, gate };
+  return {
+    service,
+    internals,
+    deps,
+    sync,
+    events,
+    scope,
+    timers,
+    dialogs,
+    network,
+    storage,
+    sizeQueries,
+    common,
+    caches,
+    durableCache,
+    page,
+    log,
+    gate,
+  };
 }
 
 export type Harness = ReturnType<typeof harness>;

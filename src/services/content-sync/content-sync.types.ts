@@ -47,7 +47,10 @@ export interface CacheRegistry {
 /** What the service asks of the general service. */
 export interface SyncCommon {
   getUserPreferredLanguage(): PromiseLike<unknown>;
-  loadJSONWithOptions(url: string, options: { disableCache: boolean; extraHeaders: string }): PromiseLike<{ data: unknown }>;
+  loadJSONWithOptions(
+    url: string,
+    options: { disableCache: boolean; extraHeaders: string },
+  ): PromiseLike<{ data: unknown }>;
   isDeviceConnected(type?: string | null): boolean;
   hasAnnouncementToDisplay?(): void;
 }

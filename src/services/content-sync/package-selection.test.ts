@@ -12,7 +12,7 @@ const pack = (name: string, size: number | undefined, dataOnly?: boolean): PackW
 });
 
 describe('package selection', () => {
-  it('keeps the member\'s packages in order: the global data, the home country, then the favourites, each once', () => {
+  it("keeps the member's packages in order: the global data, the home country, then the favourites, each once", () => {
     const h = harness({ records: memberRecords('US', ['MX', { country: { code: 'US' } }, 'CH-FR']) });
     const map = h.internals.selector._getUserLocationPackages();
     expect(Object.entries(map)).toEqual([
@@ -26,7 +26,9 @@ describe('package selection', () => {
 
   it('uses the stored map while no member with a home country is stored', () => {
     const stored = { 'package-GLOBAL': { countryCode: 'GLOBAL' } };
-    expect(harness({ records: { _userLocationPackages: stored } }).internals.selector._getUserLocationPackages()).toEqual(stored);
+    expect(
+      harness({ records: { _userLocationPackages: stored } }).internals.selector._getUserLocationPackages(),
+    ).toEqual(stored);
   });
 
   it('measures only main and shell on a fresh install, without a member', async () => {
@@ -36,11 +38,17 @@ describe('package selection', () => {
     expect(h.sizeQueries[0]).toBe(
       'https://content.test/content/phonegap/lumivo-app/main/jcr:content/pge-app/app-config.pge-updates.json?ifModifiedSince=1000',
     );
-    expect(h.common.loadJSONWithOptions).toHaveBeenCalledWith(expect.any(String), { disableCache: true, extraHeaders: '' });
+    expect(h.common.loadJSONWithOptions).toHaveBeenCalledWith(expect.any(String), {
+      disableCache: true,
+      extraHeaders: '',
+    });
   });
 
   it('measures a location package whose root page is missing from time 0, and stores that time', async () => {
-    const h = harness({ records: memberRecords('CH', ['CH-FR']), files: ['content/phonegap/lumivo-app/package-GLOBAL.html', 'content/phonegap/lumivo-app/package-CH.html'] });
+    const h = harness({
+      records: memberRecords('CH', ['CH-FR']),
+      files: ['content/phonegap/lumivo-app/package-GLOBAL.html', 'content/phonegap/lumivo-app/package-CH.html'],
+    });
     await h.internals.selector._getAppPackages();
     expect(h.sizeQueries.find((q) => q.includes('/package-CH-FR/'))).toMatch(/ifModifiedSince=0$/);
     expect(h.sizeQueries.find((q) => q.includes('/package-CH/'))).toMatch(/ifModifiedSince=1000$/);
@@ -48,7 +56,7 @@ describe('package selection', () => {
     expect(measured(h.sizeQueries).sort()).toEqual(['main', 'package-CH', 'package-CH-FR', 'package-GLOBAL', 'shell']);
   });
 
-  it('gives a location package the client does not know the legacy details with the content server\'s address', async () => {
+  it("gives a location package the client does not know the legacy details with the content server's address", async () => {
     const h = harness({ records: { ...memberRecords('US'), publishServer: { url: 'https://publish.test' } } });
     h.sync.details.delete('package-US');
     await h.internals.selector._getAppPackages();
@@ -75,7 +83,11 @@ describe('package selection', () => {
   ])('reads %s from the size reply', async (_case, body, expected) => {
     const h = harness();
     h.common.loadJSONWithOptions.mockImplementation(() => Promise.resolve({ data: body }));
-    const result = h.internals.selector._retrievePackageSize({ name: 'main', type: 'app-content', metadata: h.sync.details.get('main') });
+    const result = h.internals.selector._retrievePackageSize({
+      name: 'main',
+      type: 'app-content',
+      metadata: h.sync.details.get('main'),
+    });
     if (expected instanceof Error) await expect(result).rejects.toThrow(expected.message);
     else expect(await result).toBe(expected);
   });
@@ -90,18 +102,30 @@ describe('package selection', () => {
 
   it.each<[string, PackWithProperties[], { names: string[]; onlyData: boolean; size: number; mb: number }]>([
     ['nothing changed', [pack('main', 0), pack('package-US', 0, true)], { names: [], onlyData: true, size: 0, mb: 0 }],
-    ['location packages only', [pack('main', 0), pack('package-US', 300, true), pack('shell', 0)], { names: ['package-US'], onlyData: true, size: 300, mb: 0 }],
-    ['a changed main', [pack('main', 1.5 * 1024 * 1024), pack('package-US', 0, true)], { names: ['main'], onlyData: false, size: 1.5 * 1024 * 1024, mb: 2 }],
+    [
+      'location packages only',
+      [pack('main', 0), pack('package-US', 300, true), pack('shell', 0)],
+      { names: ['package-US'], onlyData: true, size: 300, mb: 0 },
+    ],
+    [
+      'a changed main',
+      [pack('main', 1.5 * 1024 * 1024), pack('package-US', 0, true)],
+      { names: ['main'], onlyData: false, size: 1.5 * 1024 * 1024, mb: 2 },
+    ],
     ['an update of unknown size', [pack('shell', undefined)], { names: ['shell'], onlyData: false, size: 0, mb: 0 }],
-    ['one byte over 500 KB', [pack('package-US', 500 * 1024 + 1, true)], { names: ['package-US'], onlyData: true, size: 500 * 1024 + 1, mb: 0 }],
+    [
+      'one byte over 500 KB',
+      [pack('package-US', 500 * 1024 + 1, true)],
+      { names: ['package-US'], onlyData: true, size: 500 * 1024 + 1, mb: 0 },
+    ],
   ])('sums up a download list: %s', (_case, list, expected) => {
     const info = harness().internals.selector._packagesToUpdateInfo(list);
     expect(info.contentPackages).toBe(list);
-    expect([info.contentPackages.map((p) => p.name), info.onlyDataPacksChanged, info.downloadSize, info.downloadSizeMB]).toEqual([
-      expected.names,
-      expected.onlyData,
-      expected.size,
-      expected.mb,
-    ]);
+    expect([
+      info.contentPackages.map((p) => p.name),
+      info.onlyDataPacksChanged,
+      info.downloadSize,
+      info.downloadSizeMB,
+    ]).toEqual([expected.names, expected.onlyData, expected.size, expected.mb]);
   });
 });

@@ -85,7 +85,11 @@ export function createPackageSelector(deps: PackageSelectionDeps): PackageSelect
     _setGlobalPackageMetaForLegacies(pack) {
       if (pack.metadata) return;
       const server = storage.getItem<{ url?: string } | null>(PUBLISH_SERVER_KEY);
-      pack.metadata = { name: pack.name, serverURL: server?.url ?? '', ...LEGACY_PACKAGE_DETAILS } as ContentPackageDetails;
+      pack.metadata = {
+        name: pack.name,
+        serverURL: server?.url ?? '',
+        ...LEGACY_PACKAGE_DETAILS,
+      } as ContentPackageDetails;
       deps.utils?.storeContentPackageDetails(pack.name, pack.metadata);
     },
 
@@ -97,7 +101,12 @@ export function createPackageSelector(deps: PackageSelectionDeps): PackageSelect
           const file = '.' + (pack.metadata?.path ?? '') + '.html';
           const missing = () => callback(null, false);
           const found = () => callback(null, true);
-          root.getDirectory('www', { create: false }, (www) => www.getFile(file, { create: false }, found, missing), missing);
+          root.getDirectory(
+            'www',
+            { create: false },
+            (www) => www.getFile(file, { create: false }, found, missing),
+            missing,
+          );
         });
       } catch (failure) {
         callback(failure);

@@ -36,7 +36,12 @@ export function createSyncDialogs(deps: SyncDialogsDeps): SyncDialogs {
         deps.log.warn('[contentSync] no dialogs to show: ' + message);
         return callback?.();
       }
-      dialogs.alert(message, settled(() => callback?.()), title, button);
+      dialogs.alert(
+        message,
+        settled(() => callback?.()),
+        title,
+        button,
+      );
     },
     confirm(title, message, buttons, callback) {
       const dialogs = deps.dialogs();

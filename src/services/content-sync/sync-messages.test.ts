@@ -45,6 +45,8 @@ describe('follow-up after a data update', () => {
   it('empties the durable cache and every in-memory cache', () => {
     const h = harness();
     h.internals._appContentUpdated();
-    expect([h.durableCache, h.caches.volatile, h.caches.http].map((c) => c.removeAll.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([h.durableCache, h.caches.volatile, h.caches.http].map((c) => c.removeAll.mock.calls.length)).toEqual([
+      1, 1, 1,
+    ]);
   });
 });

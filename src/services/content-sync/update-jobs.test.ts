@@ -81,7 +81,10 @@ describe('start-up sync and recurring jobs', () => {
     expect(h.scope.runningContentSync).toBe(true);
     await h.timers.advance(30000); // the content job meets the busy guard
     expect(h.internals.jobs._updateControl).toMatchObject({ errorCounter: 1, errorTimeout: 20000 });
-    expect(h.log.error).toHaveBeenCalledWith('[contentSync] update content via content sync! failed:', expect.any(Error));
+    expect(h.log.error).toHaveBeenCalledWith(
+      '[contentSync] update content via content sync! failed:',
+      expect.any(Error),
+    );
     h.sync.control.autoFinish = true;
     h.sync.finishUpdates();
     h.common.loadJSONWithOptions.mockImplementation(() => Promise.resolve({ data: { updates: false } }));

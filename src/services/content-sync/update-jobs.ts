@@ -61,7 +61,11 @@ function updateControl(): UpdateControl {
 export function createUpdateJobs(deps: UpdateJobsDeps): UpdateJobs {
   const { timers, log } = deps;
   const control = updateControl();
-  const jobs: Job[] = JOBS.map((job) => ({ name: job.name, options: { ...job.options }, nextTimeout: job.nextTimeout }));
+  const jobs: Job[] = JOBS.map((job) => ({
+    name: job.name,
+    options: { ...job.options },
+    nextTimeout: job.nextTimeout,
+  }));
   let scheduled = false;
 
   function failed(failure: unknown): void {
@@ -106,13 +110,15 @@ export function createUpdateJobs(deps: UpdateJobsDeps): UpdateJobs {
 
   function showStartupError(): void {
     const show = () =>
-      deps.messages.load().then((texts) =>
-        deps.dialogs.alert(
-          texts.get('CONTENT_SYNC_ERROR_DIALOG_TITLE') ?? '',
-          texts.get('CONTENT_SYNC_ERROR') ?? '',
-          texts.get('CONTENT_SYNC_OK_LABEL') ?? '',
-        ),
-      );
+      deps.messages
+        .load()
+        .then((texts) =>
+          deps.dialogs.alert(
+            texts.get('CONTENT_SYNC_ERROR_DIALOG_TITLE') ?? '',
+            texts.get('CONTENT_SYNC_ERROR') ?? '',
+            texts.get('CONTENT_SYNC_OK_LABEL') ?? '',
+          ),
+        );
     // Right after a reload the device's dialogs can come late: then the alert waits for device-ready.
     if (deps.gate.isReady && deps.dialogs.available()) show();
     else deps.gate.whenReady(show);

@@ -25,11 +25,35 @@ const answerLast = async (h: Harness, button?: number) => {
 describe('content-update run: events and reports by outcome', () => {
   it.each<[string, HarnessOptions, RunOptions, string[], string[]]>([
     ['nothing to download', {}, CODE_JOB, ['cs:start', 'cs:end'], []],
-    ['data packages only', { records: MEMBER, sizes: { 'package-US': 2000 } }, CONTENT_JOB, ['cs:start', 'cs:end'], ['package-US']],
-    ['a code update on the first run on Wi-Fi', { sizes: { main: 10 } }, FIRST_RUN, ['cs:start', 'cs:with-reload-start', 'cs:end'], ['main']],
+    [
+      'data packages only',
+      { records: MEMBER, sizes: { 'package-US': 2000 } },
+      CONTENT_JOB,
+      ['cs:start', 'cs:end'],
+      ['package-US'],
+    ],
+    [
+      'a code update on the first run on Wi-Fi',
+      { sizes: { main: 10 } },
+      FIRST_RUN,
+      ['cs:start', 'cs:with-reload-start', 'cs:end'],
+      ['main'],
+    ],
     ['a code update on a later run on Wi-Fi', { sizes: { shell: 10 } }, CODE_JOB, ['cs:start', 'cs:end'], ['shell']],
-    ['a code update with no connection', { sizes: { shell: 10 }, connection: CONNECTION.NONE }, CODE_JOB, ['cs:start', 'cs:end'], ['shell']],
-    ['a content-only request while a code update waits', { records: MEMBER, sizes: { main: 10, 'package-US': 5 } }, CONTENT_JOB, ['cs:start'], []],
+    [
+      'a code update with no connection',
+      { sizes: { shell: 10 }, connection: CONNECTION.NONE },
+      CODE_JOB,
+      ['cs:start', 'cs:end'],
+      ['shell'],
+    ],
+    [
+      'a content-only request while a code update waits',
+      { records: MEMBER, sizes: { main: 10, 'package-US': 5 } },
+      CONTENT_JOB,
+      ['cs:start'],
+      [],
+    ],
     ['a failing size query', { failingSizes: ['main'] }, CODE_JOB, ['cs:start', 'cs:with-reload-end'], []],
   ])('%s', async (_case, options, runOptions, events, downloads) => {
     const h = harness(options);
@@ -47,7 +71,7 @@ describe('content-update run: events and reports by outcome', () => {
     expect((await run(code, CODE_JOB)).success).toHaveBeenCalledWith(true, code.internals._reloadAppImmediately);
   });
 
-  it('downloads main, the member\'s location packages in the member\'s order, then the shell; none of them on the first run', async () => {
+  it("downloads main, the member's location packages in the member's order, then the shell; none of them on the first run", async () => {
     const sizes = { main: 1, shell: 1, 'package-GLOBAL': 1, 'package-US': 1, 'package-MX': 1, 'package-DE': 1 };
     const later = harness({ records: MEMBER, sizes });
     await run(later, CODE_JOB);
@@ -67,7 +91,10 @@ describe('content-update run: events and reports by outcome', () => {
     expect(h.events).toEqual(['cs:start', 'cs:end']);
     expect(success).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledWith([
-      { pack: expect.objectContaining({ name: 'main' }), error: '[contentUpdate] package main refused: the manifest signature does not verify' },
+      {
+        pack: expect.objectContaining({ name: 'main' }),
+        error: '[contentUpdate] package main refused: the manifest signature does not verify',
+      },
     ]);
     expect(h.page.reloadAt).not.toHaveBeenCalled();
   });
@@ -119,7 +146,7 @@ describe('content-update run: the guard', () => {
     expect(first.success).toHaveBeenCalledWith(true, h.internals._reloadAppImmediately);
   });
 
-  it('shows the busy notice to a developer\'s request', async () => {
+  it("shows the busy notice to a developer's request", async () => {
     const h = harness({ sizes: { main: 1 } });
     h.sync.control.autoFinish = false;
     await run(h, CODE_JOB);
@@ -196,7 +223,11 @@ describe('content-update run: cellular consent', () => {
     const h = onCell({ sizes: { shell: 10 } });
     const { success } = await run(h, options);
     await answerLast(h, button);
-    expect(h.dialogs.shown[1]).toMatchObject({ kind: 'confirm', buttons: ['Ok'], message: 'Open the app when you are on Wi-Fi to download new content.' });
+    expect(h.dialogs.shown[1]).toMatchObject({
+      kind: 'confirm',
+      buttons: ['Ok'],
+      message: 'Open the app when you are on Wi-Fi to download new content.',
+    });
     await answerLast(h);
     expect(h.storage.getItem('_contentSyncControlData')).toEqual({ dontUseCellNetwork: true });
     expect(success).toHaveBeenCalledWith(report[0], report[1] ? h.internals._reloadAppImmediately : undefined);

@@ -97,7 +97,12 @@ export function createUpdateRun(deps: UpdateRunDeps): UpdateRun {
     deps.timers.setTimeout(() => deps.common.hasAnnouncementToDisplay?.(), ANNOUNCEMENT_DELAY_MS);
   }
 
-  function download(list: PackWithProperties[], onlyData: boolean, success: SuccessReport, failure: FailureReport): void {
+  function download(
+    list: PackWithProperties[],
+    onlyData: boolean,
+    success: SuccessReport,
+    failure: FailureReport,
+  ): void {
     scope.downloadInProgress = true;
     const control = readControlData(deps.storage);
     control.dontUseCellNetwork = false;
@@ -163,7 +168,12 @@ export function createUpdateRun(deps: UpdateRunDeps): UpdateRun {
     askForConsent(info, code, success, failure);
   }
 
-  function proceed(selection: PackageSelection, options: RunOptions, success: SuccessReport, failure: FailureReport): void {
+  function proceed(
+    selection: PackageSelection,
+    options: RunOptions,
+    success: SuccessReport,
+    failure: FailureReport,
+  ): void {
     if (!selection.all?.length) {
       endWithoutDownload('no package definition');
       return success(false);
@@ -181,7 +191,8 @@ export function createUpdateRun(deps: UpdateRunDeps): UpdateRun {
     }
     const c = connection(false);
     if (options.dataOnly || info.onlyDataPacksChanged) {
-      if (info.downloadSize > CELLULAR_DATA_LIMIT_BYTES && isCellular(c)) return consentCheck(info, c, false, success, failure);
+      if (info.downloadSize > CELLULAR_DATA_LIMIT_BYTES && isCellular(c))
+        return consentCheck(info, c, false, success, failure);
       return download(info.contentPackages, info.onlyDataPacksChanged, success, failure);
     }
     if (isCellular(c)) return consentCheck(info, c, true, success, failure);

@@ -62,7 +62,11 @@ describe('the getters', () => {
 
 describe('the maps', () => {
   it('maps products by id, a later product replacing an earlier one', async () => {
-    const products = [{ id: 'a', name: 'first' }, { id: 'b', name: 'b' }, { id: 'a', name: 'second' }];
+    const products = [
+      { id: 'a', name: 'first' },
+      { id: 'b', name: 'b' },
+      { id: 'a', name: 'second' },
+    ];
     const world = dataWorld({ [at('US/products.json')]: ok({ result: products }) });
     const map = await world.access.getProductsMap('US');
     expect(Object.keys(map)).toEqual(['a', 'b']);
@@ -72,7 +76,14 @@ describe('the maps', () => {
 
   it('maps the country posts and then the global ones, a global post winning', async () => {
     const world = dataWorld({
-      [at('US/superFeed/content.json')]: ok({ result: { feeds: [{ globalId: '1', from: 'US' }, { globalId: '2', from: 'US' }] } }),
+      [at('US/superFeed/content.json')]: ok({
+        result: {
+          feeds: [
+            { globalId: '1', from: 'US' },
+            { globalId: '2', from: 'US' },
+          ],
+        },
+      }),
       [at('global/superFeed/content.json')]: ok({ result: { feeds: [{ globalId: '2', from: 'global' }] } }),
     });
     const map = await world.access.getSuperFeedMap('US');

@@ -64,7 +64,10 @@ export function createContentGetters(road: DataRoad, deps: GetterDeps): ContentG
     ...getters,
     getProductsMap: (code) => getters.getProducts(code).then((products) => byId(listOf<Product>(products))),
     getSuperFeedMap(code) {
-      const contents = [code === 'global' ? promises.resolve([]) : getters.getSuperFeed(code), getters.getGlobalSuperFeed()];
+      const contents = [
+        code === 'global' ? promises.resolve([]) : getters.getSuperFeed(code),
+        getters.getGlobalSuperFeed(),
+      ];
       return promises.all<unknown>(contents).then(superfeedMap);
     },
     getFactsMap: (code) => getters.getFacts(code),

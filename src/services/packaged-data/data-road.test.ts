@@ -51,7 +51,11 @@ describe('the data road', () => {
   it('sends loadJSONWithOptions unchanged, with its cache choice and only non-empty extra headers', async () => {
     const world = dataWorld({ 'x.json?q=1': ok({ a: 1 }) });
     const success = vi.fn();
-    const reply = await world.access.loadJSONWithOptions('x.json?q=1', { disableCache: true, extraHeaders: {} }, success);
+    const reply = await world.access.loadJSONWithOptions(
+      'x.json?q=1',
+      { disableCache: true, extraHeaders: {} },
+      success,
+    );
     expect(world.http.get).toHaveBeenLastCalledWith('x.json?q=1', { cache: false });
     expect(reply).toMatchObject({ data: { a: 1 }, status: 200 });
     expect(success).toHaveBeenCalledWith({ a: 1 }, 200, expect.any(Function), expect.anything());

@@ -17,7 +17,12 @@ export interface EmptyRecord {
 
 export interface DataRoad {
   dataURL(absolutePath: string): string;
-  loadJSONWithOptions(url: string, options?: LoadOptions, success?: ReplyCallback, error?: ReplyCallback): PromiseLike<HttpReply>;
+  loadJSONWithOptions(
+    url: string,
+    options?: LoadOptions,
+    success?: ReplyCallback,
+    error?: ReplyCallback,
+  ): PromiseLike<HttpReply>;
   loadJSON(url: string, success?: ReplyCallback, error?: ReplyCallback): PromiseLike<HttpReply>;
   /** The file's whole object from the cache or the file; never rejected. */
   getData(absoluteDataPath: string, cacheKey: string): PromiseLike<unknown>;
@@ -36,7 +41,10 @@ export function createDataRoad(deps: RoadDeps): DataRoad {
 
   function loadJSONWithOptions(url: string, options: LoadOptions = {}, success?: ReplyCallback, error?: ReplyCallback) {
     const headers = options.extraHeaders ?? undefined;
-    const config = { cache: options.disableCache !== true, ...(headers && Object.keys(headers).length ? { headers } : {}) };
+    const config = {
+      cache: options.disableCache !== true,
+      ...(headers && Object.keys(headers).length ? { headers } : {}),
+    };
     return http.get(url, config).then(
       (reply) => {
         success?.(reply.data, reply.status, reply.headers, reply.config);
@@ -103,7 +111,11 @@ export function createDataRoad(deps: RoadDeps): DataRoad {
   function locate(contentPath: string): PromiseLike<string | null> {
     return promises.create<string | null>((resolve) => {
       try {
-        deps.files.resolveFullPathContentUrl(contentPath, (address) => resolve(address || null), () => resolve(null));
+        deps.files.resolveFullPathContentUrl(
+          contentPath,
+          (address) => resolve(address || null),
+          () => resolve(null),
+        );
       } catch (failure) {
         log.error(`Error resolving ${contentPath}`, failure);
         resolve(null);

@@ -36,7 +36,8 @@ export function createLanguageMembers(road: DataRoad, deps: LanguageDeps): Langu
       const { defaultLanguage, defaultLanguageCode } = deps.defaults();
       if (list.length === 0) return defaultLanguage;
       const deviceCode = deps.deviceLanguage()?.split('-')[0];
-      const asked = typeof possibleLanguageCode === 'string' && possibleLanguageCode !== '' ? possibleLanguageCode : undefined;
+      const asked =
+        typeof possibleLanguageCode === 'string' && possibleLanguageCode !== '' ? possibleLanguageCode : undefined;
       return chooseLanguage(list, (asked || deviceCode || defaultLanguageCode).toUpperCase(), defaultLanguage);
     });
   }

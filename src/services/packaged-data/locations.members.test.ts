@@ -9,7 +9,14 @@ function location(code: string, extra: Partial<Location> = {}): Location {
   return {
     name: code,
     available: true,
-    country: { code, name: code, mnemonic: code, i18n_name: `COUNTRY_${code}`, centerProjectionLatitude: '0', centerProjectionLongitude: '0' },
+    country: {
+      code,
+      name: code,
+      mnemonic: code,
+      i18n_name: `COUNTRY_${code}`,
+      centerProjectionLatitude: '0',
+      centerProjectionLongitude: '0',
+    },
     headQuarter: { city: 'c', i18n_city: `CITY_${code}` },
     dateFormat: 'dd/MM/yyyy',
     timeFormat: 'HH:mm',
@@ -51,13 +58,21 @@ describe('locations', () => {
 
   it('translates country and city names into the cached records and leaves out untranslated countries', async () => {
     const world = dataWorld({ [LOCATIONS]: ok({ result: [location('US'), location('DE'), location('GB')] }) });
-    Object.assign(world.translations, { COUNTRY_US: 'Vereinigte Staaten', CITY_US: 'Washington', COUNTRY_DE: 'Deutschland' });
+    Object.assign(world.translations, {
+      COUNTRY_US: 'Vereinigte Staaten',
+      CITY_US: 'Washington',
+      COUNTRY_DE: 'Deutschland',
+    });
     const cached = await world.access.locations.get();
     const translations = (await world.access.locations.i18nKeysAndTranslations(cached)) as {
       country: Record<string, string>;
       city: Record<string, string>;
     };
-    expect(translations.country).toEqual({ COUNTRY_US: 'Vereinigte Staaten', COUNTRY_DE: 'Deutschland', COUNTRY_GB: 'COUNTRY_GB' });
+    expect(translations.country).toEqual({
+      COUNTRY_US: 'Vereinigte Staaten',
+      COUNTRY_DE: 'Deutschland',
+      COUNTRY_GB: 'COUNTRY_GB',
+    });
     expect(world.log.log).toHaveBeenCalledWith('[getTranslationsKeysForLocations] Get all translations SUCCESS');
 
     const answer = await world.access.locations.translated(cached, translations);

@@ -13,13 +13,20 @@ export interface LocationsApi {
   getAvailable(): PromiseLike<Location[]>;
   getByCountryCode(code: string | null | undefined): PromiseLike<Location | null>;
   i18nKeysAndTranslations(locations: Location[]): PromiseLike<LocationTranslations | unknown>;
-  translated(locations: Location[], translations: LocationTranslations, translateOnlyCountryName?: boolean): PromiseLike<Location[]>;
+  translated(
+    locations: Location[],
+    translations: LocationTranslations,
+    translateOnlyCountryName?: boolean,
+  ): PromiseLike<Location[]>;
 }
 
 export interface LocationMembers {
   getLocations(): PromiseLike<Location[]>;
   getLocationByCountryCode(code: string | null | undefined): PromiseLike<Location | null>;
-  searchLocationByCountryCode(locations: Location[] | null | undefined, countryCode: string | null | undefined): Location | null;
+  searchLocationByCountryCode(
+    locations: Location[] | null | undefined,
+    countryCode: string | null | undefined,
+  ): Location | null;
   locations: LocationsApi;
 }
 
@@ -57,7 +64,10 @@ export function createLocationMembers(road: DataRoad, deps: LocationDeps): Locat
   function i18nKeysAndTranslations(locations: Location[]): PromiseLike<LocationTranslations | unknown> {
     const list = listOf<Location>(locations);
     const keys = (pick: (l: Location) => unknown) => list.map(pick).filter((k): k is string => typeof k === 'string');
-    const lookups = [deps.translate(keys((l) => l?.country?.i18n_name)), deps.translate(keys((l) => l?.headQuarter?.i18n_city))];
+    const lookups = [
+      deps.translate(keys((l) => l?.country?.i18n_name)),
+      deps.translate(keys((l) => l?.headQuarter?.i18n_city)),
+    ];
     return promises.all(lookups).then(
       ([country, city]) => {
         log.log('[getTranslationsKeysForLocations] Get all translations SUCCESS');

@@ -24,7 +24,13 @@ export function createPackagedDataAccess(deps: PackagedDataDeps): PackagedDataAc
 
 /** The members that the general service exports; the maps of the search and `getFAQ` stay internal. */
 export function packagedDataMembers(access: PackagedDataAccess) {
-  const { getFAQ: _faq, getFactsMap: _facts, getFAQMap: _faqMap, getFiveStarFactsMap: _fastFacts, getDataForContentPath: _content, ...members } =
-    access;
+  const {
+    getFAQ: _faq,
+    getFactsMap: _facts,
+    getFAQMap: _faqMap,
+    getFiveStarFactsMap: _fastFacts,
+    getDataForContentPath: _content,
+    ...members
+  } = access;
   return members;
 }

@@ -25,7 +25,13 @@ export function dataWorld(initialFiles: Record<string, Served> = {}) {
       requests.push(url);
       const answer = served.get(url) ?? { status: 404, data: 'Not Found' };
       if ('throws' in answer) return Promise.reject(answer.throws);
-      const reply: HttpReply = { data: answer.data, status: answer.status, headers: () => null, config, statusText: '' };
+      const reply: HttpReply = {
+        data: answer.data,
+        status: answer.status,
+        headers: () => null,
+        config,
+        statusText: '',
+      };
       return answer.status >= 200 && answer.status < 300 ? Promise.resolve(reply) : Promise.reject(reply);
     }),
   };

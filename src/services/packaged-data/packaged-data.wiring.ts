@@ -21,7 +21,10 @@ export function frameworkPromises($q: angular.IQService): Promises {
 }
 
 /** The ports of the packaged data, from the framework's services. */
-export function packagedDataDeps(get: InjectedGetter, common: ContentFiles | Record<string, unknown>): PackagedDataDeps {
+export function packagedDataDeps(
+  get: InjectedGetter,
+  common: ContentFiles | Record<string, unknown>,
+): PackagedDataDeps {
   const $window = get<Window>('$window');
   const $translate = get<angular.translate.ITranslateService>('$translate');
   return {

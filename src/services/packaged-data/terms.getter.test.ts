@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { contentAddress, dataWorld, ok } from './packaged-data.testing';
 
-const page = (code: string) => contentAddress(`/content/phonegap/lumivo-app/main/home/${code}/termsAndConditions/_jcr_content.json`);
+const page = (code: string) =>
+  contentAddress(`/content/phonegap/lumivo-app/main/home/${code}/termsAndConditions/_jcr_content.json`);
 const US_TERMS = { EULA: { path: '/content/phonegap/lumivo-app/main/home/US/termsAndConditions/EULA', title: 'EULA' } };
 const DE_TERMS = { privacyPolicy: { path: '/p', title: 'Datenschutz' } };
 

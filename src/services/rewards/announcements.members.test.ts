@@ -41,7 +41,15 @@ function world(list: unknown[], user: unknown = member(), now = new Date(2025, 5
     members.hasAnnouncementToDisplay();
     await settle();
   };
-  return { storage, dialogs, opened, clock, check, getAnnouncements, signIn: (u: unknown) => storage.setItem('user', u) };
+  return {
+    storage,
+    dialogs,
+    opened,
+    clock,
+    check,
+    getAnnouncements,
+    signIn: (u: unknown) => storage.setItem('user', u),
+  };
 }
 
 describe('announcements', () => {
@@ -81,7 +89,9 @@ describe('announcements', () => {
     await check();
     expect(dialogs).toHaveLength(2);
     expect(storage.marked).toContain(ANNOUNCEMENT_ANSWERS_KEY);
-    expect(storage.getItem(ANNOUNCEMENT_ANSWERS_KEY)).toEqual([{ id: 7, action: 'dismissed', userEmail: 'ana@example.test' }]);
+    expect(storage.getItem(ANNOUNCEMENT_ANSWERS_KEY)).toEqual([
+      { id: 7, action: 'dismissed', userEmail: 'ana@example.test' },
+    ]);
   });
 
   it('show one at a time, in file order, and none while a dialog is open', async () => {
@@ -104,14 +114,20 @@ describe('announcements', () => {
     await world1.check();
     world1.dialogs[0].answer(index);
     expect(world1.opened).toEqual(opened);
-    expect(world1.storage.getItem(ANNOUNCEMENT_ANSWERS_KEY)).toEqual([{ id: 3, action: 'seen', userEmail: 'ana@example.test' }]);
+    expect(world1.storage.getItem(ANNOUNCEMENT_ANSWERS_KEY)).toEqual([
+      { id: 3, action: 'seen', userEmail: 'ana@example.test' },
+    ]);
   });
 
   it('reach only activated members, and skip incomplete entries without hiding the others', async () => {
     const inactive = world([announcement(1)], member({ status: 'CREATED' }));
     await inactive.check();
     expect(inactive.getAnnouncements).not.toHaveBeenCalled();
-    const { dialogs, check } = world([announcement(1, { locations: undefined }), announcement(2, { expireAt: undefined }), announcement(3)]);
+    const { dialogs, check } = world([
+      announcement(1, { locations: undefined }),
+      announcement(2, { expireAt: undefined }),
+      announcement(3),
+    ]);
     await check();
     expect(dialogs.map((d) => d.title)).toEqual(['Title 3']);
   });

@@ -74,8 +74,11 @@ export function createAnnouncements(deps: AnnouncementDeps): AnnouncementMembers
   /** An entry without its lists or its date addresses no one: one broken entry must not hide the others. */
   function isComplete(announcement: Announcement): boolean {
     const complete =
-      Array.isArray(announcement.audienceTypes) && Array.isArray(announcement.locations) && isText(announcement.expireAt);
-    if (!complete) log.error('[vexaCommon][filterAnnouncements] - incomplete announcement left out: ' + String(announcement.id));
+      Array.isArray(announcement.audienceTypes) &&
+      Array.isArray(announcement.locations) &&
+      isText(announcement.expireAt);
+    if (!complete)
+      log.error('[vexaCommon][filterAnnouncements] - incomplete announcement left out: ' + String(announcement.id));
     return complete;
   }
 
@@ -106,23 +109,31 @@ export function createAnnouncements(deps: AnnouncementDeps): AnnouncementMembers
   function showAnnouncementToUser(announcement: Announcement, userEmail: unknown): void {
     // Set before the dialog opens: no timer, resume or content-update check may open a second one.
     announcementIsDisplayedAndNoActionTaken = true;
-    deps.confirm(String(announcement.message ?? ''), String(announcement.title ?? ''), [...ANNOUNCEMENT_BUTTONS], (index) => {
-      announcementIsDisplayedAndNoActionTaken = false;
-      if (index === 1) {
-        log.log('[vexaCommon][showAnnouncementToUser]: user dismissed announcement: ' + String(announcement.id));
-        saveActionTakenAnnouncement(announcement.id, 'dismissed', userEmail);
-        return;
-      }
-      log.log('[vexaCommon][showAnnouncementToUser]: user clicked to see announcement: ' + String(announcement.id));
-      saveActionTakenAnnouncement(announcement.id, 'seen', userEmail);
-      if (isWebAddress(announcement.url)) deps.openInBrowser(encodeURI(announcement.url));
-      else log.warn('[vexaCommon][showAnnouncementToUser]: not a web address, not opened: ' + String(announcement.id));
-    });
+    deps.confirm(
+      String(announcement.message ?? ''),
+      String(announcement.title ?? ''),
+      [...ANNOUNCEMENT_BUTTONS],
+      (index) => {
+        announcementIsDisplayedAndNoActionTaken = false;
+        if (index === 1) {
+          log.log('[vexaCommon][showAnnouncementToUser]: user dismissed announcement: ' + String(announcement.id));
+          saveActionTakenAnnouncement(announcement.id, 'dismissed', userEmail);
+          return;
+        }
+        log.log('[vexaCommon][showAnnouncementToUser]: user clicked to see announcement: ' + String(announcement.id));
+        saveActionTakenAnnouncement(announcement.id, 'seen', userEmail);
+        if (isWebAddress(announcement.url)) deps.openInBrowser(encodeURI(announcement.url));
+        else
+          log.warn('[vexaCommon][showAnnouncementToUser]: not a web address, not opened: ' + String(announcement.id));
+      },
+    );
   }
 
   function checkAnnouncementsToDisplay(announcements: unknown[], user: Member): void {
     const copy = JSON.parse(JSON.stringify(announcements)) as unknown[];
-    const entries = copy.filter((entry): entry is Announcement => entry !== null && typeof entry === 'object' && !Array.isArray(entry));
+    const entries = copy.filter(
+      (entry): entry is Announcement => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
+    );
     const due = filterAnnouncements(entries, user);
     if (due.length === 0) return;
     log.log('[vexaCommon][checkAnnouncementsToDisplay] - Announcements to be displayed: ' + due.length);

@@ -19,7 +19,10 @@ export const memberDataSignOutStep = [
     $provide.decorator(SIGN_OUT_STEPS, [
       '$delegate',
       LOCAL_STORAGE_SERVICE,
-      (steps: SignOutStep[], storage: LumivoLocalStorage): SignOutStep[] => [...steps, (member) => forgetMemberData(storage, member)],
+      (steps: SignOutStep[], storage: LumivoLocalStorage): SignOutStep[] => [
+        ...steps,
+        (member) => forgetMemberData(storage, member),
+      ],
     ]);
   },
 ];

@@ -3,7 +3,10 @@ import { forgetMemberEverydayActions } from '../api/actions/everyday-actions.cac
 import { REWARDS_KEY } from './rewards.types';
 
 /** Sign-out empties what belongs to the member who leaves: their today's actions and their reward queue. */
-export function forgetMemberData(storage: Pick<LumivoLocalStorage, 'getItem' | 'setItem' | 'removeItem'>, member: unknown): void {
+export function forgetMemberData(
+  storage: Pick<LumivoLocalStorage, 'getItem' | 'setItem' | 'removeItem'>,
+  member: unknown,
+): void {
   forgetMemberEverydayActions(storage, member);
   storage.removeItem(REWARDS_KEY);
 }

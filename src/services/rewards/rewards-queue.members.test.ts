@@ -19,7 +19,9 @@ describe('the rewards queue', () => {
     storage.setItem(REWARDS_KEY, { data: [{ points: 5 }] });
     queue.addAndShowRewards(screen, [{ points: 10 }, { points: 20 }]);
     queue.addRewards(screen, { points: 30 }, false);
-    expect(storage.getItem(REWARDS_KEY)).toEqual({ data: [{ points: 5 }, { points: 10 }, { points: 20 }, { points: 30 }] });
+    expect(storage.getItem(REWARDS_KEY)).toEqual({
+      data: [{ points: 5 }, { points: 10 }, { points: 20 }, { points: 30 }],
+    });
     expect(screen.go).toHaveBeenCalledExactlyOnceWith(REWARDS_PATH, 'transition-up');
   });
 

@@ -1,6 +1,13 @@
 import { spiStringify } from '../../foundation/logging/spi-stringify';
 import type { LumivoLocalStorage } from '../../foundation/storage/storage.types';
-import { REWARDS_KEY, REWARDS_PATH, REWARDS_TRANSITION, type Navigation, type RewardQueue, type RewardsLog } from './rewards.types';
+import {
+  REWARDS_KEY,
+  REWARDS_PATH,
+  REWARDS_TRANSITION,
+  type Navigation,
+  type RewardQueue,
+  type RewardsLog,
+} from './rewards.types';
 
 export interface RewardsQueueDeps {
   storage: Pick<LumivoLocalStorage, 'getItem' | 'setItem'>;

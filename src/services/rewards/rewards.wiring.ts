@@ -22,12 +22,19 @@ export const REWARDS_GROUP_INJECTED = ['$location', '$interval'] as const;
  * The rewards queue and the announcement check for vexaCommon. The announcement timer starts here, with
  * the service, and runs for the life of the page.
  */
-export function createRewardsGroup(get: InjectedGetter, common: RewardsLateMembers): RewardsQueueMembers & AnnouncementMembers {
+export function createRewardsGroup(
+  get: InjectedGetter,
+  common: RewardsLateMembers,
+): RewardsQueueMembers & AnnouncementMembers {
   const $window = get<Window & typeof globalThis>('$window');
   const storage = get<LumivoLocalStorage>(LOCAL_STORAGE_SERVICE);
   const log = get<RewardsLog>('$log');
   const host = get<HostBridge | null>(HOST_SERVICE);
-  const queue = createRewardsQueue({ storage, currentPath: () => get<angular.ILocationService>('$location').path(), log });
+  const queue = createRewardsQueue({
+    storage,
+    currentPath: () => get<angular.ILocationService>('$location').path(),
+    log,
+  });
   const announcements = createAnnouncements({
     storage,
     getAnnouncements: () => (common.getAnnouncements ? common.getAnnouncements() : Promise.resolve([])),
@@ -38,7 +45,8 @@ export function createRewardsGroup(get: InjectedGetter, common: RewardsLateMembe
       else throw new Error('no dialog facility');
     },
     openInBrowser: (url) => {
-      if (!host?.browser?.open(url, '_system', 'location=no')) log.warn('[vexaCommon][showAnnouncementToUser]: the address could not be opened');
+      if (!host?.browser?.open(url, '_system', 'location=no'))
+        log.warn('[vexaCommon][showAnnouncementToUser]: the address could not be opened');
     },
     clock: { now: () => $window.Date.now() },
     parseDate: (text) => $window.Date.parse(text),

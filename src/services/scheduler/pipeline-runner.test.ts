@@ -66,12 +66,23 @@ describe('pipeline runner', () => {
     timers.advance(MAX_TIMER_DELAY - 1);
     expect(ran).toEqual([['first', 0]]);
     timers.advance(1);
-    expect(ran).toEqual([['first', 0], ['second', MAX_TIMER_DELAY]]);
+    expect(ran).toEqual([
+      ['first', 0],
+      ['second', MAX_TIMER_DELAY],
+    ]);
   });
 
   it('keeps turning after a call that throws', () => {
     const { runner, timers, ran, owner, log } = setup();
-    runner.scheduleCall({ boom: () => { throw new Error('boom'); } }, 'boom', []);
+    runner.scheduleCall(
+      {
+        boom: () => {
+          throw new Error('boom');
+        },
+      },
+      'boom',
+      [],
+    );
     runner.scheduleCall(owner, 'task', ['after']);
     runner.start();
     timers.advance(10000);

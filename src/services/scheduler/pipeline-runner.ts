@@ -43,7 +43,13 @@ export class PipelineRunner {
   constructor(private readonly deps: PipelineRunnerDeps) {}
 
   /** Appends a call; it runs at a later turn, never at once. */
-  scheduleCall(taskOwner: object, taskIdentifier: string, taskData: unknown, resultOwner?: object, resultCallback?: string): void {
+  scheduleCall(
+    taskOwner: object,
+    taskIdentifier: string,
+    taskData: unknown,
+    resultOwner?: object,
+    resultCallback?: string,
+  ): void {
     this.pipeline ??= [];
     this.pipeline.push({
       taskCaller: taskOwner,
@@ -117,10 +123,13 @@ export class PipelineRunner {
     this.cancelTurn();
     // The wait doubles without bound, but a timer past its longest delay fires at once: the back-off would
     // turn into a loop of requests.
-    this.pendingTurn = this.deps.timers.setTimeout(() => {
-      this.pendingTurn = undefined;
-      this.doTheWork();
-    }, Math.min(ms, MAX_TIMER_DELAY));
+    this.pendingTurn = this.deps.timers.setTimeout(
+      () => {
+        this.pendingTurn = undefined;
+        this.doTheWork();
+      },
+      Math.min(ms, MAX_TIMER_DELAY),
+    );
   }
 
   private cancelTurn(): void {

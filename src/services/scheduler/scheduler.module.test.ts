@@ -23,7 +23,9 @@ afterEach(() => {
 });
 
 function boot() {
-  const injector = ng.bootstrap(document.createElement('div'), [ROOT_MODULE, 'ngMock', 'schedulerTestStandIns'], { strictDi: true });
+  const injector = ng.bootstrap(document.createElement('div'), [ROOT_MODULE, 'ngMock', 'schedulerTestStandIns'], {
+    strictDi: true,
+  });
   const storage = injector.get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage');
   scheduler = injector.get<VexaServicesScheduler>('vexaServicesScheduler');
   return { injector, storage, scheduler, $timeout: injector.get<angular.ITimeoutService>('$timeout') };
@@ -41,7 +43,12 @@ describe('retry pipeline wiring', () => {
     expect(scheduler.start({ updateUser: (...args: unknown[]) => calls.push(args) })).toBe(true);
     expect(runner().isRunning()).toBe(true);
     expect(calls.map((c) => [c[0], typeof c[1], typeof c[2], c[3]])).toEqual([
-      [{ authToken: 'AT-SECRET-1', firstName: 'Anna' }, 'function', 'function', { key: expect.any(String), member: 'ann@example.test' }],
+      [
+        { authToken: 'AT-SECRET-1', firstName: 'Anna' },
+        'function',
+        'function',
+        { key: expect.any(String), member: 'ann@example.test' },
+      ],
     ]);
     // The poll keeps going on the framework's timers, without waking a digest.
     scheduler.schedule('updateUser', { authToken: 'AT', n: 2 }, 1);

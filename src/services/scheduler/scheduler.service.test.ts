@@ -33,7 +33,8 @@ function run(store = fakeStore({ user: ANN })) {
   return { ...fakes, owner, start: () => fakes.scheduler.start(owner) };
 }
 
-const storedTasks = (store: ReturnType<typeof fakeStore>) => (store.read('_vexaSSTasks') ?? []) as Array<Record<string, unknown>>;
+const storedTasks = (store: ReturnType<typeof fakeStore>) =>
+  (store.read('_vexaSSTasks') ?? []) as Array<Record<string, unknown>>;
 
 describe('scheduler service', () => {
   it('on a fresh install marks its list encrypted, moves nothing and leaves the store alone', () => {
@@ -58,7 +59,9 @@ describe('scheduler service', () => {
     start();
     timers.advance(1000);
     scheduler.schedule('updateUser', BODY, scheduler.TASK_TYPE_UPDATE_USER);
-    expect(storedTasks(store)).toMatchObject([{ taskId: 'updateUser', taskData: BODY, taskType: 1, member: ANN.email }]);
+    expect(storedTasks(store)).toMatchObject([
+      { taskId: 'updateUser', taskData: BODY, taskType: 1, member: ANN.email },
+    ]);
     timers.advance(9000);
     expect(owner.calls.map((c) => [c.data, c.at, c.run.member])).toEqual([[BODY, 5000, ANN.email]]);
   });
@@ -94,7 +97,12 @@ describe('scheduler service', () => {
     second.owner.calls[0].success({ ...ANN, firstName: 'Anna', homeCountry: 'de', currentLocationObj: 'DE' });
     await settle();
     expect(storedTasks(first.store)).toEqual([]);
-    expect(first.store.read('user')).toMatchObject({ firstName: 'Anna', homeCountry: GERMANY, currentLocationObj: GERMANY, preferredLanguage: ENGLISH });
+    expect(first.store.read('user')).toMatchObject({
+      firstName: 'Anna',
+      homeCountry: GERMANY,
+      currentLocationObj: GERMANY,
+      preferredLanguage: ENGLISH,
+    });
   });
 
   it('ends a task the server refused, and retries one that got no answer', () => {

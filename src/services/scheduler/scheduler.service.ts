@@ -18,7 +18,10 @@ import { isRefusedByServer } from './task-outcome';
 const USER_KEY = 'user';
 
 /** The part of the runner the service drives. */
-export type RunnerPort = Pick<PipelineRunner, 'scheduleCall' | 'start' | 'stop' | 'isRunning' | 'timeToWaitBeforeRunPipelineAgain'>;
+export type RunnerPort = Pick<
+  PipelineRunner,
+  'scheduleCall' | 'start' | 'stop' | 'isRunning' | 'timeToWaitBeforeRunPipelineAgain'
+>;
 
 export interface SchedulerStorage {
   getItem<T = unknown>(key: string): T;
@@ -97,7 +100,9 @@ export function createSchedulerService(deps: SchedulerServiceDeps): VexaServices
       handed.delete(task.key);
       return;
     }
-    log.warn(`[vexaServicesScheduler] the server refused "${task.taskId}" (code ${(error as { code: number }).code}); not retried`);
+    log.warn(
+      `[vexaServicesScheduler] the server refused "${task.taskId}" (code ${(error as { code: number }).code}); not retried`,
+    );
     removeTask(task.key);
   }
 
@@ -111,7 +116,11 @@ export function createSchedulerService(deps: SchedulerServiceDeps): VexaServices
     const server = (user && typeof user === 'object' ? user : {}) as ServerUser;
     const location = (code: unknown) =>
       typeof code === 'string' && code ? deps.lookups.getLocationByCountryCode(code) : Promise.resolve(null);
-    Promise.all([location(server.homeCountry), location(server.currentLocationObj), deps.lookups.getUserPreferredLanguage()]).then(
+    Promise.all([
+      location(server.homeCountry),
+      location(server.currentLocationObj),
+      deps.lookups.getUserPreferredLanguage(),
+    ]).then(
       ([homeCountry, currentLocationObj, preferredLanguage]) => {
         if (signedInMember() !== member) {
           log.warn('[vexaServicesScheduler] an update succeeded for a member who is no longer signed in; not stored');
@@ -176,7 +185,9 @@ export function createSchedulerService(deps: SchedulerServiceDeps): VexaServices
     const member = signedInMember();
     const kept = stored.filter((task) => isTask(task) && member !== '' && task.member === member) as StoredTask[];
     if (kept.length !== stored.length) {
-      log.debug(`[vexaServicesScheduler] dropped ${stored.length - kept.length} task(s) of a member no longer signed in`);
+      log.debug(
+        `[vexaServicesScheduler] dropped ${stored.length - kept.length} task(s) of a member no longer signed in`,
+      );
       writeTasks(kept);
     }
     for (const task of kept) if (!handed.has(task.key)) hand(task);
@@ -209,7 +220,13 @@ export function createSchedulerService(deps: SchedulerServiceDeps): VexaServices
         log.warn(`[vexaServicesScheduler] no member signed in; "${identifier}" not kept`);
         return;
       }
-      const task: StoredTask = { key: `${deps.clock.now()}-${++sequence}`, taskId: identifier, taskData: data, taskType: dataType, member };
+      const task: StoredTask = {
+        key: `${deps.clock.now()}-${++sequence}`,
+        taskId: identifier,
+        taskData: data,
+        taskType: dataType,
+        member,
+      };
       writeTasks([...readTasks(), task]);
     },
 

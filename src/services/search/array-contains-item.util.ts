@@ -2,6 +2,9 @@
 export function arrayContainsItem(property: string, item: unknown, array: readonly unknown[]): boolean {
   return array.some(
     (element) =>
-      element !== null && typeof element === 'object' && Object.prototype.hasOwnProperty.call(element, property) && (element as Record<string, unknown>)[property] === item,
+      element !== null &&
+      typeof element === 'object' &&
+      Object.prototype.hasOwnProperty.call(element, property) &&
+      (element as Record<string, unknown>)[property] === item,
   );
 }

@@ -13,8 +13,13 @@ function search(files: Record<string, Served>) {
   const records: Array<Record<string, unknown>> = [];
   const stream = {
     createActivityStreamObject: vi.fn((kind: string) => ({ '@type': kind }) as Record<string, unknown>),
-    setObjectType: vi.fn((record: Record<string, unknown>, type?: string, attributed?: boolean) => (record.object = { '@type': type, attributed })),
-    sendActivityStream: vi.fn((record: Record<string, unknown>, async?: boolean) => void records.push({ ...record, async })),
+    setObjectType: vi.fn(
+      (record: Record<string, unknown>, type?: string, attributed?: boolean) =>
+        (record.object = { '@type': type, attributed }),
+    ),
+    sendActivityStream: vi.fn(
+      (record: Record<string, unknown>, async?: boolean) => void records.push({ ...record, async }),
+    ),
   };
   const general = createGeneralSearch({
     road: data.access,
@@ -27,7 +32,12 @@ function search(files: Record<string, Served>) {
   return { data, general, records };
 }
 
-const PRODUCTS = ok({ result: [{ id: 'p1', name: 'Zelmora Zero' }, { id: 'shared', name: 'Shared product' }] });
+const PRODUCTS = ok({
+  result: [
+    { id: 'p1', name: 'Zelmora Zero' },
+    { id: 'shared', name: 'Shared product' },
+  ],
+});
 const FAQ = ok({ result: { sections: [{ id: 'q-section', items: [{ id: 'q1', question: 'Is it zero?' }] }] } });
 
 describe('general search', () => {
@@ -53,10 +63,18 @@ describe('general search', () => {
       ['product', 'gone', 'US'],
       ['faq', 'q1', 'US'],
     ]);
-    expect(hits?.[0]).toEqual({ id: 'p1', keywords: ['cola', 'Zero'], type: 'product', location: 'US', item: { id: 'p1', name: 'Zelmora Zero' } });
+    expect(hits?.[0]).toEqual({
+      id: 'p1',
+      keywords: ['cola', 'Zero'],
+      type: 'product',
+      location: 'US',
+      item: { id: 'p1', name: 'Zelmora Zero' },
+    });
     expect(hits?.[2]).not.toHaveProperty('item');
     expect(hits?.[3].item).toEqual({ id: 'q1', question: 'Is it zero?' });
-    expect(records).toEqual([{ '@type': 'Search', object: { '@type': 'Term', attributed: false, name: 'ZeRo' }, async: undefined }]);
+    expect(records).toEqual([
+      { '@type': 'Search', object: { '@type': 'Term', attributed: false, name: 'ZeRo' }, async: undefined },
+    ]);
   });
 
   it('answers an empty list for a country without index files, and reads them again at the next search', async () => {
@@ -70,16 +88,23 @@ describe('general search', () => {
   });
 
   it('builds each index once until the caches are emptied', async () => {
-    const { general, data } = search({ [US('products.searchIndex.json')]: index('product', [{ id: 'p1', keywords: ['zero'] }]) });
+    const { general, data } = search({
+      [US('products.searchIndex.json')]: index('product', [{ id: 'p1', keywords: ['zero'] }]),
+    });
     await general.run('US', 'zero');
     await general.run('US', 'cola');
     expect(data.requests.filter((url) => url === US('products.searchIndex.json'))).toHaveLength(1);
-    expect(data.store.get('product_builtSearchIndex_US')).toEqual([{ id: 'p1', keywords: ['zero'], type: 'product', location: 'US' }]);
+    expect(data.store.get('product_builtSearchIndex_US')).toEqual([
+      { id: 'p1', keywords: ['zero'], type: 'product', location: 'US' },
+    ]);
   });
 
   it.each<[string, Record<string, Served>]>([
     ['an item without keywords', { [US('facts.searchIndex.json')]: index('facts', [{ id: 'f1' }]) }],
-    ['an index of a type without records', { [US('facts.searchIndex.json')]: index('superFeed', [{ id: 'f1', keywords: ['x'] }]) }],
+    [
+      'an index of a type without records',
+      { [US('facts.searchIndex.json')]: index('superFeed', [{ id: 'f1', keywords: ['x'] }]) },
+    ],
   ])('fails with nothing for %s, and still sends the record', async (_case, files) => {
     const { general, records } = search(files);
     expect(await general.run('US', 'x')).toBeUndefined();
@@ -93,10 +118,16 @@ describe('general search', () => {
   });
 
   it('searches the packaged country data: products first, then facts, FAQ and fast facts', async () => {
-    const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../data/content/phonegap/lumivo-app/main');
+    const root = path.resolve(
+      path.dirname(fileURLToPath(import.meta.url)),
+      '../../../data/content/phonegap/lumivo-app/main',
+    );
     const files = Object.fromEntries(
       ['products', 'facts', 'faq', 'fast-facts'].flatMap((name) =>
-        [`${name}.json`, `${name}.searchIndex.json`].map((file) => [US(file), ok(JSON.parse(readFileSync(path.join(root, US(file)), 'utf8')))]),
+        [`${name}.json`, `${name}.searchIndex.json`].map((file) => [
+          US(file),
+          ok(JSON.parse(readFileSync(path.join(root, US(file)), 'utf8'))),
+        ]),
       ),
     );
     const hits = (await search(files).general.run('US', 'zelmora')) ?? [];

@@ -5,7 +5,14 @@ import type { DataRoad } from '../packaged-data/data-road';
 import { DATA_ROOT } from '../packaged-data/data-files';
 import type { HttpReply, Promises, ValueCache } from '../packaged-data/packaged-data.types';
 import { arrayContainsItem } from './array-contains-item.util';
-import { SEARCH_INDEX_FILE, SEARCH_TYPES, builtIndexKey, type SearchHit, type SearchIndexItem, type SearchType } from './search.types';
+import {
+  SEARCH_INDEX_FILE,
+  SEARCH_TYPES,
+  builtIndexKey,
+  type SearchHit,
+  type SearchIndexItem,
+  type SearchType,
+} from './search.types';
 
 /** The members of the activity-stream service that the search record needs. */
 export interface SearchActivityPort {
@@ -39,7 +46,10 @@ function bodyText(data: unknown): string {
 /** The file's items in their order, each with the file's type and location over its own fields. */
 function indexOf(data: unknown): SearchIndexItem[] {
   const result = data && typeof data === 'object' ? (data as { result?: unknown }).result : undefined;
-  const { itemType, itemLocation, items } = (result && typeof result === 'object' ? result : {}) as Record<string, unknown>;
+  const { itemType, itemLocation, items } = (result && typeof result === 'object' ? result : {}) as Record<
+    string,
+    unknown
+  >;
   if (!Array.isArray(items)) return [];
   return items
     .filter((item) => item !== null && typeof item === 'object')
@@ -71,7 +81,10 @@ export function createGeneralSearch(deps: GeneralSearchDeps): GeneralSearch {
     );
   }
 
-  function buildCompleteSearchIndex(types: readonly SearchType[], locations: readonly string[]): PromiseLike<SearchIndexItem[]> {
+  function buildCompleteSearchIndex(
+    types: readonly SearchType[],
+    locations: readonly string[],
+  ): PromiseLike<SearchIndexItem[]> {
     const builds = types.flatMap((type) => locations.map((location) => buildSearchIndex(type, location)));
     return promises.all(builds).then((indexes) => indexes.flat());
   }

@@ -8,7 +8,10 @@ import { createGeneralSearch, type GeneralSearch, type SearchActivityPort } from
 export const SEARCH_GROUP_INJECTED = ['$injector'] as const;
 
 /** The general search of vexaCommon, over the packaged data with its internal id maps. */
-export function createSearchMembers(get: InjectedGetter, packagedData: PackagedDataAccess): { generalSearch: GeneralSearch } {
+export function createSearchMembers(
+  get: InjectedGetter,
+  packagedData: PackagedDataAccess,
+): { generalSearch: GeneralSearch } {
   const $injector = get<angular.auto.IInjectorService>('$injector');
   return {
     generalSearch: createGeneralSearch({
@@ -17,7 +20,8 @@ export function createSearchMembers(get: InjectedGetter, packagedData: PackagedD
       cache: get<{ volatile: angular.ICacheObject }>('vexaCache').volatile,
       promises: frameworkPromises(get<angular.IQService>('$q')),
       // Looked up when a search runs: the activity-stream service may itself use vexaCommon.
-      activityStream: () => ($injector.has(ACTIVITY_STREAM_SERVICE) ? $injector.get<SearchActivityPort>(ACTIVITY_STREAM_SERVICE) : null),
+      activityStream: () =>
+        $injector.has(ACTIVITY_STREAM_SERVICE) ? $injector.get<SearchActivityPort>(ACTIVITY_STREAM_SERVICE) : null,
       log: get<angular.ILogService>('$log'),
     }),
   };

@@ -16,7 +16,9 @@ import type {
  * The shell's operations as the screen scope inherits them from the shell scope; each is looked up when
  * it is called, so a screen scope made before the shell's operations are bound still reaches them.
  */
-export function shellOf(scope: angular.IScope): AccountShell & BackRules & { goExternal(address: string, event: unknown): unknown } {
+export function shellOf(
+  scope: angular.IScope,
+): AccountShell & BackRules & { goExternal(address: string, event: unknown): unknown } {
   const call =
     (name: string) =>
     (...args: unknown[]) =>
@@ -79,7 +81,11 @@ export interface UtilsService {
 }
 
 /** Binds a screen's operations on its scope, leaving out those the controller itself runs. */
-export function bindOperations(scope: angular.IScope, screen: object, except: readonly string[] = ['start', 'dispose']): void {
+export function bindOperations(
+  scope: angular.IScope,
+  screen: object,
+  except: readonly string[] = ['start', 'dispose'],
+): void {
   for (const [name, value] of Object.entries(screen)) {
     if (!except.includes(name)) (scope as unknown as Record<string, unknown>)[name] = value;
   }

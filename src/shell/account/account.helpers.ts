@@ -1,8 +1,17 @@
 import { versionCompare } from '../../foundation/device/version-compare';
 import { ACCOUNT_KEYS, ERROR_CODES, LEGACY_BRIDGE_VERSIONS, MINIMUM_APP_VERSION } from './account.constants';
-import type { AccountLog, AccountStorage, Analytics, HostVersions, Language, LanguageServices, UseLanguage } from './account.ports';
+import type {
+  AccountLog,
+  AccountStorage,
+  Analytics,
+  HostVersions,
+  Language,
+  LanguageServices,
+  UseLanguage,
+} from './account.ports';
 
-export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
 
 /** A stored record, or an empty one where the key holds nothing (or null). */
 export function readRecord<T extends object>(storage: Pick<AccountStorage, 'getItem'>, key: string): T {

@@ -15,16 +15,19 @@ beforeAll(async () => {
 
 /** The controllers module with stand-ins of the services the screens take. */
 function injector(storage = fakeStorage()) {
-  const translate = Object.assign(
-    (keys: string[]) => Promise.resolve(Object.fromEntries(keys.map((k) => [k, k]))),
-    { use: () => Promise.resolve() },
-  );
+  const translate = Object.assign((keys: string[]) => Promise.resolve(Object.fromEntries(keys.map((k) => [k, k]))), {
+    use: () => Promise.resolve(),
+  });
   const services: Record<string, unknown> = {
     $lumivoLocalStorage: storage,
     lumivoHost: null,
     $translate: translate,
     vexaAnalytics: { trackPage: vi.fn() },
-    vexaActivityStreamService: { createActivityStreamObject: vi.fn(), sendActivityStream: vi.fn(), setLoggedUser: vi.fn() },
+    vexaActivityStreamService: {
+      createActivityStreamObject: vi.fn(),
+      sendActivityStream: vi.fn(),
+      setLoggedUser: vi.fn(),
+    },
     vexaServices: { login: vi.fn(), createAccount: vi.fn(), activateAccount: vi.fn() },
     vexaUtils: {
       notification: { alert: vi.fn(), confirm: vi.fn() },
@@ -40,12 +43,17 @@ function injector(storage = fakeStorage()) {
       getTermsAndConditions: () => Promise.resolve({}),
       shouldSkipOnboarding: () => false,
       searchLocationByCountryCode: () => null,
-      locations: { getAvailable: () => Promise.resolve([]), i18nKeysAndTranslations: () => Promise.resolve({}), translated: () => Promise.resolve([]) },
+      locations: {
+        getAvailable: () => Promise.resolve([]),
+        i18nKeysAndTranslations: () => Promise.resolve({}),
+        translated: () => Promise.resolve([]),
+      },
     },
   };
   ng.module('test.account', []).config([
     '$provide',
-    ($provide: angular.auto.IProvideService) => Object.entries(services).forEach(([name, value]) => $provide.value(name, value)),
+    ($provide: angular.auto.IProvideService) =>
+      Object.entries(services).forEach(([name, value]) => $provide.value(name, value)),
   ]);
   return ng.injector(['ng', 'ngMock', 'ngSanitize', CONTROLLERS_MODULE, 'test.account'], true);
 }
@@ -53,14 +61,22 @@ function injector(storage = fakeStorage()) {
 /** A screen scope below a shell scope whose operations the test watches. */
 function screenScope(inj: angular.auto.IInjectorService) {
   const shell = inj.get<angular.IRootScopeService>('$rootScope').$new() as angular.IScope & Record<string, unknown>;
-  const ops = { go: vi.fn(), goToRoot: vi.fn(), showMainAppSpinner: vi.fn(), hideMainAppSpinner: vi.fn(), handleAndroidBackButton: vi.fn(), goExternal: vi.fn() };
+  const ops = {
+    go: vi.fn(),
+    goToRoot: vi.fn(),
+    showMainAppSpinner: vi.fn(),
+    hideMainAppSpinner: vi.fn(),
+    handleAndroidBackButton: vi.fn(),
+    goExternal: vi.fn(),
+  };
   Object.assign(shell, ops);
   return { scope: shell.$new() as angular.IScope & Record<string, unknown>, ops };
 }
 
 describe('account screen registrations', () => {
   it('register each account screen after its stand-in, in the order of the registration table', () => {
-    const queue = (ng.module(CONTROLLERS_MODULE) as unknown as { _invokeQueue: Array<[string, string, unknown[]]> })._invokeQueue;
+    const queue = (ng.module(CONTROLLERS_MODULE) as unknown as { _invokeQueue: Array<[string, string, unknown[]]> })
+      ._invokeQueue;
     const names = queue.filter((c) => c[1] === 'register').map((c) => c[2][0] as string);
     const ours = registrations.map(([name]) => name);
     const lastOfOurs = ours.map((name) => names.lastIndexOf(name));
@@ -90,7 +106,10 @@ describe('account screen registrations', () => {
     const inj = injector();
     const { scope } = screenScope(inj);
     inj.get<angular.IControllerService>('$controller')(ACCOUNT_CONTROLLERS.terms, { $scope: scope });
-    expect(inj.get<{ trackPage: ReturnType<typeof vi.fn> }>('vexaAnalytics').trackPage).toHaveBeenCalledWith(expect.any(Function), 'Terms And Conditions');
+    expect(inj.get<{ trackPage: ReturnType<typeof vi.fn> }>('vexaAnalytics').trackPage).toHaveBeenCalledWith(
+      expect.any(Function),
+      'Terms And Conditions',
+    );
     scope.$destroy();
   });
 
@@ -103,7 +122,9 @@ describe('account screen registrations', () => {
   });
 
   it('keeps the start page waiting for the run, and routes when it ends', () => {
-    const inj = injector(fakeStorage({ user: { email: 'a@b.c', status: 'ACTIVATED', authenticationInfo: { authToken: 't' } } }));
+    const inj = injector(
+      fakeStorage({ user: { email: 'a@b.c', status: 'ACTIVATED', authenticationInfo: { authToken: 't' } } }),
+    );
     const { scope, ops } = screenScope(inj);
     inj.get<angular.IControllerService>('$controller')(ACCOUNT_CONTROLLERS.start, { $scope: scope });
     expect(ops.goToRoot).not.toHaveBeenCalled();

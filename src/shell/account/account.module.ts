@@ -10,6 +10,7 @@ const controllers = (window as unknown as { appControllersModule: angular.IModul
 controllers
   .factory(FIRST_CONTENT_SYNC_SERVICE, [
     '$rootScope',
-    ($rootScope: angular.IRootScopeService) => watchFirstContentSync((event, handler) => $rootScope.$on(event, handler)),
+    ($rootScope: angular.IRootScopeService) =>
+      watchFirstContentSync((event, handler) => $rootScope.$on(event, handler)),
   ])
   .run([FIRST_CONTENT_SYNC_SERVICE, () => undefined]);

@@ -81,7 +81,11 @@ export interface HostVersions {
 
 export type ApiSuccess<T> = (result: T) => void;
 export type ApiFailure = (error: unknown) => void;
-export type ApiCall<T = unknown> = (request: Record<string, unknown>, success: ApiSuccess<T>, error: ApiFailure) => void;
+export type ApiCall<T = unknown> = (
+  request: Record<string, unknown>,
+  success: ApiSuccess<T>,
+  error: ApiFailure,
+) => void;
 
 /** A language entry of the packaged list, as read back from storage (where fields may be missing). */
 export type Language = Pick<PackagedLanguage, 'code'> & Partial<PackagedLanguage>;

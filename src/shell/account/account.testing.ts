@@ -6,7 +6,11 @@ import type { AccountStorage, Analytics, ChannelIdAnswer, Dialogs, Push, Timers,
 export function fakeStorage(initial: Record<string, unknown> = {}) {
   const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v || null)]));
   const encrypted = new Set<string>();
-  const storage: AccountStorage & { data: Map<string, string>; encrypted: Set<string>; read<T = unknown>(key: string): T | undefined } = {
+  const storage: AccountStorage & {
+    data: Map<string, string>;
+    encrypted: Set<string>;
+    read<T = unknown>(key: string): T | undefined;
+  } = {
     data,
     encrypted,
     getItem: <T>(key: string) => (data.has(key) ? JSON.parse(data.get(key) as string) : {}) as T,
@@ -54,7 +58,9 @@ export async function flush(): Promise<void> {
 
 /** Translates a key to "<key>" text, or to the given texts. */
 export function fakeTranslate(texts: Record<string, string> = {}): Translate & ReturnType<typeof vi.fn> {
-  return vi.fn((keys: string[]) => Promise.resolve(Object.fromEntries(keys.map((k) => [k, texts[k] ?? `t:${k}`])))) as never;
+  return vi.fn((keys: string[]) =>
+    Promise.resolve(Object.fromEntries(keys.map((k) => [k, texts[k] ?? `t:${k}`]))),
+  ) as never;
 }
 
 export function fakeShell() {

@@ -1,7 +1,15 @@
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
 import type { HostBridge } from '../../platform/host/definitions';
 import { HOST_SERVICE } from '../../platform/platform.module';
-import { bindOperations, hostVersionsOf, shellOf, stringify, timersOf, translateOf, type UtilsService } from './account.adapters';
+import {
+  bindOperations,
+  hostVersionsOf,
+  shellOf,
+  stringify,
+  timersOf,
+  translateOf,
+  type UtilsService,
+} from './account.adapters';
 import type { AccountStorage, Analytics, ApiCall, Clock, Member } from './account.ports';
 import { createActivationScreen, type ActivationView, type ActivityRecords } from './activation.model';
 import type { OnboardingCheck } from './member-routing';
@@ -54,12 +62,16 @@ export function createActivationController(clock: Clock) {
         activateAccount: vexaServices.activateAccount,
         resendEmail: vexaServices.resendEmail,
         recreateAccount: vexaServices.recreateAccount,
-        rewardActivation: gamification ? (request, success, error) => gamification.createAccount(request, success, error) : undefined,
+        rewardActivation: gamification
+          ? (request, success, error) => gamification.createAccount(request, success, error)
+          : undefined,
       },
       common: {
         shouldSkipOnboarding: () => vexaCommon.shouldSkipOnboarding(),
         // The queue opens the rewards screen through the navigation scope.
-        addAndShowRewards: vexaCommon.addAndShowRewards ? (rewards) => vexaCommon.addAndShowRewards?.($scope, rewards) : undefined,
+        addAndShowRewards: vexaCommon.addAndShowRewards
+          ? (rewards) => vexaCommon.addAndShowRewards?.($scope, rewards)
+          : undefined,
       },
       activity,
       push: vexaUtils.pushNotification,

@@ -1,6 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS } from './account.constants';
-import { DE, fakeAnalytics, fakeApiCall, fakeDialogs, fakePush, fakeShell, fakeStorage, fakeTimers, fakeTranslate, flush, location, silentLog } from './account.testing';
+import {
+  DE,
+  fakeAnalytics,
+  fakeApiCall,
+  fakeDialogs,
+  fakePush,
+  fakeShell,
+  fakeStorage,
+  fakeTimers,
+  fakeTranslate,
+  flush,
+  location,
+  silentLog,
+} from './account.testing';
 import type { ChannelIdAnswer, Member } from './account.ports';
 import { createActivationScreen, RECHECK_MS, type ActivationView } from './activation.model';
 
@@ -31,7 +44,9 @@ interface Options {
 function setup(options: Options = {}) {
   const view = {} as ActivationView;
   const shell = fakeShell();
-  const storage = fakeStorage(options.records ?? { tmpuser: SIGN_UP, user: { email: SIGN_UP.email, status: 'CREATED' } });
+  const storage = fakeStorage(
+    options.records ?? { tmpuser: SIGN_UP, user: { email: SIGN_UP.email, status: 'CREATED' } },
+  );
   const timers = fakeTimers(NOW);
   const dialogs = fakeDialogs();
   const api = {
@@ -41,7 +56,10 @@ function setup(options: Options = {}) {
     rewardActivation: options.withRewards === false ? undefined : fakeApiCall<{ rewards?: unknown }>(),
   };
   const common = { shouldSkipOnboarding: vi.fn(() => options.skipOnboarding), addAndShowRewards: vi.fn() };
-  const activity = { createActivityStreamObject: vi.fn((type: string) => ({ '@type': type })), sendActivityStream: vi.fn() };
+  const activity = {
+    createActivityStreamObject: vi.fn((type: string) => ({ '@type': type })),
+    sendActivityStream: vi.fn(),
+  };
   const screen = createActivationScreen({
     view,
     shell,
@@ -69,7 +87,12 @@ async function opened(options?: Options) {
   return f;
 }
 
-const activatedReply = (): Member => ({ email: SIGN_UP.email, status: 'ACTIVATED', authenticationInfo: { authToken: 'auth-1' }, homeCountry: 'DE' });
+const activatedReply = (): Member => ({
+  email: SIGN_UP.email,
+  status: 'ACTIVATED',
+  authenticationInfo: { authToken: 'auth-1' },
+  homeCountry: 'DE',
+});
 
 function activate(f: Awaited<ReturnType<typeof opened>>, token = 'ABCD1234') {
   f.view.activationToken = token;
@@ -94,7 +117,11 @@ describe('activation: activating', () => {
     f.view.activationToken = ' AB CD\t12 34 ';
     f.screen.tokenChanged();
     f.screen.activateUser();
-    expect(f.api.activateAccount.last().request).toEqual({ authToken: 'auth-1', activationToken: 'ABCD1234', deviceId: 'channel-1' });
+    expect(f.api.activateAccount.last().request).toEqual({
+      authToken: 'auth-1',
+      activationToken: 'ABCD1234',
+      deviceId: 'channel-1',
+    });
   });
 
   it('goes out without a device id when the push client fails', async () => {
@@ -171,7 +198,12 @@ describe('activation: resend, discard and sign-in', () => {
   ])('a resend confirmed with button 1 alerts the new token after %s', async (_name, answer) => {
     const f = await opened();
     f.screen.resendEmail();
-    expect(f.dialogs.confirm).toHaveBeenCalledWith('t:SIGNUP_ACTIVATION_RESEND_CONFIRM_MESSAGE', 'Sure?', ['OK', 'Cancel'], expect.any(Function));
+    expect(f.dialogs.confirm).toHaveBeenCalledWith(
+      't:SIGNUP_ACTIVATION_RESEND_CONFIRM_MESSAGE',
+      'Sure?',
+      ['OK', 'Cancel'],
+      expect.any(Function),
+    );
     f.dialogs.answerConfirm(1);
     answer(f.api.resendEmail.last());
     await flush();
@@ -186,7 +218,9 @@ describe('activation: resend, discard and sign-in', () => {
   });
 
   it('discards the account also on error 1002: the record goes out at once, every record of it is removed', async () => {
-    const f = await opened({ records: { tmpuser: SIGN_UP, user: { email: SIGN_UP.email }, 'x-lumivo-sat': { value: 's' } } });
+    const f = await opened({
+      records: { tmpuser: SIGN_UP, user: { email: SIGN_UP.email }, 'x-lumivo-sat': { value: 's' } },
+    });
     f.screen.recreateAccount();
     f.dialogs.answerConfirm(1);
     f.api.recreateAccount.last().error({ code: 1002 });
@@ -226,7 +260,10 @@ describe('activation: background check', () => {
   });
 
   it.each([
-    ['an expired sign-up', { tmpuser: { ...SIGN_UP, authenticationInfo: { authToken: 'auth-1', expiration: NOW + RECHECK_MS } } }],
+    [
+      'an expired sign-up',
+      { tmpuser: { ...SIGN_UP, authenticationInfo: { authToken: 'auth-1', expiration: NOW + RECHECK_MS } } },
+    ],
     ['no expiration', { tmpuser: { ...SIGN_UP, authenticationInfo: { authToken: 'auth-1' } } }],
     ['no token', { tmpuser: { ...SIGN_UP, authenticationInfo: { expiration: NOW * 2 } } }],
   ])('restarts %s without asking the server', async (_name, records) => {

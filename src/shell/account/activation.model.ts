@@ -1,4 +1,12 @@
-import { ACCOUNT_KEYS, ACCOUNT_PATHS, EMAIL_PLACEHOLDER, ERROR_CODES, NO_AUTH_TOKEN, STATUS, TRANSITION } from './account.constants';
+import {
+  ACCOUNT_KEYS,
+  ACCOUNT_PATHS,
+  EMAIL_PLACEHOLDER,
+  ERROR_CODES,
+  NO_AUTH_TOKEN,
+  STATUS,
+  TRANSITION,
+} from './account.constants';
 import { errorCode, escapeHtml, isOutdatedApp, readRecord, replaceFirst, reportScreenView } from './account.helpers';
 import type {
   AccountLog,
@@ -114,7 +122,11 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
   };
 
   const setMessage = () => {
-    const check = replaceFirst(texts.SIGNUP_ACTIVATION_CHECK_MESSAGE ?? '', EMAIL_PLACEHOLDER, `<b>${escapeHtml(email)}</b>`);
+    const check = replaceFirst(
+      texts.SIGNUP_ACTIVATION_CHECK_MESSAGE ?? '',
+      EMAIL_PLACEHOLDER,
+      `<b>${escapeHtml(email)}</b>`,
+    );
     view.messageToUser = `${check}<br><br>${texts.CHECK_YOUR_SPAM_FOLDER ?? ''}`;
   };
 
@@ -141,7 +153,12 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
   const finish = (activated: Member, rewards?: unknown) => {
     if (finished) return;
     finished = true;
-    log.log('[Activation] activationSuccessCallback: ' + deps.stringify(activated) + ', rewards? ' + (hasRewards(rewards) ? 'yes' : 'no'));
+    log.log(
+      '[Activation] activationSuccessCallback: ' +
+        deps.stringify(activated) +
+        ', rewards? ' +
+        (hasRewards(rewards) ? 'yes' : 'no'),
+    );
     stopRecheck();
     const homeCountry = user.homeCountry || signUp.homeCountry;
     activated.homeCountry = homeCountry;
@@ -158,7 +175,11 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
   const rewardThenFinish = (activated: Member) => {
     const reward = deps.api.rewardActivation;
     if (!reward) return finish(activated);
-    reward({ authToken }, (result) => finish(activated, result?.rewards), () => finish(activated));
+    reward(
+      { authToken },
+      (result) => finish(activated, result?.rewards),
+      () => finish(activated),
+    );
   };
 
   const backgroundCheck = () => {
@@ -246,8 +267,11 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
     },
 
     resendEmail() {
-      const sent = () => alertKey('SIGNUP_ACTIVATION_ALERT_NEW_TOKEN', (text) => replaceFirst(text, EMAIL_PLACEHOLDER, email));
-      confirmThen('SIGNUP_ACTIVATION_RESEND_CONFIRM_MESSAGE', () => deps.api.resendEmail({ authToken }, sent, unlessNotFound(sent)));
+      const sent = () =>
+        alertKey('SIGNUP_ACTIVATION_ALERT_NEW_TOKEN', (text) => replaceFirst(text, EMAIL_PLACEHOLDER, email));
+      confirmThen('SIGNUP_ACTIVATION_RESEND_CONFIRM_MESSAGE', () =>
+        deps.api.resendEmail({ authToken }, sent, unlessNotFound(sent)),
+      );
     },
 
     recreateAccount() {

@@ -1,6 +1,15 @@
 import { ACCOUNT_KEYS, ACCOUNT_PATHS, ERROR_CODES } from './account.constants';
 import { errorCode, normalizeEmail, reportScreenView } from './account.helpers';
-import type { AccountLog, AccountShell, AccountStorage, Analytics, ApiCall, Dialogs, Language, Translate } from './account.ports';
+import type {
+  AccountLog,
+  AccountShell,
+  AccountStorage,
+  Analytics,
+  ApiCall,
+  Dialogs,
+  Language,
+  Translate,
+} from './account.ports';
 
 export interface ForgotPasswordStep1View {
   email: string;
@@ -41,7 +50,11 @@ export interface ForgotPasswordStep1Screen {
 }
 
 /** Alerts the translation of a key. */
-export function alertTranslated(deps: { translate: Translate; dialogs: Pick<Dialogs, 'alert'> }, key: string, fill = (text: string) => text) {
+export function alertTranslated(
+  deps: { translate: Translate; dialogs: Pick<Dialogs, 'alert'> },
+  key: string,
+  fill = (text: string) => text,
+) {
   return deps.translate([key]).then((texts) => deps.dialogs.alert(fill(texts[key])));
 }
 

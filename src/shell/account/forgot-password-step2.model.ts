@@ -44,7 +44,11 @@ export function createForgotPasswordStep2(deps: ForgotPasswordStep2Deps): Forgot
       view.forgotToken = '';
       view.messageToUser = '';
       deps.translate(['FORGOT_PASSWORD_STEP2_MAIN_MESSAGE', 'CHECK_YOUR_SPAM_FOLDER']).then((texts) => {
-        const main = replaceFirst(texts.FORGOT_PASSWORD_STEP2_MAIN_MESSAGE, EMAIL_PLACEHOLDER, `<b>${escapeHtml(email())}</b>`);
+        const main = replaceFirst(
+          texts.FORGOT_PASSWORD_STEP2_MAIN_MESSAGE,
+          EMAIL_PLACEHOLDER,
+          `<b>${escapeHtml(email())}</b>`,
+        );
         view.messageToUser = `${main}<br><br>${texts.CHECK_YOUR_SPAM_FOLDER}`;
       });
       reportScreenView(deps.analytics, deps.log, 'FORGOT PASSWORD TOKEN', 'Forgot Password Token Check');
@@ -62,11 +66,15 @@ export function createForgotPasswordStep2(deps: ForgotPasswordStep2Deps): Forgot
         deps.api.requestResetPasswordToken(
           { ...resetRequest(storage, email()) },
           () =>
-            deps.translate(['FORGOT_PASSWORD_STEP2_RESEND_EMAIL_ALERT', 'CHECK_YOUR_SPAM_FOLDER']).then((texts) =>
-              deps.dialogs.alert(
-                replaceFirst(texts.FORGOT_PASSWORD_STEP2_RESEND_EMAIL_ALERT, EMAIL_PLACEHOLDER, email()) + '\n' + texts.CHECK_YOUR_SPAM_FOLDER,
+            deps
+              .translate(['FORGOT_PASSWORD_STEP2_RESEND_EMAIL_ALERT', 'CHECK_YOUR_SPAM_FOLDER'])
+              .then((texts) =>
+                deps.dialogs.alert(
+                  replaceFirst(texts.FORGOT_PASSWORD_STEP2_RESEND_EMAIL_ALERT, EMAIL_PLACEHOLDER, email()) +
+                    '\n' +
+                    texts.CHECK_YOUR_SPAM_FOLDER,
+                ),
               ),
-            ),
           () => alertTranslated(deps, 'FORGOT_PASSWORD_STEP2_RESEND_EMAIL_ERROR'),
         );
       });

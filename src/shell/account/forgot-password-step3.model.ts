@@ -1,6 +1,18 @@
 import { ACCOUNT_KEYS } from './account.constants';
 import { readRecord } from './account.helpers';
-import type { AccountLog, AccountShell, AccountStorage, ApiCall, BackRules, Dialogs, Language, Location, Member, Stringify, Translate } from './account.ports';
+import type {
+  AccountLog,
+  AccountShell,
+  AccountStorage,
+  ApiCall,
+  BackRules,
+  Dialogs,
+  Language,
+  Location,
+  Member,
+  Stringify,
+  Translate,
+} from './account.ports';
 import { alertTranslated } from './forgot-password-step1.model';
 import { routeByStatus, type OnboardingCheck } from './member-routing';
 import { createPasswordChecks, passwordStartState, type PasswordChecks, type PasswordView } from './password.rules';

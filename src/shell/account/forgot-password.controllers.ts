@@ -3,7 +3,11 @@ import { bindOperations, shellOf, stringify, translateOf, type UtilsService } fr
 import type { AccountStorage, Analytics, ApiCall, Member } from './account.ports';
 import { createForgotPasswordStep1, type ForgotPasswordStep1View } from './forgot-password-step1.model';
 import { createForgotPasswordStep2, type ForgotPasswordStep2View } from './forgot-password-step2.model';
-import { createForgotPasswordStep3, type ForgotPasswordStep3Common, type ForgotPasswordStep3View } from './forgot-password-step3.model';
+import {
+  createForgotPasswordStep3,
+  type ForgotPasswordStep3Common,
+  type ForgotPasswordStep3View,
+} from './forgot-password-step3.model';
 
 interface ResetServices {
   requestResetPasswordToken: ApiCall;
@@ -11,7 +15,15 @@ interface ResetServices {
   changePassword: ApiCall<Member>;
 }
 
-export const FORGOT_PASSWORD_STEP1_DEPENDENCIES = ['$scope', '$log', '$translate', LOCAL_STORAGE_SERVICE, 'vexaUtils', 'vexaServices', 'vexaAnalytics'] as const;
+export const FORGOT_PASSWORD_STEP1_DEPENDENCIES = [
+  '$scope',
+  '$log',
+  '$translate',
+  LOCAL_STORAGE_SERVICE,
+  'vexaUtils',
+  'vexaServices',
+  'vexaAnalytics',
+] as const;
 
 type RequestStepModel = typeof createForgotPasswordStep1 | typeof createForgotPasswordStep2;
 
@@ -47,7 +59,16 @@ export const FORGOT_PASSWORD_STEP2_DEPENDENCIES = FORGOT_PASSWORD_STEP1_DEPENDEN
 
 export const ForgotPasswordStep2 = requestStep(createForgotPasswordStep2);
 
-export const FORGOT_PASSWORD_STEP3_DEPENDENCIES = ['$scope', '$q', '$log', '$translate', LOCAL_STORAGE_SERVICE, 'vexaCommon', 'vexaUtils', 'vexaServices'] as const;
+export const FORGOT_PASSWORD_STEP3_DEPENDENCIES = [
+  '$scope',
+  '$q',
+  '$log',
+  '$translate',
+  LOCAL_STORAGE_SERVICE,
+  'vexaCommon',
+  'vexaUtils',
+  'vexaServices',
+] as const;
 
 export function ForgotPasswordStep3(
   $scope: angular.IScope & ForgotPasswordStep3View,

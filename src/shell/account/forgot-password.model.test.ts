@@ -1,10 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS } from './account.constants';
-import { DE, fakeAnalytics, fakeApiCall, fakeDialogs, fakeShell, fakeStorage, fakeTranslate, flush, location, silentLog } from './account.testing';
+import {
+  DE,
+  fakeAnalytics,
+  fakeApiCall,
+  fakeDialogs,
+  fakeShell,
+  fakeStorage,
+  fakeTranslate,
+  flush,
+  location,
+  silentLog,
+} from './account.testing';
 import type { Member } from './account.ports';
 import { createForgotPasswordStep1, type ForgotPasswordStep1View } from './forgot-password-step1.model';
 import { createForgotPasswordStep2, RESEND_CONFIRM, type ForgotPasswordStep2View } from './forgot-password-step2.model';
-import { createForgotPasswordStep3, STEP3_BACK_RULE, type ForgotPasswordStep3View } from './forgot-password-step3.model';
+import {
+  createForgotPasswordStep3,
+  STEP3_BACK_RULE,
+  type ForgotPasswordStep3View,
+} from './forgot-password-step3.model';
 
 const TEXTS = {
   FORGOT_PASSWORD_STEP2_MAIN_MESSAGE: 'We sent a code to [EMAIL].',
@@ -42,7 +57,10 @@ describe('password reset, step 1', () => {
     f.view.email = ' Ann@Lumivo.Example ';
     f.screen.emailChanged();
     f.screen.btnContinueOnClick();
-    expect(f.api.requestResetPasswordToken.last().request).toEqual({ email: 'ann@lumivo.example', selectedLanguage: 'de' });
+    expect(f.api.requestResetPasswordToken.last().request).toEqual({
+      email: 'ann@lumivo.example',
+      selectedLanguage: 'de',
+    });
     f.api.requestResetPasswordToken.last().success({});
     expect(f.storage.read('forgotPassword')).toEqual({ email: 'ann@lumivo.example', selectedLanguage: 'de' });
     expect(f.shell.go).toHaveBeenCalledWith(ACCOUNT_PATHS.forgotPasswordStep2);
@@ -74,7 +92,9 @@ describe('password reset, step 1', () => {
 });
 
 describe('password reset, step 2', () => {
-  const setup = async (records: Record<string, unknown> = { forgotPassword: { email: 'a<b>@x.y', selectedLanguage: 'en' } }) => {
+  const setup = async (
+    records: Record<string, unknown> = { forgotPassword: { email: 'a<b>@x.y', selectedLanguage: 'en' } },
+  ) => {
     const d = deps(records);
     const view = {} as ForgotPasswordStep2View;
     const screen = createForgotPasswordStep2({ ...d, view });
@@ -123,7 +143,12 @@ describe('password reset, step 2', () => {
   it('resends after "YES" to the address read at opening; "NO" sends nothing', async () => {
     const f = await setup();
     f.screen.resendEmail();
-    expect(f.dialogs.confirm).toHaveBeenCalledWith(RESEND_CONFIRM.message, RESEND_CONFIRM.title, ['YES', 'NO'], expect.any(Function));
+    expect(f.dialogs.confirm).toHaveBeenCalledWith(
+      RESEND_CONFIRM.message,
+      RESEND_CONFIRM.title,
+      ['YES', 'NO'],
+      expect.any(Function),
+    );
     f.dialogs.answerConfirm(2);
     expect(f.api.requestResetPasswordToken).not.toHaveBeenCalled();
     f.screen.resendEmail();
@@ -149,7 +174,13 @@ describe('password reset, step 3', () => {
       getUserPreferredLanguage: () => Promise.resolve(DE),
       shouldSkipOnboarding: () => skip,
     };
-    const screen = createForgotPasswordStep3({ ...d, view, common, all: (p) => Promise.all(p), stringify: JSON.stringify });
+    const screen = createForgotPasswordStep3({
+      ...d,
+      view,
+      common,
+      all: (p) => Promise.all(p),
+      stringify: JSON.stringify,
+    });
     screen.start();
     const choose = (password: string, confirmation = password) => {
       view.password = password;
@@ -194,7 +225,13 @@ describe('password reset, step 3', () => {
     expect(f.api.changePassword.last().request).toEqual({ authToken: 'reset-1', password: 'Secret12' });
     f.api.changePassword.last().success({ email: 'a@b.c', status, homeCountry: 'DE', currentLocationObj: 'FR' });
     await flush();
-    expect(f.storage.read('user')).toEqual({ email: 'a@b.c', status, homeCountry: location('DE'), currentLocationObj: null, preferredLanguage: DE });
+    expect(f.storage.read('user')).toEqual({
+      email: 'a@b.c',
+      status,
+      homeCountry: location('DE'),
+      currentLocationObj: null,
+      preferredLanguage: DE,
+    });
     expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(...target);
   });
 

@@ -11,7 +11,13 @@ export function OnboardingPageController(
   storage: AccountStorage,
   vexaAnalytics: Analytics,
 ): void {
-  const screen = createOnboarding({ view: $scope, shell: shellOf($scope), storage, analytics: vexaAnalytics, log: $log });
+  const screen = createOnboarding({
+    view: $scope,
+    shell: shellOf($scope),
+    storage,
+    analytics: vexaAnalytics,
+    log: $log,
+  });
   bindOperations($scope, screen);
   screen.start();
 }

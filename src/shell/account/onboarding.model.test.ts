@@ -16,7 +16,11 @@ function setup(success = true) {
 describe('onboarding', () => {
   it('starts at the first of five steps, with the spinner hidden again', () => {
     const f = setup(false);
-    expect(f.view).toEqual({ blockView: false, onboardingIndex: 0, onboarding: ['step-1', 'step-2', 'step-3', 'step-4', 'step-5'] });
+    expect(f.view).toEqual({
+      blockView: false,
+      onboardingIndex: 0,
+      onboarding: ['step-1', 'step-2', 'step-3', 'step-4', 'step-5'],
+    });
     expect(f.shell.hideMainAppSpinner).toHaveBeenCalled();
     expect(f.log.log).toHaveBeenCalledWith('[GA][ONBOARDING] - ERROR');
   });

@@ -1,7 +1,15 @@
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
 import type { HostBridge } from '../../platform/host/definitions';
 import { HOST_SERVICE } from '../../platform/platform.module';
-import { bindOperations, hostVersionsOf, shellOf, stringify, translateOf, useLanguageOf, type UtilsService } from './account.adapters';
+import {
+  bindOperations,
+  hostVersionsOf,
+  shellOf,
+  stringify,
+  translateOf,
+  useLanguageOf,
+  type UtilsService,
+} from './account.adapters';
 import type { AccountStorage, Analytics, ApiCall, Member } from './account.ports';
 import { createSigninScreen, type SigninCommon, type SigninDeps, type SigninView } from './signin.model';
 

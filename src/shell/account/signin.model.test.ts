@@ -1,19 +1,39 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS } from './account.constants';
-import { AR, DE, EN, fakeAnalytics, fakeApiCall, fakeDialogs, fakePush, fakeShell, fakeStorage, fakeTranslate, flush, location, silentLog } from './account.testing';
+import {
+  AR,
+  DE,
+  EN,
+  fakeAnalytics,
+  fakeApiCall,
+  fakeDialogs,
+  fakePush,
+  fakeShell,
+  fakeStorage,
+  fakeTranslate,
+  flush,
+  location,
+  silentLog,
+} from './account.testing';
 import type { Location, Member } from './account.ports';
 import { createSigninScreen, UNAVAILABLE_TEXT, type SigninView } from './signin.model';
 
 const LOCATIONS = [location('DE'), location('US')];
 
-function setup(options: { records?: Record<string, unknown>; texts?: Record<string, string>; random?: number; skip?: boolean } = {}) {
+function setup(
+  options: { records?: Record<string, unknown>; texts?: Record<string, string>; random?: number; skip?: boolean } = {},
+) {
   const view = {} as SigninView;
   const shell = fakeShell();
   const storage = fakeStorage(options.records);
   const login = fakeApiCall<Member>();
   const dialogs = fakeDialogs();
   const useLanguage = vi.fn(() => Promise.resolve());
-  const activity = { setLoggedUser: vi.fn(), createActivityStreamObject: vi.fn((type: string) => ({ '@type': type })), sendActivityStream: vi.fn() };
+  const activity = {
+    setLoggedUser: vi.fn(),
+    createActivityStreamObject: vi.fn((type: string) => ({ '@type': type })),
+    sendActivityStream: vi.fn(),
+  };
   const common = {
     getLocations: () => Promise.resolve(LOCATIONS),
     getLanguages: () => Promise.resolve([EN, DE, AR]),
@@ -51,7 +71,11 @@ async function opened(options?: Parameters<typeof setup>[0]) {
   return f;
 }
 
-const signIn = (f: Awaited<ReturnType<typeof opened>>, email: unknown = 'ann@lumivo.example', password: unknown = 'Secret12') => {
+const signIn = (
+  f: Awaited<ReturnType<typeof opened>>,
+  email: unknown = 'ann@lumivo.example',
+  password: unknown = 'Secret12',
+) => {
   f.view.email = email as string;
   f.view.password = password as string;
   f.screen.signIn();
@@ -83,7 +107,11 @@ describe('sign-in: validation', () => {
     f.view.email = ' Ann.Lee@Lumivo.Example ';
     f.screen.emailChanged();
     signIn(f, f.view.email);
-    expect(f.login.last().request).toEqual({ email: 'ann.lee@lumivo.example', password: 'Secret12', deviceId: 'channel-1' });
+    expect(f.login.last().request).toEqual({
+      email: 'ann.lee@lumivo.example',
+      password: 'Secret12',
+      deviceId: 'channel-1',
+    });
   });
 
   it('sends nothing for an empty password, nor for an empty e-mail, whose password is not examined', async () => {
@@ -104,9 +132,19 @@ describe('sign-in: the answer', () => {
     f.view.selectedLanguage = AR;
     f.screen.languageChanged();
     signIn(f);
-    f.login.last().success({ email: 'ann@lumivo.example', status: 'ACTIVATED', homeCountry: 'DE', currentLocation: 'us', preferredLanguage: 'de' });
+    f.login.last().success({
+      email: 'ann@lumivo.example',
+      status: 'ACTIVATED',
+      homeCountry: 'DE',
+      currentLocation: 'us',
+      preferredLanguage: 'de',
+    });
     const stored = f.storage.read<Member>('user');
-    expect(stored).toMatchObject({ homeCountry: location('DE'), currentLocationObj: location('US'), preferredLanguage: AR });
+    expect(stored).toMatchObject({
+      homeCountry: location('DE'),
+      currentLocationObj: location('US'),
+      preferredLanguage: AR,
+    });
     expect(f.storage.read('currentLanguage')).toEqual(AR);
     expect(f.common.toggleRightToLeftLanguage).toHaveBeenCalledWith(AR);
     expect(f.activity.setLoggedUser).toHaveBeenCalledWith(stored);

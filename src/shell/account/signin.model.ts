@@ -101,7 +101,8 @@ export function createSigninScreen(deps: SigninDeps): SigninScreen {
     common
       .getLanguages()
       .then((list) => {
-        view.languages = Array.isArray(list) && list.length > 0 ? list : view.selectedLanguage ? [view.selectedLanguage] : [];
+        view.languages =
+          Array.isArray(list) && list.length > 0 ? list : view.selectedLanguage ? [view.selectedLanguage] : [];
         return common.retrieveSystemPreferredLanguage(view.selectedLanguage?.code);
       })
       .then((answer) => {
@@ -167,7 +168,9 @@ export function createSigninScreen(deps: SigninDeps): SigninScreen {
     signIn() {
       if (!screen.validateForm()) return;
       shell.showMainAppSpinner();
-      withChannelId(deps.push, { email: view.email, password: view.password }, (request) => deps.api.login(request, signedIn, failed));
+      withChannelId(deps.push, { email: view.email, password: view.password }, (request) =>
+        deps.api.login(request, signedIn, failed),
+      );
     },
 
     unavailableText: () => unavailable,

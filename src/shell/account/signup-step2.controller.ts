@@ -3,7 +3,16 @@ import { bindOperations, shellOf, stringify, translateOf, type UtilsService } fr
 import type { AccountStorage, ApiCall, Member } from './account.ports';
 import { createSignupStep2Screen, type SignupStep2Deps, type SignupStep2View } from './signup-step2.model';
 
-export const SIGNUP_STEP2_DEPENDENCIES = ['$scope', '$sce', '$log', '$translate', LOCAL_STORAGE_SERVICE, 'vexaCommon', 'vexaUtils', 'vexaServices'] as const;
+export const SIGNUP_STEP2_DEPENDENCIES = [
+  '$scope',
+  '$sce',
+  '$log',
+  '$translate',
+  LOCAL_STORAGE_SERVICE,
+  'vexaCommon',
+  'vexaUtils',
+  'vexaServices',
+] as const;
 
 export function SignupStep2Controller(
   $scope: angular.IScope & SignupStep2View & { trustedHtml?: (text: string) => unknown },

@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS } from './account.constants';
-import { DE, fakeApiCall, fakeDialogs, fakeShell, fakeStorage, fakeTranslate, flush, location, silentLog } from './account.testing';
+import {
+  DE,
+  fakeApiCall,
+  fakeDialogs,
+  fakeShell,
+  fakeStorage,
+  fakeTranslate,
+  flush,
+  location,
+  silentLog,
+} from './account.testing';
 import type { Member } from './account.ports';
 import { createPasswordChecks, passwordStartState } from './password.rules';
 import { createSignupStep2Screen, type SignupStep2View } from './signup-step2.model';
@@ -13,7 +23,10 @@ const TEXTS = {
   SIGNUP_ERROR_ERROR_GENERIC: 'Could not create',
 };
 const AGREEMENT = { agree: TEXTS.SIGNUP_TEXT_AGREE_TERMS_AGREE, local: 'I agree to', localAnd: 'and' };
-const doc = (name: string) => ({ title: `${name} title`, path: `/content/phonegap/lumivo-app/main/home/DE/termsAndConditions/${name}` });
+const doc = (name: string) => ({
+  title: `${name} title`,
+  path: `/content/phonegap/lumivo-app/main/home/DE/termsAndConditions/${name}`,
+});
 const FULL: TermsRecord = { privacyPolicy: doc('privacyPolicy'), houseRules: doc('houseRules'), EULA: doc('EULA') };
 const SIGN_UP = {
   status: 'NEW',
@@ -31,7 +44,9 @@ function setup(terms: unknown = FULL) {
   const storage = fakeStorage({ tmpuser: SIGN_UP, attemptBirthdate: { attemptTime: 1 } });
   const createAccount = fakeApiCall<Member>();
   const dialogs = fakeDialogs();
-  const getTermsAndConditions = vi.fn(() => (terms instanceof Error ? Promise.reject(terms) : Promise.resolve(terms as TermsRecord)));
+  const getTermsAndConditions = vi.fn(() =>
+    terms instanceof Error ? Promise.reject(terms) : Promise.resolve(terms as TermsRecord),
+  );
   const screen = createSignupStep2Screen({
     view,
     shell,
@@ -73,7 +88,11 @@ describe('password rules', () => {
   ])('"%s" gives length, digit and capital %j', (password, flags) => {
     const view = { ...passwordStartState(), password };
     const checks = createPasswordChecks(view);
-    expect([checks.passwordValidationLength(), checks.passwordValidationNumber(), checks.passwordValidationLetter()]).toEqual(flags);
+    expect([
+      checks.passwordValidationLength(),
+      checks.passwordValidationNumber(),
+      checks.passwordValidationLetter(),
+    ]).toEqual(flags);
     expect(checks.validatePassword()).toBe(flags.every(Boolean));
   });
 
@@ -92,7 +111,10 @@ describe('password rules', () => {
 
 describe('agreement texts', () => {
   it('links each titled document in place of its placeholder, with the title bound as text', () => {
-    const markup = agreementMarkup({ ...FULL, houseRules: { title: '<img src=x onerror=alert(1)>{{1+1}}', path: '/x' } }, AGREEMENT);
+    const markup = agreementMarkup(
+      { ...FULL, houseRules: { title: '<img src=x onerror=alert(1)>{{1+1}}', path: '/x' } },
+      AGREEMENT,
+    );
     expect(markup).toBe(
       'I agree to the <a href="" class="tnc-link" ng-click="privacyPolicyOnClick()" ng-bind="tncTitles.privacyPolicy"></a>, ' +
         'the <a href="" class="tnc-link" ng-click="houseRulesOnClick()" ng-bind="tncTitles.houseRules"></a> &amp; ' +
@@ -102,7 +124,10 @@ describe('agreement texts', () => {
   });
 
   it('leaves the placeholder of a missing or untitled document', () => {
-    const markup = agreementMarkup({ privacyPolicy: FULL.privacyPolicy, houseRules: { title: '', path: '/x' } }, AGREEMENT);
+    const markup = agreementMarkup(
+      { privacyPolicy: FULL.privacyPolicy, houseRules: { title: '', path: '/x' } },
+      AGREEMENT,
+    );
     expect(markup).toContain('[HOUSE RULES]');
     expect(markup).toContain('[EULA]');
     expect(markup).not.toContain('[PRIVACY POLICY]');
@@ -133,7 +158,11 @@ describe('sign-up step 2: opening', () => {
     expect(f.getTermsAndConditions).toHaveBeenCalledWith('DE');
     expect(f.view.showTnC).toBe(true);
     expect(f.shell.hideMainAppSpinner).toHaveBeenCalled();
-    expect(f.view.tncTitles).toEqual({ privacyPolicy: 'privacyPolicy title', houseRules: 'houseRules title', EULA: 'EULA title' });
+    expect(f.view.tncTitles).toEqual({
+      privacyPolicy: 'privacyPolicy title',
+      houseRules: 'houseRules title',
+      EULA: 'EULA title',
+    });
     expect(f.view.tncExtraTitles).toEqual(['dataProtectionregulations title']);
     f.view.privacyPolicyOnClick?.();
     f.screen.extraPolicyOnClick(0);
@@ -184,7 +213,9 @@ describe('sign-up step 2: creating the account', () => {
     f.screen.btnCreateAccOnClick();
     expect(f.createAccount.last().request).toEqual({ ...SIGN_UP, password: 'Secret123' });
     const auth = { authToken: 'auth-1', expiration: 99 };
-    f.createAccount.last().success({ email: 'ann@lumivo.example', status: 'CREATED', authenticationInfo: auth, homeCountry: 'DE' });
+    f.createAccount
+      .last()
+      .success({ email: 'ann@lumivo.example', status: 'CREATED', authenticationInfo: auth, homeCountry: 'DE' });
     expect(f.storage.read('user')).toEqual({
       email: 'ann@lumivo.example',
       status: 'CREATED',
@@ -193,7 +224,12 @@ describe('sign-up step 2: creating the account', () => {
       currentLocationObj: SIGN_UP.homeCountry,
       preferredLanguage: DE,
     });
-    expect(f.storage.read('tmpuser')).toEqual({ ...SIGN_UP, password: '', status: 'CREATED', authenticationInfo: auth });
+    expect(f.storage.read('tmpuser')).toEqual({
+      ...SIGN_UP,
+      password: '',
+      status: 'CREATED',
+      authenticationInfo: auth,
+    });
     expect(f.storage.read('attemptBirthdate')).toBeUndefined();
     expect(f.shell.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.accountActivation, 'transition-left');
   });

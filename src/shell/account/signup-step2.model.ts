@@ -151,7 +151,11 @@ export function createSignupStep2Screen(deps: SignupStep2Deps): SignupStep2Scree
     },
 
     validateForm() {
-      return checks.passwordIsConfirmed() && view.acceptedTNC === true && (view.tncLocalMessage === '' || view.acceptedDataPolicy === true);
+      return (
+        checks.passwordIsConfirmed() &&
+        view.acceptedTNC === true &&
+        (view.tncLocalMessage === '' || view.acceptedDataPolicy === true)
+      );
     },
 
     btnCreateAccOnClick() {

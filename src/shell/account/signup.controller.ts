@@ -14,7 +14,13 @@ import {
   type UtilsService,
 } from './account.adapters';
 import type { AccountStorage, Analytics, Clock } from './account.ports';
-import { createSignupScreen, type PositionService, type SignupCommon, type SignupDefaults, type SignupView } from './signup.model';
+import {
+  createSignupScreen,
+  type PositionService,
+  type SignupCommon,
+  type SignupDefaults,
+  type SignupView,
+} from './signup.model';
 
 export const SIGNUP_DEPENDENCIES = [
   '$scope',

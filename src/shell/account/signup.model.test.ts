@@ -1,8 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS } from './account.constants';
-import { DE, EN, fakeAnalytics, fakeDialogs, fakeShell, fakeStorage, fakeTimers, fakeTranslate, flush, location, silentLog } from './account.testing';
+import {
+  DE,
+  EN,
+  fakeAnalytics,
+  fakeDialogs,
+  fakeShell,
+  fakeStorage,
+  fakeTimers,
+  fakeTranslate,
+  flush,
+  location,
+  silentLog,
+} from './account.testing';
 import type { HostVersions, Location } from './account.ports';
-import { createSignupScreen, nameFontSize, type PositionAnswer, type PositionService, type SignupView } from './signup.model';
+import {
+  createSignupScreen,
+  nameFontSize,
+  type PositionAnswer,
+  type PositionService,
+  type SignupView,
+} from './signup.model';
 
 // Noon of 15 June 2024, local time: the age gate reads the device's own calendar.
 const NOW = new Date(2024, 5, 15, 12, 0, 0).getTime();
@@ -108,9 +126,17 @@ describe('sign-up step 1: home country', () => {
 
   it.each([
     ['a stored position younger than 2 hours', { lastGeolocation: positionAt('DE') }, 'DE'],
-    ['a stored position of 2 hours', { lastGeolocation: { ...positionAt('DE'), retrievedDate: NOW - 7_200_000 } }, 'US'],
+    [
+      'a stored position of 2 hours',
+      { lastGeolocation: { ...positionAt('DE'), retrievedDate: NOW - 7_200_000 } },
+      'US',
+    ],
     ['a position whose country is not in the list', { lastGeolocation: positionAt('FR') }, 'US'],
-    ['the sign-up in progress', { tmpuser: { firstName: 'Ann', homeCountry: { country: { code: 'gb' } } }, lastGeolocation: positionAt('DE') }, 'GB'],
+    [
+      'the sign-up in progress',
+      { tmpuser: { firstName: 'Ann', homeCountry: { country: { code: 'gb' } } }, lastGeolocation: positionAt('DE') },
+      'GB',
+    ],
   ])('comes from %s', async (_name, records, code) => {
     const f = await opened({ records });
     expect(f.view.homeCountry?.country?.code).toBe(code);
@@ -122,13 +148,20 @@ describe('sign-up step 1: home country', () => {
   });
 
   it('is none when "US" is missing too, and the default location for an empty list', async () => {
-    expect((await opened({ locations: [location('DE')], records: { lastGeolocation: positionAt('FR') } })).view.homeCountry).toBeUndefined();
+    expect(
+      (await opened({ locations: [location('DE')], records: { lastGeolocation: positionAt('FR') } })).view.homeCountry,
+    ).toBeUndefined();
     expect((await opened({ locations: [] })).view.homeCountry).toEqual(DEFAULT_LOCATION);
   });
 
   it('stores a new position fix and fills the form from it', async () => {
-    const f = await opened({ position: (success) => success({ success: true, result: { country: { code: 'DE' }, city: 'Berlin' } }) });
-    expect(f.storage.read('lastGeolocation')).toEqual({ geoData: { country: { code: 'DE' }, city: 'Berlin' }, retrievedDate: NOW });
+    const f = await opened({
+      position: (success) => success({ success: true, result: { country: { code: 'DE' }, city: 'Berlin' } }),
+    });
+    expect(f.storage.read('lastGeolocation')).toEqual({
+      geoData: { country: { code: 'DE' }, city: 'Berlin' },
+      retrievedDate: NOW,
+    });
     expect(f.view.homeCountry?.country?.code).toBe('DE');
   });
 
@@ -242,7 +275,9 @@ describe('sign-up step 1: birth date and age gate', () => {
 
 describe('sign-up step 1: the sign-up in progress', () => {
   it('stores a new "NEW" record on every continue and makes the chosen language current', async () => {
-    const f = await opened({ records: { tmpuser: { firstName: 'Old', status: 'CREATED', authenticationInfo: { authToken: 'x' } } } });
+    const f = await opened({
+      records: { tmpuser: { firstName: 'Old', status: 'CREATED', authenticationInfo: { authToken: 'x' } } },
+    });
     f.view.homeCountry = f.view.locations?.[1];
     f.view.selectedLanguage = DE;
     fillForm(f, { day: '7', month: '3', year: '1990' } as never);

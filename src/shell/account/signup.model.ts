@@ -10,7 +10,15 @@ import {
   reportScreenView,
   storedLanguageOr,
 } from './account.helpers';
-import { ageOn, attemptOf, birthDateOf, isBlockedByAttempt, isRealDate, MINIMUM_AGE, type BirthdateAttempt } from './age-gate';
+import {
+  ageOn,
+  attemptOf,
+  birthDateOf,
+  isBlockedByAttempt,
+  isRealDate,
+  MINIMUM_AGE,
+  type BirthdateAttempt,
+} from './age-gate';
 import type {
   AccountDefaults,
   AccountLog,
@@ -77,7 +85,10 @@ export interface PositionService {
 }
 
 export interface SignupCommon extends LanguageServices {
-  searchLocationByCountryCode(locations: Location[] | null | undefined, code: string | null | undefined): Location | null;
+  searchLocationByCountryCode(
+    locations: Location[] | null | undefined,
+    code: string | null | undefined,
+  ): Location | null;
   locations: {
     getAvailable(): PromiseLike<Location[]>;
     i18nKeysAndTranslations(locations: Location[]): PromiseLike<unknown>;
@@ -133,7 +144,10 @@ export const NAME_MAX_LENGTH = 50;
 const MONTH_IN_MIDDLE_FORMAT = 'dd/MM/yyyy';
 const YEARS_OFFERED = 101;
 
-export const MONTHS: readonly MonthEntry[] = Array.from({ length: 12 }, (_, i) => ({ value: i + 1, key: `SIGNUP_MONTH_${i + 1}` }));
+export const MONTHS: readonly MonthEntry[] = Array.from({ length: 12 }, (_, i) => ({
+  value: i + 1,
+  key: `SIGNUP_MONTH_${i + 1}`,
+}));
 
 /** Shorter names get the larger type. */
 export function nameFontSize(text: unknown): string {
@@ -165,7 +179,9 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
     if (!list?.length) return deps.defaults.defaultLocation;
     const fallback = deps.defaults.defaultLocationCountryCode;
     const code = positionValid ? position.geoData?.country?.code : fallback;
-    return common.searchLocationByCountryCode(list, code) ?? common.searchLocationByCountryCode(list, fallback) ?? undefined;
+    return (
+      common.searchLocationByCountryCode(list, code) ?? common.searchLocationByCountryCode(list, fallback) ?? undefined
+    );
   };
 
   const chooseLanguage = () => {
@@ -227,7 +243,8 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
 
   const loadLanguages = () =>
     common.getLanguages().then((list) => {
-      view.languages = Array.isArray(list) && list.length > 0 ? list : view.selectedLanguage ? [view.selectedLanguage] : [];
+      view.languages =
+        Array.isArray(list) && list.length > 0 ? list : view.selectedLanguage ? [view.selectedLanguage] : [];
       loaded.languages = true;
       formFill();
     });
@@ -236,7 +253,9 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
     common.locations
       .getAvailable()
       .then((available) =>
-        common.locations.i18nKeysAndTranslations(available).then((texts) => common.locations.translated(available, texts, true)),
+        common.locations
+          .i18nKeysAndTranslations(available)
+          .then((texts) => common.locations.translated(available, texts, true)),
       )
       .then(
         (list) => {
@@ -265,7 +284,8 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
       openingTime = deps.clock.now();
       translateAgeAlert();
       position = readRecord<StoredPosition>(storage, ACCOUNT_KEYS.lastGeolocation);
-      positionValid = typeof position.retrievedDate === 'number' && position.retrievedDate + POSITION_VALID_MS > openingTime;
+      positionValid =
+        typeof position.retrievedDate === 'number' && position.retrievedDate + POSITION_VALID_MS > openingTime;
       const year = new Date(openingTime).getFullYear();
       Object.assign(view, {
         firstName: '',
@@ -317,7 +337,15 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
     },
 
     formIsValid() {
-      const required = [view.firstName, view.lastName, view.homeCountry, view.email, view.dayBirth, view.monthBirth, view.yearBirth];
+      const required = [
+        view.firstName,
+        view.lastName,
+        view.homeCountry,
+        view.email,
+        view.dayBirth,
+        view.monthBirth,
+        view.yearBirth,
+      ];
       return required.every(isFilled);
     },
 

@@ -6,15 +6,19 @@ import { createStartPage, type ContentSyncHandlers, type StartPageView } from '.
 
 const PAGE_TIME = 1_700_000_000_000;
 
-function setup(options: { records?: Record<string, unknown>; host?: HostVersions; ended?: boolean; device?: unknown } = {}) {
+function setup(
+  options: { records?: Record<string, unknown>; host?: HostVersions; ended?: boolean; device?: unknown } = {},
+) {
   const view = {} as StartPageView;
   const shell = fakeShell();
   const storage = fakeStorage(options.records);
   const timers = fakeTimers(PAGE_TIME);
   let handlers: ContentSyncHandlers | undefined;
   const common = {
-    retrieveSystemPreferredLanguage: vi.fn(
-      (): Promise<Language> => (options.device instanceof Error ? Promise.reject(options.device) : Promise.resolve((options.device ?? EN) as Language)),
+    retrieveSystemPreferredLanguage: vi.fn((): Promise<Language> =>
+      options.device instanceof Error
+        ? Promise.reject(options.device)
+        : Promise.resolve((options.device ?? EN) as Language),
     ),
     toggleRightToLeftLanguage: vi.fn(),
     clearNavigationFeedCache: vi.fn(() => storage.setItem('navigationFeed', {})),
@@ -42,10 +46,25 @@ function setup(options: { records?: Record<string, unknown>; host?: HostVersions
     if (!handlers) throw new Error('the page hears no events');
     return handlers;
   };
-  return { view, shell, storage, timers, common, useLanguage, analytics, page, events, heard: () => handlers !== undefined };
+  return {
+    view,
+    shell,
+    storage,
+    timers,
+    common,
+    useLanguage,
+    analytics,
+    page,
+    events,
+    heard: () => handlers !== undefined,
+  };
 }
 
-const activated = { email: 'a@b.c', status: 'ACTIVATED', authenticationInfo: { authToken: 'tok', expiration: PAGE_TIME + 1 } };
+const activated = {
+  email: 'a@b.c',
+  status: 'ACTIVATED',
+  authenticationInfo: { authToken: 'tok', expiration: PAGE_TIME + 1 },
+};
 
 describe('start page: version gate', () => {
   it.each([
@@ -102,9 +121,24 @@ describe('start page: waiting for the first content update', () => {
 describe('start page: routing rules', () => {
   it.each([
     ['an activated member with a token', { user: activated }, ACCOUNT_PATHS.home],
-    ['a created sign-up that has not expired', { tmpuser: { email: 'n@b.c', status: 'CREATED', authenticationInfo: { expiration: PAGE_TIME + 1 } } }, ACCOUNT_PATHS.accountActivation],
-    ['a created account signed in on another device', { user: { email: 'a@b.c', status: 'CREATED', authenticationInfo: { expiration: PAGE_TIME + 1 } } }, ACCOUNT_PATHS.accountActivation],
-    ['an activated member beside a created sign-up in progress', { user: activated, tmpuser: { email: 'n@b.c', status: 'CREATED', authenticationInfo: { expiration: PAGE_TIME + 5 } } }, ACCOUNT_PATHS.accountActivation],
+    [
+      'a created sign-up that has not expired',
+      { tmpuser: { email: 'n@b.c', status: 'CREATED', authenticationInfo: { expiration: PAGE_TIME + 1 } } },
+      ACCOUNT_PATHS.accountActivation,
+    ],
+    [
+      'a created account signed in on another device',
+      { user: { email: 'a@b.c', status: 'CREATED', authenticationInfo: { expiration: PAGE_TIME + 1 } } },
+      ACCOUNT_PATHS.accountActivation,
+    ],
+    [
+      'an activated member beside a created sign-up in progress',
+      {
+        user: activated,
+        tmpuser: { email: 'n@b.c', status: 'CREATED', authenticationInfo: { expiration: PAGE_TIME + 5 } },
+      },
+      ACCOUNT_PATHS.accountActivation,
+    ],
     ['an activated member without a token', { user: { ...activated, authenticationInfo: {} } }, ACCOUNT_PATHS.signUp],
     ['a pending member', { user: { ...activated, status: 'PENDING' } }, ACCOUNT_PATHS.signUp],
     ['nobody', {}, ACCOUNT_PATHS.signUp],
@@ -117,7 +151,15 @@ describe('start page: routing rules', () => {
 
   it('discards a creation that expires at the page time, then signs up in the device language', async () => {
     const f = setup({
-      records: { tmpuser: { email: 'n@b.c', status: 'CREATED', preferredLanguage: DE, authenticationInfo: { expiration: PAGE_TIME } }, user: { status: 'CREATED' } },
+      records: {
+        tmpuser: {
+          email: 'n@b.c',
+          status: 'CREATED',
+          preferredLanguage: DE,
+          authenticationInfo: { expiration: PAGE_TIME },
+        },
+        user: { status: 'CREATED' },
+      },
       device: EN,
     });
     f.events().end();

@@ -21,7 +21,10 @@ export interface StartPageView {
   blockView: boolean;
 }
 
-export interface StartPageCommon extends Pick<LanguageServices, 'retrieveSystemPreferredLanguage' | 'toggleRightToLeftLanguage'> {
+export interface StartPageCommon extends Pick<
+  LanguageServices,
+  'retrieveSystemPreferredLanguage' | 'toggleRightToLeftLanguage'
+> {
   clearNavigationFeedCache(): void;
   openLumivoOnMarket(): void;
 }
@@ -73,7 +76,9 @@ export function createStartPage(deps: StartPageDeps): StartPage {
     deps.common.clearNavigationFeedCache();
     const user = readRecord<Member>(storage, ACCOUNT_KEYS.user);
     const signUp = readRecord<SignUpRecord>(storage, ACCOUNT_KEYS.tmpuser);
-    return Boolean(user.email && user.authenticationInfo?.authToken && user.status === STATUS.ACTIVATED && !signUp.email);
+    return Boolean(
+      user.email && user.authenticationInfo?.authToken && user.status === STATUS.ACTIVATED && !signUp.email,
+    );
   };
 
   /** A created account still waiting for its activation; an expired creation is discarded. */
@@ -88,7 +93,8 @@ export function createStartPage(deps: StartPageDeps): StartPage {
     return false;
   };
 
-  const makeCurrent = (language: Language) => applyLanguage({ storage, common: deps.common, useLanguage: deps.useLanguage }, language);
+  const makeCurrent = (language: Language) =>
+    applyLanguage({ storage, common: deps.common, useLanguage: deps.useLanguage }, language);
 
   const chooseLanguage = () => {
     const user = readRecord<Member>(storage, ACCOUNT_KEYS.user);
@@ -96,7 +102,8 @@ export function createStartPage(deps: StartPageDeps): StartPage {
     const known = [user.preferredLanguage, signUp.preferredLanguage].find(hasLanguageCode);
     if (known) return void makeCurrent(known);
     deps.common.retrieveSystemPreferredLanguage().then(
-      (language) => (hasLanguageCode(language) ? makeCurrent(language) : log.error('Failed getting language', language)),
+      (language) =>
+        hasLanguageCode(language) ? makeCurrent(language) : log.error('Failed getting language', language),
       (error) => log.error('Failed getting language', error),
     );
   };

@@ -53,7 +53,9 @@ export function documentTitles(terms: TermsRecord): Partial<Record<AgreementDocu
 }
 
 export function extraTitles(terms: TermsRecord): string[] {
-  return (Array.isArray(terms.extras) ? terms.extras : []).map((extra) => (typeof extra?.title === 'string' ? extra.title : ''));
+  return (Array.isArray(terms.extras) ? terms.extras : []).map((extra) =>
+    typeof extra?.title === 'string' ? extra.title : '',
+  );
 }
 
 /**
@@ -63,7 +65,8 @@ export function extraTitles(terms: TermsRecord): string[] {
 export function agreementMarkup(terms: TermsRecord, texts: AgreementTexts): string {
   let markup = escapeHtml(texts.agree);
   for (const { key, placeholder, onClick } of AGREEMENT_DOCUMENTS) {
-    if (hasTitle(terms[key])) markup = replaceFirst(markup, placeholder, link(onClick, `${TITLE_FIELDS.documents}.${key}`));
+    if (hasTitle(terms[key]))
+      markup = replaceFirst(markup, placeholder, link(onClick, `${TITLE_FIELDS.documents}.${key}`));
   }
   return markup;
 }

@@ -41,7 +41,9 @@ describe('terms pages', () => {
   });
 
   it('opens a web link of the document in the system browser and stays; a mail link is left to the web view', () => {
-    const f = openPage('<main><p><a id="web" href="https://lumivo.example/p"><b>policy</b></a> <a id="mail" href="mailto:x@y.z">mail</a></p></main>');
+    const f = openPage(
+      '<main><p><a id="web" href="https://lumivo.example/p"><b>policy</b></a> <a id="mail" href="mailto:x@y.z">mail</a></p></main>',
+    );
     const web = f.tap('#web b');
     expect(f.goExternal).toHaveBeenCalledWith('https://lumivo.example/p', web);
     expect(web.defaultPrevented).toBe(true);
@@ -58,7 +60,9 @@ describe('terms pages', () => {
   });
 
   it('fits tables to the screen and reports the screen view', () => {
-    const f = openPage('<table style="width:900px"><tr><td width="600" style="width:600px">a</td><th width="300">b</th></tr></table>');
+    const f = openPage(
+      '<table style="width:900px"><tr><td width="600" style="width:600px">a</td><th width="300">b</th></tr></table>',
+    );
     const table = document.querySelector('table') as HTMLTableElement;
     expect(table.style.tableLayout).toBe('fixed');
     for (const cell of Array.from(table.querySelectorAll<HTMLElement>('td, th'))) {

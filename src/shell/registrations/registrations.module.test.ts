@@ -17,7 +17,8 @@ beforeAll(async () => {
 function injector(services: Record<string, unknown> = {}) {
   ng.module('test.registrations', []).config([
     '$provide',
-    ($provide: angular.auto.IProvideService) => Object.entries(services).forEach(([name, value]) => $provide.value(name, value)),
+    ($provide: angular.auto.IProvideService) =>
+      Object.entries(services).forEach(([name, value]) => $provide.value(name, value)),
   ]);
   // The sanitiser of the screen framework, as the root module has it.
   return ng.injector(['ng', 'ngMock', 'ngSanitize', CONTROLLERS_MODULE, 'cqAppNavigation', 'test.registrations'], true);
@@ -34,7 +35,9 @@ function templateControllerNames(): string[] {
     });
   walk(path.join(repo, 'data/content/phonegap/lumivo-app'));
   const names = files.flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(/(?:ng-controller|data-screen-controller)="([A-Za-z0-9_]+)/g)].map((m) => m[1]),
+    [...readFileSync(file, 'utf8').matchAll(/(?:ng-controller|data-screen-controller)="([A-Za-z0-9_]+)/g)].map(
+      (m) => m[1],
+    ),
   );
   return [...new Set(names)].sort();
 }
@@ -53,7 +56,9 @@ describe('screen registrations', () => {
 
   it('the about page resets the home feed position and reports its view', () => {
     const common = { clearNavigationFeedCache: vi.fn() };
-    const analytics = { trackPage: vi.fn((callback: (r: object) => void, _screen: string) => callback({ success: true })) };
+    const analytics = {
+      trackPage: vi.fn((callback: (r: object) => void, _screen: string) => callback({ success: true })),
+    };
     const inj = injector({ vexaCommon: common, vexaAnalytics: analytics });
     const $log = inj.get<angular.ILogService & { log: { logs: unknown[][] } }>('$log');
     inj.get<angular.IControllerService>('$controller')('AboutPageController', { $scope: inj.get('$rootScope') });
@@ -66,7 +71,11 @@ describe('screen registrations', () => {
 describe('compile directive', () => {
   function compiled(initial: unknown) {
     const inj = injector();
-    const scope = inj.get<angular.IRootScopeService>('$rootScope').$new() as angular.IScope & { html?: unknown; taps: number; tap(): void };
+    const scope = inj.get<angular.IRootScopeService>('$rootScope').$new() as angular.IScope & {
+      html?: unknown;
+      taps: number;
+      tap(): void;
+    };
     scope.taps = 0;
     scope.tap = () => void scope.taps++;
     scope.html = initial;
@@ -97,7 +106,12 @@ describe('compile directive', () => {
     scope.$digest();
     const link = element.querySelector('a') as HTMLElement;
     link.click();
-    expect([scope.taps, link.textContent, link.getAttribute('onclick'), element.querySelector('script')]).toEqual([0, '{{ 1 + 1 }}', null, null]);
+    expect([scope.taps, link.textContent, link.getAttribute('onclick'), element.querySelector('script')]).toEqual([
+      0,
+      '{{ 1 + 1 }}',
+      null,
+      null,
+    ]);
   });
 
   it('takes a new wrapper around the same markup as no change', () => {

@@ -7,8 +7,10 @@ import { SCREEN_REGISTRATIONS } from './screen-registrations';
 const controllers = (window as unknown as { appControllersModule: angular.IModule }).appControllersModule;
 for (const entry of SCREEN_REGISTRATIONS) {
   const registration = [...entry.dependencies, entry.factory];
-  if (entry.kind === 'controller') controllers.controller(entry.name, registration as angular.Injectable<angular.IControllerConstructor>);
-  else if (entry.kind === 'directive') controllers.directive(entry.name, registration as angular.Injectable<angular.IDirectiveFactory>);
+  if (entry.kind === 'controller')
+    controllers.controller(entry.name, registration as angular.Injectable<angular.IControllerConstructor>);
+  else if (entry.kind === 'directive')
+    controllers.directive(entry.name, registration as angular.Injectable<angular.IDirectiveFactory>);
   else controllers.filter(entry.name, registration as angular.Injectable<angular.FilterFactory>);
 }
 

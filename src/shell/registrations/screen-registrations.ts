@@ -89,7 +89,12 @@ const TABLE: readonly ScreenRegistration[] = [
   pendingController('LumivoApprovedOverviewPageController'),
   pendingController('LumivoActivityDetailsPageController'),
   pendingController('AfterInstallPageController'),
-  { kind: 'controller', name: 'AboutPageController', dependencies: ABOUT_PAGE_DEPENDENCIES, factory: AboutPageController },
+  {
+    kind: 'controller',
+    name: 'AboutPageController',
+    dependencies: ABOUT_PAGE_DEPENDENCIES,
+    factory: AboutPageController,
+  },
 ];
 
 /** Screens that are built, as registrations; each takes the place of its stand-in. */
@@ -112,4 +117,6 @@ const BUILT_SCREENS = new Map<string, ScreenRegistration>(
  * The screen controllers, directives and filters that the shared script's tail adds to the controllers
  * module, in their order of registration.
  */
-export const SCREEN_REGISTRATIONS: readonly ScreenRegistration[] = TABLE.map((entry) => BUILT_SCREENS.get(entry.name) ?? entry);
+export const SCREEN_REGISTRATIONS: readonly ScreenRegistration[] = TABLE.map(
+  (entry) => BUILT_SCREENS.get(entry.name) ?? entry,
+);

@@ -1,6 +1,12 @@
 import angular from 'angular';
 import { makeCacheKiller } from '../../foundation/app/app.constants';
-import { bindPageTextList, requestPageData, TEXT_LIST_PAGES, type PageDataHttp, type PageScope } from './page-controller';
+import {
+  bindPageTextList,
+  requestPageData,
+  TEXT_LIST_PAGES,
+  type PageDataHttp,
+  type PageScope,
+} from './page-controller';
 import { ROUTE_TABLE, type RouteEntry } from './route-table';
 import { CHAINED_SCREEN_CONTROLLERS } from './screen-controllers';
 

@@ -8,7 +8,10 @@ export interface PageScope {
 }
 
 /** Pages whose controller shows the text list of its page data. */
-export const TEXT_LIST_PAGES: readonly string[] = ['TR/termsAndConditions/houseRules', 'TR-TR/termsAndConditions/houseRules'];
+export const TEXT_LIST_PAGES: readonly string[] = [
+  'TR/termsAndConditions/houseRules',
+  'TR-TR/termsAndConditions/houseRules',
+];
 
 /** Member of the page data that holds the text list. */
 export const TEXT_LIST_MEMBER = 'content-par/ng_text';

@@ -18,7 +18,9 @@ const templates = filesUnder(path.join(shellFolder, 'home'), (n) => n.endsWith('
   path.join(shellFolder, 'home.template.html'),
 );
 
-const routeMatchers = ROUTE_TABLE.map((r) => new RegExp('^' + r.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(':id', '[^/]+') + '$'));
+const routeMatchers = ROUTE_TABLE.map(
+  (r) => new RegExp('^' + r.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(':id', '[^/]+') + '$'),
+);
 const resolves = (p: string) => routeMatchers.some((m) => m.test(p));
 
 /** Whether a quoted path that the code opens reaches a route; "@location" stands for some location code. */
@@ -27,13 +29,16 @@ function reachesRoute(literal: string): boolean {
   if (/\.[A-Za-z]+$/.test(open)) return true; // a file (the shell page, a template, page data), not a page
   if (open.includes('@location')) return COUNTRY_CODES.some((code) => reachesRoute(open.replace('@location', code)));
   // Completed at run time (an id, a code): some route must lie below what is written.
-  if (open.endsWith('/') || open !== literal) return ROUTE_TABLE.some((r) => r.path.startsWith(open) && r.path !== open);
+  if (open.endsWith('/') || open !== literal)
+    return ROUTE_TABLE.some((r) => r.path.startsWith(open) && r.path !== open);
   return resolves(open);
 }
 
 describe('route files', () => {
   it('has a template and a page data file for every route', () => {
-    const missing = ROUTE_TABLE.flatMap((r) => [r.templateUrl, r.pageDataUrl]).filter((f) => !existsSync(path.join(shellFolder, f)));
+    const missing = ROUTE_TABLE.flatMap((r) => [r.templateUrl, r.pageDataUrl]).filter(
+      (f) => !existsSync(path.join(shellFolder, f)),
+    );
     expect(missing).toEqual([]);
     for (const route of ROUTE_TABLE) {
       expect(() => JSON.parse(readFileSync(path.join(shellFolder, route.pageDataUrl), 'utf8'))).not.toThrow();
@@ -42,7 +47,9 @@ describe('route files', () => {
 
   it('gives the house-rules pages of TR and TR-TR their text list', () => {
     for (const code of ['TR', 'TR-TR']) {
-      const data = JSON.parse(readFileSync(path.join(shellFolder, `home/${code}/termsAndConditions/houseRules.angular.json`), 'utf8'));
+      const data = JSON.parse(
+        readFileSync(path.join(shellFolder, `home/${code}/termsAndConditions/houseRules.angular.json`), 'utf8'),
+      );
       expect(data['content-par/ng_text'].items.length).toBeGreaterThan(0);
     }
   });
@@ -59,10 +66,15 @@ describe('route files', () => {
   });
 
   it('opens only paths that reach a route from code and templates', () => {
-    const sources = filesUnder(path.join(root, 'src'), (n) => n.endsWith('.ts') && !n.endsWith('.test.ts')).concat(templates);
+    const sources = filesUnder(path.join(root, 'src'), (n) => n.endsWith('.ts') && !n.endsWith('.test.ts')).concat(
+      templates,
+    );
     const literals = new Set<string>();
     for (const file of sources) {
-      for (const m of readFileSync(file, 'utf8').matchAll(/['"`](\/content\/phonegap\/lumivo-app\/main\/home[^'"`\s]*)/g)) literals.add(m[1]);
+      for (const m of readFileSync(file, 'utf8').matchAll(
+        /['"`](\/content\/phonegap\/lumivo-app\/main\/home[^'"`\s]*)/g,
+      ))
+        literals.add(m[1]);
     }
     expect(literals).toContain(`${BASE}/choose-your-location`);
     expect([...literals].filter((l) => !reachesRoute(l))).toEqual([]);

@@ -26,7 +26,10 @@ function expectedPagePaths(): string[] {
     '',
     ...words(APP),
     ...codes,
-    ...under('facts', codes.filter((c) => !withoutFacts.includes(c))),
+    ...under(
+      'facts',
+      codes.filter((c) => !withoutFacts.includes(c)),
+    ),
     ...under('faq', words(FAQ)),
     ...under('fast-facts', words(FAST_FACTS)),
     ...under('termsAndConditions/EULA', eula),

@@ -19,11 +19,21 @@ function open(path: string) {
   const injector = ng.injector(['ng', 'ngMock', 'routesUnderTest'], true);
   const $location = injector.get<angular.ILocationService>('$location');
   const $route = injector.get<angular.route.IRouteService>('$route');
-  injector.get<angular.IHttpBackendService>('$httpBackend').whenGET(/\.template\.html\?ck=7$/).respond('');
+  injector
+    .get<angular.IHttpBackendService>('$httpBackend')
+    .whenGET(/\.template\.html\?ck=7$/)
+    .respond('');
   $location.path(path);
   injector.get<angular.IRootScopeService>('$rootScope').$digest();
-  const current = $route.current as angular.route.ICurrentRoute & { $$route: { templateUrl: string; controller: string } };
-  return { path: $location.path(), template: current.$$route.templateUrl, controller: current.$$route.controller, params: current.params };
+  const current = $route.current as angular.route.ICurrentRoute & {
+    $$route: { templateUrl: string; controller: string };
+  };
+  return {
+    path: $location.path(),
+    template: current.$$route.templateUrl,
+    controller: current.$$route.controller,
+    params: current.params,
+  };
 }
 
 const START = { path: BASE_PATH, template: 'home.template.html?ck=7', controller: 'contentphonegaplumivoappmainhome' };
@@ -45,8 +55,16 @@ describe('route resolution', () => {
 
   it.each<[string, string, string]>([
     [`${BASE_PATH}/US`, 'home/US.template.html?ck=7', 'contentphonegaplumivoappmainhomeUS'],
-    [`${BASE_PATH}/CA-FR/fast-facts`, 'home/CA-FR/fast-facts.template.html?ck=7', 'contentphonegaplumivoappmainhomeCAFRfastfacts'],
-    [`${BASE_PATH}/BG/termsAndConditions1/EULA`, 'home/BG/termsAndConditions1/EULA.template.html?ck=7', 'contentphonegaplumivoappmainhomeBGtermsAndConditions1EULA'],
+    [
+      `${BASE_PATH}/CA-FR/fast-facts`,
+      'home/CA-FR/fast-facts.template.html?ck=7',
+      'contentphonegaplumivoappmainhomeCAFRfastfacts',
+    ],
+    [
+      `${BASE_PATH}/BG/termsAndConditions1/EULA`,
+      'home/BG/termsAndConditions1/EULA.template.html?ck=7',
+      'contentphonegaplumivoappmainhomeBGtermsAndConditions1EULA',
+    ],
     [
       `${BASE_PATH}/DE/termsAndConditions/dataProtectionregulations`,
       'home/DE/termsAndConditions/dataProtectionregulations.template.html?ck=7',

@@ -4,7 +4,11 @@ import type { SettingsOperations } from './settings.types';
 
 type AccountOperations = Pick<
   SettingsOperations,
-  'removeUserAccount' | 'handleLogEnabled' | 'openDevicePushNotificationsSettings' | 'openDeviceGeolocationSettings' | 'getUserEmail'
+  | 'removeUserAccount'
+  | 'handleLogEnabled'
+  | 'openDevicePushNotificationsSettings'
+  | 'openDeviceGeolocationSettings'
+  | 'getUserEmail'
 >;
 
 export const REMOVAL_KEYS = {

@@ -4,7 +4,12 @@ import type { SettingsOperations } from './settings.types';
 
 type ProfileOperations = Pick<
   SettingsOperations,
-  'handleSpecialAnnouncements' | 'handleIsEmployee' | 'nameCollapseExpand' | 'validateNameForm' | 'updateName' | 'reduceFontSize'
+  | 'handleSpecialAnnouncements'
+  | 'handleIsEmployee'
+  | 'nameCollapseExpand'
+  | 'validateNameForm'
+  | 'updateName'
+  | 'reduceFontSize'
 >;
 
 /** The push preference, the employee flag and the names. */

@@ -9,7 +9,10 @@ import { CONTROLLERS_MODULE } from '../registry/controllers.module';
 import { ARABIC, DE_TERMS, ENGLISH, GERMAN, storedMember } from './settings.testing';
 
 const template = readFileSync(
-  path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../data/content/phonegap/lumivo-app/main/home/settings.template.html'),
+  path.resolve(
+    path.dirname(fileURLToPath(import.meta.url)),
+    '../../../data/content/phonegap/lumivo-app/main/home/settings.template.html',
+  ),
   'utf8',
 );
 
@@ -40,7 +43,10 @@ function showSettings() {
     addAndShowRewards: vi.fn(),
   };
   const services = {
-    $lumivoLocalStorage: { getItem: (key: string) => records.get(key) ?? null, setItem: (key: string, v: unknown) => (records.set(key, v), true) },
+    $lumivoLocalStorage: {
+      getItem: (key: string) => records.get(key) ?? null,
+      setItem: (key: string, v: unknown) => (records.set(key, v), true),
+    },
     vexaServices: {},
     vexaLogger: { isEnabled: () => true, activate: vi.fn(), deactivate: vi.fn() },
     vexaCommon: common,
@@ -51,7 +57,8 @@ function showSettings() {
   };
   ng.module('test.settings', ['pascalprecht.translate', CONTROLLERS_MODULE]).config([
     '$provide',
-    ($provide: angular.auto.IProvideService) => Object.entries(services).forEach(([name, value]) => $provide.value(name, value)),
+    ($provide: angular.auto.IProvideService) =>
+      Object.entries(services).forEach(([name, value]) => $provide.value(name, value)),
   ]);
   const inj = ng.injector(['ng', 'ngMock', 'test.settings'], true);
   const shell = inj.get<angular.IRootScopeService>('$rootScope').$new() as angular.IScope & Record<string, unknown>;
@@ -99,11 +106,15 @@ describe('the settings page', () => {
   });
 });
 
-describe('SettingsController with the app\'s own services', () => {
+describe("SettingsController with the app's own services", () => {
   it('is created under strict dependency injection and reads the stored member', () => {
     const inj = ng.injector(['ng', 'ngMock', ROOT_MODULE], true);
-    inj.get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage').setItem('user', storedMember({ firstName: 'Bo' }));
-    const scope = inj.get<angular.IRootScopeService>('$rootScope').$new() as angular.IScope & { userFirstName?: string };
+    inj
+      .get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage')
+      .setItem('user', storedMember({ firstName: 'Bo' }));
+    const scope = inj.get<angular.IRootScopeService>('$rootScope').$new() as angular.IScope & {
+      userFirstName?: string;
+    };
     inj.get<angular.IControllerService>('$controller')('SettingsController', { $scope: scope });
     expect(scope.userFirstName).toBe('Bo');
   });

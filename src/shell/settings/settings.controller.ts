@@ -45,10 +45,13 @@ function apiOf(services: SettingsApi, scope: SettingsScope): SettingsApi {
     changePassword: (request, success, error) => services.changePassword(request, success, error),
     removeUserAccount: (request, success, error) => services.removeUserAccount(request, success, error),
     updateUserName: (request, success, error) => services.updateUserName(request, success, error),
-    updateUserPreferredLanguage: (request, success, error) => services.updateUserPreferredLanguage(request, success, error),
+    updateUserPreferredLanguage: (request, success, error) =>
+      services.updateUserPreferredLanguage(request, success, error),
     updateUserIsEmployee: (request, success, error) => services.updateUserIsEmployee(request, success, error),
     uploadPicture: (request, success, error) => services.uploadPicture(request, inCycle(success), inCycle(error)),
-    gamification: { setProfilePic: (request, success, error) => services.gamification.setProfilePic(request, success, error) },
+    gamification: {
+      setProfilePic: (request, success, error) => services.gamification.setProfilePic(request, success, error),
+    },
   };
 }
 

@@ -1,12 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { ARABIC, ENGLISH, FRANCE, GERMAN, GERMANY, flush, lastCall, serverMember, settingsFixture, storedMember } from './settings.testing';
+import {
+  ARABIC,
+  ENGLISH,
+  FRANCE,
+  GERMAN,
+  GERMANY,
+  flush,
+  lastCall,
+  serverMember,
+  settingsFixture,
+  storedMember,
+} from './settings.testing';
 
 describe('opening the screen', () => {
   it('shows the stored member, the servers, the device and the app, and reports the view', async () => {
     const { state, deps } = settingsFixture({
       online: true,
       records: {
-        user: storedMember({ firstName: 'Maximiliane-Charlotte-Sophie-Elisabeth-Friederike-Anna', classification: 'BOTTLER' }),
+        user: storedMember({
+          firstName: 'Maximiliane-Charlotte-Sophie-Elisabeth-Friederike-Anna',
+          classification: 'BOTTLER',
+        }),
         authorServer: { url: '/api/' },
         publishServer: { url: '/content/' },
       },
@@ -41,13 +55,22 @@ describe('opening the screen', () => {
   });
 
   it.each([
-    ['a stored language without code is English until the list arrives', { lang: 'x' }, { code: 'en', description: 'English' }, ENGLISH],
+    [
+      'a stored language without code is English until the list arrives',
+      { lang: 'x' },
+      { code: 'en', description: 'English' },
+      ENGLISH,
+    ],
     ['a language the list lacks selects its first entry', { code: 'xx' }, { code: 'xx' }, GERMAN],
   ])('%s', async (_case, stored, shown, selected) => {
     const { state } = settingsFixture({ records: { currentLanguage: stored }, languages: [GERMAN, ENGLISH] });
     expect(state.currentLanguage).toEqual(shown);
     await flush();
-    expect([state.currentLanguage, state.language, state.languageFromInternalJSON]).toEqual([selected, selected, selected]);
+    expect([state.currentLanguage, state.language, state.languageFromInternalJSON]).toEqual([
+      selected,
+      selected,
+      selected,
+    ]);
   });
 });
 
@@ -104,11 +127,16 @@ describe('names', () => {
     expect([state.serviceUpdateNameBlocked, state.nameExpanded]).toEqual([false, false]);
     expect(sent).toEqual([{ kind: 'Update', items: [{ field: 'firstName', name: 'Anna' }] }]);
     await flush();
-    expect(stored()).toMatchObject({ firstName: 'Anna', homeCountry: GERMANY, currentLocationObj: GERMANY, preferredLanguage: ENGLISH });
+    expect(stored()).toMatchObject({
+      firstName: 'Anna',
+      homeCountry: GERMANY,
+      currentLocationObj: GERMANY,
+      preferredLanguage: ENGLISH,
+    });
     expect(state.user).toBe(stored());
   });
 
-  it('puts the record\'s names back when the update fails', () => {
+  it("puts the record's names back when the update fails", () => {
     const { state, ops, deps } = settingsFixture();
     state.userFirstName = 'Anna';
     ops.updateName();
@@ -129,9 +157,17 @@ describe('names', () => {
 
 describe('saving the member', () => {
   it.each([
-    ['home country', { homeCountry: 'DE', currentLocationObj: 'FR' }, { homeCountry: GERMANY, currentLocationObj: FRANCE }],
-    ['current location', { homeCountry: 'FR', currentLocationObj: 'DE' }, { homeCountry: FRANCE, currentLocationObj: GERMANY }],
-  ])('keeps the known %s when the list has none for the reply\'s code', async (_field, reply, expected) => {
+    [
+      'home country',
+      { homeCountry: 'DE', currentLocationObj: 'FR' },
+      { homeCountry: GERMANY, currentLocationObj: FRANCE },
+    ],
+    [
+      'current location',
+      { homeCountry: 'FR', currentLocationObj: 'DE' },
+      { homeCountry: FRANCE, currentLocationObj: GERMANY },
+    ],
+  ])("keeps the known %s when the list has none for the reply's code", async (_field, reply, expected) => {
     const { ops, deps, stored } = settingsFixture({ locations: [FRANCE] });
     ops.handleIsEmployee();
     lastCall(deps.api.updateUserIsEmployee).success(serverMember(reply));
@@ -158,8 +194,16 @@ describe('saving the member', () => {
 describe('password', () => {
   it.each([
     ['the same token', { ...serverMember() }, { next: true, error: false }],
-    ['a new session of the member', serverMember({ authenticationInfo: { authToken: 'AT-2' } }), { next: true, error: false }],
-    ['another member', serverMember({ email: 'bo@example.test', authenticationInfo: { authToken: 'AT-2' } }), { next: false, error: true }],
+    [
+      'a new session of the member',
+      serverMember({ authenticationInfo: { authToken: 'AT-2' } }),
+      { next: true, error: false },
+    ],
+    [
+      'another member',
+      serverMember({ email: 'bo@example.test', authenticationInfo: { authToken: 'AT-2' } }),
+      { next: false, error: true },
+    ],
   ])('a sign-in that answers %s', (_case, reply, result) => {
     const { state, ops, deps } = settingsFixture();
     state.passwordOld = 'Secret123';
@@ -169,7 +213,9 @@ describe('password', () => {
     expect([call.count, call.request]).toEqual([1, { email: 'ana@example.test', password: 'Secret123' }]);
     call.success(reply);
     expect({ next: state.validateCurrentPassNext, error: state.validateCurrentPassError }).toEqual(result);
-    expect([deps.shell.showMainAppSpinner.mock.calls.length, deps.shell.hideMainAppSpinner.mock.calls.length]).toEqual([1, 1]);
+    expect([deps.shell.showMainAppSpinner.mock.calls.length, deps.shell.hideMainAppSpinner.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
     expect(state.serviceValidateOldPasswordBlocked).toBe(false);
   });
 
@@ -183,7 +229,12 @@ describe('password', () => {
     expect([state.validateCurrentPassError, state.validateCurrentPassNext]).toEqual([true, false]);
   });
 
-  function typed(ops: ReturnType<typeof settingsFixture>['ops'], state: ReturnType<typeof settingsFixture>['state'], password: string, confirmation: string) {
+  function typed(
+    ops: ReturnType<typeof settingsFixture>['ops'],
+    state: ReturnType<typeof settingsFixture>['state'],
+    password: string,
+    confirmation: string,
+  ) {
     state.passwordNew = password;
     state.passwordConfirmation = confirmation;
     ops.passwordValidationLength();
@@ -212,7 +263,12 @@ describe('password', () => {
     const call = lastCall(deps.api.changePassword);
     expect([call.count, call.request]).toEqual([1, { authToken: 'AT-1', password: 'Newpass12' }]);
     call.success(serverMember({ authenticationInfo: { authToken: 'AT-1', expiration: 2 } }));
-    expect(state).toMatchObject({ passwordExpanded: false, passwordNew: '', isPasswordLengthValid: false, serviceUpdatePasswordBlocked: false });
+    expect(state).toMatchObject({
+      passwordExpanded: false,
+      passwordNew: '',
+      isPasswordLengthValid: false,
+      serviceUpdatePasswordBlocked: false,
+    });
     await flush();
     expect(stored().authenticationInfo).toEqual({ authToken: 'AT-1', expiration: 2 });
 
@@ -292,7 +348,10 @@ describe('language', () => {
     expect(records.get('currentLanguage')).toBe(ARABIC);
     expect(deps.common.toggleRightToLeftLanguage).toHaveBeenCalledWith(ARABIC);
     expect(deps.useLanguage).toHaveBeenCalledWith('ar');
-    expect(lastCall(deps.api.updateUserPreferredLanguage).request).toEqual({ authToken: 'AT-1', preferredLanguage: 'ar' });
+    expect(lastCall(deps.api.updateUserPreferredLanguage).request).toEqual({
+      authToken: 'AT-1',
+      preferredLanguage: 'ar',
+    });
     await flush();
     // The dialog texts are asked for again in the new language.
     expect(deps.translate).toHaveBeenCalledTimes(2);
@@ -363,7 +422,7 @@ describe('diagnostics and device settings', () => {
     expect(state.logEnabled).toBe(false);
   });
 
-  it('opens the app\'s notification page, or the device settings without naming one', () => {
+  it("opens the app's notification page, or the device settings without naming one", () => {
     const { ops, deps } = settingsFixture();
     ops.openDevicePushNotificationsSettings();
     ops.openDeviceGeolocationSettings();

@@ -55,7 +55,8 @@ export interface SettingsModel {
   clipNameFields(): void;
 }
 
-const urlOf = (value: unknown): string | undefined => (isRecord(value) && typeof value.url === 'string' ? value.url : undefined);
+const urlOf = (value: unknown): string | undefined =>
+  isRecord(value) && typeof value.url === 'string' ? value.url : undefined;
 
 /** Step 1: the stored records and what the device says of itself. */
 function readStoredRecords(ctx: SettingsContext): void {
@@ -77,7 +78,13 @@ function readStoredRecords(ctx: SettingsContext): void {
 
 /** Creates the screen: reads its records, starts its requests and answers its operations. */
 export function createSettingsModel(deps: SettingsDeps, state: SettingsState): SettingsModel {
-  const saveUser = createSaveUser({ state, storage: deps.storage, common: deps.common, promises: deps.promises, log: deps.log });
+  const saveUser = createSaveUser({
+    state,
+    storage: deps.storage,
+    common: deps.common,
+    promises: deps.promises,
+    log: deps.log,
+  });
   const ctx: SettingsContext = { ...deps, state, dialog: emptyDialogTexts(), saveUser };
   const language = createLanguageOperations(ctx);
   const profile = createProfileOperations(ctx);

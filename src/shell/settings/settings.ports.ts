@@ -46,7 +46,13 @@ export interface CameraResult {
 }
 
 export interface Camera {
-  open(source: number, width: number, height: number, allowEdit: boolean, callback: (result: CameraResult) => void): void;
+  open(
+    source: number,
+    width: number,
+    height: number,
+    allowEdit: boolean,
+    callback: (result: CameraResult) => void,
+  ): void;
   readonly CAMERA_SOURCE: number;
   readonly PHOTOLIBRARY_SOURCE: number;
 }
@@ -61,7 +67,11 @@ export interface SettingsUtils {
 
 export type ApiSuccess<T> = (result: T) => void;
 export type ApiFailure = (error: unknown) => void;
-export type ApiCall<T = unknown> = (request: Record<string, unknown>, success: ApiSuccess<T>, error: ApiFailure) => void;
+export type ApiCall<T = unknown> = (
+  request: Record<string, unknown>,
+  success: ApiSuccess<T>,
+  error: ApiFailure,
+) => void;
 
 /** A reward reply of the API. */
 export interface RewardReply {

@@ -112,7 +112,12 @@ describe('terms list', () => {
   const link = (name: string) => ({ path: `/home/US/termsAndConditions/${name}`, title: name });
 
   it('lists the fixed entries under their keys, in order, before the extras', () => {
-    const record = { EULA: link('EULA'), extras: [link('extra')], privacyPolicy: link('privacy'), houseRules: link('rules') };
+    const record = {
+      EULA: link('EULA'),
+      extras: [link('extra')],
+      privacyPolicy: link('privacy'),
+      houseRules: link('rules'),
+    };
     expect(termsList(record)).toEqual([
       { path: '/home/US/termsAndConditions/privacy', title: 'SETTINGS_PRIVACY_POLICY' },
       { path: '/home/US/termsAndConditions/rules', title: 'SETTINGS_HOUSE_RULES' },

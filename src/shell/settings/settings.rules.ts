@@ -93,7 +93,10 @@ export function pictureButtons(texts: PictureTexts, android: boolean): string[] 
 }
 
 /** The camera source of a picture dialog answer: 1 the camera, 2 the photo album, anything else none. */
-export function pictureSource(answer: number, camera: Pick<Camera, 'CAMERA_SOURCE' | 'PHOTOLIBRARY_SOURCE'>): number | null {
+export function pictureSource(
+  answer: number,
+  camera: Pick<Camera, 'CAMERA_SOURCE' | 'PHOTOLIBRARY_SOURCE'>,
+): number | null {
   if (answer === 1) return camera.CAMERA_SOURCE;
   if (answer === 2) return camera.PHOTOLIBRARY_SOURCE;
   return null;

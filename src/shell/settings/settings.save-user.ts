@@ -29,7 +29,7 @@ export function createSaveUser(deps: SaveUserDeps): (reply: Member) => void {
   function store(reply: Member, home: unknown, current: unknown, language: unknown): void {
     const stored = storage.getItem<unknown>(SETTINGS_KEYS.user);
     if (!isRecord(stored) || !sameEmail(stored.email, reply.email)) {
-      log.warn('[SETTINGS] the reply is not the signed-in member\'s; it is not stored');
+      log.warn("[SETTINGS] the reply is not the signed-in member's; it is not stored");
       return;
     }
     const record: Member = {

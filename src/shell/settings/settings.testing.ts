@@ -63,7 +63,9 @@ export interface FixtureOptions {
 }
 
 export function settingsFixture(options: FixtureOptions = {}) {
-  const records = new Map<string, unknown>(Object.entries({ user: storedMember(), currentLanguage: ENGLISH, ...options.records }));
+  const records = new Map<string, unknown>(
+    Object.entries({ user: storedMember(), currentLanguage: ENGLISH, ...options.records }),
+  );
   const locations = options.locations ?? [GERMANY, FRANCE];
   const sent: Array<{ kind: string; items?: unknown }> = [];
   let loggerEnabled = false;
@@ -74,17 +76,24 @@ export function settingsFixture(options: FixtureOptions = {}) {
       setItem: vi.fn((key: string, value: unknown) => (records.set(key, value), true)),
     },
     log: { log: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() },
-    logger: { isEnabled: () => loggerEnabled, activate: () => void (loggerEnabled = true), deactivate: () => void (loggerEnabled = false) },
+    logger: {
+      isEnabled: () => loggerEnabled,
+      activate: () => void (loggerEnabled = true),
+      deactivate: () => void (loggerEnabled = false),
+    },
     translate: vi.fn((keys: string[]) => Promise.resolve(Object.fromEntries(keys.map((key) => [key, `T:${key}`])))),
     useLanguage: vi.fn((_code: string) => Promise.resolve()),
     promises: { all: <T>(list: PromiseLike<T>[]) => Promise.all(list), when: <T>(value: T) => Promise.resolve(value) },
     utils: {
       notification: {
         alert: vi.fn(),
-        confirm: vi.fn<(message: string, title: string, buttons: string[], callback: (index: number) => void) => void>(),
+        confirm:
+          vi.fn<(message: string, title: string, buttons: string[], callback: (index: number) => void) => void>(),
       },
       camera: {
-        open: vi.fn<(s: number, w: number, h: number, edit: boolean, callback: (result: CameraResult) => void) => void>(),
+        open: vi.fn<
+          (s: number, w: number, h: number, edit: boolean, callback: (result: CameraResult) => void) => void
+        >(),
         CAMERA_SOURCE: 1,
         PHOTOLIBRARY_SOURCE: 2,
       },
@@ -118,7 +127,11 @@ export function settingsFixture(options: FixtureOptions = {}) {
       setObjectFieldsWithArray: (record: object | null, items: unknown) => void Object.assign(record ?? {}, { items }),
       sendActivityStream: (record: object | null) => void sent.push(record as { kind: string }),
     },
-    analytics: { trackPage: vi.fn((callback: (result: { success?: boolean }) => void, _name: string) => callback({ success: true })) },
+    analytics: {
+      trackPage: vi.fn((callback: (result: { success?: boolean }) => void, _name: string) =>
+        callback({ success: true }),
+      ),
+    },
     shell: {
       currentLocationCountryCode: vi.fn(() => 'DE'),
       showMainAppSpinner: vi.fn(),

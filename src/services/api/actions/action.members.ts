@@ -3,7 +3,12 @@ import type { ApiTransport } from '../api-transport';
 import type { ApiLog, ApiStorage, Clock, StopwatchPort } from '../api.types';
 import type { EverydayActionsCacheMembers } from './everyday-actions.cache';
 import { createPhotoUploads, type PhotoUploadDeps, type PhotoUploads } from './photo-upload';
-import { createRewardEndpoints, type CommunityMembers, type GamificationMembers, type RewardEndpointDeps } from './reward.endpoints';
+import {
+  createRewardEndpoints,
+  type CommunityMembers,
+  type GamificationMembers,
+  type RewardEndpointDeps,
+} from './reward.endpoints';
 import { createTodayActionsRequest, type RetrieveTodayActions } from './today-actions.request';
 
 /** The action, photo, community and reward members of vexaServices. */
@@ -14,7 +19,8 @@ export interface ActionMembers extends PhotoUploads, CommunityMembers {
 
 export interface ActionMemberDeps {
   transport: Pick<ApiTransport, 'get' | 'post' | 'errors' | 'storeSecurityAuthToken'>;
-  common: Pick<ApiMembers, 'serviceURL' | 'addCommonRequestHeaders' | 'addTodayActionsHttpGetHeaders'> & EverydayActionsCacheMembers;
+  common: Pick<ApiMembers, 'serviceURL' | 'addCommonRequestHeaders' | 'addTodayActionsHttpGetHeaders'> &
+    EverydayActionsCacheMembers;
   storage: ApiStorage;
   stopwatch: StopwatchPort;
   clock: Clock;

@@ -14,14 +14,22 @@ beforeAll(async () => {
   ng.module('actionsTestStandIns', [])
     .value('lumivoHost', {
       fileTransfer: {
-        upload: (file: string, server: string, success: (r: unknown) => void, _failure: unknown, options: UploadOptions) =>
-          uploads.push({ file, server, options, success }),
+        upload: (
+          file: string,
+          server: string,
+          success: (r: unknown) => void,
+          _failure: unknown,
+          options: UploadOptions,
+        ) => uploads.push({ file, server, options, success }),
       },
     })
     .value('vexaServicesScheduler', { start: () => true, helloWorld: () => undefined })
-    .run(['$httpBackend', ($httpBackend: angular.IHttpBackendService) => {
-      $httpBackend.whenGET((url: string) => /^(home|data\/apps)/.test(url)).respond(200, '{"result":{}}');
-    }]);
+    .run([
+      '$httpBackend',
+      ($httpBackend: angular.IHttpBackendService) => {
+        $httpBackend.whenGET((url: string) => /^(home|data\/apps)/.test(url)).respond(200, '{"result":{}}');
+      },
+    ]);
 });
 
 beforeEach(() => {
@@ -33,8 +41,12 @@ type Callback = (value: unknown) => void;
 type Member = (...args: unknown[]) => unknown;
 
 function boot(authorUrl = 'https://api.test/vexauth/') {
-  const injector = ng.bootstrap(document.createElement('div'), [ROOT_MODULE, 'ngMock', 'actionsTestStandIns'], { strictDi: true });
-  const storage = injector.get<{ setItem(k: string, v: unknown): boolean; getItem<T>(k: string): T }>('$lumivoLocalStorage');
+  const injector = ng.bootstrap(document.createElement('div'), [ROOT_MODULE, 'ngMock', 'actionsTestStandIns'], {
+    strictDi: true,
+  });
+  const storage = injector.get<{ setItem(k: string, v: unknown): boolean; getItem<T>(k: string): T }>(
+    '$lumivoLocalStorage',
+  );
   storage.setItem('authorServer', { contextPath: null, url: authorUrl });
   storage.setItem('user', {
     email: 'ana@example.test',
@@ -58,17 +70,41 @@ describe('the action, outside, rewards, search and barcode members in the app', 
   it('join vexaServices and vexaCommon in their places', () => {
     const { services, common } = boot();
     const order = [
-      'checkUserCanTakeCustomAction', 'uploadPicture', 'uploadActionPicture', 'sendDataToShareToCommunity', 'shareFeed',
-      'retrieveUserDailyActionsFor', 'gamification', 'getStockValue', 'retrieveWeatherFor', 'retrieveTimestampFor',
-      'retrieveLatLongForCity', 'getWithAuthHeaders', 'removePost', 'helloWorld',
+      'checkUserCanTakeCustomAction',
+      'uploadPicture',
+      'uploadActionPicture',
+      'sendDataToShareToCommunity',
+      'shareFeed',
+      'retrieveUserDailyActionsFor',
+      'gamification',
+      'getStockValue',
+      'retrieveWeatherFor',
+      'retrieveTimestampFor',
+      'retrieveLatLongForCity',
+      'getWithAuthHeaders',
+      'removePost',
+      'helloWorld',
     ];
     expect(Object.keys(services).filter((name) => order.includes(name))).toEqual(order);
     expect(Object.keys(services.gamification)).toEqual([
-      'retrievePointsForAction', 'createAccount', 'setProfilePic', 'shareFeed', 'completedAnEveryDayAction',
-      'shareEveryDayAction', 'completedACustomAction', 'scannedAProduct',
+      'retrievePointsForAction',
+      'createAccount',
+      'setProfilePic',
+      'shareFeed',
+      'completedAnEveryDayAction',
+      'shareEveryDayAction',
+      'completedACustomAction',
+      'scannedAProduct',
     ]);
-    for (const name of ['setEverydayActionsCache', 'getEverydayActionsCached', 'updateActionToCompleted', 'hasAnnouncementToDisplay',
-      'addRewards', 'checkAndShowRewards', 'addAndShowRewards']) {
+    for (const name of [
+      'setEverydayActionsCache',
+      'getEverydayActionsCached',
+      'updateActionToCompleted',
+      'hasAnnouncementToDisplay',
+      'addRewards',
+      'checkAndShowRewards',
+      'addAndShowRewards',
+    ]) {
       expect(typeof common[name]).toBe('function');
     }
     expect(typeof common.generalSearch.run).toBe('function');
@@ -97,8 +133,14 @@ describe('the action, outside, rewards, search and barcode members in the app', 
     const flush = injector.get<() => void>('$flushPendingTasks');
     const success = vi.fn();
     services.uploadActionPicture({ fileURI: 'file:///tmp/IMG_1.jpg', authToken: 'AT', description: 'Drink' }, success);
-    expect(uploads[0].server).toBe(`${window.location.origin}/sandbox/api/vexauth/services/lumivo/v1/user/actions/uploadPhoto`);
-    expect(uploads[0].options).toMatchObject({ fileKey: 'file', fileName: 'IMG_1.jpg', params: { authToken: 'AT', description: 'Drink' } });
+    expect(uploads[0].server).toBe(
+      `${window.location.origin}/sandbox/api/vexauth/services/lumivo/v1/user/actions/uploadPhoto`,
+    );
+    expect(uploads[0].options).toMatchObject({
+      fileKey: 'file',
+      fileName: 'IMG_1.jpg',
+      params: { authToken: 'AT', description: 'Drink' },
+    });
     const digests = vi.fn();
     $rootScope.$watch(() => digests());
     flush();
@@ -134,7 +176,10 @@ describe('the action, outside, rewards, search and barcode members in the app', 
   it('registers vexaBarcode on the scanner module, asking "/barcode" with the authenticated headers', () => {
     (window as unknown as Record<string, unknown>).vexaGoogleRequest = { isOnline: () => true };
     const { injector, $httpBackend } = boot();
-    const barcode = injector.get<{ getBarcodeListObj(s: Callback): void; isApprovedProduct(c: string, t: string): unknown }>('vexaBarcode');
+    const barcode = injector.get<{
+      getBarcodeListObj(s: Callback): void;
+      isApprovedProduct(c: string, t: string): unknown;
+    }>('vexaBarcode');
     $httpBackend
       .expectGET(`${API}/barcode`, (headers: Record<string, string>) => headers['x-lumivo-e'] === 'ana@example.test')
       .respond(200, JSON.stringify({ success: true, result: { '5_DIGITS': ['12345'], '8_DIGITS': [] } }));

@@ -21,7 +21,10 @@ export interface ActionWiringParts {
  * The host's file transfer, its answers brought into the framework's update cycle: they come from the
  * device, outside the framework's HTTP service.
  */
-function settledTransfer(host: HostBridge | null, $rootScope: angular.IRootScopeService): () => Pick<FileTransferFacility, 'upload'> | undefined {
+function settledTransfer(
+  host: HostBridge | null,
+  $rootScope: angular.IRootScopeService,
+): () => Pick<FileTransferFacility, 'upload'> | undefined {
   return () => {
     const transfer = host?.fileTransfer;
     if (!transfer) return undefined;

@@ -8,11 +8,31 @@ describe('nextLocalMidnight', () => {
   it.each([
     ['a plain day in New York', 'America/New_York', '2025-06-15T15:00:00Z', '2025-06-16T04:00:00.000Z'],
     ['late evening in Kolkata (half-hour offset)', 'Asia/Kolkata', '2025-06-15T18:00:00Z', '2025-06-15T18:30:00.000Z'],
-    ['the spring change in Berlin (not at midnight)', 'Europe/Berlin', '2025-03-30T12:00:00Z', '2025-03-30T22:00:00.000Z'],
-    ['the evening before Havana jumps over midnight', 'America/Havana', '2025-03-08T17:00:00Z', '2025-03-09T05:00:00.000Z'],
-    ['the evening before Havana has midnight twice', 'America/Havana', '2025-11-01T17:00:00Z', '2025-11-02T04:00:00.000Z'],
+    [
+      'the spring change in Berlin (not at midnight)',
+      'Europe/Berlin',
+      '2025-03-30T12:00:00Z',
+      '2025-03-30T22:00:00.000Z',
+    ],
+    [
+      'the evening before Havana jumps over midnight',
+      'America/Havana',
+      '2025-03-08T17:00:00Z',
+      '2025-03-09T05:00:00.000Z',
+    ],
+    [
+      'the evening before Havana has midnight twice',
+      'America/Havana',
+      '2025-11-01T17:00:00Z',
+      '2025-11-02T04:00:00.000Z',
+    ],
     ['one ms before midnight in Tokyo', 'Asia/Tokyo', '2025-06-15T14:59:59.999Z', '2025-06-15T15:00:00.000Z'],
-    ['midnight itself in Tokyo (the next one counts)', 'Asia/Tokyo', '2025-06-15T15:00:00.000Z', '2025-06-16T15:00:00.000Z'],
+    [
+      'midnight itself in Tokyo (the next one counts)',
+      'Asia/Tokyo',
+      '2025-06-15T15:00:00.000Z',
+      '2025-06-16T15:00:00.000Z',
+    ],
   ])('%s', (_case, zone, now, expected) => {
     expect(new Date(nextLocalMidnight(Date.parse(now), zone)).toISOString()).toBe(expected);
   });
@@ -37,7 +57,10 @@ function world(zone = 'Europe/Berlin', start = '2025-06-15T10:00:00Z') {
     timeZone: zone,
     log: { debug: () => undefined },
   });
-  const stored = () => storage.getItem<Array<Record<string, { data: TodayActionsResult; expire: string; member: string }>>>(EVERYDAY_ACTIONS_CACHE_KEY);
+  const stored = () =>
+    storage.getItem<Array<Record<string, { data: TodayActionsResult; expire: string; member: string }>>>(
+      EVERYDAY_ACTIONS_CACHE_KEY,
+    );
   const signIn = (email: string) => storage.setItem('user', { email });
   return { storage, clock, cache, stored, signIn };
 }
@@ -49,7 +72,9 @@ describe('the everyday-actions cache', () => {
     const { cache, clock, stored, storage } = world('Europe/Berlin');
     cache.setEverydayActionsCache(ACTIONS(), 'US');
     expect(storage.marked).toEqual([EVERYDAY_ACTIONS_CACHE_KEY]);
-    expect(stored()).toEqual([{ US: { data: ACTIONS(), expire: '2025-06-15T22:00:00.000Z', member: 'ana@example.test' } }]);
+    expect(stored()).toEqual([
+      { US: { data: ACTIONS(), expire: '2025-06-15T22:00:00.000Z', member: 'ana@example.test' } },
+    ]);
     clock.t = Date.parse('2025-06-15T21:59:59.999Z');
     expect(cache.getEverydayActionsCached('US')).toEqual({ data: ACTIONS(), expire: '2025-06-15T22:00:00.000Z' });
     clock.t = Date.parse('2025-06-15T22:00:00.001Z');
@@ -57,7 +82,9 @@ describe('the everyday-actions cache', () => {
     // The expired entry stays until the next write replaces it whole, with a new expiry.
     expect(stored()).toHaveLength(1);
     cache.setEverydayActionsCache(ACTIONS(), 'US');
-    expect(stored()).toEqual([expect.objectContaining({ US: expect.objectContaining({ expire: '2025-06-16T22:00:00.000Z' }) })]);
+    expect(stored()).toEqual([
+      expect.objectContaining({ US: expect.objectContaining({ expire: '2025-06-16T22:00:00.000Z' }) }),
+    ]);
   });
 
   it('never extends an entry by a background refresh', () => {

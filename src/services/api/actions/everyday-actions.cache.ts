@@ -75,7 +75,12 @@ export function createEverydayActionsCache(deps: EverydayActionsCacheDeps): Ever
   const isFor = (entry: TodayActionsEntry, location: string, member: string) =>
     keyOf(entry) === location && record(entry[location]).member === member;
 
-  function updateEverydayActionsCache(location: string, value: StoredTodayActions, background: boolean, since?: number): void {
+  function updateEverydayActionsCache(
+    location: string,
+    value: StoredTodayActions,
+    background: boolean,
+    since?: number,
+  ): void {
     const entries = list();
     let matched = false;
     for (const entry of entries) {
@@ -84,7 +89,9 @@ export function createEverydayActionsCache(deps: EverydayActionsCacheDeps): Ever
       const old = entry[location];
       const kept = marksSince(old.marks, since);
       // A background refresh never extends the entry's life: it keeps the expiry of the first write.
-      const next: StoredTodayActions = background ? { ...old, data: value.data, marks: kept } : { ...value, marks: kept };
+      const next: StoredTodayActions = background
+        ? { ...old, data: value.data, marks: kept }
+        : { ...value, marks: kept };
       applyMarks(next.data, Object.keys(kept));
       entry[location] = next;
     }
@@ -134,7 +141,10 @@ export function createEverydayActionsCache(deps: EverydayActionsCacheDeps): Ever
 }
 
 /** Sign-out: the leaving member's entries go, the entries of other members stay. */
-export function forgetMemberEverydayActions(storage: Pick<LumivoLocalStorage, 'getItem' | 'setItem'>, user: unknown): void {
+export function forgetMemberEverydayActions(
+  storage: Pick<LumivoLocalStorage, 'getItem' | 'setItem'>,
+  user: unknown,
+): void {
   const member = memberKey(user);
   const entries = storedList(storage);
   const kept = entries.filter((entry) => record(entry[keyOf(entry)!]).member !== member);

@@ -25,7 +25,12 @@ function world(respond: TransferResponder) {
     'x-lumivo-sat': { value: 'SAT' },
   });
   const log = fakeLog();
-  const common = createApiMembers({ storage, client: CLIENT, clock: { now: () => 1_750_000_000_000 }, randomBytes: (n) => new Uint8Array(n) });
+  const common = createApiMembers({
+    storage,
+    client: CLIENT,
+    clock: { now: () => 1_750_000_000_000 },
+    randomBytes: (n) => new Uint8Array(n),
+  });
   const uploads = createPhotoUploads({
     transfer: () => network.transfer,
     common,
@@ -41,22 +46,37 @@ function world(respond: TransferResponder) {
 }
 
 function outcome(start: (success: (v: unknown) => void, error: (e: unknown) => void) => void) {
-  return new Promise<{ ok?: unknown; error?: unknown }>((done) => start((ok) => done({ ok }), (error) => done({ error })));
+  return new Promise<{ ok?: unknown; error?: unknown }>((done) =>
+    start(
+      (ok) => done({ ok }),
+      (error) => done({ error }),
+    ),
+  );
 }
 
 const json = (body: unknown) => () => new Response(JSON.stringify(body), { status: 200 });
 
 describe('photo uploads', () => {
   it('sends the photo as the "file" part with the auth token and the description, under the common headers', async () => {
-    const { files, network, uploads, log } = world(json({ success: true, result: { numberOfActions: 4, pictureId: 'P-9' } }));
+    const { files, network, uploads, log } = world(
+      json({ success: true, result: { numberOfActions: 4, pictureId: 'P-9' } }),
+    );
     const photo = await cameraFile(files, 'IMG_1.jpg');
     const result = await outcome((ok, fail) =>
-      uploads.uploadActionPicture({ fileURI: `${photo.toURL()}?v=2`, authToken: 'AT', description: 'Drink a glass of water' }, ok, fail),
+      uploads.uploadActionPicture(
+        { fileURI: `${photo.toURL()}?v=2`, authToken: 'AT', description: 'Drink a glass of water' },
+        ok,
+        fail,
+      ),
     );
     expect(result).toEqual({ ok: { numberOfActions: 4, pictureId: 'P-9' } });
     const [request] = network.requests;
     expect(request.url).toBe(`${API}/user/actions/uploadPhoto`);
-    expect(request.headers).toMatchObject({ 'x-lumivo-at': 'STORED-AT', 'x-lumivo-e': 'ana@example.test', 'x-lumivo-sat': 'SAT' });
+    expect(request.headers).toMatchObject({
+      'x-lumivo-at': 'STORED-AT',
+      'x-lumivo-e': 'ana@example.test',
+      'x-lumivo-sat': 'SAT',
+    });
     expect(request.headers['x-origin-lumivo']).toBe(CLIENT.originToken);
     expect(Object.keys(request.headers).map((h) => h.toLowerCase())).not.toContain('content-type');
     const form = request.form!;
@@ -68,9 +88,13 @@ describe('photo uploads', () => {
   });
 
   it.each([undefined, ''])('sends only the auth token when the description is %j', async (description) => {
-    const { files, network, uploads } = world(json({ success: true, result: { firstName: 'Ana', status: 'ACTIVATED' } }));
+    const { files, network, uploads } = world(
+      json({ success: true, result: { firstName: 'Ana', status: 'ACTIVATED' } }),
+    );
     const photo = await cameraFile(files, 'me.png');
-    const result = await outcome((ok, fail) => uploads.uploadPicture({ fileURI: photo.toURL(), authToken: 'AT', description }, ok, fail));
+    const result = await outcome((ok, fail) =>
+      uploads.uploadPicture({ fileURI: photo.toURL(), authToken: 'AT', description }, ok, fail),
+    );
     expect(result).toEqual({ ok: { firstName: 'Ana', status: 'ACTIVATED' } });
     expect(network.requests[0].url).toBe(`${API}/user/file`);
     expect([...network.requests[0].form!.keys()]).toEqual(['authToken', 'file']);
@@ -78,13 +102,27 @@ describe('photo uploads', () => {
   });
 
   it.each<[string, TransferResponder, unknown]>([
-    ['a reply that is no JSON', () => new Response('<html>', { status: 200 }), { success: false, code: 1000, message: 'BAD_RESPONSE_FROM_SERVER' }],
-    ['a success without a result', json({ success: true }), { success: false, code: 1000, message: 'BAD_RESPONSE_FROM_SERVER' }],
-    ['a refusal of the server', json({ success: false, code: 1009, message: 'ALREADY' }), { success: false, code: 1009, message: 'ALREADY' }],
+    [
+      'a reply that is no JSON',
+      () => new Response('<html>', { status: 200 }),
+      { success: false, code: 1000, message: 'BAD_RESPONSE_FROM_SERVER' },
+    ],
+    [
+      'a success without a result',
+      json({ success: true }),
+      { success: false, code: 1000, message: 'BAD_RESPONSE_FROM_SERVER' },
+    ],
+    [
+      'a refusal of the server',
+      json({ success: false, code: 1009, message: 'ALREADY' }),
+      { success: false, code: 1009, message: 'ALREADY' },
+    ],
   ])('hands %s to the error callback', async (_case, respond, expected) => {
     const { files, uploads } = world(respond);
     const photo = await cameraFile(files, 'a.jpg');
-    expect(await outcome((ok, fail) => uploads.uploadActionPicture({ fileURI: photo.toURL(), authToken: 'AT' }, ok, fail))).toEqual({
+    expect(
+      await outcome((ok, fail) => uploads.uploadActionPicture({ fileURI: photo.toURL(), authToken: 'AT' }, ok, fail)),
+    ).toEqual({
       error: expected,
     });
   });
@@ -92,12 +130,19 @@ describe('photo uploads', () => {
   it('gives a failed transfer as the upload failure record, with the transfer error inside and logged by code', async () => {
     const { files, uploads, log } = world(() => new Response('{"success":false,"code":1003}', { status: 403 }));
     const photo = await cameraFile(files, 'a.jpg');
-    const result = await outcome((ok, fail) => uploads.uploadActionPicture({ fileURI: photo.toURL(), authToken: 'AT' }, ok, fail));
+    const result = await outcome((ok, fail) =>
+      uploads.uploadActionPicture({ fileURI: photo.toURL(), authToken: 'AT' }, ok, fail),
+    );
     expect(result.error).toEqual({
       success: false,
       code: 1000,
       message: UPLOAD_FAILURE_MESSAGE,
-      innerError: expect.objectContaining({ code: 3, source: photo.toURL(), target: `${API}/user/actions/uploadPhoto`, http_status: 403 }),
+      innerError: expect.objectContaining({
+        code: 3,
+        source: photo.toURL(),
+        target: `${API}/user/actions/uploadPhoto`,
+        http_status: 403,
+      }),
     });
     expect(log.lines).toContainEqual(['[genericUploadAPicture] An error has occurred: Code = 3']);
   });

@@ -31,7 +31,11 @@ export interface PhotoUploadDeps {
   storeSecurityAuthToken(header?: ReplyHeaderGetter): void;
 }
 
-export type UploadCall<R> = (request?: Record<string, unknown>, success?: SuccessCallback<R>, error?: ErrorCallback) => void;
+export type UploadCall<R> = (
+  request?: Record<string, unknown>,
+  success?: SuccessCallback<R>,
+  error?: ErrorCallback,
+) => void;
 
 export interface PhotoUploads {
   uploadPicture: UploadCall<ServerUser>;
@@ -72,7 +76,12 @@ export function createPhotoUploads(deps: PhotoUploadDeps): PhotoUploads {
     return common.addCommonRequestHeaders(authToken ? { [HEADERS.authToken]: authToken } : {});
   }
 
-  function genericUploadAPicture(path: string, request: unknown, success?: SuccessCallback, error?: ErrorCallback): void {
+  function genericUploadAPicture(
+    path: string,
+    request: unknown,
+    success?: SuccessCallback,
+    error?: ErrorCallback,
+  ): void {
     const upload = record(request);
     const file = uploadFileOf(text(upload.fileURI));
     const url = deps.absoluteAddress(encodeURI(common.serviceURL(path)));
@@ -80,13 +89,23 @@ export function createPhotoUploads(deps: PhotoUploadDeps): PhotoUploads {
     const description = text(upload.description);
     if (description) params.description = description;
     const watch = `network-services:genericUploadAPicture:${deps.clock.now()}:${path}`;
-    const elapsed = () => log.debug(`[vexaServices][genericUploadAPicture] ${path} ${stopwatch.getElapsedTime(watch)} ms`);
+    const elapsed = () =>
+      log.debug(`[vexaServices][genericUploadAPicture] ${path} ${stopwatch.getElapsedTime(watch)} ms`);
     stopwatch.resetAndStart(watch);
 
     const transfer = deps.transfer();
     if (!transfer) {
       log.error(`${TAG} An error has occurred: no file transfer on this device`);
-      error?.(failure({ code: 0, source: file.address, target: url, http_status: null, body: null, exception: 'unavailable' }));
+      error?.(
+        failure({
+          code: 0,
+          source: file.address,
+          target: url,
+          http_status: null,
+          body: null,
+          exception: 'unavailable',
+        }),
+      );
       return;
     }
     transfer.upload(

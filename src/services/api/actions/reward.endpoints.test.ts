@@ -5,7 +5,9 @@ import { createRewardEndpoints, type GamificationMembers } from './reward.endpoi
 const API = 'https://api.test/vexauth/services/lumivo/v1';
 
 function world() {
-  const { http, transport, log } = transportOverFakes(memoryStorage({ authorServer: { url: 'https://api.test/vexauth/', contextPath: null } }));
+  const { http, transport, log } = transportOverFakes(
+    memoryStorage({ authorServer: { url: 'https://api.test/vexauth/', contextPath: null } }),
+  );
   const sent: unknown[] = [];
   const stream = {
     createActivityStreamObject: vi.fn((type: string) => ({ '@type': type })),
@@ -44,7 +46,11 @@ describe('reward endpoints', () => {
   it('sends the "Update" record of a new picture only once its reward call succeeded, before the callback', async () => {
     const { http, endpoints, sent } = world();
     const order: string[] = [];
-    endpoints.gamification.setProfilePic({ authToken: 'AT' }, () => order.push(`success after ${sent.length} record`), () => order.push('error'));
+    endpoints.gamification.setProfilePic(
+      { authToken: 'AT' },
+      () => order.push(`success after ${sent.length} record`),
+      () => order.push('error'),
+    );
     http.last().respond(500, '');
     await settle();
     expect(sent).toEqual([]);
@@ -57,13 +63,19 @@ describe('reward endpoints', () => {
 
   it('asks for the points of a challenge, removes a post by its id and shares a crop unchanged', async () => {
     const { http, endpoints } = world();
-    endpoints.gamification.retrievePointsForAction({ authToken: 'AT', challengeId: 'ACTION_TAKEN_COMPLETED_CUSTOM_ACTION' });
+    endpoints.gamification.retrievePointsForAction({
+      authToken: 'AT',
+      challengeId: 'ACTION_TAKEN_COMPLETED_CUSTOM_ACTION',
+    });
     expect([http.last().url, body(http.last().body)]).toEqual([
       `${API}/challenge/points`,
       { authToken: 'AT', challengeId: 'ACTION_TAKEN_COMPLETED_CUSTOM_ACTION' },
     ]);
     endpoints.removePost({ authToken: 'AT', postId: 'post-3', title: 'not sent' });
-    expect([http.last().url, body(http.last().body)]).toEqual([`${API}/user/actions/removePost`, { authToken: 'AT', communityPostId: 'post-3' }]);
+    expect([http.last().url, body(http.last().body)]).toEqual([
+      `${API}/user/actions/removePost`,
+      { authToken: 'AT', communityPostId: 'post-3' },
+    ]);
     const crop = { authToken: 'AT', coords: { x: 0, y: 10, x2: 400, y2: 310, w: 400, h: 300 }, pictureId: 'P-1' };
     endpoints.sendDataToShareToCommunity(crop);
     expect([http.last().url, body(http.last().body)]).toEqual([`${API}/user/actions/shareToCommunity`, crop]);

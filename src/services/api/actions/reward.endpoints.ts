@@ -27,7 +27,10 @@ export interface CommunityMembers {
 export interface RewardEndpointDeps {
   transport: Pick<ApiTransport, 'post'>;
   /** The activity-stream service, or null while the app runs without one. */
-  activityStream(): Pick<ActivityStreamPort, 'createActivityStreamObject' | 'setObjectFieldsWithArray' | 'sendActivityStream'> | null;
+  activityStream(): Pick<
+    ActivityStreamPort,
+    'createActivityStreamObject' | 'setObjectFieldsWithArray' | 'sendActivityStream'
+  > | null;
   log: Pick<ApiLog, 'warn' | 'error'>;
 }
 
@@ -46,7 +49,9 @@ export function completionTag(baseTag: string, pictureId: unknown): string {
   return id ? `${baseTag},id:${id}` : baseTag;
 }
 
-export function createRewardEndpoints(deps: RewardEndpointDeps): { gamification: GamificationMembers } & CommunityMembers {
+export function createRewardEndpoints(
+  deps: RewardEndpointDeps,
+): { gamification: GamificationMembers } & CommunityMembers {
   const { transport, log } = deps;
   // The success callbacks get the result alone: these replies carry no header the caller may read.
   const resultOnly = (success?: SuccessCallback) => (result: unknown) => success?.(result);
@@ -55,7 +60,12 @@ export function createRewardEndpoints(deps: RewardEndpointDeps): { gamification:
     (tagOf: (request: Request) => string): RewardCall =>
     (request, success, error) => {
       const body = record(request);
-      transport.post(ACTION_PATHS.gamification, { authToken: body.authToken, tag: tagOf(body) }, resultOnly(success), error);
+      transport.post(
+        ACTION_PATHS.gamification,
+        { authToken: body.authToken, tag: tagOf(body) },
+        resultOnly(success),
+        error,
+      );
     };
   const fixed = (tag: string) => reward(() => tag);
 
@@ -87,7 +97,12 @@ export function createRewardEndpoints(deps: RewardEndpointDeps): { gamification:
     gamification: {
       retrievePointsForAction(request, success, error) {
         const body = record(request);
-        transport.post(ACTION_PATHS.challengePoints, { authToken: body.authToken, challengeId: body.challengeId }, resultOnly(success), error);
+        transport.post(
+          ACTION_PATHS.challengePoints,
+          { authToken: body.authToken, challengeId: body.challengeId },
+          resultOnly(success),
+          error,
+        );
       },
       createAccount: fixed(REWARD_TAGS.activateAccount),
       setProfilePic: rewardSetProfilePic,
@@ -102,7 +117,12 @@ export function createRewardEndpoints(deps: RewardEndpointDeps): { gamification:
     },
     removePost(request, success, error) {
       const body = record(request);
-      transport.post(ACTION_PATHS.removePost, { authToken: body.authToken, communityPostId: body.postId }, resultOnly(success), error);
+      transport.post(
+        ACTION_PATHS.removePost,
+        { authToken: body.authToken, communityPostId: body.postId },
+        resultOnly(success),
+        error,
+      );
     },
   };
 }

@@ -45,7 +45,11 @@ describe('retrieveUserDailyActionsFor', () => {
     expect(http.requests).toHaveLength(1);
     expect(http.last()).toMatchObject({ method: 'GET', url: API });
     expect(http.last().body).toBeUndefined();
-    expect(http.last().headers).toMatchObject({ 'x-lumivo-loc': 'US', 'x-lumivo-e': 'ana@example.test', 'x-lumivo-sat': 'SAT' });
+    expect(http.last().headers).toMatchObject({
+      'x-lumivo-loc': 'US',
+      'x-lumivo-e': 'ana@example.test',
+      'x-lumivo-sat': 'SAT',
+    });
     success.mockImplementation(() => expect(storage.getItem(EVERYDAY_ACTIONS_CACHE_KEY)).toHaveLength(1));
     http.last().respond(200, reply(ACTIONS()));
     await settle();

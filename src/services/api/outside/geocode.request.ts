@@ -25,7 +25,13 @@ export function createGeocodeRequest(deps: Pick<OutsideDeps, 'urls' | 'http' | '
       const body = parseBody(reply.text);
       const first = isRecord(body) && Array.isArray(body.results) ? body.results[0] : undefined;
       const location = isRecord(first) && isRecord(first.geometry) ? first.geometry.location : undefined;
-      if (reply.status === 200 && isRecord(body) && body.status === 'OK' && isRecord(first) && isRecord(first.geometry)) {
+      if (
+        reply.status === 200 &&
+        isRecord(body) &&
+        body.status === 'OK' &&
+        isRecord(first) &&
+        isRecord(first.geometry)
+      ) {
         answer.resolve(location);
         return;
       }

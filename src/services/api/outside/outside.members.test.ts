@@ -22,7 +22,11 @@ function world() {
             gets.push({
               url,
               answer: (status, body) =>
-                resolve({ status, text: body === undefined ? null : typeof body === 'string' ? body : JSON.stringify(body), exchange: { status, url } }),
+                resolve({
+                  status,
+                  text: body === undefined ? null : typeof body === 'string' ? body : JSON.stringify(body),
+                  exchange: { status, url },
+                }),
             }),
           ),
       },
@@ -55,14 +59,21 @@ describe('retrieveWeatherFor', () => {
   it('fills the template with the position and keeps the application id out of the log', async () => {
     const { members, gets, log } = world();
     const answer = members.retrieveWeatherFor(-33.9, 18.42);
-    expect(gets[0].url).toBe('https://api.test/weather-host/weather?lat=-33.9&lon=18.42&appid=0123456789abcdef0123456789abcdef');
+    expect(gets[0].url).toBe(
+      'https://api.test/weather-host/weather?lat=-33.9&lon=18.42&appid=0123456789abcdef0123456789abcdef',
+    );
     gets[0].answer(200, { cod: '404', message: 'city not found' });
     expect(await settled(answer)).toEqual({ rejected: { cod: '404', message: 'city not found' } });
     expect(JSON.stringify(log.lines)).not.toContain('0123456789abcdef');
   });
 
   it.each<[string, number, unknown, unknown]>([
-    ['a weather record', 200, { cod: 200, main: { temp: 293.15 } }, { fulfilled: { cod: 200, main: { temp: 293.15 } } }],
+    [
+      'a weather record',
+      200,
+      { cod: 200, main: { temp: 293.15 } },
+      { fulfilled: { cod: 200, main: { temp: 293.15 } } },
+    ],
     ['an empty success', 200, '', { rejected: BAD }],
     ['an unreadable success', 200, '<html>oops</html>', { rejected: BAD }],
     ['a success that is no record', 204, undefined, { rejected: BAD }],
@@ -106,9 +117,19 @@ describe('retrieveLatLongForCity', () => {
   });
 
   it.each<[string, number, unknown, unknown]>([
-    ['a found city', 200, { status: 'OK', results: [{ geometry: { location: { lat: -23.55, lng: -46.63 } } }] }, { fulfilled: { lat: -23.55, lng: -46.63 } }],
+    [
+      'a found city',
+      200,
+      { status: 'OK', results: [{ geometry: { location: { lat: -23.55, lng: -46.63 } } }] },
+      { fulfilled: { lat: -23.55, lng: -46.63 } },
+    ],
     ['no result', 200, { status: 'OK', results: [] }, { rejected: { status: 'OK', results: [] } }],
-    ['a status other than OK', 200, { status: 'ZERO_RESULTS', results: [] }, { rejected: { status: 'ZERO_RESULTS', results: [] } }],
+    [
+      'a status other than OK',
+      200,
+      { status: 'ZERO_RESULTS', results: [] },
+      { rejected: { status: 'ZERO_RESULTS', results: [] } },
+    ],
     ['an HTTP failure', 500, '', { rejected: { status: 500, url: expect.any(String) } }],
   ])('answers %s', async (_case, status, body, expected) => {
     const { members, gets } = world();
@@ -120,7 +141,12 @@ describe('retrieveLatLongForCity', () => {
 
 describe('getStockValue', () => {
   it.each<[string, JsonAnswer, 'success' | 'error', unknown]>([
-    ['a quote', { ok: true, data: { query: { results: { quote: { LastTradePriceOnly: '41.20' } } } } }, 'success', { LastTradePriceOnly: '41.20' }],
+    [
+      'a quote',
+      { ok: true, data: { query: { results: { quote: { LastTradePriceOnly: '41.20' } } } } },
+      'success',
+      { LastTradePriceOnly: '41.20' },
+    ],
     ['no results', { ok: true, data: { query: { results: null } } }, 'error', BAD],
     [
       'a failed request',
@@ -134,7 +160,7 @@ describe('getStockValue', () => {
     const error = vi.fn();
     members.getStockValue(success, error);
     expect(jsonGets[0].url).toBe(
-      'https://stock.test/v1/public/yql?q=select%20*%20from%20yahoo.finance.quotes%20where%20symbol%20in%20(\'VX\')' +
+      "https://stock.test/v1/public/yql?q=select%20*%20from%20yahoo.finance.quotes%20where%20symbol%20in%20('VX')" +
         '&format=json&diagnostics=true&env=store%3A%2F%2Ftables.test%2Fall',
     );
     jsonGets[0].answer(answer);

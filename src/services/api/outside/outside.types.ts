@@ -56,7 +56,8 @@ export interface OutsideDeps {
 /** Fills each placeholder once, by text, with the value percent-encoded. */
 export function fillTemplate(template: string, values: Record<string, string | number>): string {
   let url = template;
-  for (const [name, value] of Object.entries(values)) url = url.replace(`{${name}}`, () => encodeURIComponent(String(value)));
+  for (const [name, value] of Object.entries(values))
+    url = url.replace(`{${name}}`, () => encodeURIComponent(String(value)));
   return url;
 }
 

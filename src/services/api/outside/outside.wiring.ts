@@ -10,7 +10,8 @@ const URLS = 'vexaUrls';
 /** The framework's reply or failure as the outside requests read it; the failure keeps its own record. */
 function toOutsideReply(response: unknown): OutsideReply {
   const r = (response ?? {}) as Partial<angular.IHttpResponse<unknown>>;
-  const text = typeof r.data === 'string' ? r.data : r.data === undefined || r.data === null ? null : JSON.stringify(r.data);
+  const text =
+    typeof r.data === 'string' ? r.data : r.data === undefined || r.data === null ? null : JSON.stringify(r.data);
   let data: unknown = r.data;
   try {
     data = text ? JSON.parse(text) : data;
@@ -32,7 +33,11 @@ function jsonGet($window: Window): (url: string) => Promise<JsonAnswer> {
           return { ok: false, statusText: 'parsererror', errorText: (failure as Error)?.message ?? String(failure) };
         }
       },
-      (failure: unknown): JsonAnswer => ({ ok: false, statusText: 'error', errorText: (failure as Error)?.message ?? '' }),
+      (failure: unknown): JsonAnswer => ({
+        ok: false,
+        statusText: 'error',
+        errorText: (failure as Error)?.message ?? '',
+      }),
     );
 }
 
@@ -56,7 +61,10 @@ export function outsideMembersFor(
       },
       http: {
         get: (url) =>
-          $http<string>({ method: 'GET', url, transformResponse: (data: unknown) => data }).then(toOutsideReply, toOutsideReply),
+          $http<string>({ method: 'GET', url, transformResponse: (data: unknown) => data }).then(
+            toOutsideReply,
+            toOutsideReply,
+          ),
       },
       getJson: jsonGet($window),
       deferreds: { defer: () => $q.defer() },

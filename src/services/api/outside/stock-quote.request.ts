@@ -21,14 +21,22 @@ function quoteOf(data: unknown): Record<string, unknown> | undefined {
 }
 
 function failureOf(answer: Extract<JsonAnswer, { ok: false }>): StockFailure {
-  return { success: false, code: GENERIC_ERROR_CODE, message: `${answer.statusText}, ${answer.errorText}`, innerError: answer.errorText };
+  return {
+    success: false,
+    code: GENERIC_ERROR_CODE,
+    message: `${answer.statusText}, ${answer.errorText}`,
+    innerError: answer.errorText,
+  };
 }
 
 /**
  * The share quote: the success callback gets the quote record, the error callback `badResponseFromServer`
  * when the reply holds none, or the stock failure record when the request fails.
  */
-export function createStockQuoteRequest(deps: Pick<OutsideDeps, 'urls' | 'getJson' | 'stopwatch' | 'clock' | 'log' | 'settle'>, errors: FixedErrors) {
+export function createStockQuoteRequest(
+  deps: Pick<OutsideDeps, 'urls' | 'getJson' | 'stopwatch' | 'clock' | 'log' | 'settle'>,
+  errors: FixedErrors,
+) {
   const { stopwatch, log } = deps;
   return function getStockValue(success?: SuccessCallback, error?: ErrorCallback): void {
     const url = fillTemplate(deps.urls.API_STOCK, { query: STOCK_QUERY });

@@ -9,11 +9,23 @@ const present = (value: unknown) => value !== undefined && value !== null;
  * The time-zone record of a position at the present moment. Only a record with status "OK" and both
  * offsets (0 counts) is a success; an HTTP failure reaches the error callback as the framework reports it.
  */
-export function createTimeZoneRequest(deps: Pick<OutsideDeps, 'urls' | 'http' | 'stopwatch' | 'clock' | 'log'>, errors: FixedErrors) {
+export function createTimeZoneRequest(
+  deps: Pick<OutsideDeps, 'urls' | 'http' | 'stopwatch' | 'clock' | 'log'>,
+  errors: FixedErrors,
+) {
   const { stopwatch, log } = deps;
-  return function retrieveTimestampFor(latitude: unknown, longitude: unknown, success?: SuccessCallback, error?: ErrorCallback): void {
+  return function retrieveTimestampFor(
+    latitude: unknown,
+    longitude: unknown,
+    success?: SuccessCallback,
+    error?: ErrorCallback,
+  ): void {
     const now = deps.clock.now();
-    const url = fillTemplate(deps.urls.API_TIMEZONE, { lat: String(latitude), lng: String(longitude), time: Math.round(now / 1000) });
+    const url = fillTemplate(deps.urls.API_TIMEZONE, {
+      lat: String(latitude),
+      lng: String(longitude),
+      time: Math.round(now / 1000),
+    });
     const watch = `network-services:retrieveTimestampFor:${now}:${url}`;
     stopwatch.resetAndStart(watch);
     deps.http.get(url).then((reply) => {
@@ -25,7 +37,12 @@ export function createTimeZoneRequest(deps: Pick<OutsideDeps, 'urls' | 'http' | 
       }
       const body = parseBody(reply.text);
       log.debug('[retrieveTimestampFor] success internal callback - ' + spiStringify(body ?? reply.text), elapsed);
-      const valid = reply.status === 200 && isRecord(body) && body.status === 'OK' && present(body.dstOffset) && present(body.rawOffset);
+      const valid =
+        reply.status === 200 &&
+        isRecord(body) &&
+        body.status === 'OK' &&
+        present(body.dstOffset) &&
+        present(body.rawOffset);
       if (valid) success?.(body);
       else error?.(errors.badResponseFromServer);
     });

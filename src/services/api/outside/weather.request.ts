@@ -11,7 +11,10 @@ export function withoutAppId(url: string): string {
  * (`cod` 200); rejected with the service's body when it reports anything else, with `badResponseFromServer`
  * when a success status brings no readable record, and with the HTTP failure when the request fails.
  */
-export function createWeatherRequest(deps: Pick<OutsideDeps, 'urls' | 'http' | 'deferreds' | 'stopwatch' | 'clock' | 'log'>, errors: FixedErrors) {
+export function createWeatherRequest(
+  deps: Pick<OutsideDeps, 'urls' | 'http' | 'deferreds' | 'stopwatch' | 'clock' | 'log'>,
+  errors: FixedErrors,
+) {
   const { stopwatch, log } = deps;
   return function retrieveWeatherFor(latitude: unknown, longitude: unknown): PromiseLike<unknown> {
     const url = fillTemplate(deps.urls.API_WEATHER, { lat: String(latitude), lng: String(longitude) });

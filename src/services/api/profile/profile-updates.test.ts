@@ -13,11 +13,22 @@ function setup(options: { channel?: ChannelAnswer | null; stored?: Record<string
   const { http, timers, log, transport } = transportOverFakes(store);
   const pipeline = schedulerOverFakes(store);
   const channelCalls: Array<(answer: ChannelAnswer) => void> = [];
-  const push = options.channel === null ? null : { getChannelID: (cb: (a: ChannelAnswer) => void) => void channelCalls.push(cb) };
-  const profile: ProfileMembers = createProfileMembers({ transport, scheduler: () => pipeline.scheduler, push: () => push, storage: store, log });
-  const answerChannel = () => channelCalls.forEach((cb) => cb(options.channel ?? { success: true, status: 200, result: { id: 'CH-1' } }));
+  const push =
+    options.channel === null ? null : { getChannelID: (cb: (a: ChannelAnswer) => void) => void channelCalls.push(cb) };
+  const profile: ProfileMembers = createProfileMembers({
+    transport,
+    scheduler: () => pipeline.scheduler,
+    push: () => push,
+    storage: store,
+    log,
+  });
+  const answerChannel = () =>
+    channelCalls.forEach((cb) => cb(options.channel ?? { success: true, status: 200, result: { id: 'CH-1' } }));
   const outcome = { results: [] as unknown[], errors: [] as unknown[] };
-  const callbacks = [(r: unknown) => void outcome.results.push(r), (e: unknown) => void outcome.errors.push(e)] as const;
+  const callbacks = [
+    (r: unknown) => void outcome.results.push(r),
+    (e: unknown) => void outcome.errors.push(e),
+  ] as const;
   const tasks = () => (store.read('_vexaSSTasks') ?? []) as Array<Record<string, unknown>>;
   return { profile, http, timers, log, store, pipeline, answerChannel, channelCalls, outcome, callbacks, tasks };
 }
@@ -26,8 +37,16 @@ const body = (request: { body?: string }) => JSON.parse(request.body ?? 'null');
 
 describe('per-field updates', () => {
   it.each([
-    ['updateUserName', { authToken: 'AT', firstName: 'Anna', lastName: 'Lee', email: 'x' }, { authToken: 'AT', firstName: 'Anna', lastName: 'Lee' }],
-    ['updateUserPreferredLanguage', { authToken: 'AT', preferredLanguage: 'de', firstName: 'x' }, { authToken: 'AT', preferredLanguage: 'de' }],
+    [
+      'updateUserName',
+      { authToken: 'AT', firstName: 'Anna', lastName: 'Lee', email: 'x' },
+      { authToken: 'AT', firstName: 'Anna', lastName: 'Lee' },
+    ],
+    [
+      'updateUserPreferredLanguage',
+      { authToken: 'AT', preferredLanguage: 'de', firstName: 'x' },
+      { authToken: 'AT', preferredLanguage: 'de' },
+    ],
     ['updateUserHomeCountry', { authToken: 'AT', homeCountry: 'DE' }, { authToken: 'AT', homeCountry: 'DE' }],
   ] as const)('%s posts only its fields and answers the member record', async (member, request, expected) => {
     const { profile, http, outcome, callbacks } = setup();
@@ -37,7 +56,9 @@ describe('per-field updates', () => {
     expect(http.last().headers['x-lumivo-at']).toBe('AT');
     http.last().respond(200, { success: true, result: REPLY }, { 'x-lumivo-sat': 'NEW-SAT' });
     await settle();
-    expect(outcome.results).toEqual([expect.objectContaining({ firstName: 'Anna', homeCountry: 'DE', currentLocationObj: 'DE' })]);
+    expect(outcome.results).toEqual([
+      expect.objectContaining({ firstName: 'Anna', homeCountry: 'DE', currentLocationObj: 'DE' }),
+    ]);
   });
 
   it.each([
@@ -47,7 +68,12 @@ describe('per-field updates', () => {
   ] as const)('asks for the channel first, and sends with %s', (_case, channel, employeeDevice, locationsDevice) => {
     const { profile, http, answerChannel } = setup({ channel });
     profile.updateUserIsEmployee({ authToken: 'AT', isEmployee: true });
-    profile.updateUserLocations({ authenticationInfo: { authToken: 'AT' }, locations: ['DE', 'FR'], currentLocation: 'FR', authToken: 'other' });
+    profile.updateUserLocations({
+      authenticationInfo: { authToken: 'AT' },
+      locations: ['DE', 'FR'],
+      currentLocation: 'FR',
+      authToken: 'other',
+    });
     if (channel) expect(http.requests).toHaveLength(0);
     answerChannel();
     expect(http.requests.map(body)).toEqual([
@@ -57,7 +83,12 @@ describe('per-field updates', () => {
   });
 
   it.each([
-    ['refreshUserTrophyCaseData', '/user/trophy-case/refresh', { authToken: 'AT-ANN' }, expect.objectContaining({ firstName: 'Anna' })],
+    [
+      'refreshUserTrophyCaseData',
+      '/user/trophy-case/refresh',
+      { authToken: 'AT-ANN' },
+      expect.objectContaining({ firstName: 'Anna' }),
+    ],
     ['updateUserDailyPot', '/user/dailyJackPot/update', { authToken: 'AT-ANN' }, REPLY],
     ['shareFeed', '/feed/share', ANN, REPLY],
   ] as const)('%s posts to %s', async (member, path, expected, result) => {
@@ -79,7 +110,12 @@ describe('the retrying update', () => {
     await settle();
     expect(outcome.errors).toEqual([{ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' }]);
     expect(tasks()).toMatchObject([
-      { taskId: 'updateUser', taskType: 1, member: ANN.email, taskData: { authToken: 'AT-ANN', firstName: 'Anna', lastName: 'Lee' } },
+      {
+        taskId: 'updateUser',
+        taskType: 1,
+        member: ANN.email,
+        taskData: { authToken: 'AT-ANN', firstName: 'Anna', lastName: 'Lee' },
+      },
     ]);
   });
 
@@ -122,7 +158,12 @@ describe('the retrying update', () => {
     http.last().respond(200, { success: true, result: REPLY }, { 'x-lumivo-sat': 'NEW-SAT' });
     await settle();
     expect(tasks()).toEqual([]);
-    expect(store.read('user')).toMatchObject({ firstName: 'Anna', homeCountry: GERMANY, currentLocationObj: GERMANY, preferredLanguage: ENGLISH });
+    expect(store.read('user')).toMatchObject({
+      firstName: 'Anna',
+      homeCountry: GERMANY,
+      currentLocationObj: GERMANY,
+      preferredLanguage: ENGLISH,
+    });
     expect(store.read('x-lumivo-sat')).toBeUndefined();
   });
 });
@@ -140,7 +181,12 @@ describe('push tags at start', () => {
   });
 
   it.each([
-    ['without a signed-in member', { success: true, status: 200, result: { id: 'CH-1' } }, { authorServer: SERVER }, false],
+    [
+      'without a signed-in member',
+      { success: true, status: 200, result: { id: 'CH-1' } },
+      { authorServer: SERVER },
+      false,
+    ],
     ['without a channel id', { success: true, status: 200, result: {} }, undefined, false],
     ['when the push client fails', { success: false, status: 400 }, undefined, true],
   ])('sends nothing %s', (_case, channel, stored, logged) => {
@@ -148,6 +194,8 @@ describe('push tags at start', () => {
     profile.updateUserTagsAtUrban();
     answerChannel();
     expect(http.requests).toHaveLength(0);
-    expect(log.lines.some((line) => line[0] === '[updateUserTagsAtUrban] - Could not get response from Urban')).toBe(logged);
+    expect(log.lines.some((line) => line[0] === '[updateUserTagsAtUrban] - Could not get response from Urban')).toBe(
+      logged,
+    );
   });
 });

@@ -57,7 +57,8 @@ const NO_CHANNEL: ChannelAnswer = { success: false, status: 400 };
 export function createProfileMembers(deps: ProfileDeps): ProfileMembers {
   const { transport, storage, log } = deps;
   // No header getter: a profile update's reply never replaces the stored security token.
-  const userFrom = (result: unknown) => createUserFromServerResponse(result, undefined, transport.storeSecurityAuthToken);
+  const userFrom = (result: unknown) =>
+    createUserFromServerResponse(result, undefined, transport.storeSecurityAuthToken);
   const signedInMember = () => text(record(storage.getItem(USER_KEY)).email);
 
   function withChannel(then: (answer: ChannelAnswer) => void): void {
@@ -131,13 +132,18 @@ export function createProfileMembers(deps: ProfileDeps): ProfileMembers {
     updateUserLocations(request, success, error) {
       const given = record(request);
       withChannel((answer) => {
-        const body: ApiRequest = { ...authTokenOf(given), locations: given.locations, currentLocation: given.currentLocation };
+        const body: ApiRequest = {
+          ...authTokenOf(given),
+          locations: given.locations,
+          currentLocation: given.currentLocation,
+        };
         if (answer.success) body.deviceId = answer.result?.id;
         updateUserGeneric(body, success, error);
       });
     },
 
-    updateUserDailyPot: (request, success, error) => transport.post('/user/dailyJackPot/update', authTokenOf(request), success, error),
+    updateUserDailyPot: (request, success, error) =>
+      transport.post('/user/dailyJackPot/update', authTokenOf(request), success, error),
 
     refreshUserTrophyCaseData: (request, success, error) =>
       transport.post('/user/trophy-case/refresh', authTokenOf(request), (result) => success?.(userFrom(result)), error),
@@ -149,7 +155,11 @@ export function createProfileMembers(deps: ProfileDeps): ProfileMembers {
     updateUserIsEmployee(request, success, error) {
       const given = record(request);
       withChannel((answer) => {
-        updateUser({ authToken: given.authToken, isEmployee: given.isEmployee, deviceId: answer.result?.id ?? null }, success, error);
+        updateUser(
+          { authToken: given.authToken, isEmployee: given.isEmployee, deviceId: answer.result?.id ?? null },
+          success,
+          error,
+        );
       });
     },
 
