@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ROUTE_TABLE } from '../src/shell/registry/route-table';
+import { ROUTE_TABLE } from '../src/shell/registry/route-table.constants';
 import {
   countryRootTemplate,
   generateRoutePages,

@@ -5,14 +5,14 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { TEXT_LIST_MEMBER, TEXT_LIST_PAGES } from '../src/shell/registry/page-controller';
+import { TEXT_LIST_MEMBER, TEXT_LIST_PAGES } from '../src/shell/registry/page-controller.rules';
 import {
   BASE_PATH,
   COUNTRY_CODES,
   PRODUCT_ROUTE_PAGE,
   ROUTE_TABLE,
   type RouteEntry,
-} from '../src/shell/registry/route-table';
+} from '../src/shell/registry/route-table.constants';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** Folder of the shell page in the content tree; template and page-data URLs are relative to it. */
