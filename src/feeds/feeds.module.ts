@@ -1,7 +1,172 @@
 import angular from 'angular';
+import { TIME_SENSITIVE_CACHE_FACTORY, TIME_SENSITIVE_CACHE_MODULE } from '../foundation/cache/cache.module';
+import type { TimeSensitiveCacheFactory } from '../foundation/cache/time-sensitive-cache.factory';
+import {
+  LOCAL_STORAGE_SERVICE,
+  PERSISTENCE_MODULE,
+  type LumivoLocalStorage,
+} from '../foundation/storage/storage.types';
+import { readSettings } from '../platform/settings/web';
+import { CommunityFeedService, type CommunityFeedSettings } from './community-feed.service';
+import { createPostRemoval } from './community-post-removal.members';
+import { createFeedUtils, type FeedUtils } from './feed-utils.service';
+import { httpGetOf, lazyLocations, neighboursOf, translateOf } from './feeds.adapters';
+import {
+  COMMUNITY_FEED_MODULE,
+  COMMUNITY_FEED_SERVICE,
+  COMMUNITY_FEED_SETTINGS,
+  FEED_KEYS,
+  FEED_UTILS_MODULE,
+  FEED_UTILS_SERVICE,
+  REMOVED_POSTS_CACHE_ID,
+  REMOVED_POSTS_TTL,
+  SHARE_MODULE,
+  SUPERFEED_MODULE,
+  SUPERFEED_SERVICE,
+} from './feeds.constants';
+import { createFeedShareMembers } from './share.members';
+import { SuperfeedService } from './superfeed.service';
+
+/** Registration names of the neighbours that the feeds extend. */
+const COMMON_SERVICE = 'vexaCommon';
+const SERVICES_MODULE = 'vexaServices';
+const SIGN_OUT_STEPS = 'vexaSignOutSteps';
+
+type Window$ = Window & typeof globalThis;
+type RootWithPosts = angular.IRootScopeService & { communityFeedContent?: unknown };
 
 // Feeds and sharing: the feed helpers, the superfeed, the community share and the community feed.
-angular.module('vexaFeedUtilsModule', []);
-angular.module('vexaSuperfeed', []);
-angular.module('vexaShareModule', []);
-angular.module('vexaCommunityFeedModule', ['lumivo.persistence', 'lumivo.timeSensitiveCacheFactory', 'vexaServices']);
+angular
+  .module(FEED_UTILS_MODULE, [])
+  .factory(FEED_UTILS_SERVICE, ['$window', ($window: Window$) => createFeedUtils(readSettings($window).feeds.twitter)])
+  // The general service gets the feeds' share members; pages without it have nothing to extend.
+  .config([
+    '$provide',
+    '$injector',
+    ($provide: angular.auto.IProvideService, $injector: angular.auto.IInjectorService) => {
+      if (!$injector.has(COMMON_SERVICE)) return;
+      $provide.decorator(COMMON_SERVICE, [
+        '$delegate',
+        LOCAL_STORAGE_SERVICE,
+        (common: Record<string, unknown>, storage: LumivoLocalStorage) =>
+          Object.assign(common, createFeedShareMembers(storage)),
+      ]);
+    },
+  ]);
+
+angular.module(SUPERFEED_MODULE, []).factory(SUPERFEED_SERVICE, [
+  '$http',
+  '$q',
+  '$window',
+  '$log',
+  '$injector',
+  LOCAL_STORAGE_SERVICE,
+  FEED_UTILS_SERVICE,
+  (
+    $http: angular.IHttpService,
+    $q: angular.IQService,
+    $window: Window$,
+    $log: angular.ILogService,
+    $injector: angular.auto.IInjectorService,
+    storage: LumivoLocalStorage,
+    utils: FeedUtils,
+  ) => {
+    const settings = readSettings($window);
+    const service = new SuperfeedService({
+      http: httpGetOf($http),
+      storage,
+      clock: { now: () => $window.Date.now() },
+      log: $log,
+      locations: lazyLocations(neighboursOf($injector).locations),
+      hosts: settings.curation,
+      networks: settings.feeds,
+      utils,
+    });
+    // What the screens wait on settles inside the framework's update cycle.
+    return {
+      getCollectionFromLivefyre: (code: string) => $q.when(service.getCollectionFromLivefyre(code)),
+      checkForNewStories: (code: string) => $q.when(service.checkForNewStories(code)),
+      nextCollectionPage: (code: string) => $q.when(service.nextCollectionPage(code)),
+      getCachedMainCollection: (code: string) => service.getCachedMainCollection(code),
+      getCachedTopStoriesCollection: (code: string) => service.getCachedTopStoriesCollection(code),
+    };
+  },
+]);
+
+angular.module(SHARE_MODULE, []);
+
+angular
+  .module(COMMUNITY_FEED_MODULE, [PERSISTENCE_MODULE, TIME_SENSITIVE_CACHE_MODULE, SERVICES_MODULE])
+  .factory(COMMUNITY_FEED_SERVICE, [
+    '$http',
+    '$q',
+    '$window',
+    '$log',
+    '$injector',
+    '$rootScope',
+    '$translate',
+    LOCAL_STORAGE_SERVICE,
+    TIME_SENSITIVE_CACHE_FACTORY,
+    FEED_UTILS_SERVICE,
+    COMMUNITY_FEED_SETTINGS,
+    (
+      $http: angular.IHttpService,
+      $q: angular.IQService,
+      $window: Window$,
+      $log: angular.ILogService,
+      $injector: angular.auto.IInjectorService,
+      $rootScope: RootWithPosts,
+      $translate: angular.translate.ITranslateService,
+      storage: LumivoLocalStorage,
+      timeSensitiveCaches: TimeSensitiveCacheFactory,
+      utils: FeedUtils,
+      communitySettings: CommunityFeedSettings,
+    ) => {
+      const removedPosts = timeSensitiveCaches(REMOVED_POSTS_CACHE_ID, { ttl: REMOVED_POSTS_TTL });
+      const service = new CommunityFeedService({
+        http: httpGetOf($http),
+        storage,
+        clock: { now: () => $window.Date.now() },
+        log: $log,
+        settings: communitySettings,
+        hosts: readSettings($window).curation,
+        utils,
+        removedPosts,
+      });
+      const neighbours = neighboursOf($injector);
+      const removal = createPostRemoval({
+        storage,
+        removedPosts,
+        api: neighbours.api,
+        dialogs: neighbours.dialogs,
+        translate: translateOf($translate),
+        shownPosts: () => $rootScope.communityFeedContent,
+        refresh: () => $rootScope.$applyAsync(),
+        log: $log,
+      });
+      return {
+        getCollectionFromLivefyre: () => $q.when(service.getCollectionFromLivefyre()),
+        getCachedCollection: () => service.getCachedCollection(),
+        checkForNewStories: () => $q.when(service.checkForNewStories()),
+        nextCollectionPage: () => $q.when(service.nextCollectionPage()),
+        requestRemoveCommunityPost: (postId: unknown) => removal.requestRemoveCommunityPost(postId),
+      };
+    },
+  ])
+  // The community cache holds the posts as the member who loaded them sees them (own, removed): sign-out
+  // drops it, so the next member never sees them as their own. Pages without the shell have no steps.
+  .config([
+    '$provide',
+    '$injector',
+    ($provide: angular.auto.IProvideService, $injector: angular.auto.IInjectorService) => {
+      if (!$injector.has(SIGN_OUT_STEPS)) return;
+      $provide.decorator(SIGN_OUT_STEPS, [
+        '$delegate',
+        LOCAL_STORAGE_SERVICE,
+        (steps: Array<(member: unknown) => void>, storage: LumivoLocalStorage) => [
+          ...steps,
+          () => void storage.removeItem(FEED_KEYS.communityFeedCache),
+        ],
+      ]);
+    },
+  ]);

@@ -1,0 +1,72 @@
+import type { FeedRequestConfig } from './feed-utils.service';
+import type { FeedResponse } from './feeds.types';
+
+/**
+ * A GET of the framework's HTTP service: resolves with the reply for a status in 200-299, rejects with the
+ * failed reply (or the failure) otherwise, also when the time-out of the configuration passes.
+ */
+export type FeedHttpGet = (url: string, config: FeedRequestConfig) => PromiseLike<FeedResponse>;
+
+/** The storage service, as far as the feeds use it: a missing key reads as an empty record. */
+export interface FeedStorage {
+  getItem<T = unknown>(key: string): T;
+  setItem(key: string, value: unknown): boolean;
+  removeItem(key: string): boolean;
+}
+
+export interface FeedClock {
+  now(): number;
+}
+
+export interface FeedLog {
+  log(...args: unknown[]): void;
+  debug(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+}
+
+/** A time-sensitive cache of `$timeSensitiveCacheFactory`: an entry read after its time to live is gone. */
+export interface ExpiringCache {
+  get(key: string): unknown;
+  put<T>(key: string, value?: T): T | undefined;
+}
+
+/** The members of `vexaCommon` that the superfeed reads the location list with. */
+export interface LocationLookup {
+  getLocations(): PromiseLike<unknown>;
+  searchLocationByCountryCode(list: unknown, countryCode: string): unknown;
+}
+
+/** Native dialogs of `vexaUtils.notification`. */
+export interface FeedDialogs {
+  alert(message: string, title: string, button: string, callback?: () => void): void;
+  /** The callback gets the chosen button's index from 1, or 0 when the dialog is closed without a choice. */
+  confirm(message: string, title: string, buttons: string[], callback: (index: number) => void): void;
+}
+
+/** The texts of translation keys (a key without a text answers itself). */
+export type FeedTranslate = (keys: string[]) => PromiseLike<Record<string, string>>;
+
+/** `removePost` of `vexaServices`. */
+export interface RemovePostApi {
+  removePost(
+    request: { authToken: unknown; postId: unknown },
+    success?: (result: unknown) => void,
+    error?: (failure: unknown) => void,
+  ): void;
+}
+
+/** Where the hosts and names of the social-curation service and of the networks come from. */
+export interface CurationHosts {
+  /** Templates in which "{networkName}" stands for a network's host label. */
+  bootstrapHost: string;
+  streamHost: string;
+  /** The domain that follows a network's label in its network domain. */
+  domain: string;
+}
+
+export interface NetworkNames {
+  twitter: { domain: string; webHost: string; shortLinkDomain: string };
+  facebook: { domain: string; webHost: string };
+  instagram: { domain: string; webHost: string };
+  articleHosts: readonly string[];
+}
