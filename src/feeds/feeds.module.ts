@@ -35,24 +35,31 @@ const SIGN_OUT_STEPS = 'vexaSignOutSteps';
 type Window$ = Window & typeof globalThis;
 type RootWithPosts = angular.IRootScopeService & { communityFeedContent?: unknown };
 
+/**
+ * A configuration block that extends a service of another module with what the storage service gives;
+ * pages and tests without that service have nothing to extend.
+ */
+function extendWithStorage<T>(service: string, extend: (delegate: T, storage: LumivoLocalStorage) => T) {
+  return [
+    '$provide',
+    '$injector',
+    ($provide: angular.auto.IProvideService, $injector: angular.auto.IInjectorService) => {
+      if (!$injector.has(service)) return;
+      $provide.decorator(service, ['$delegate', LOCAL_STORAGE_SERVICE, extend]);
+    },
+  ];
+}
+
 // Feeds and sharing: the feed helpers, the superfeed, the community share and the community feed.
 angular
   .module(FEED_UTILS_MODULE, [])
   .factory(FEED_UTILS_SERVICE, ['$window', ($window: Window$) => createFeedUtils(readSettings($window).feeds.twitter)])
-  // The general service gets the feeds' share members; pages without it have nothing to extend.
-  .config([
-    '$provide',
-    '$injector',
-    ($provide: angular.auto.IProvideService, $injector: angular.auto.IInjectorService) => {
-      if (!$injector.has(COMMON_SERVICE)) return;
-      $provide.decorator(COMMON_SERVICE, [
-        '$delegate',
-        LOCAL_STORAGE_SERVICE,
-        (common: Record<string, unknown>, storage: LumivoLocalStorage) =>
-          Object.assign(common, createFeedShareMembers(storage)),
-      ]);
-    },
-  ]);
+  // The general service gets the feeds' share members.
+  .config(
+    extendWithStorage<Record<string, unknown>>(COMMON_SERVICE, (common, storage) =>
+      Object.assign(common, createFeedShareMembers(storage)),
+    ),
+  );
 
 angular.module(SUPERFEED_MODULE, []).factory(SUPERFEED_SERVICE, [
   '$http',
@@ -154,19 +161,10 @@ angular
     },
   ])
   // The community cache holds the posts as the member who loaded them sees them (own, removed): sign-out
-  // drops it, so the next member never sees them as their own. Pages without the shell have no steps.
-  .config([
-    '$provide',
-    '$injector',
-    ($provide: angular.auto.IProvideService, $injector: angular.auto.IInjectorService) => {
-      if (!$injector.has(SIGN_OUT_STEPS)) return;
-      $provide.decorator(SIGN_OUT_STEPS, [
-        '$delegate',
-        LOCAL_STORAGE_SERVICE,
-        (steps: Array<(member: unknown) => void>, storage: LumivoLocalStorage) => [
-          ...steps,
-          () => void storage.removeItem(FEED_KEYS.communityFeedCache),
-        ],
-      ]);
-    },
-  ]);
+  // drops it, so the next member never sees them as their own.
+  .config(
+    extendWithStorage<Array<(member: unknown) => void>>(SIGN_OUT_STEPS, (steps, storage) => [
+      ...steps,
+      () => void storage.removeItem(FEED_KEYS.communityFeedCache),
+    ]),
+  );

@@ -1,21 +1,11 @@
 // Fakes of what the feed services work with, for the feeds' tests.
+// The storage fake keeps JSON texts as the storage service does: dates come back as ISO texts.
+export { fakeStorage } from '../shell/shell.testing';
 import { fakeSettings } from '../platform/settings/fake';
 import { createFeedUtils } from './feed-utils.service';
-import type { FeedStorage } from './feeds.ports';
 import type { CurationEntry, FeedResponse } from './feeds.types';
 
 export const SETTINGS = fakeSettings();
-
-/** The storage service's rules that matter here: JSON texts (dates come back as ISO texts), {} for a missing key. */
-export function fakeStorage(initial: Record<string, unknown> = {}): FeedStorage & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v || null)]));
-  return {
-    data,
-    getItem: <T>(key: string) => (data.has(key) ? JSON.parse(data.get(key) as string) : {}) as T,
-    setItem: (key, value) => (data.set(key, JSON.stringify(value || null)), true),
-    removeItem: (key) => (data.delete(key), true),
-  };
-}
 
 export const quietLog = () => ({ log: () => undefined, debug: () => undefined, warn: () => undefined });
 
