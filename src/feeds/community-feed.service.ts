@@ -8,7 +8,7 @@ import {
   FEED_MESSAGES,
   removedPostsKey,
 } from './feeds.constants';
-import type { CurationHosts, ExpiringCache, FeedClock, FeedHttpGet, FeedLog, FeedStorage } from './feeds.ports';
+import type { CurationHosts, ExpiringCache, Clock, FeedHttpGet, FeedLog, FeedStorage } from './feeds.ports';
 import type {
   CollectionInfo,
   CollectionSettings,
@@ -56,7 +56,7 @@ interface StoredMember {
 export interface CommunityFeedDeps {
   http: FeedHttpGet;
   storage: FeedStorage;
-  clock: FeedClock;
+  clock: Clock;
   log: FeedLog;
   settings: CommunityFeedSettings;
   hosts: Pick<CurationHosts, 'bootstrapHost'>;

@@ -1,6 +1,6 @@
 import { asRecord, setOwn } from './feed-cache.rules';
 import { COMMUNITY_LOG_TAG, FEED_KEYS, REMOVAL_TEXTS, removedPostsKey } from './feeds.constants';
-import type { ExpiringCache, FeedDialogs, FeedLog, FeedStorage, FeedTranslate, RemovePostApi } from './feeds.ports';
+import type { ExpiringCache, Dialogs, FeedLog, FeedStorage, Translate, RemovePostApi } from './feeds.ports';
 
 interface StoredMember {
   email?: unknown;
@@ -16,8 +16,8 @@ export interface PostRemovalDeps {
   storage: FeedStorage;
   removedPosts: ExpiringCache;
   api(): RemovePostApi;
-  dialogs(): FeedDialogs;
-  translate: FeedTranslate;
+  dialogs(): Dialogs;
+  translate: Translate;
   /** The community posts on show (the root-scope list `communityFeedContent`). */
   shownPosts(): unknown;
   /** Shows what a removal changed. */

@@ -1,17 +1,9 @@
-import type { FeedDialogs, FeedHttpGet, FeedTranslate, LocationLookup, RemovePostApi } from './feeds.ports';
+import { API_SERVICE, COMMON_SERVICE, UTILS_SERVICE } from '../foundation/shared/registration-names.constants';
+import type { Dialogs, FeedHttpGet, LocationLookup, RemovePostApi } from './feeds.ports';
 
 /** GETs of the framework's HTTP service: rejected with the failed reply outside 200-299 and on time-out. */
 export function httpGetOf($http: angular.IHttpService): FeedHttpGet {
   return (url, config) => $http.get(url, config);
-}
-
-/** Texts of keys; a key without a text answers itself, whether the facility resolves or rejects. */
-export function translateOf($translate: angular.translate.ITranslateService): FeedTranslate {
-  return (keys) =>
-    $translate(keys).then(
-      (texts) => texts as Record<string, string>,
-      (texts: unknown) => (texts ?? Object.fromEntries(keys.map((k) => [k, k]))) as Record<string, string>,
-    );
 }
 
 /**
@@ -20,9 +12,9 @@ export function translateOf($translate: angular.translate.ITranslateService): Fe
  */
 export function neighboursOf($injector: angular.auto.IInjectorService) {
   return {
-    locations: (): LocationLookup => $injector.get<LocationLookup>('vexaCommon'),
-    dialogs: (): FeedDialogs => $injector.get<{ notification: FeedDialogs }>('vexaUtils').notification,
-    api: (): RemovePostApi => $injector.get<RemovePostApi>('vexaServices'),
+    locations: (): LocationLookup => $injector.get<LocationLookup>(COMMON_SERVICE),
+    dialogs: (): Dialogs => $injector.get<{ notification: Dialogs }>(UTILS_SERVICE).notification,
+    api: (): RemovePostApi => $injector.get<RemovePostApi>(API_SERVICE),
   };
 }
 

@@ -1,11 +1,11 @@
-/** Registration names of the feed modules and services. */
+/** Registration names of the feed modules and services (the community feed's is shared). */
+export { COMMUNITY_FEED_SERVICE } from '../foundation/shared/registration-names.constants';
 export const FEED_UTILS_MODULE = 'vexaFeedUtilsModule';
 export const FEED_UTILS_SERVICE = 'vexaFeedUtils';
 export const SUPERFEED_MODULE = 'vexaSuperfeed';
 export const SUPERFEED_SERVICE = 'vexaSuperfeedService';
 export const SHARE_MODULE = 'vexaShareModule';
 export const COMMUNITY_FEED_MODULE = 'vexaCommunityFeedModule';
-export const COMMUNITY_FEED_SERVICE = 'vexaCommunityFeed';
 export const COMMUNITY_FEED_SETTINGS = 'vexaCommunityFeedSettings';
 
 /** The outcomes that the feed services settle with. */

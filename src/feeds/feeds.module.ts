@@ -6,11 +6,14 @@ import {
   PERSISTENCE_MODULE,
   type LumivoLocalStorage,
 } from '../foundation/storage/storage.types';
+import { translateOf } from '../foundation/shared/framework.adapters';
+import { COMMON_SERVICE, SIGN_OUT_STEPS } from '../foundation/shared/registration-names.constants';
 import { readSettings } from '../platform/settings/web';
+import { SERVICES_MODULE } from '../services/api/api.types';
 import { CommunityFeedService, type CommunityFeedSettings } from './community-feed.service';
 import { createPostRemoval } from './community-post-removal.members';
 import { createFeedUtils, type FeedUtils } from './feed-utils.service';
-import { httpGetOf, lazyLocations, neighboursOf, translateOf } from './feeds.adapters';
+import { httpGetOf, lazyLocations, neighboursOf } from './feeds.adapters';
 import {
   COMMUNITY_FEED_MODULE,
   COMMUNITY_FEED_SERVICE,
@@ -26,11 +29,6 @@ import {
 } from './feeds.constants';
 import { createFeedShareMembers } from './share.members';
 import { SuperfeedService } from './superfeed.service';
-
-/** Registration names of the neighbours that the feeds extend. */
-const COMMON_SERVICE = 'vexaCommon';
-const SERVICES_MODULE = 'vexaServices';
-const SIGN_OUT_STEPS = 'vexaSignOutSteps';
 
 type Window$ = Window & typeof globalThis;
 type RootWithPosts = angular.IRootScopeService & { communityFeedContent?: unknown };

@@ -1,6 +1,8 @@
 import type { FeedRequestConfig } from './feed-utils.service';
 import type { FeedResponse } from './feeds.types';
 
+export type { Clock, Dialogs, Translate } from '../foundation/shared/shared.ports';
+
 /**
  * A GET of the framework's HTTP service: resolves with the reply for a status in 200-299, rejects with the
  * failed reply (or the failure) otherwise, also when the time-out of the configuration passes.
@@ -12,10 +14,6 @@ export interface FeedStorage {
   getItem<T = unknown>(key: string): T;
   setItem(key: string, value: unknown): boolean;
   removeItem(key: string): boolean;
-}
-
-export interface FeedClock {
-  now(): number;
 }
 
 export interface FeedLog {
@@ -35,16 +33,6 @@ export interface LocationLookup {
   getLocations(): PromiseLike<unknown>;
   searchLocationByCountryCode(list: unknown, countryCode: string): unknown;
 }
-
-/** Native dialogs of `vexaUtils.notification`. */
-export interface FeedDialogs {
-  alert(message: string, title: string, button: string, callback?: () => void): void;
-  /** The callback gets the chosen button's index from 1, or 0 when the dialog is closed without a choice. */
-  confirm(message: string, title: string, buttons: string[], callback: (index: number) => void): void;
-}
-
-/** The texts of translation keys (a key without a text answers itself). */
-export type FeedTranslate = (keys: string[]) => PromiseLike<Record<string, string>>;
 
 /** `removePost` of `vexaServices`. */
 export interface RemovePostApi {

@@ -1,6 +1,6 @@
 // Fakes of what the feed services work with, for the feeds' tests.
 // The storage fake keeps JSON texts as the storage service does: dates come back as ISO texts.
-export { fakeStorage } from '../shell/shell.testing';
+export { fakeStorage } from '../foundation/shared/shared.testing';
 import { fakeSettings } from '../platform/settings/fake';
 import { createFeedUtils } from './feed-utils.service';
 import type { CurationEntry, FeedResponse } from './feeds.types';

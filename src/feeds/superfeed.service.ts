@@ -4,7 +4,7 @@ import type { FeedUtils } from './feed-utils.service';
 import { FEED_KEYS, FEED_MESSAGES, SUPERFEED_CACHE_EXPIRATION, SUPERFEED_LOG_TAG } from './feeds.constants';
 import type {
   CurationHosts,
-  FeedClock,
+  Clock,
   FeedHttpGet,
   FeedLog,
   FeedStorage,
@@ -59,7 +59,7 @@ interface StoredUser {
 export interface SuperfeedDeps {
   http: FeedHttpGet;
   storage: FeedStorage;
-  clock: FeedClock;
+  clock: Clock;
   log: FeedLog;
   locations: LocationLookup;
   hosts: CurationHosts;

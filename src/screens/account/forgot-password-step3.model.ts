@@ -1,0 +1,97 @@
+import { ACCOUNT_KEYS } from './account.constants';
+import { readRecord } from './account.rules';
+import type {
+  AccountLog,
+  AccountShell,
+  AccountStorage,
+  ApiCall,
+  BackRules,
+  Dialogs,
+  Language,
+  Location,
+  Member,
+  Stringify,
+  Translate,
+} from './account.ports';
+import { alertTranslated } from './forgot-password-step1.model';
+import { routeByStatus, type OnboardingCheck } from './member-routing';
+import { createPasswordChecks, passwordStartState, type PasswordChecks, type PasswordView } from './password.rules';
+
+export type ForgotPasswordStep3View = PasswordView;
+
+export interface ForgotPasswordStep3Common extends OnboardingCheck {
+  getLocationByCountryCode(code: unknown): PromiseLike<Location | null>;
+  getUserPreferredLanguage(): PromiseLike<Language>;
+}
+
+export interface ForgotPasswordStep3Deps {
+  view: ForgotPasswordStep3View;
+  shell: Pick<AccountShell, 'goToRoot'> & BackRules;
+  storage: AccountStorage;
+  common: ForgotPasswordStep3Common;
+  api: { changePassword: ApiCall<Member> };
+  dialogs: Pick<Dialogs, 'alert'>;
+  translate: Translate;
+  /** Settles when all the promises have, in the framework's update cycle. */
+  all(promises: Array<PromiseLike<unknown>>): PromiseLike<unknown[]>;
+  log: AccountLog;
+  stringify: Stringify;
+}
+
+export interface ForgotPasswordStep3Screen extends PasswordChecks {
+  start(): void;
+  validateForm(): boolean;
+  btnDoneOnClick(): void;
+}
+
+/** Back from step 3 skips step 2, whose token is spent: it lands on step 1. */
+export const STEP3_BACK_RULE = /\/forgotPasswordStep3/;
+
+/** Password reset, step 3 (`ForgotPasswordStep3`): the new password, after which the member is signed in. */
+export function createForgotPasswordStep3(deps: ForgotPasswordStep3Deps): ForgotPasswordStep3Screen {
+  const { view, storage, common, log } = deps;
+  const checks = createPasswordChecks(view);
+  let authorisation: { authToken?: unknown } = {};
+  const failed = () => alertTranslated(deps, 'FORGOT_PASSWORD_ERROR_GENERIC');
+
+  const signIn = (user: Member) => {
+    const lookups = [
+      common.getLocationByCountryCode(user.homeCountry),
+      common.getLocationByCountryCode(user.currentLocationObj),
+      common.getUserPreferredLanguage(),
+    ];
+    deps.all(lookups).then(
+      ([homeCountry, currentLocation, language]) => {
+        user.homeCountry = homeCountry;
+        user.currentLocationObj = currentLocation;
+        user.preferredLanguage = language;
+        storage.setItem(ACCOUNT_KEYS.user, user);
+        // The same road as a sign-in: a member that is not activated yet goes to activation.
+        routeByStatus(deps.shell, common, user.status);
+      },
+      (error: unknown) => {
+        log.error('[ForgotPassword - Step3] the member could not be completed: ' + deps.stringify(error));
+        failed();
+      },
+    );
+  };
+
+  const screen: ForgotPasswordStep3Screen = {
+    ...checks,
+
+    start() {
+      authorisation = readRecord(storage, ACCOUNT_KEYS.forgotPassword2);
+      storage.removeItem(ACCOUNT_KEYS.forgotPassword2);
+      Object.assign(view, passwordStartState());
+      deps.shell.handleAndroidBackButton(STEP3_BACK_RULE, (stack) => stack.backN(2));
+    },
+
+    validateForm: () => checks.passwordIsConfirmed(),
+
+    btnDoneOnClick() {
+      if (!screen.validateForm()) return;
+      deps.api.changePassword({ authToken: authorisation.authToken, password: view.password }, signIn, failed);
+    },
+  };
+  return screen;
+}

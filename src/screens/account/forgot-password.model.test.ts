@@ -1,0 +1,247 @@
+import { fakeStorage, flush } from '../../foundation/shared/shared.testing';
+import { describe, expect, it, vi } from 'vitest';
+import { ACCOUNT_PATHS } from './account.constants';
+import {
+  DE,
+  fakeAnalytics,
+  fakeApiCall,
+  fakeDialogs,
+  fakeShell,
+  fakeTranslate,
+  location,
+  silentLog,
+} from './account.testing';
+import type { Member } from './account.ports';
+import { createForgotPasswordStep1, type ForgotPasswordStep1View } from './forgot-password-step1.model';
+import { createForgotPasswordStep2, RESEND_CONFIRM, type ForgotPasswordStep2View } from './forgot-password-step2.model';
+import {
+  createForgotPasswordStep3,
+  STEP3_BACK_RULE,
+  type ForgotPasswordStep3View,
+} from './forgot-password-step3.model';
+
+const TEXTS = {
+  FORGOT_PASSWORD_STEP2_MAIN_MESSAGE: 'We sent a code to [EMAIL].',
+  FORGOT_PASSWORD_STEP2_RESEND_EMAIL_ALERT: 'Sent again to [EMAIL].',
+  CHECK_YOUR_SPAM_FOLDER: 'Check spam.',
+};
+
+function deps(records: Record<string, unknown> = {}) {
+  return {
+    shell: fakeShell(),
+    storage: fakeStorage(records),
+    dialogs: fakeDialogs(),
+    analytics: fakeAnalytics(),
+    translate: fakeTranslate(TEXTS),
+    log: silentLog(),
+    api: {
+      requestResetPasswordToken: fakeApiCall(),
+      validateResetPasswordToken: fakeApiCall(),
+      changePassword: fakeApiCall<Member>(),
+    },
+  };
+}
+
+describe('password reset, step 1', () => {
+  const setup = (records?: Record<string, unknown>) => {
+    const d = deps(records);
+    const view = {} as ForgotPasswordStep1View;
+    const screen = createForgotPasswordStep1({ ...d, view });
+    screen.start();
+    return { ...d, view, screen };
+  };
+
+  it('asks for a token for the address in lower case without blanks, in the remembered language', () => {
+    const f = setup({ currentLanguage: DE });
+    f.view.email = ' Ann@Lumivo.Example ';
+    f.screen.emailChanged();
+    f.screen.btnContinueOnClick();
+    expect(f.api.requestResetPasswordToken.last().request).toEqual({
+      email: 'ann@lumivo.example',
+      selectedLanguage: 'de',
+    });
+    f.api.requestResetPasswordToken.last().success({});
+    expect(f.storage.read('forgotPassword')).toEqual({ email: 'ann@lumivo.example', selectedLanguage: 'de' });
+    expect(f.shell.go).toHaveBeenCalledWith(ACCOUNT_PATHS.forgotPasswordStep2);
+  });
+
+  it('sends no language without a remembered one, and nothing for an empty field', () => {
+    const f = setup();
+    f.screen.btnContinueOnClick();
+    expect(f.api.requestResetPasswordToken).not.toHaveBeenCalled();
+    f.view.email = 'a@b.c';
+    f.screen.btnContinueOnClick();
+    expect(JSON.parse(JSON.stringify(f.api.requestResetPasswordToken.last().request))).toEqual({ email: 'a@b.c' });
+  });
+
+  it.each([
+    [{ code: 1002 }, 't:FORGOT_PASSWORD_STEP1_WRONG_EMAIL'],
+    [{ code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' }, 't:FORGOT_PASSWORD_ERROR_GENERIC'],
+    [{}, 't:FORGOT_PASSWORD_ERROR_GENERIC'],
+  ])('a failure %j alerts %s and stays', async (error, text) => {
+    const f = setup();
+    f.view.email = 'a@b.c';
+    f.screen.btnContinueOnClick();
+    f.api.requestResetPasswordToken.last().error(error);
+    await flush();
+    expect(f.dialogs.alert).toHaveBeenCalledWith(text);
+    expect(f.shell.go).not.toHaveBeenCalled();
+    expect(f.storage.read('forgotPassword')).toBeUndefined();
+  });
+});
+
+describe('password reset, step 2', () => {
+  const setup = async (
+    records: Record<string, unknown> = { forgotPassword: { email: 'a<b>@x.y', selectedLanguage: 'en' } },
+  ) => {
+    const d = deps(records);
+    const view = {} as ForgotPasswordStep2View;
+    const screen = createForgotPasswordStep2({ ...d, view });
+    screen.start();
+    await flush();
+    return { ...d, view, screen };
+  };
+
+  it('takes the request record once, and shows the address in bold as text', async () => {
+    const f = await setup();
+    expect(f.storage.read('forgotPassword')).toBeUndefined();
+    expect(f.view.messageToUser).toBe('We sent a code to <b>a&lt;b&gt;@x.y</b>.<br><br>Check spam.');
+  });
+
+  it('keeps the token without blanks and to 8 characters', async () => {
+    const f = await setup();
+    f.view.forgotToken = ' ab cd 12 34 5';
+    f.screen.tokenChanged();
+    expect(f.view.forgotToken).toBe('abcd1234');
+  });
+
+  it('keeps the reset authorisation encrypted for step 3', async () => {
+    const f = await setup();
+    f.view.forgotToken = 'ABCD1234';
+    f.screen.validateToken();
+    expect(f.api.validateResetPasswordToken.last().request).toEqual({ email: 'a<b>@x.y', token: 'ABCD1234' });
+    f.api.validateResetPasswordToken.last().success({ authToken: 'reset-1', expiration: 5 });
+    expect(f.storage.encrypted.has('forgotPassword2')).toBe(true);
+    expect(f.storage.read('forgotPassword2')).toEqual({ authToken: 'reset-1', expiration: 5 });
+    expect(f.shell.go).toHaveBeenCalledWith(ACCOUNT_PATHS.forgotPasswordStep3);
+  });
+
+  it.each([
+    [1004, 't:FORGOT_PASSWORD_TOKEN_INVALID'],
+    [1000, 't:FORGOT_PASSWORD_ERROR_GENERIC'],
+  ])('a refused token (%i) alerts %s', async (code, text) => {
+    const f = await setup();
+    f.view.forgotToken = 'ABCD1234';
+    f.screen.validateToken();
+    f.api.validateResetPasswordToken.last().error({ code });
+    await flush();
+    expect(f.dialogs.alert).toHaveBeenCalledWith(text);
+    expect(f.view.forgotToken).toBe('ABCD1234');
+  });
+
+  it('resends after "YES" to the address read at opening; "NO" sends nothing', async () => {
+    const f = await setup();
+    f.screen.resendEmail();
+    expect(f.dialogs.confirm).toHaveBeenCalledWith(
+      RESEND_CONFIRM.message,
+      RESEND_CONFIRM.title,
+      ['YES', 'NO'],
+      expect.any(Function),
+    );
+    f.dialogs.answerConfirm(2);
+    expect(f.api.requestResetPasswordToken).not.toHaveBeenCalled();
+    f.screen.resendEmail();
+    f.dialogs.answerConfirm(1);
+    f.api.requestResetPasswordToken.last().success({});
+    await flush();
+    expect(f.dialogs.alert).toHaveBeenCalledWith('Sent again to a<b>@x.y.\nCheck spam.');
+    f.screen.resendEmail();
+    f.dialogs.answerConfirm(1);
+    f.api.requestResetPasswordToken.last().error({ code: 1000 });
+    await flush();
+    expect(f.dialogs.alert).toHaveBeenLastCalledWith('t:FORGOT_PASSWORD_STEP2_RESEND_EMAIL_ERROR');
+    expect(f.storage.read('forgotPassword')).toBeUndefined();
+  });
+});
+
+describe('password reset, step 3', () => {
+  const setup = (skip?: boolean) => {
+    const d = deps({ forgotPassword2: { authToken: 'reset-1' }, 'x-lumivo-sat': { value: 's' } });
+    const view = {} as ForgotPasswordStep3View;
+    const common = {
+      getLocationByCountryCode: vi.fn((code: unknown) => Promise.resolve(code === 'DE' ? location('DE') : null)),
+      getUserPreferredLanguage: () => Promise.resolve(DE),
+      shouldSkipOnboarding: () => skip,
+    };
+    const screen = createForgotPasswordStep3({
+      ...d,
+      view,
+      common,
+      all: (p) => Promise.all(p),
+      stringify: JSON.stringify,
+    });
+    screen.start();
+    const choose = (password: string, confirmation = password) => {
+      view.password = password;
+      view.passwordConfirmation = confirmation;
+      screen.passwordValidationLength();
+      screen.passwordValidationNumber();
+      screen.passwordValidationLetter();
+    };
+    return { ...d, view, common, screen, choose };
+  };
+
+  it('takes the authorisation once, and the back key skips to step 1', () => {
+    const f = setup();
+    expect(f.storage.read('forgotPassword2')).toBeUndefined();
+    const [when, exec] = f.shell.handleAndroidBackButton.mock.calls[0];
+    expect(when).toBe(STEP3_BACK_RULE);
+    expect(STEP3_BACK_RULE.test('/content/phonegap/lumivo-app/main/home/forgotPasswordStep3')).toBe(true);
+    const stack = { back: vi.fn(), backN: vi.fn() };
+    exec(stack);
+    expect(stack.backN).toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    ['Secret1', 'Secret1'],
+    ['secret12', 'secret12'],
+    ['Secret12', 'Secret13'],
+  ])('does not send "%s" confirmed as "%s"', (password, confirmation) => {
+    const f = setup();
+    f.choose(password, confirmation);
+    f.screen.btnDoneOnClick();
+    expect(f.api.changePassword).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ACTIVATED', undefined, [ACCOUNT_PATHS.onboarding]],
+    ['ACTIVATED', true, [ACCOUNT_PATHS.home, 'transition-up']],
+    ['CREATED', true, [ACCOUNT_PATHS.accountActivation, 'transition-left']],
+  ])('stores the completed member and routes a %s member as sign-in does (skip %s)', async (status, skip, target) => {
+    const f = setup(skip);
+    f.choose('Secret12');
+    f.screen.btnDoneOnClick();
+    expect(f.api.changePassword.last().request).toEqual({ authToken: 'reset-1', password: 'Secret12' });
+    f.api.changePassword.last().success({ email: 'a@b.c', status, homeCountry: 'DE', currentLocationObj: 'FR' });
+    await flush();
+    expect(f.storage.read('user')).toEqual({
+      email: 'a@b.c',
+      status,
+      homeCountry: location('DE'),
+      currentLocationObj: null,
+      preferredLanguage: DE,
+    });
+    expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(...target);
+  });
+
+  it('alerts the generic error on failure and writes no member; the security token stays', async () => {
+    const f = setup();
+    f.choose('Secret12');
+    f.screen.btnDoneOnClick();
+    f.api.changePassword.last().error({ code: 1004 });
+    await flush();
+    expect(f.dialogs.alert).toHaveBeenCalledWith('t:FORGOT_PASSWORD_ERROR_GENERIC');
+    expect(f.storage.read('user')).toBeUndefined();
+    expect(f.storage.read('x-lumivo-sat')).toEqual({ value: 's' });
+  });
+});

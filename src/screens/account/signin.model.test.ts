@@ -1,0 +1,192 @@
+import { fakeStorage, flush } from '../../foundation/shared/shared.testing';
+import { describe, expect, it, vi } from 'vitest';
+import { ACCOUNT_PATHS } from './account.constants';
+import {
+  AR,
+  DE,
+  EN,
+  fakeAnalytics,
+  fakeApiCall,
+  fakeDialogs,
+  fakePush,
+  fakeShell,
+  fakeTranslate,
+  location,
+  silentLog,
+} from './account.testing';
+import type { Location, Member } from './account.ports';
+import { createSigninScreen, UNAVAILABLE_TEXT, type SigninView } from './signin.model';
+
+const LOCATIONS = [location('DE'), location('US')];
+
+function setup(
+  options: { records?: Record<string, unknown>; texts?: Record<string, string>; random?: number; skip?: boolean } = {},
+) {
+  const view = {} as SigninView;
+  const shell = fakeShell();
+  const storage = fakeStorage(options.records);
+  const login = fakeApiCall<Member>();
+  const dialogs = fakeDialogs();
+  const useLanguage = vi.fn(() => Promise.resolve());
+  const activity = {
+    setLoggedUser: vi.fn(),
+    createActivityStreamObject: vi.fn((type: string) => ({ '@type': type })),
+    sendActivityStream: vi.fn(),
+  };
+  const common = {
+    getLocations: () => Promise.resolve(LOCATIONS),
+    getLanguages: () => Promise.resolve([EN, DE, AR]),
+    retrieveSystemPreferredLanguage: vi.fn((code?: string) => Promise.resolve(code === 'de' ? DE : EN)),
+    searchLocationByCountryCode: (list: Location[] | null | undefined, code: unknown) =>
+      list?.find((l) => typeof code === 'string' && l.country?.code === code.toUpperCase()) ?? null,
+    shouldSkipOnboarding: () => options.skip,
+    toggleRightToLeftLanguage: vi.fn(),
+  };
+  const screen = createSigninScreen({
+    view,
+    shell,
+    storage,
+    common,
+    defaults: { defaultLanguage: EN },
+    api: { login },
+    activity,
+    push: fakePush(),
+    dialogs,
+    analytics: fakeAnalytics(),
+    translate: fakeTranslate(options.texts),
+    useLanguage,
+    host: { appVersion: '4.2.0' },
+    random: () => options.random ?? 0.5,
+    log: silentLog(),
+    stringify: JSON.stringify,
+  });
+  return { view, shell, storage, login, dialogs, activity, common, useLanguage, screen };
+}
+
+async function opened(options?: Parameters<typeof setup>[0]) {
+  const f = setup(options);
+  f.screen.start();
+  await flush();
+  return f;
+}
+
+const signIn = (
+  f: Awaited<ReturnType<typeof opened>>,
+  email: unknown = 'ann@lumivo.example',
+  password: unknown = 'Secret12',
+) => {
+  f.view.email = email as string;
+  f.view.password = password as string;
+  f.screen.signIn();
+};
+
+describe('sign-in: opening', () => {
+  it('starts in the remembered language, looked up in the list', async () => {
+    const f = await opened({ records: { currentLanguage: DE } });
+    expect(f.useLanguage).toHaveBeenCalledWith('de');
+    expect(f.common.retrieveSystemPreferredLanguage).toHaveBeenCalledWith('de');
+    expect(f.view.selectedLanguage).toEqual(DE);
+    expect(f.view.locations).toEqual(LOCATIONS);
+  });
+
+  it.each([
+    [0, 1],
+    [0.2499, 1],
+    [0.25, 2],
+    [0.75, 4],
+    [0.9999999, 4],
+  ])('a random draw of %s shows footer image %i', async (random, image) => {
+    expect((await opened({ random })).view.randomFooterImage).toBe(image);
+  });
+});
+
+describe('sign-in: validation', () => {
+  it('sends an e-mail typed with capitals and blanks in lower case without blanks', async () => {
+    const f = await opened();
+    f.view.email = ' Ann.Lee@Lumivo.Example ';
+    f.screen.emailChanged();
+    signIn(f, f.view.email);
+    expect(f.login.last().request).toEqual({
+      email: 'ann.lee@lumivo.example',
+      password: 'Secret12',
+      deviceId: 'channel-1',
+    });
+  });
+
+  it('sends nothing for an empty password, nor for an empty e-mail, whose password is not examined', async () => {
+    const f = await opened();
+    signIn(f, 'ann@lumivo.example', '');
+    expect(f.view.passwordIsValid).toBe(false);
+    f.view.passwordIsValid = true;
+    signIn(f, '', '');
+    expect(f.view.passwordIsValid).toBe(true);
+    expect(f.view.isFormValid).toBe(false);
+    expect(f.login).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-in: the answer', () => {
+  it('stores the member completed with the packaged locations and the language picked here, then records the sign-in', async () => {
+    const f = await opened();
+    f.view.selectedLanguage = AR;
+    f.screen.languageChanged();
+    signIn(f);
+    f.login.last().success({
+      email: 'ann@lumivo.example',
+      status: 'ACTIVATED',
+      homeCountry: 'DE',
+      currentLocation: 'us',
+      preferredLanguage: 'de',
+    });
+    const stored = f.storage.read<Member>('user');
+    expect(stored).toMatchObject({
+      homeCountry: location('DE'),
+      currentLocationObj: location('US'),
+      preferredLanguage: AR,
+    });
+    expect(f.storage.read('currentLanguage')).toEqual(AR);
+    expect(f.common.toggleRightToLeftLanguage).toHaveBeenCalledWith(AR);
+    expect(f.activity.setLoggedUser).toHaveBeenCalledWith(stored);
+    expect(f.activity.sendActivityStream).toHaveBeenCalledWith({ '@type': 'Login' }, false);
+    expect(f.shell.hideMainAppSpinner).toHaveBeenCalled();
+  });
+
+  it('stores no location for a code outside the packaged list', async () => {
+    const f = await opened();
+    signIn(f);
+    f.login.last().success({ status: 'ACTIVATED', homeCountry: 'ZZ', currentLocation: 'ZZ' });
+    expect(f.storage.read('user')).toMatchObject({ homeCountry: null, currentLocationObj: null });
+  });
+
+  it.each([
+    ['CREATED', false, [ACCOUNT_PATHS.accountActivation, 'transition-left']],
+    ['PENDING', true, [ACCOUNT_PATHS.accountActivation, 'transition-left']],
+    ['ACTIVATED', undefined, [ACCOUNT_PATHS.onboarding]],
+    ['ACTIVATED', true, [ACCOUNT_PATHS.home, 'transition-up']],
+  ])('a member with status %s (onboarding skipped: %s) goes to %j', async (status, skip, target) => {
+    const f = await opened({ skip });
+    signIn(f);
+    f.login.last().success({ status });
+    expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(...target);
+  });
+
+  it('shows the invalid-credentials state for 1002, without a dialog', async () => {
+    const f = await opened();
+    signIn(f);
+    f.login.last().error({ success: false, code: 1002 });
+    expect(f.view.invalidatedByServer).toBe(true);
+    expect(f.dialogs.alert).not.toHaveBeenCalled();
+    expect(f.shell.hideMainAppSpinner).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a translated text', { SIGNIN_ERROR_UNAVAILABLE: 'Später erneut versuchen' }, 'Später erneut versuchen'],
+    ['a translation file without the key', { SIGNIN_ERROR_UNAVAILABLE: 'SIGNIN_ERROR_UNAVAILABLE' }, UNAVAILABLE_TEXT],
+  ])('alerts the unavailable text for other errors, from %s', async (_name, texts, shown) => {
+    const f = await opened({ texts });
+    signIn(f);
+    f.login.last().error({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' });
+    expect(f.dialogs.alert).toHaveBeenCalledWith(shown);
+    expect(f.view.invalidatedByServer).toBe(false);
+  });
+});

@@ -1,0 +1,291 @@
+import { fakeStorage, fakeTimers, flush } from '../../foundation/shared/shared.testing';
+import { describe, expect, it, vi } from 'vitest';
+import { ACCOUNT_PATHS } from './account.constants';
+import { DE, EN, fakeAnalytics, fakeDialogs, fakeShell, fakeTranslate, location, silentLog } from './account.testing';
+import type { HostVersions, Location } from './account.ports';
+import {
+  createSignupScreen,
+  nameFontSize,
+  type PositionAnswer,
+  type PositionService,
+  type SignupView,
+} from './signup.model';
+
+// Noon of 15 June 2024, local time: the age gate reads the device's own calendar.
+const NOW = new Date(2024, 5, 15, 12, 0, 0).getTime();
+const DEFAULT_LOCATION = { name: 'US', country: { code: 'US', name: 'United States of America' } };
+
+interface Options {
+  records?: Record<string, unknown>;
+  locations?: Location[];
+  languages?: unknown;
+  position?: (success: (a: PositionAnswer) => void, error: (a: PositionAnswer) => void) => void;
+  host?: HostVersions;
+}
+
+function setup(options: Options = {}) {
+  const view = {} as SignupView;
+  const shell = fakeShell();
+  const storage = fakeStorage(options.records);
+  const timers = fakeTimers(NOW);
+  const dialogs = fakeDialogs();
+  const useLanguage = vi.fn(() => Promise.resolve());
+  const positionService: PositionService = {
+    getCurrentPositionInfo: vi.fn(options.position ?? ((_s, error) => error({ success: false }))),
+  };
+  const available = options.locations ?? [location('US'), location('DE', 'dd.MM.yyyy'), location('GB', 'dd/MM/yyyy')];
+  const languages = 'languages' in options ? options.languages : [EN, DE];
+  const common = {
+    getLanguages: vi.fn(() => Promise.resolve(languages as never)),
+    retrieveSystemPreferredLanguage: vi.fn((code?: string) => Promise.resolve(code === 'de' ? DE : EN)),
+    toggleRightToLeftLanguage: vi.fn(),
+    searchLocationByCountryCode: (list: Location[] | null | undefined, code: string | null | undefined) =>
+      list?.find((l) => typeof code === 'string' && l.country?.code?.toUpperCase() === code.toUpperCase()) ?? null,
+    locations: {
+      getAvailable: () => Promise.resolve(available),
+      i18nKeysAndTranslations: () => Promise.resolve({}),
+      translated: (list: Location[]) => Promise.resolve(list),
+    },
+  };
+  const screen = createSignupScreen({
+    view,
+    shell,
+    storage,
+    common,
+    defaults: { defaultLanguage: EN, defaultLocation: DEFAULT_LOCATION, defaultLocationCountryCode: 'US' },
+    analytics: fakeAnalytics(),
+    dialogs,
+    translate: fakeTranslate({ SIGNUP_ALERT_AGE_VALIDATION: 'Too young' }),
+    useLanguage,
+    position: () => positionService,
+    host: options.host ?? { appVersion: '4.2.0' },
+    clock: { now: () => timers.now() },
+    timers,
+    log: silentLog(),
+    stringify: JSON.stringify,
+    refresh: vi.fn(),
+  });
+  return { view, shell, storage, timers, dialogs, useLanguage, positionService, common, screen };
+}
+
+/** Opens the screen and lets the lists, the position step and the form fill run. */
+async function opened(options: Options = {}) {
+  const f = setup(options);
+  f.screen.start();
+  await flush();
+  f.timers.advance(1000);
+  await flush();
+  f.timers.advance(500);
+  await flush();
+  return f;
+}
+
+function fillForm(f: ReturnType<typeof setup>, birth: { day: number; month: number; year: number }) {
+  Object.assign(f.view, { firstName: 'Ann', lastName: 'Lee', email: 'ann@lumivo.example', isEmployee: true });
+  f.view.dayBirth = birth.day;
+  f.view.monthBirth = birth.month;
+  f.view.yearBirth = birth.year;
+}
+
+describe('sign-up step 1: opening', () => {
+  it('offers 31 days and 101 years from this year down, and starts from the remembered language', async () => {
+    const f = await opened({ records: { currentLanguage: DE } });
+    expect(f.view.days).toHaveLength(31);
+    expect(f.view.years[0]).toBe(2024);
+    expect(f.view.years).toHaveLength(101);
+    expect(f.view.years.at(-1)).toBe(1924);
+    expect(f.view.selectedLanguage).toEqual(DE);
+    expect(f.useLanguage).toHaveBeenCalledWith('de');
+  });
+
+  it('sends an outdated app to the update panel', () => {
+    const f = setup({ host: { appVersion: '3.9.0' } });
+    f.screen.start();
+    expect(f.shell.go).toHaveBeenCalledWith(ACCOUNT_PATHS.afterInstall, 'transition-none');
+  });
+
+  it('has only the selected language to offer when the list is missing', async () => {
+    const f = await opened({ languages: null });
+    expect(f.view.languages).toEqual([EN]);
+  });
+});
+
+describe('sign-up step 1: home country', () => {
+  const positionAt = (code: string) => ({ geoData: { country: { code } }, retrievedDate: NOW - 7_199_999 });
+
+  it.each([
+    ['a stored position younger than 2 hours', { lastGeolocation: positionAt('DE') }, 'DE'],
+    [
+      'a stored position of 2 hours',
+      { lastGeolocation: { ...positionAt('DE'), retrievedDate: NOW - 7_200_000 } },
+      'US',
+    ],
+    ['a position whose country is not in the list', { lastGeolocation: positionAt('FR') }, 'US'],
+    [
+      'the sign-up in progress',
+      { tmpuser: { firstName: 'Ann', homeCountry: { country: { code: 'gb' } } }, lastGeolocation: positionAt('DE') },
+      'GB',
+    ],
+  ])('comes from %s', async (_name, records, code) => {
+    const f = await opened({ records });
+    expect(f.view.homeCountry?.country?.code).toBe(code);
+  });
+
+  it('uses a valid stored position without asking the device', async () => {
+    const f = await opened({ records: { lastGeolocation: positionAt('DE') } });
+    expect(f.positionService.getCurrentPositionInfo).not.toHaveBeenCalled();
+  });
+
+  it('is none when "US" is missing too, and the default location for an empty list', async () => {
+    expect(
+      (await opened({ locations: [location('DE')], records: { lastGeolocation: positionAt('FR') } })).view.homeCountry,
+    ).toBeUndefined();
+    expect((await opened({ locations: [] })).view.homeCountry).toEqual(DEFAULT_LOCATION);
+  });
+
+  it('stores a new position fix and fills the form from it', async () => {
+    const f = await opened({
+      position: (success) => success({ success: true, result: { country: { code: 'DE' }, city: 'Berlin' } }),
+    });
+    expect(f.storage.read('lastGeolocation')).toEqual({
+      geoData: { country: { code: 'DE' }, city: 'Berlin' },
+      retrievedDate: NOW,
+    });
+    expect(f.view.homeCountry?.country?.code).toBe('DE');
+  });
+
+  it('keeps the home country that the member chose when a position fix arrives later', async () => {
+    let answer: ((a: PositionAnswer) => void) | undefined;
+    const f = setup({ position: (success) => void (answer = success) });
+    f.screen.start();
+    await flush();
+    f.timers.advance(1000 + 5 * 500);
+    await flush();
+    expect(f.view.homeCountry?.country?.code).toBe('US');
+    f.view.homeCountry = f.view.locations?.[2];
+    f.screen.homeCountryPicked();
+    answer?.({ success: true, result: { country: { code: 'DE' } } });
+    await flush();
+    expect(f.view.homeCountry?.country?.code).toBe('GB');
+  });
+
+  it('puts the month between day and year only for the format "dd/MM/yyyy"', async () => {
+    const f = await opened();
+    f.view.homeCountry = f.view.locations?.[2];
+    f.screen.homeCountryPicked();
+    expect(f.view.monthInMiddle).toBe(true);
+    f.view.homeCountry = f.view.locations?.[1];
+    f.screen.homeCountryPicked();
+    expect(f.view.monthInMiddle).toBe(false);
+  });
+});
+
+describe('sign-up step 1: fields', () => {
+  it('keeps e-mail in lower case without blanks and names to 50 characters', async () => {
+    const f = await opened();
+    f.view.email = ' Ann.Lee @Lumivo.Example ';
+    f.screen.emailChanged();
+    expect(f.view.email).toBe('ann.lee@lumivo.example');
+    f.view.firstName = 'x'.repeat(60);
+    f.screen.nameChanged('firstName');
+    expect(f.view.firstName).toHaveLength(50);
+    expect(f.view.nameFontSize.firstName).toBe('70%');
+  });
+
+  it.each([
+    ['', '12px'],
+    ['Annabel', '12px'],
+    ['Annabell', '80%'],
+    ['Annabella', '80%'],
+    ['Annabellas', '70%'],
+  ])('a name of "%s" gets the font size %s', (name, size) => {
+    expect(nameFontSize(name)).toBe(size);
+  });
+
+  it('continues only with every field filled', async () => {
+    const f = await opened();
+    fillForm(f, { day: 1, month: 1, year: 1990 });
+    f.view.lastName = '';
+    f.screen.btnContinueOnClick();
+    expect(f.shell.go).not.toHaveBeenCalled();
+    expect(f.screen.formIsValid()).toBe(false);
+  });
+});
+
+describe('sign-up step 1: birth date and age gate', () => {
+  it.each([
+    ['31 April', { day: 31, month: 4, year: 1990 }],
+    ['29 February of a common year', { day: 29, month: 2, year: 1990 }],
+  ])('%s shows the invalid-date state without an alert, until a selector changes', async (_name, birth) => {
+    const f = await opened();
+    fillForm(f, birth);
+    f.screen.btnContinueOnClick();
+    expect(f.view.invalidBirthdate).toBe(true);
+    expect(f.dialogs.alert).not.toHaveBeenCalled();
+    f.screen.changeBirthdate();
+    expect(f.view.invalidBirthdate).toBe(false);
+  });
+
+  it('lets a member born exactly 13 years ago in, and refuses one born a day later', async () => {
+    const f = await opened();
+    fillForm(f, { day: 15, month: 6, year: 2011 });
+    f.screen.btnContinueOnClick();
+    expect(f.shell.go).toHaveBeenCalledWith(ACCOUNT_PATHS.signUpStep2, 'transition-left');
+
+    const g = await opened();
+    fillForm(g, { day: 16, month: 6, year: 2011 });
+    g.screen.btnContinueOnClick();
+    expect(g.dialogs.alert).toHaveBeenCalledWith('Too young');
+    expect(g.shell.go).not.toHaveBeenCalled();
+    expect(g.storage.read('attemptBirthdate')).toEqual({ attemptTime: NOW + 1500, birthdate: '2011/6/16' });
+  });
+
+  it('refuses every birth date for 30 minutes after an under-age attempt, then forgets the attempt', async () => {
+    const f = await opened();
+    fillForm(f, { day: 1, month: 1, year: 2020 });
+    f.screen.btnContinueOnClick();
+    fillForm(f, { day: 1, month: 1, year: 1980 });
+    f.timers.advance(1_799_999);
+    f.screen.btnContinueOnClick();
+    expect(f.dialogs.alert).toHaveBeenCalledTimes(2);
+    f.timers.advance(1);
+    f.screen.btnContinueOnClick();
+    expect(f.storage.read('attemptBirthdate')).toBeUndefined();
+    expect(f.shell.go).toHaveBeenCalledOnce();
+  });
+
+  it('always refuses a birth date in the current year', async () => {
+    const f = await opened();
+    fillForm(f, { day: 1, month: 1, year: 2024 });
+    f.screen.btnContinueOnClick();
+    expect(f.dialogs.alert).toHaveBeenCalled();
+  });
+});
+
+describe('sign-up step 1: the sign-up in progress', () => {
+  it('stores a new "NEW" record on every continue and makes the chosen language current', async () => {
+    const f = await opened({
+      records: { tmpuser: { firstName: 'Old', status: 'CREATED', authenticationInfo: { authToken: 'x' } } },
+    });
+    f.view.homeCountry = f.view.locations?.[1];
+    f.view.selectedLanguage = DE;
+    fillForm(f, { day: '7', month: '3', year: '1990' } as never);
+    f.screen.btnContinueOnClick();
+    expect(f.storage.read('tmpuser')).toEqual({
+      status: 'NEW',
+      firstName: 'Ann',
+      lastName: 'Lee',
+      email: 'ann@lumivo.example',
+      isEmployee: true,
+      dayBirth: '7',
+      monthBirth: '3',
+      yearBirth: '1990',
+      homeCountry: location('DE', 'dd.MM.yyyy'),
+      currentLocation: 'DE',
+      locations: ['DE'],
+      preferredLanguage: DE,
+    });
+    expect(f.storage.read('currentLanguage')).toEqual(DE);
+    expect(f.useLanguage).toHaveBeenLastCalledWith('de');
+  });
+});
