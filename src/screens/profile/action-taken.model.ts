@@ -1,0 +1,23 @@
+import { reportScreenView } from '../account/account.helpers';
+import { readRecord } from '../locations/locations.rules';
+import { PROFILE_KEYS } from './profile.constants';
+import type { ActionTaken, Analytics, ScreenLog, ScreenStorage } from './profile.ports';
+
+export interface ActionTakenView {
+  actionStats: ActionTaken;
+}
+
+/** One action taken, with its photo, as the profile stored it (`EverydayactionsdetailprofilePageController`). */
+export function createActionTaken(deps: {
+  view: ActionTakenView;
+  storage: Pick<ScreenStorage, 'getItem'>;
+  analytics: Analytics;
+  log: ScreenLog;
+}): { start(): void } {
+  return {
+    start() {
+      deps.view.actionStats = readRecord<ActionTaken>(deps.storage, PROFILE_KEYS.completedActionStats);
+      reportScreenView(deps.analytics, deps.log, 'ACTIONS TAKEN DETAIL', 'Actions Taken Detail');
+    },
+  };
+}
