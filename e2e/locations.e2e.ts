@@ -69,7 +69,7 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     expect(reply.ok()).toBe(true);
     await context.addCookies([{ name: 'lumivo-content-channel', value: channel, url: sandboxUrl() }]);
     await page.addInitScript(() => localStorage.setItem('lumivo.host.simulatedConnection', 'wifi'));
-    await signIn(page, member);
+    await signIn(page, member, { fromStart: true });
     const packages: number[] = [];
     page.on('response', (answer: Response) => {
       if (new URL(answer.url()).pathname.endsWith('/package-FR/jcr:content/pge-app/app-config.zip'))
@@ -196,7 +196,6 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     await profile.getByRole('button', { name: 'Change profile photo' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Choose from the album' }).click();
     await (await chooser).setFiles(PHOTO_FILE);
-    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
     await expect(profile.getByTestId('profile-photo')).toBeVisible();
     const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
     expect(data.body.result?.profilePicture).toEqual(expect.any(String));

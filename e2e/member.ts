@@ -48,7 +48,12 @@ export async function api(request: APIRequestContext, route: string, body: unkno
 }
 
 /** A member's own action with a photo, uploaded as the custom-action screen uploads it. */
-export async function uploadActionPhoto(request: APIRequestContext, session: Session, photo: Buffer, description: string) {
+export async function uploadActionPhoto(
+  request: APIRequestContext,
+  session: Session,
+  photo: Buffer,
+  description: string,
+) {
   const reply = await request.post(`${sandboxUrl()}/sandbox/api${API_BASE}/user/actions/uploadPhoto`, {
     headers: {
       'x-origin-lumivo': client.originToken,
@@ -96,8 +101,16 @@ export async function activatedMember(request: APIRequestContext, home = 'DE') {
  * Opens the shell on the home dashboard and stores the member as sign-in stores a signed-in member. The member
  * has answered every announcement on an earlier visit, so that no announcement dialog covers the screens.
  */
-export async function signIn(page: Page, member: Awaited<ReturnType<typeof activatedMember>>): Promise<void> {
-  await page.goto(`${sandboxUrl()}${SHELL}#!${ROOT}/home`);
+export async function signIn(
+  page: Page,
+  member: Awaited<ReturnType<typeof activatedMember>>,
+  { fromStart = false } = {},
+): Promise<void> {
+  // From the start, the splash page places the web root in the content area first, as on a device.
+  if (fromStart) {
+    await page.goto(`${sandboxUrl()}/`);
+    await page.waitForURL('**' + SHELL + '**');
+  } else await page.goto(`${sandboxUrl()}${SHELL}#!${ROOT}/home`);
   await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
   await page.evaluate(
     async ({ result, securityToken }) => {

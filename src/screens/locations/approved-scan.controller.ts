@@ -7,7 +7,7 @@ import {
 } from '../../foundation/shared/registration-names.constants';
 import { SCANNER_SERVICE } from '../../foundation/scanner/scanner.module';
 import { BARCODE_SERVICE } from '../../services/barcode/barcode.module';
-import { bindOperations, translateOf } from '../account/account.adapters';
+import { bindOperations, translateOf } from '../../foundation/shared/framework.adapters';
 import { inCycle, screenShellOf } from './locations.adapters';
 import type { Analytics, Dialogs, ScreenStorage } from './locations.ports';
 import { createApprovedScan, type ApprovedScanDeps, type ApprovedScanView } from './approved-scan.model';

@@ -1,4 +1,4 @@
-import { reportScreenView } from '../account/account.helpers';
+import { trackScreen } from '../../services/analytics/screen-views';
 import {
   BARCODE_UNAVAILABLE_TEXT,
   LOCATION_KEYS,
@@ -123,7 +123,7 @@ export function createApprovedScan(deps: ApprovedScanDeps): ApprovedScanScreen {
       view.offlineWarning = '';
       view.numberOfBubbles = SCAN_BUBBLES;
       prepareTexts();
-      reportScreenView(deps.analytics, log, 'PRODUCT SCAN', 'Product Scan');
+      trackScreen(deps.analytics, log, 'LumivoApprovedOverviewPageController');
     },
 
     callScanner() {

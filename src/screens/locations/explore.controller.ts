@@ -6,7 +6,7 @@ import {
   CONTENT_SYNC_SERVICE,
   LOCAL_STORAGE_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
-import { bindOperations } from '../account/account.adapters';
+import { bindOperations } from '../../foundation/shared/framework.adapters';
 import { screenShellOf } from './locations.adapters';
 import type { Activity, Analytics, LocationApi, LocationLookups, ScreenStorage } from './locations.ports';
 import { createExplore, type ExploreView } from './explore.model';

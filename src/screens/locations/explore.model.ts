@@ -1,4 +1,4 @@
-import { reportScreenView } from '../account/account.helpers';
+import { trackScreen } from '../../services/analytics/screen-views';
 import { LOCATION_FIELD, LOCATION_KEYS } from './locations.constants';
 import type {
   Activity,
@@ -133,7 +133,7 @@ export function createExplore(deps: ExploreDeps): ExploreScreen {
           (list) => void (view.locations = Array.isArray(list) ? list : []),
           (error) => log.error(`[CYL] the locations could not be listed: ${masked(error)}`),
         );
-      reportScreenView(deps.analytics, log, 'EXPLORE ALL LOCATIONS', 'Choose Your Location Explore All');
+      trackScreen(deps.analytics, log, 'ExploreAllLocationsPageController');
     },
 
     locationIsFavorite: (location) => view.userFavLocations.includes(codeOf(location)),

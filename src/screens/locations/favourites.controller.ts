@@ -5,8 +5,8 @@ import {
   COMMON_SERVICE,
   LOCAL_STORAGE_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
-import { bindOperations } from '../account/account.adapters';
-import { deviceClockOf, promisesOf, screenShellOf } from './locations.adapters';
+import { bindOperations, promisesOf } from '../../foundation/shared/framework.adapters';
+import { deviceClockOf, screenShellOf } from './locations.adapters';
 import type { Activity, Analytics, LocationApi, LocationLookups, ScreenStorage } from './locations.ports';
 import { createFavourites, type FavouritesView } from './favourites.model';
 

@@ -1,4 +1,4 @@
-import { reportScreenView } from '../account/account.helpers';
+import { trackScreen } from '../../services/analytics/screen-views';
 import {
   LOCATION_FIELD,
   LOCATION_KEYS,
@@ -276,7 +276,7 @@ export function createFavourites(deps: FavouritesDeps): FavouritesScreen {
           shell.hideMainAppSpinner();
         }, hideOnFailure('Problems translating data'));
       }, hideOnFailure('Problems retrieving the user locations'));
-      reportScreenView(deps.analytics, log, 'CHOOSE YOUR LOCATION', 'Choose Your Location');
+      trackScreen(deps.analytics, log, 'ChooseYourLocationPageController');
     },
 
     selectLocation(entry) {

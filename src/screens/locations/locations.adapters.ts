@@ -1,29 +1,9 @@
-import type { DeviceClock, LocationShell, Promises } from './locations.ports';
+import { shellOperationsOf } from '../../foundation/shared/framework.adapters';
+import type { DeviceClock, LocationShell } from './locations.ports';
 
-/**
- * The shell's operations as the screen scope inherits them; each is looked up when it is called, so a
- * screen shown without the shell (or before its operations are bound) fails only when it uses one.
- */
+/** The shell's operations that these screens call, as the screen scope inherits them. */
 export function screenShellOf(scope: angular.IScope): LocationShell {
-  const call =
-    (name: keyof LocationShell) =>
-    (...args: unknown[]) =>
-      void (scope as unknown as Record<string, ((...a: unknown[]) => unknown) | undefined>)[name]?.(...args);
-  return {
-    go: call('go'),
-    goToRoot: call('goToRoot'),
-    back: call('back'),
-    showMainAppSpinner: call('showMainAppSpinner'),
-    hideMainAppSpinner: call('hideMainAppSpinner'),
-  };
-}
-
-/** The framework's promises, so that every answer lands in an update cycle. */
-export function promisesOf($q: angular.IQService): Promises {
-  return {
-    all: <T>(list: PromiseLike<T>[]) => $q.all(list.map((p) => $q.when(p))) as unknown as PromiseLike<T[]>,
-    when: <T>(value: T) => $q.when(value) as unknown as PromiseLike<T>,
-  };
+  return shellOperationsOf(scope, ['go', 'goToRoot', 'back', 'showMainAppSpinner', 'hideMainAppSpinner']);
 }
 
 /** The device clock, read through the framework's window. */

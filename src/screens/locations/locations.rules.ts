@@ -1,5 +1,5 @@
 import { spiStringify } from '../../foundation/logging/spi-stringify';
-import { isRecord } from '../../services/packaged-data/result.util';
+import { isRecord } from '../../foundation/shared/record.rules';
 import type { DeviceClock, Location, Member, ScreenStorage } from './locations.ports';
 
 export { isRecord };

@@ -1,4 +1,4 @@
-import { reportScreenView } from '../account/account.helpers';
+import { trackScreen } from '../../services/analytics/screen-views';
 import { readRecord } from '../locations/locations.rules';
 import { PROFILE_KEYS } from './profile.constants';
 import type { ActionTaken, Analytics, ScreenLog, ScreenStorage } from './profile.ports';
@@ -17,7 +17,7 @@ export function createActionTaken(deps: {
   return {
     start() {
       deps.view.actionStats = readRecord<ActionTaken>(deps.storage, PROFILE_KEYS.completedActionStats);
-      reportScreenView(deps.analytics, deps.log, 'ACTIONS TAKEN DETAIL', 'Actions Taken Detail');
+      trackScreen(deps.analytics, deps.log, 'EverydayactionsdetailprofilePageController');
     },
   };
 }

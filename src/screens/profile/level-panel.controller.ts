@@ -5,8 +5,8 @@ import {
   LOCAL_STORAGE_SERVICE,
   UTILS_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
-import { bindOperations, timersOf, translateOf } from '../account/account.adapters';
-import { inCycle, promisesOf, screenShellOf } from '../locations/locations.adapters';
+import { bindOperations, promisesOf, timersOf, translateOf } from '../../foundation/shared/framework.adapters';
+import { inCycle, screenShellOf } from '../locations/locations.adapters';
 import { drawLevelChart } from './level-chart.adapters';
 import { createLevelPanel, type LevelPanelDeps, type LevelPanelView } from './level-panel.model';
 import { isOnlineOf } from './profile.adapters';

@@ -4,8 +4,8 @@ import {
   COMMON_SERVICE,
   LOCAL_STORAGE_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
-import { bindOperations, timersOf, translateOf } from '../account/account.adapters';
-import { promisesOf, screenShellOf } from '../locations/locations.adapters';
+import { bindOperations, promisesOf, timersOf, translateOf } from '../../foundation/shared/framework.adapters';
+import { screenShellOf } from '../locations/locations.adapters';
 import { isOnlineOf, numberFormatOf } from './profile.adapters';
 import { createProfileDetails, type ProfileDetailsDeps, type ProfileDetailsView } from './profile-details.model';
 import type { Analytics, ScreenStorage } from './profile.ports';

@@ -1,4 +1,4 @@
-import { reportScreenView } from '../account/account.helpers';
+import { trackScreen } from '../../services/analytics/screen-views';
 import { masked, readMember } from '../locations/locations.rules';
 import {
   ACTION_TAKEN_PATH,
@@ -144,7 +144,7 @@ export function createProfileDetails(deps: ProfileDetailsDeps): ProfileDetails {
       if (view.hasInternetConnection)
         deps.api.retrieveUserData({ authToken: authTokenOf(member) }, refreshed, refreshFailed);
       else refreshFailed();
-      reportScreenView(deps.analytics, log, 'MY PROFILE DETAIL', 'My Profile Detail');
+      trackScreen(deps.analytics, log, 'MyProfileDetailsPageController');
     },
 
     loadMoreActions() {

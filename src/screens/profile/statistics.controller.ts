@@ -4,7 +4,7 @@ import {
   API_SERVICE,
   LOCAL_STORAGE_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
-import { translateOf } from '../account/account.adapters';
+import { translateOf } from '../../foundation/shared/framework.adapters';
 import { numberFormatOf } from './profile.adapters';
 import type { Analytics, ScreenStorage } from './profile.ports';
 import { createStatistics, type StatisticsDeps, type StatisticsView } from './statistics.model';

@@ -1,4 +1,4 @@
-import { reportScreenView } from '../account/account.helpers';
+import { trackScreen } from '../../services/analytics/screen-views';
 import { codeOf, isRecord, masked, readMember, readRecord } from '../locations/locations.rules';
 import { PROFILE_KEYS } from './profile.constants';
 import type { Activity, Analytics, ApiCall, NumberFormat, ScreenLog, ScreenStorage, Translate } from './profile.ports';
@@ -77,7 +77,7 @@ export function createStatistics(deps: StatisticsDeps): { start(): void } {
       const record = deps.activity.createActivityStreamObject('View');
       deps.activity.setObjectType(record, 'Community', false);
       deps.activity.sendActivityStream(record);
-      reportScreenView(deps.analytics, log, 'LUMIVO ACTIVITY DETAIL', 'Lumivo Activity Detail');
+      trackScreen(deps.analytics, log, 'LumivoActivityDetailsPageController');
     },
   };
 }
