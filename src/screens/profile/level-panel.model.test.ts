@@ -70,14 +70,12 @@ describe('the level panel', () => {
         { name: 'LEVEL_B', points: 900 },
       ],
     });
-    api.retrieveUserData
-      .last()
-      .success({
-        email: 'ana@example.test',
-        homeCountry: 'DE',
-        currentLocationObj: 'DE',
-        gamification: { points: 450 },
-      });
+    api.retrieveUserData.last().success({
+      email: 'ana@example.test',
+      homeCountry: 'DE',
+      currentLocationObj: 'DE',
+      gamification: { points: 450 },
+    });
     await flush();
     expect(storage.read('user')).toMatchObject({
       homeCountry: HOME,
