@@ -1,6 +1,68 @@
 import type { Page } from '@playwright/test';
-import { expect, FIRST_RUN_SKIP, recordConsole, test } from './fixtures';
-import { activatedMember, api, PASSWORD, ROOT, signIn } from './member';
+import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
+import { activatedMember, api, PASSWORD } from './members';
+
+const SHELL = '/content/phonegap/lumivo-app/main/home.html';
+const ROOT = '/content/phonegap/lumivo-app/main/home';
+
+declare global {
+  interface Window {
+    angular: angular.IAngularStatic;
+  }
+}
+
+/**
+ * Opens the shell on the home dashboard and stores the member as sign-in stores a signed-in member. The member
+ * has answered every announcement on an earlier visit, so that no announcement dialog covers the screens.
+ */
+async function signIn(page: Page, member: Awaited<ReturnType<typeof activatedMember>>): Promise<void> {
+  await page.goto(`${sandboxUrl()}${SHELL}#!${ROOT}/home`);
+  await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
+  await page.evaluate(
+    async ({ result, securityToken }) => {
+      const injector = window.angular.element(document.documentElement).injector();
+      const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>(
+        '$lumivoLocalStorage',
+      );
+      const common = injector.get<{
+        getLocationByCountryCode(code: string): Promise<unknown>;
+        getLanguages(): Promise<Array<{ code: string }>>;
+        getAnnouncements(): Promise<Array<{ id: unknown }>>;
+      }>('vexaCommon');
+      for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat', 'announcementsActionsTaken'])
+        storage.markItemAsEncrypted(key);
+      storage.setItem('authorServer', { contextPath: null, url: '/sandbox/api/vexauth/' });
+      storage.setItem('x-lumivo-sat', { value: securityToken });
+      const info = result.locationInfo as { homeCountry: string; currentLocation: string; locations: string[] };
+      const [home, languages, announcements] = await Promise.all([
+        common.getLocationByCountryCode(info.homeCountry),
+        common.getLanguages(),
+        common.getAnnouncements(),
+      ]);
+      const english = languages.find((language) => language.code === 'en');
+      storage.setItem('currentLanguage', english);
+      const { locationInfo, settings, ...fields } = result as Record<string, unknown> & {
+        settings: { allowPushNotification: boolean };
+      };
+      void locationInfo;
+      // Stored before the member: an announcement check that finds the member also finds the answers.
+      storage.setItem(
+        'announcementsActionsTaken',
+        announcements.map(({ id }) => ({ id, action: 'dismissed', userEmail: fields.email })),
+      );
+      storage.setItem('user', {
+        ...fields,
+        locations: info.locations,
+        currentLocation: info.currentLocation,
+        currentLocationObj: home,
+        homeCountry: home,
+        preferredLanguage: english,
+        allowPushNotification: settings.allowPushNotification,
+      });
+    },
+    { result: member.result, securityToken: member.session.securityToken },
+  );
+}
 
 /** Opens the settings from the shell's menu, as a member does. */
 async function openSettings(page: Page): Promise<void> {
@@ -8,8 +70,8 @@ async function openSettings(page: Page): Promise<void> {
     const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as angular.IScope &
       Record<string, (...args: unknown[]) => void>;
     scope.$apply(() => scope.goToRoot(`${root}/home`));
-    scope.$apply(() => scope.dropdownMenu());
   }, ROOT);
+  await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('app-menu').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings')).toBeVisible();
 }
