@@ -14,9 +14,8 @@ type ShellScope = angular.IScope & Record<string, (...args: unknown[]) => void>;
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
 /**
- * Runs one of the shell's own operations where a member stands, as the shell's bars call it: the home
- * dashboard (with its header and bottom bar) is not part of this build yet, so the tests start from the
- * operation that its control calls and tap everything after that.
+ * Runs one of the shell's own operations from the home dashboard: the built dashboard, which opens the
+ * profile, is not part of this build yet, so the test starts from the operation its control calls.
  */
 async function fromTheShell(page: Page, operation: 'go' | 'goToRoot', target: string, transition?: string) {
   await page.evaluate(
@@ -76,7 +75,7 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
         packages.push(answer.status());
     });
 
-    await fromTheShell(page, 'go', 'choose-your-location', 'transition-up');
+    await page.getByTestId('tab-header-location').click();
     const favourites = page.getByTestId('favourites');
     const germany = favourites.getByTestId('location-DE');
     await expect(germany).toContainText('Germany');
@@ -159,7 +158,7 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
         { text, format },
       );
 
-    await fromTheShell(page, 'goToRoot', 'lumivo-approved-overview');
+    await page.getByTestId('tab-bar').getByRole('button', { name: 'Approved' }).click();
     const overview = page.getByTestId('approved-overview');
     await expect(overview.getByRole('button', { name: 'Scan a product' })).toBeVisible();
     await page.screenshot({ path: '/tmp/approved-overview.png' });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createExplore, type ExploreView } from './explore.model';
+import type { Member } from './locations.ports';
 import {
   fakeActivity,
   fakeAnalytics,
@@ -38,7 +39,7 @@ async function opened(busy = false) {
     ),
   );
   const calls: string[] = [];
-  const update = fakeApiCall();
+  const update = fakeApiCall<Member>();
   const api = {
     updateUserLocations: update,
     request: (...args: Parameters<typeof update>) => (calls.push('update'), update(...args)),

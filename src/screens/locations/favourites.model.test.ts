@@ -139,7 +139,7 @@ describe('the favourite locations', () => {
     const fresh = await opened(position(7_199_999));
     expect(fresh.view.locations[1]).toMatchObject({ isGeolocation: true, translatedCityName: 'Lyon' });
     expect(fresh.api.retrieveTimestampFor.mock.calls.map((c) => c.slice(0, 2))).toContainEqual([45.76, 4.84]);
-    expect(fresh.api.retrieveLatLongForCity.mock.calls.map((c) => c[1])).not.toContain('FR');
+    expect(fresh.api.retrieveLatLongForCity.mock.calls.map((c) => (c as unknown[])[1])).not.toContain('FR');
     const old = await opened(position(7_200_000));
     expect(old.view.locations.some((e) => e.isGeolocation)).toBe(false);
   });

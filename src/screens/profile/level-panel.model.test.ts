@@ -1,3 +1,4 @@
+import type { Member } from './profile.ports';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeApiCall, fakeStorage, fakeTimers, flush, promises, silentLog } from '../locations/locations.testing';
 import type { LevelChart } from './level-chart.rules';
@@ -12,8 +13,8 @@ function setUp({ online = true, android = false, details = 'true', points = 300 
   const timers = fakeTimers();
   const api = {
     retrieveUserLevelData: fakeApiCall(),
-    retrieveUserData: fakeApiCall(),
-    uploadPicture: fakeApiCall(),
+    retrieveUserData: fakeApiCall<Member>(),
+    uploadPicture: fakeApiCall<Member>(),
     gamification: { setProfilePic: fakeApiCall<{ rewards?: unknown }>() },
   };
   const drawn: Array<[string, LevelChart]> = [];

@@ -1,3 +1,4 @@
+import type { Member } from './profile.ports';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeApiCall, fakeStorage, fakeTimers, flush, promises, silentLog } from '../locations/locations.testing';
 import { createProfileDetails, type ProfileDetailsView } from './profile-details.model';
@@ -14,7 +15,10 @@ function setUp(stored: number, online = true) {
     },
   });
   const timers = fakeTimers();
-  const api = { retrieveUserData: fakeApiCall(), retrieveUserMoreActions: fakeApiCall<{ moreActions?: unknown }>() };
+  const api = {
+    retrieveUserData: fakeApiCall<Member>(),
+    retrieveUserMoreActions: fakeApiCall<{ moreActions?: unknown }>(),
+  };
   const go = vi.fn();
   const view = {} as ProfileDetailsView;
   const screen = createProfileDetails({
@@ -92,28 +96,24 @@ describe('the profile details', () => {
 
   it('stores the refreshed member only when its home country and current location are known', async () => {
     const known = setUp(1);
-    known.api.retrieveUserData
-      .last()
-      .success({
-        firstName: 'Bo',
-        homeCountry: 'DE',
-        currentLocationObj: 'DE',
-        gamification: { pointsToNextLevel: 1200, actionsTaken: actions(3) },
-      });
+    known.api.retrieveUserData.last().success({
+      firstName: 'Bo',
+      homeCountry: 'DE',
+      currentLocationObj: 'DE',
+      gamification: { pointsToNextLevel: 1200, actionsTaken: actions(3) },
+    });
     await flush();
     expect(known.storage.read('user')).toMatchObject({ firstName: 'Bo', homeCountry: { country: { code: 'DE' } } });
     expect(known.view.actionsTaken).toHaveLength(3);
     expect(known.view.pointsLeftToReach).toBe('#1200 more');
 
     const unknown = setUp(1);
-    unknown.api.retrieveUserData
-      .last()
-      .success({
-        firstName: 'Bo',
-        homeCountry: 'QQ',
-        currentLocationObj: 'DE',
-        gamification: { actionsTaken: actions(3) },
-      });
+    unknown.api.retrieveUserData.last().success({
+      firstName: 'Bo',
+      homeCountry: 'QQ',
+      currentLocationObj: 'DE',
+      gamification: { actionsTaken: actions(3) },
+    });
     await flush();
     expect(unknown.storage.read('user')).toMatchObject({ firstName: 'Ana' });
     expect(unknown.view.actionsTaken).toHaveLength(1);
