@@ -17,6 +17,14 @@ const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replac
  * Runs one of the shell's own operations from the home dashboard: the built dashboard, which opens the
  * profile, is not part of this build yet, so the test starts from the operation its control calls.
  */
+/** Where a member stands after signing in: the home dashboard, as a root. */
+async function atHome(page: Page) {
+  await page.evaluate((root) => {
+    const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as ShellScope;
+    scope.$apply(() => scope.goToRoot(`${root}/home`));
+  }, ROOT);
+}
+
 async function fromTheShell(page: Page, operation: 'go' | 'goToRoot', target: string, transition?: string) {
   await page.evaluate(
     ({ root, operation, target, transition }) => {
@@ -75,6 +83,7 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
         packages.push(answer.status());
     });
 
+    await atHome(page);
     await page.getByTestId('tab-header-location').click();
     const favourites = page.getByTestId('favourites');
     const germany = favourites.getByTestId('location-DE');
@@ -158,6 +167,7 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
         { text, format },
       );
 
+    await atHome(page);
     await page.getByTestId('tab-bar').getByRole('button', { name: 'Approved' }).click();
     const overview = page.getByTestId('approved-overview');
     await expect(overview.getByRole('button', { name: 'Scan a product' })).toBeVisible();
