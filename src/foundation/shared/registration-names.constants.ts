@@ -16,3 +16,5 @@ export const URLS_SERVICE = 'vexaUrls';
 export const SCHEDULER_SERVICE = 'vexaServicesScheduler';
 /** The shell's list of sign-out steps, which the owners of member stores extend. */
 export const SIGN_OUT_STEPS = 'vexaSignOutSteps';
+/** The points claims of completed actions, which the reward screen and the home dashboard make. */
+export const ACTION_CLAIMS_SERVICE = 'vexaActionClaims';

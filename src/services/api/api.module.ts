@@ -1,4 +1,4 @@
-import { COMMON_SERVICE } from '../../foundation/shared/registration-names.constants';
+import { ACTION_CLAIMS_SERVICE, COMMON_SERVICE } from '../../foundation/shared/registration-names.constants';
 import angular from 'angular';
 import { timersOf } from '../../foundation/shared/framework.adapters';
 import { LOCAL_STORAGE_SERVICE, type LumivoLocalStorage } from '../../foundation/storage/storage.types';
@@ -20,6 +20,8 @@ import { profileMembersFor } from './profile/profile.adapters';
 import { schedulerServiceFactory } from '../scheduler/scheduler.module';
 import { actionMembersFor } from './actions/actions.adapters';
 import { outsideMembersFor } from './outside/outside.adapters';
+import { createActionClaims } from '../rewards/action-claims.service';
+import type { ActionMembers } from './actions/action.members';
 
 /** The framework's HTTP service as the transport's port: every outcome settles the reply, none rejects it. */
 function angularHttp($http: angular.IHttpService, $q: angular.IQService): HttpPort {
@@ -101,3 +103,16 @@ angular.module(SERVICES_MODULE, ['vexaActivityStream', 'vexaContentSync']).facto
 
 // The retry pipeline's scheduler service, registered on the same module.
 angular.module(SERVICES_MODULE).factory(SCHEDULER_SERVICE, schedulerServiceFactory);
+
+// The points claims of completed actions: the API client is looked up when a claim goes out.
+angular.module(SERVICES_MODULE).factory(ACTION_CLAIMS_SERVICE, [
+  '$injector',
+  '$log',
+  LOCAL_STORAGE_SERVICE,
+  ($injector: angular.auto.IInjectorService, $log: angular.ILogService, storage: LumivoLocalStorage) =>
+    createActionClaims({
+      storage,
+      gamification: () => $injector.get<Pick<ActionMembers, 'gamification'>>(SERVICES_SERVICE).gamification,
+      log: $log,
+    }),
+]);
