@@ -1,0 +1,35 @@
+import { reportScreenView } from '../account/account.helpers';
+import type { Analytics, ReferenceStorage, ScreenLog } from './reference.ports';
+import { isPlainRecord, mailtoLink, storedMember } from './reference.rules';
+
+export interface HotlineView {
+  hotline: { telephone?: unknown; email?: unknown } | null;
+  noData: boolean;
+  /** The mail link of the hotline's e-mail address; absent without one. */
+  hotlineMail?: string;
+}
+
+export interface HotlineDeps {
+  view: Partial<HotlineView>;
+  storage: Pick<ReferenceStorage, 'getItem'>;
+  analytics: Analytics;
+  log: Pick<ScreenLog, 'log' | 'warn' | 'error'>;
+}
+
+/** A contact field counts when it holds more than blanks; a missing one counts as missing. */
+export const hasContact = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** The consumer hotline of the member's current country. */
+export function createHotline(deps: HotlineDeps) {
+  const { view } = deps;
+  return {
+    start(): void {
+      const record = storedMember(deps.storage).currentLocationObj?.hotline;
+      const hotline = isPlainRecord(record) ? record : null;
+      view.hotline = hotline;
+      view.noData = !hotline || !(hasContact(hotline.telephone) || hasContact(hotline.email));
+      view.hotlineMail = hotline && hasContact(hotline.email) ? mailtoLink(hotline.email) : undefined;
+      reportScreenView(deps.analytics, deps.log, 'HOTLINE', 'Consumer Hotline');
+    },
+  };
+}
