@@ -1,6 +1,6 @@
 import { COMMON_SERVICE, LOCAL_STORAGE_SERVICE } from '../../foundation/shared/registration-names.constants';
-import { translateOf } from '../account/account.adapters';
 import { createCantFindCustomer, type CantFindCustomerDeps } from './cant-find-customer.model';
+import { translateOf } from './reference.adapters';
 import { REFERENCE_CONTROLLERS } from './reference.constants';
 import type { Clock, ReferenceStorage } from './reference.ports';
 

@@ -1,6 +1,6 @@
 import { GEOLOCATION_VALID_MS, REFERENCE_KEYS } from './reference.constants';
 import type { Clock, ReferenceStorage, ScreenLog, Translate } from './reference.ports';
-import { currentCountryCode, isPlainRecord, mailtoLink, storedMember } from './reference.rules';
+import { currentCountryCode, isRecord, mailtoLink, storedMember } from './reference.rules';
 
 /** A piece of the mail message: text, or a link to the address. */
 export type MessagePart = { text: string } | { text: string; href: string };
@@ -43,11 +43,11 @@ export function createCantFindCustomer(deps: CantFindCustomerDeps) {
   /** The country of a position fix of the last 2 hours, else the member's current country. */
   function countryCode(): string {
     const stored = storage.getItem<unknown>(REFERENCE_KEYS.lastGeolocation);
-    const record = isPlainRecord(stored) ? stored : {};
+    const record = isRecord(stored) ? stored : {};
     const fixed =
       typeof record.retrievedDate === 'number' && record.retrievedDate + GEOLOCATION_VALID_MS > deps.clock.now();
-    const geoData = isPlainRecord(record.geoData) ? record.geoData : {};
-    const fixCode = isPlainRecord(geoData.country) ? textOf(geoData.country.code) : '';
+    const geoData = isRecord(record.geoData) ? record.geoData : {};
+    const fixCode = isRecord(geoData.country) ? textOf(geoData.country.code) : '';
     return fixed && fixCode ? fixCode : currentCountryCode(storedMember(storage));
   }
 
@@ -56,8 +56,8 @@ export function createCantFindCustomer(deps: CantFindCustomerDeps) {
       return deps.common
         .getLocationByCountryCode(countryCode())
         .then((location) => {
-          const record = isPlainRecord(location) ? location.cantFindCustomer : undefined;
-          if (!isPlainRecord(record)) return;
+          const record = isRecord(location) ? location.cantFindCustomer : undefined;
+          if (!isRecord(record)) return;
           view.criteria = textOf(record.criteriaText);
           return deps.translate([SUBJECT_KEY]).then((texts) => {
             view.emailMessage = messageParts(

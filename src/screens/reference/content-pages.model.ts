@@ -1,7 +1,7 @@
-import { reportScreenView } from '../account/account.helpers';
+import { trackScreen, type ReportingScreen } from '../../services/analytics/screen-views';
 import { REFERENCE_KEYS } from './reference.constants';
 import type { Analytics, ReferenceStorage, ScreenLog } from './reference.ports';
-import { currentCountryCode, isPlainRecord, storedMember } from './reference.rules';
+import { currentCountryCode, isRecord, storedMember } from './reference.rules';
 
 /** The accordion of a facts, FAQ or fast-facts page, and the section and item the member came for. */
 export interface AccordionView {
@@ -18,19 +18,18 @@ export interface ContentPageDeps {
   log: Pick<ScreenLog, 'log' | 'warn' | 'error'>;
 }
 
-/** What a country's content page reports, and whether it has the author-mode flag. */
+/** Which screen a country content page reports, and whether it has the author-mode flag. */
 export interface ContentPageKind {
-  tag: string;
-  screenName: string;
+  screen: ReportingScreen;
   /** The five-star facts page sets no author-mode flag. */
   authorMode: boolean;
 }
 
 export const CONTENT_PAGES = {
-  facts: { tag: 'FACTS', screenName: 'Zelmora Facts', authorMode: true },
-  faq: { tag: 'FAQ', screenName: 'FAQ', authorMode: true },
-  fastFacts: { tag: 'FAST-FACTS', screenName: 'FAST-FACTS', authorMode: true },
-  fiveStarFacts: { tag: 'FIVE STAR FACTS', screenName: 'Five Star Facts', authorMode: false },
+  facts: { screen: 'FactsPageController', authorMode: true },
+  faq: { screen: 'FAQPageController', authorMode: true },
+  fastFacts: { screen: 'FastFactsController', authorMode: true },
+  fiveStarFacts: { screen: 'FiveStarFactsPageController', authorMode: false },
 } as const satisfies Record<string, ContentPageKind>;
 
 /**
@@ -43,13 +42,13 @@ export function createAccordion(deps: ContentPageDeps, kind: ContentPageKind) {
   return {
     start(): void {
       const target = storage.getItem<unknown>(REFERENCE_KEYS.scrollIf);
-      const record = isPlainRecord(target) ? target : {};
+      const record = isRecord(target) ? target : {};
       view.activeTabs = [];
       view.sectionActive = record.sectionActive;
       view.sectionItemActive = record.sectionItemActive;
       if (kind.authorMode) view.isWcmMode = false;
       storage.setItem(REFERENCE_KEYS.scrollIf, {});
-      reportScreenView(deps.analytics, deps.log, kind.tag, kind.screenName);
+      trackScreen(deps.analytics, deps.log, kind.screen);
     },
     openTab(id: string): void {
       const open = tabs();
@@ -91,7 +90,7 @@ export function createFactsPage(deps: FactsPageDeps) {
       accordion.start();
       deps.searchBar.hide(true);
       return deps.common.getFacts(currentCountryCode(storedMember(deps.storage))).then(
-        (facts) => show(isPlainRecord(facts)),
+        (facts) => show(isRecord(facts)),
         (failure: unknown) => {
           deps.log.error('[FACTS] the facts could not be read:', failure);
           show(false);
@@ -129,7 +128,7 @@ export function createFiveStarFactsPage(deps: FiveStarFactsDeps) {
       const folder = storedMember(deps.storage).currentLocationObj?.name ?? '';
       return deps.common.getFiveStarFacts(folder).then((facts) => {
         view.facts = facts;
-        const sections = isPlainRecord(facts) ? facts.sections : undefined;
+        const sections = isRecord(facts) ? facts.sections : undefined;
         view.noData = !Array.isArray(sections) || sections.length === 0;
       });
     },

@@ -1,7 +1,7 @@
-import { reportScreenView } from '../account/account.helpers';
+import { trackScreen } from '../../services/analytics/screen-views';
 import { REFERENCE_KEYS } from './reference.constants';
 import type { Analytics, Clock, ReferenceStorage, ScreenLog, StoredMember } from './reference.ports';
-import { currentCountryCode, isPlainRecord, storedMember } from './reference.rules';
+import { currentCountryCode, isRecord, storedMember } from './reference.rules';
 
 /** A customer of the packaged list: names in upper case, the other fields for the template. */
 export interface Customer {
@@ -81,11 +81,11 @@ const copies = (list: Customer[]): Customer[] => list.map((customer) => ({ ...cu
 export function collectCustomers(groups: readonly ChannelGroup[], channel?: string): Customer[] {
   const found: Customer[] = [];
   for (const group of groups) {
-    if (!isPlainRecord(group)) continue;
+    if (!isRecord(group)) continue;
     const key = Object.keys(group)[0];
     if (key === undefined || (channel !== undefined && key !== channel)) continue;
     const list = group[key];
-    if (Array.isArray(list)) found.push(...list.filter(isPlainRecord));
+    if (Array.isArray(list)) found.push(...list.filter(isRecord));
   }
   const keyed = found.map((customer, index) => ({ customer, name: textOf(customer.name).toLowerCase(), index }));
   keyed.sort((a, b) => (a.name === b.name ? a.index - b.index : a.name < b.name ? -1 : 1));
@@ -156,11 +156,11 @@ export function createCustomersScreen(deps: CustomersDeps) {
   function goOn(member: StoredMember, place: Fix): PromiseLike<void> {
     return common.getLocationByCountryCode(textOf(place.country?.code)).then(
       (location) => {
-        if (!isPlainRecord(location)) {
+        if (!isRecord(location)) {
           view.noData = true;
           return done();
         }
-        view.showCantFindCustomer = isPlainRecord(location.cantFindCustomer);
+        view.showCantFindCustomer = isRecord(location.cantFindCustomer);
         return loadCustomersOf(member, place);
       },
       (failure: unknown) => {
@@ -177,7 +177,7 @@ export function createCustomersScreen(deps: CustomersDeps) {
       const fix = answer?.result;
       const latitude = coordinate(fix?.latitude);
       const longitude = coordinate(fix?.longitude);
-      if (!fix || !isPlainRecord(fix) || latitude === null || longitude === null) {
+      if (!fix || !isRecord(fix) || latitude === null || longitude === null) {
         log.warn('[CUSTOMERS] the position service answered without a position.');
         return done();
       }
@@ -209,7 +209,7 @@ export function createCustomersScreen(deps: CustomersDeps) {
         showCantFindCustomer: false,
       } satisfies Omit<CustomersView, 'customersToDisplay' | 'customerName' | 'search'>);
       void common.getChannels().then((channels) => void (view.channels = Array.isArray(channels) ? channels : []));
-      reportScreenView(deps.analytics, log, 'CUSTOMERS', 'Customers');
+      trackScreen(deps.analytics, log, 'CustomersPageController');
       if (!deps.position.isOnline()) {
         view.isOnline = false;
         return done();

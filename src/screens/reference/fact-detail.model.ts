@@ -1,8 +1,8 @@
-import { scrollIfRecord } from '../../shell/scroll-if.record';
-import { reportScreenView } from '../account/account.helpers';
+import { scrollIfRecord } from '../../shell/scroll-if.rules';
+import { trackScreen } from '../../services/analytics/screen-views';
 import { REFERENCE_KEYS } from './reference.constants';
 import type { Analytics, ReferenceStorage, ScreenLog } from './reference.ports';
-import { currentCountryCode, isPlainRecord, storedMember } from './reference.rules';
+import { currentCountryCode, isRecord, storedMember } from './reference.rules';
 
 export interface FactDetailView {
   fact?: { id: string; title: string; detail: string };
@@ -26,13 +26,13 @@ export function createFactDetail(deps: FactDetailDeps) {
   const { view, storage } = deps;
   return {
     start(): PromiseLike<void> | undefined {
-      reportScreenView(deps.analytics, deps.log, 'FACTS DETAIL', 'Zelmora Facts - Detail Page');
+      trackScreen(deps.analytics, deps.log, 'FactsDetailPageController');
       const id = storage.getItem<unknown>(REFERENCE_KEYS.factId);
       if (typeof id !== 'string' || id === '') return undefined;
       storage.setItem(REFERENCE_KEYS.scrollIf, scrollIfRecord(id));
       return deps.common.getFacts(currentCountryCode(storedMember(storage))).then((facts) => {
-        const entry = isPlainRecord(facts) && Object.hasOwn(facts, id) ? facts[id] : undefined;
-        if (!isPlainRecord(entry)) return;
+        const entry = isRecord(facts) && Object.hasOwn(facts, id) ? facts[id] : undefined;
+        if (!isRecord(entry)) return;
         view.fact = { id, title: textOf(entry.title), detail: textOf(entry.detail) };
       });
     },

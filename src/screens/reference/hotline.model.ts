@@ -1,6 +1,6 @@
-import { reportScreenView } from '../account/account.helpers';
+import { trackScreen } from '../../services/analytics/screen-views';
 import type { Analytics, ReferenceStorage, ScreenLog } from './reference.ports';
-import { isPlainRecord, mailtoLink, storedMember } from './reference.rules';
+import { isRecord, mailtoLink, storedMember } from './reference.rules';
 
 export interface HotlineView {
   hotline: { telephone?: unknown; email?: unknown } | null;
@@ -25,11 +25,11 @@ export function createHotline(deps: HotlineDeps) {
   return {
     start(): void {
       const record = storedMember(deps.storage).currentLocationObj?.hotline;
-      const hotline = isPlainRecord(record) ? record : null;
+      const hotline = isRecord(record) ? record : null;
       view.hotline = hotline;
       view.noData = !hotline || !(hasContact(hotline.telephone) || hasContact(hotline.email));
       view.hotlineMail = hotline && hasContact(hotline.email) ? mailtoLink(hotline.email) : undefined;
-      reportScreenView(deps.analytics, deps.log, 'HOTLINE', 'Consumer Hotline');
+      trackScreen(deps.analytics, deps.log, 'FieldReportigPageController');
     },
   };
 }

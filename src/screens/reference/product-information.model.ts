@@ -1,7 +1,7 @@
-import { reportScreenView } from '../account/account.helpers';
+import { trackScreen } from '../../services/analytics/screen-views';
 import { needsSplit, splitName, type NameLines } from './product-name.rules';
 import type { Analytics, ReferenceStorage, ScreenLog, StoredMember } from './reference.ports';
-import { currentCountryCode, isPlainRecord, storedMember } from './reference.rules';
+import { currentCountryCode, isRecord, storedMember } from './reference.rules';
 
 /** A product record as the product map holds it. */
 export interface ProductRecord {
@@ -103,10 +103,10 @@ export function createProductInformationScreen(deps: ProductInformationDeps) {
         orderByIngredients: 'name',
         modalShown: false,
       } satisfies ProductInformationView);
-      reportScreenView(deps.analytics, log, 'PRODUCT DETAIL', 'Product Detail');
+      trackScreen(deps.analytics, log, 'ProductInformationController');
       return deps.common.getProductsMap(currentCountryCode(user)).then((map) => {
-        const record = isPlainRecord(map) && Object.hasOwn(map, id) ? map[id] : undefined;
-        if (!isPlainRecord(record)) {
+        const record = isRecord(map) && Object.hasOwn(map, id) ? map[id] : undefined;
+        if (!isRecord(record)) {
           log.error(`[PRODUCT DETAIL] Could not find product for ${id}`);
           throw new Error(`Could not find product for ${id}`);
         }

@@ -1,4 +1,4 @@
-import { cropText } from '../../foundation/text/text.helpers';
+import { cropText } from '../../foundation/text/text.rules';
 
 /** A product's name over two lines: the main name, and what follows it. */
 export interface NameLines {

@@ -1,7 +1,7 @@
-import { reportScreenView } from '../account/account.helpers';
+import { trackScreen } from '../../services/analytics/screen-views';
 import { REFERENCE_CONTROLLERS, REFERENCE_KEYS } from './reference.constants';
 import type { Analytics, ReferenceStorage, ScreenLog, StoredMember, Timers } from './reference.ports';
-import { currentCountryCode, isPlainRecord, storedMember } from './reference.rules';
+import { currentCountryCode, isRecord, storedMember } from './reference.rules';
 
 /** A product of the packaged list, as the list screen shows it: a copy with its place in the file's list. */
 export interface ListedProduct {
@@ -57,8 +57,7 @@ export function createProductsScreen(deps: ProductsDeps) {
         user,
         currentLocationCode: currentCountryCode(user),
         currentLocationName: user.currentLocationObj?.country?.name ?? '',
-        orderPropProducts:
-          isPlainRecord(order) && typeof order.value === 'string' && order.value ? order.value : 'name',
+        orderPropProducts: isRecord(order) && typeof order.value === 'string' && order.value ? order.value : 'name',
         reverse: storage.getItem(REFERENCE_KEYS.lastChosenSort) === true,
         beverages: [],
         loadMoreProductsSpinner: false,
@@ -70,13 +69,13 @@ export function createProductsScreen(deps: ProductsDeps) {
         view.productsCount = list.length;
         // Copies: the screen never changes the cached records.
         view.beverages = list.map((product, index) => ({
-          ...(structuredClone(isPlainRecord(product) ? product : {}) as object),
+          ...(structuredClone(isRecord(product) ? product : {}) as object),
           $dataIndex: index,
         }));
         view.noData = list.length === 0;
         storage.dumpUsageStatistics('products');
       });
-      reportScreenView(deps.analytics, log, 'PRODUCTS', 'Products');
+      trackScreen(deps.analytics, log, 'ProductsController');
       return loaded;
     },
 

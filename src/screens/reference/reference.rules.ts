@@ -1,14 +1,13 @@
+import { isRecord } from '../../foundation/shared/record.rules';
 import { REFERENCE_KEYS } from './reference.constants';
 import type { ReferenceStorage, StoredMember } from './reference.ports';
 
-/** Whether a value is a record: an object that is not a list. */
-export const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord };
 
 /** The stored member; a missing or damaged record reads as an empty one. */
 export function storedMember(storage: Pick<ReferenceStorage, 'getItem'>): StoredMember {
   const member = storage.getItem<unknown>(REFERENCE_KEYS.user);
-  return isPlainRecord(member) ? (member as StoredMember) : {};
+  return isRecord(member) ? (member as StoredMember) : {};
 }
 
 /** The code of the member's current country; the empty text when the member has none. */

@@ -6,10 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
 import { dataWorld, nativePromises } from '../../services/packaged-data/packaged-data.testing';
 import { createGeneralSearch } from '../../services/search/general-search';
-import { fakeStorage as accountStorage } from '../account/account.testing';
+import { fakeStorage as sharedStorage } from '../../foundation/shared/shared.testing';
 import type { ReferenceStorage } from './reference.ports';
 
-export { fakeAnalytics, fakeTimers, flush, fakeTranslate } from '../account/account.testing';
+export { fakeTimers, flush } from '../../foundation/shared/shared.testing';
+export { fakeAnalytics, fakeTranslate } from '../account/account.testing';
 
 const SHELL_FOLDER = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -27,7 +28,7 @@ export const packagedResult = <T = unknown>(file: string): T =>
 
 /** The storage service's reading rules, and the usage-statistics report. */
 export function fakeStorage(initial: Record<string, unknown> = {}) {
-  const storage = accountStorage(initial);
+  const storage = sharedStorage(initial);
   const dumpUsageStatistics = vi.fn<(tag?: string) => void>();
   /** Every stored record, to open the next screen with what this one left behind. */
   const snapshot = () =>

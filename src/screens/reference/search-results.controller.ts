@@ -3,7 +3,7 @@ import {
   COMMON_SERVICE,
   LOCAL_STORAGE_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
-import { bindOperations, scrollingContent, shellCalls, timersOf } from './reference.adapters';
+import { bindOperations, scrollingContent, shellOperationsOf, timersOf } from './reference.adapters';
 import { REFERENCE_CONTROLLERS } from './reference.constants';
 import type { Analytics, ReferenceStorage } from './reference.ports';
 import { createSearchResultsScreen, type SearchResultsDeps } from './search-results.model';
@@ -36,11 +36,7 @@ export function SearchResultsPageController(
     view: $scope as unknown as SearchResultsDeps['view'],
     storage,
     search: { run: (code, query) => vexaCommon.generalSearch.run(code, query) },
-    shell: shellCalls<SearchResultsDeps['shell']>($scope, [
-      'goToSearchResult',
-      'backToRoot',
-      'handleAndroidBackButton',
-    ]),
+    shell: shellOperationsOf($scope, ['goToSearchResult', 'backToRoot', 'handleAndroidBackButton']),
     content: scrollingContent($element[0], 'modal-content', $scope),
     analytics: vexaAnalytics,
     timers: timersOf($timeout),

@@ -1,7 +1,7 @@
-import { reportScreenView } from '../account/account.helpers';
+import { trackScreen } from '../../services/analytics/screen-views';
 import { REFERENCE_KEYS, TRANSITION } from './reference.constants';
 import type { Analytics, BackRules, ReferenceStorage, ScreenLog, Timers } from './reference.ports';
-import { currentCountryCode, isPlainRecord, storedMember } from './reference.rules';
+import { currentCountryCode, isRecord, storedMember } from './reference.rules';
 
 /** One hit of the general search: its index entry, the full record as `item`, and the sort text added here. */
 export interface SearchHit {
@@ -66,8 +66,8 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 
 /** The text a hit sorts by, from its full record, by type; markup tags taken out. */
 export function sortTextOf(hit: SearchHit): string | undefined {
-  const item = isPlainRecord(hit.item) ? hit.item : {};
-  const summary = isPlainRecord(item.summary) ? item.summary : {};
+  const item = isRecord(hit.item) ? hit.item : {};
+  const summary = isRecord(item.summary) ? item.summary : {};
   let sortText: string | undefined;
   switch (hit.type) {
     case 'product':
@@ -110,7 +110,7 @@ export function sortHits(hits: SearchHit[]): SearchHit[] {
 }
 
 const isSearch = (value: unknown): value is StoredSearch & { query: string } =>
-  isPlainRecord(value) && typeof value.query === 'string' && value.query !== '';
+  isRecord(value) && typeof value.query === 'string' && value.query !== '';
 
 /** A page index that can be shown: a whole number from 0. */
 const pageIndex = (value: unknown): number =>
@@ -150,13 +150,13 @@ export function createSearchResultsScreen(deps: SearchResultsDeps) {
 
   function showHits(hits: unknown[]): void {
     let position = storage.getItem<ListPosition>(REFERENCE_KEYS.navigationResult);
-    if (!isPlainRecord(position)) position = {};
+    if (!isRecord(position)) position = {};
     if (position.currentLocation !== undefined && position.currentLocation !== countryCode()) {
       storage.setItem(REFERENCE_KEYS.navigationResult, {});
       position = {};
     }
     if (hits.length === 0) return showNoResults();
-    view.results = sortHits(hits.filter(isPlainRecord) as SearchHit[]);
+    view.results = sortHits(hits.filter(isRecord) as SearchHit[]);
     if (pageIndex(position.currentPage) > 0 || position.currentResult) {
       view.currentPage = pageIndex(position.currentPage);
       view.currentResult = position.currentResult;
@@ -174,8 +174,8 @@ export function createSearchResultsScreen(deps: SearchResultsDeps) {
     const stored = storage.getItem<unknown>(REFERENCE_KEYS.search);
     if (isSearch(stored)) return { countryCode: stored.countryCode ?? null, query: stored.query };
     const position = storage.getItem<ListPosition>(REFERENCE_KEYS.navigationResult);
-    if (isPlainRecord(position) && isSearch(position.search)) return position.search;
-    const cancelled = isPlainRecord(stored) ? stored : {};
+    if (isRecord(position) && isSearch(position.search)) return position.search;
+    const cancelled = isRecord(stored) ? stored : {};
     return { countryCode: (cancelled.countryCode as string) ?? null, query: (cancelled.query as string) ?? null };
   }
 
@@ -237,7 +237,7 @@ export function createSearchResultsScreen(deps: SearchResultsDeps) {
       view.searchTerm = isSearch(stored) ? stored.query : '';
       stopScroll = deps.content.onScroll(() => rememberPosition(null));
       deps.shell.handleAndroidBackButton(/\/search-result/, () => deps.shell.backToRoot(TRANSITION.DOWN));
-      reportScreenView(deps.analytics, log, 'SEARCH', 'Search');
+      trackScreen(deps.analytics, log, 'SearchResultsPageController');
       timers.setTimeout(
         () => void runSearch().then(() => storage.dumpUsageStatistics('search')),
         FIRST_SEARCH_DELAY_MS,
