@@ -134,20 +134,21 @@ describe('fact detail', () => {
 });
 
 describe('consumer hotline', () => {
-  it.each([
-    ['no record', undefined, true, undefined],
-    ['both fields empty', { telephone: '', email: '' }, true, undefined],
-    ['blanks only', { telephone: '  ', email: ' ' }, true, undefined],
-    ['a field missing, the other empty', { telephone: '' }, true, undefined],
-    ['only a telephone number', { telephone: '+1 800 555 0103', email: '' }, false, undefined],
-    ['an e-mail address', { email: 'line@lumivo.example' }, false, 'mailto:line@lumivo.example'],
+  it.each<[string, Record<string, string> | undefined, boolean, string | undefined, string | undefined]>([
+    ['no record', undefined, true, undefined, undefined],
+    ['both fields empty', { telephone: '', email: '' }, true, undefined, undefined],
+    ['blanks only', { telephone: '  ', email: ' ' }, true, undefined, undefined],
+    ['a field missing, the other empty', { telephone: '' }, true, undefined, undefined],
+    ['only a telephone number', { telephone: '+1 800 555 0103', email: '' }, false, '+1 800 555 0103', undefined],
+    ['an e-mail address', { email: 'line@lumivo.example' }, false, undefined, 'mailto:line@lumivo.example'],
     [
       'an address that tries to add a recipient',
       { email: 'a@b.example?cc=x@y.example' },
       false,
+      undefined,
       'mailto:a@b.example%3Fcc%3Dx@y.example',
     ],
-  ])('%s', (_case, hotline, noData, mail) => {
+  ])('%s', (_case, hotline, noData, telephone, mail) => {
     const member = memberIn('US');
     const view: Record<string, unknown> = {};
     createHotline({
@@ -159,5 +160,6 @@ describe('consumer hotline', () => {
     expect(view.noData).toBe(noData);
     expect(view.hotline).toEqual(hotline ?? null);
     expect(view.hotlineMail).toBe(mail);
+    expect(view.hotlineTelephone).toBe(telephone);
   });
 });

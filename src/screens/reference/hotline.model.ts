@@ -5,6 +5,8 @@ import { isRecord, mailtoLink, storedMember } from './reference.rules';
 export interface HotlineView {
   hotline: { telephone?: unknown; email?: unknown } | null;
   noData: boolean;
+  /** The telephone number to show; absent without one. */
+  hotlineTelephone?: string;
   /** The mail link of the hotline's e-mail address; absent without one. */
   hotlineMail?: string;
 }
@@ -28,6 +30,7 @@ export function createHotline(deps: HotlineDeps) {
       const hotline = isRecord(record) ? record : null;
       view.hotline = hotline;
       view.noData = !hotline || !(hasContact(hotline.telephone) || hasContact(hotline.email));
+      view.hotlineTelephone = hotline && hasContact(hotline.telephone) ? hotline.telephone.trim() : undefined;
       view.hotlineMail = hotline && hasContact(hotline.email) ? mailtoLink(hotline.email) : undefined;
       trackScreen(deps.analytics, deps.log, 'FieldReportigPageController');
     },
