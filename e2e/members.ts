@@ -40,7 +40,7 @@ export async function api(request: APIRequestContext, route: string, body: unkno
 }
 
 /** Signs a new member up and activates the account with the code from the sandbox's outbox. */
-export async function activatedMember(request: APIRequestContext) {
+export async function activatedMember(request: APIRequestContext, country = 'DE') {
   const email = `settings-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
   const created = await api(request, '/user', {
     firstName: 'Ana',
@@ -51,9 +51,9 @@ export async function activatedMember(request: APIRequestContext) {
     monthBirth: 4,
     yearBirth: 1990,
     password: PASSWORD,
-    homeCountry: 'DE',
-    currentLocation: 'DE',
-    locations: ['DE'],
+    homeCountry: country,
+    currentLocation: country,
+    locations: [country],
     preferredLanguage: 'EN',
   });
   expect(created.status).toBe(200);

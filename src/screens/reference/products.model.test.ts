@@ -42,10 +42,12 @@ describe('product list', () => {
       reverse: false,
       productsCount: 70,
       noData: false,
-      currentLocationCode: 'US',
+      listLocationCode: 'US',
       currentLocationName: 'United States of America',
       controllerName: 'ProductsController',
     });
+    // The shell's operation of that name labels the header bar's location button.
+    expect(view).not.toHaveProperty('currentLocationCode');
     expect(view.beverages[5]).toMatchObject({ id: 'us-006', $dataIndex: 5 });
     view.beverages[0].name = 'changed';
     const cached = (await common.getProducts('US')) as Array<{ name: string }>;

@@ -14,7 +14,11 @@ export interface ListedProduct {
 
 export interface ProductsView {
   user: StoredMember;
-  currentLocationCode: string;
+  /**
+   * The code of the country shown. Not `currentLocationCode`: on this tab screen that name is the shell's
+   * operation that labels the header bar's location button, which a text of the same name would hide.
+   */
+  listLocationCode: string;
   currentLocationName: string;
   orderPropProducts: string;
   reverse: boolean;
@@ -55,7 +59,7 @@ export function createProductsScreen(deps: ProductsDeps) {
       const order = storage.getItem<{ value?: unknown } | null>(REFERENCE_KEYS.orderProductBy);
       Object.assign(view, {
         user,
-        currentLocationCode: currentCountryCode(user),
+        listLocationCode: currentCountryCode(user),
         currentLocationName: user.currentLocationObj?.country?.name ?? '',
         orderPropProducts: isRecord(order) && typeof order.value === 'string' && order.value ? order.value : 'name',
         reverse: storage.getItem(REFERENCE_KEYS.lastChosenSort) === true,
@@ -64,7 +68,7 @@ export function createProductsScreen(deps: ProductsDeps) {
         noData: false,
         controllerName: REFERENCE_CONTROLLERS.products,
       } satisfies Omit<ProductsView, 'pagination' | 'productsCount'>);
-      const loaded = deps.common.getProducts(view.currentLocationCode ?? '').then((products) => {
+      const loaded = deps.common.getProducts(view.listLocationCode ?? '').then((products) => {
         const list = Array.isArray(products) ? products : [];
         view.productsCount = list.length;
         // Copies: the screen never changes the cached records.
