@@ -115,6 +115,10 @@ describe('customers', () => {
     screen.clearSearch();
     expect(view).toMatchObject({ customerName: '', customerSearching: false });
 
+    screen.changeChannel('CHANNEL_ALL_CHANNELS');
+    for (let i = 0; i < 6; i++) screen.showMoreItems();
+    expect([screen.itemsLimit(), screen.hasMoreItemsToShow()]).toEqual([70, false]);
+
     screen.changeChannel('CHANNEL_SUPERMARKETS');
     screen.showAllItens(false);
     expect(screen.itemsLimit()).toBe(250);

@@ -14,7 +14,7 @@ export function evenLabelHeights(label: HTMLElement, classes: readonly string[])
   const height = label.offsetHeight;
   const group = label.parentElement?.parentElement;
   if (height <= ONE_LINE_HEIGHT_PX || !group || classes.length === 0) return;
-  const selector = classes.map((name) => `.${CSS.escape(name)}`).join('');
+  const selector = classes.map((name) => `.${name.replace(/[^\w-]/g, (c) => `\\${c}`)}`).join('');
   for (const element of Array.from(group.querySelectorAll<HTMLElement>(selector))) {
     element.style.minHeight = `${height}px`;
   }

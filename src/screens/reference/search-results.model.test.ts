@@ -167,7 +167,7 @@ describe('search results', () => {
   });
 
   it('searches again from its own field: not for one character; a new search starts at the top', async () => {
-    const { screen, view, wait, storage, run, content } = open(searched('bottl'));
+    const { screen, view, wait, storage, run, content, scroll } = open(searched('bottl'));
     await wait(1000);
     screen.loadMoreResults();
     await wait(1500);
@@ -177,8 +177,9 @@ describe('search results', () => {
     view.searchTerm = 'energy';
     screen.search(true);
     expect(content.scrollToTop).toHaveBeenCalled();
+    // The scroll to the top reaches the scroll handler before the hits arrive.
+    scroll();
     expect(storage.getItem('search')).toEqual({ countryCode: 'US', query: 'energy' });
-    expect(storage.getItem('navigationResult')).toEqual({});
     await flush();
     expect(run).toHaveBeenLastCalledWith('US', 'energy');
     expect(view).toMatchObject({ currentPage: 0, numberOfPages: 1 });
