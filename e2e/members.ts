@@ -1,6 +1,6 @@
 // Members made through the sandbox API, as sign-up and activation make them, for browser tests that start
 // with an activated account.
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,4 +64,24 @@ export async function activatedMember(request: APIRequestContext, country = 'DE'
   const activated = await api(request, '/user/activate', { authToken, activationToken: mail.token }, session);
   expect(activated.body.success).toBe(true);
   return { email, session, result: activated.body.result as Record<string, unknown> };
+}
+
+/**
+ * A newcomer on this device signs the member in through the screens: the start page sends to sign-up once the
+ * first content update has run, "Sign in" leads to the sign-in page, and onboarding's act-now to the home
+ * dashboard. The programme's announcement may come up at any moment after sign-in; the member dismisses it.
+ */
+export async function signInThroughScreens(page: Page, email: string, shellUrl: string): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
+    dialog.getByRole('button', { name: 'Dismiss' }).click(),
+  );
+  await page.goto(shellUrl);
+  const signUp = page.getByTestId('signup-page');
+  await expect(signUp).toBeVisible({ timeout: 20_000 });
+  await signUp.getByRole('link', { name: 'Sign in' }).click();
+  const signIn = page.getByTestId('sign-in-page');
+  await signIn.getByLabel('E-mail').fill(email);
+  await signIn.getByLabel('Password').fill(PASSWORD);
+  await signIn.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('onboarding-page').getByRole('button', { name: 'Act now' }).click();
 }

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, test } from './fixtures';
-import { activatedMember, PASSWORD } from './members';
+import { activatedMember, signInThroughScreens } from './members';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const ROOT = '/content/phonegap/lumivo-app/main/home';
@@ -38,18 +38,7 @@ async function keepOpenedAddresses(page: Page): Promise<() => Promise<string[]>>
 async function signedInMember(browser: Browser, request: Parameters<typeof activatedMember>[0]): Promise<Page> {
   const member = await activatedMember(request, 'US');
   const page = await browser.newPage();
-  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
-    dialog.getByRole('button', { name: 'Dismiss' }).click(),
-  );
-  await page.goto(sandboxUrl() + SHELL);
-  const signUp = page.getByTestId('signup-page');
-  await expect(signUp).toBeVisible({ timeout: 20_000 });
-  await signUp.getByRole('link', { name: 'Sign in' }).click();
-  const signIn = page.getByTestId('sign-in-page');
-  await signIn.getByLabel('E-mail').fill(member.email);
-  await signIn.getByLabel('Password').fill(PASSWORD);
-  await signIn.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('onboarding-page').getByRole('button', { name: 'Act now' }).click();
+  await signInThroughScreens(page, member.email, sandboxUrl() + SHELL);
   await expect.poll(() => route(page)).toBe(`${ROOT}/home`);
   return page;
 }

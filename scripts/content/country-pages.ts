@@ -132,61 +132,71 @@ export function factsTemplate(facts: Record<string, FactEntry>): string {
   });
 }
 
-/** The FAQ page: questions with their answers; the section headers carry no scroll target. */
-export function faqTemplate(sections: SectionEntry[]): string {
-  const target: Target = { content: '.faq', headerTarget: false };
+/** A page of sections whose items are shown in place: the FAQ and the fast facts. */
+interface SectionedPage {
+  controller: string;
+  name: string;
+  title: string;
+  target: Target;
+  itemClass: string;
+  /** The item's texts: its class and its field, in the order shown. */
+  texts: Array<[string, string]>;
+}
+
+function sectionedTemplate(kind: SectionedPage, sections: SectionEntry[]): string {
+  const { target } = kind;
+  const item = (entry: SectionEntry) => {
+    const id = checkedId(entry.id);
+    const texts = kind.texts.map(([className, field]) => text(className, entry[field])).join('');
+    return `<li class="${kind.itemClass}" id="${id}" tabindex="-1" ${scrollTarget(id, true, target.content, false)}>${texts}</li>`;
+  };
   const body = sections.flatMap((s) =>
-    section(
-      {
-        id: checkedId(s.id),
-        title: s.title,
-        items: (s.items ?? []).map((item) => {
-          const id = checkedId(item.id);
-          return `<li class="content-item" id="${id}" tabindex="-1" ${scrollTarget(id, true, target.content, false)}>${text('content-item-title', item.question)}${text('content-item-text', item.answer)}</li>`;
-        }),
-      },
-      target,
-      '    ',
-    ),
+    section({ id: checkedId(s.id), title: s.title, items: (s.items ?? []).map(item) }, target, '    '),
   );
   return page({
-    controller: 'FAQPageController',
-    className: 'faq-page',
-    testId: 'faq-page',
+    controller: kind.controller,
+    className: `${kind.name}-page`,
+    testId: `${kind.name}-page`,
     tab: false,
-    title: 'FAQ_TITLE',
+    title: kind.title,
     content: target.content,
     body,
   });
 }
 
-/** The fast-facts page: figures by section; a section header opens its section for the member's target. */
-export function fastFactsTemplate(sections: SectionEntry[]): string {
-  const target: Target = { content: '.fast-facts', headerTarget: true };
-  const body = sections.flatMap((s) =>
-    section(
-      {
-        id: checkedId(s.id),
-        title: s.title,
-        items: (s.items ?? []).map((item) => {
-          const id = checkedId(item.id);
-          return `<li class="content-item content-item--figure" id="${id}" tabindex="-1" ${scrollTarget(id, true, target.content, false)}>${text('content-item-value', item.value)}${text('content-item-title', item.title)}</li>`;
-        }),
-      },
-      target,
-      '    ',
-    ),
+/** The FAQ page: questions with their answers; the section headers carry no scroll target. */
+export const faqTemplate = (sections: SectionEntry[]): string =>
+  sectionedTemplate(
+    {
+      controller: 'FAQPageController',
+      name: 'faq',
+      title: 'FAQ_TITLE',
+      target: { content: '.faq', headerTarget: false },
+      itemClass: 'content-item',
+      texts: [
+        ['content-item-title', 'question'],
+        ['content-item-text', 'answer'],
+      ],
+    },
+    sections,
   );
-  return page({
-    controller: 'FastFactsController',
-    className: 'fast-facts-page',
-    testId: 'fast-facts-page',
-    tab: false,
-    title: 'FACTS_PAGE_TITLE',
-    content: target.content,
-    body,
-  });
-}
+
+/** The fast-facts page: figures by section; a section header opens its section for the member's target. */
+export const fastFactsTemplate = (sections: SectionEntry[]): string =>
+  sectionedTemplate(
+    {
+      controller: 'FastFactsController',
+      name: 'fast-facts',
+      title: 'FACTS_PAGE_TITLE',
+      target: { content: '.fast-facts', headerTarget: true },
+      itemClass: 'content-item content-item--figure',
+      texts: [
+        ['content-item-value', 'value'],
+        ['content-item-title', 'title'],
+      ],
+    },
+    sections,
+  );
 
 /** The five-star facts page: the fast facts of the member's country, shown from the data as text. */
 export function fiveStarFactsTemplate(): string {
