@@ -43,7 +43,12 @@ describe('sandbox web root', () => {
       webRoot: root,
       port: 0,
       services: [
-        { prefix: 'echo', plugin: async (app) => app.get('/list', async () => ({ items: SCRIPT.split('') })) },
+        {
+          prefix: 'echo',
+          plugin: async (app) => {
+            app.get('/list', async () => ({ items: SCRIPT.split('') }));
+          },
+        },
       ],
     });
   });

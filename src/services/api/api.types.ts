@@ -1,3 +1,4 @@
+import type { DebugLevel } from '../../foundation/logging/debug-level';
 /** Registration names of the API client. */
 export const SERVICES_MODULE = 'vexaServices';
 export const SERVICES_SERVICE = 'vexaServices';
@@ -64,7 +65,8 @@ export interface Clock {
   now(): number;
 }
 
-export interface ApiLog {
+/** `debugEnabled`: formats costly debug lines only when they are written. */
+export interface ApiLog extends DebugLevel {
   debug(...args: unknown[]): void;
   warn(...args: unknown[]): void;
   error(...args: unknown[]): void;
