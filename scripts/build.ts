@@ -1,7 +1,7 @@
 // Builds the web root dist/www: pages, script bundles, style sheets, settings and the content tree. Bundles
 // and sheets are minified unless a readable build is asked for (`--readable` or LUMIVO_READABLE=1); their
 // source maps go to dist/maps, outside the served web root; text files get gzip and brotli siblings.
-import { build, transform, type Metafile, type Plugin } from 'esbuild';
+import { build, transform, type Plugin } from 'esbuild';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,8 +21,6 @@ import {
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'dist/www');
 const maps = path.join(root, 'dist/maps');
-/** What each bundle holds, package by package (the byte benchmark reads it). */
-export const BUNDLE_CONTENTS_PATH = path.join(root, 'dist/bundle-contents.json');
 const app = path.join(out, 'content/phonegap/lumivo-app');
 const pages = path.join(root, 'src/pages');
 
@@ -150,7 +148,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<void> {
   // The packaged content tree, as the content server delivers it.
   cpSync(path.join(root, 'data'), out, { recursive: true });
 
-  const contents: Record<string, Record<string, number>> = {};
   const bundleOne = async (b: Bundle, plugins: Plugin[], entry = path.join(pages, b.entry)) => {
     const outfile = path.join(b.atWebRoot ? out : path.join(app, 'scripts'), `${b.name}.js`);
     const result = await build({
@@ -162,7 +159,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<void> {
       sourcemap: 'external',
       minify,
       write: false,
-      metafile: true,
       define: { LUMIVO_APP_VERSION: JSON.stringify(version), LUMIVO_CONTENT_TIME: String(contentTime) },
       plugins: [...(b.framework === 'own' ? [] : [frameworkAsGlobal]), ...plugins, softwareDecoderOnDemand],
       logLevel: 'warning',
@@ -172,7 +168,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<void> {
       mkdirSync(path.dirname(target), { recursive: true });
       writeFileSync(target, file.contents);
     }
-    contents[path.relative(out, outfile).split(path.sep).join('/')] = packagesOf(result.metafile);
   };
 
   // The holder comes last, once the other page scripts have said which shared libraries they use.
@@ -184,8 +179,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<void> {
       .map((b) => bundleOne(b, b.kind === 'worker' ? [] : [sharedLibrariesFromPage(used)])),
   );
   await bundleOne(holder, [sharedLibrariesHeld(path.join(pages, holder.entry), used)], 'lumivo-holder-entry');
-  mkdirSync(path.dirname(BUNDLE_CONTENTS_PATH), { recursive: true });
-  writeFileSync(BUNDLE_CONTENTS_PATH, JSON.stringify(contents, null, 2) + '\n');
 
   // The settings record that the pages read, as a script of the page's own origin.
   writeFileSync(path.join(app, 'scripts/settings.js'), `window.LUMIVO_SETTINGS = ${JSON.stringify(settings)};\n`);
@@ -231,19 +224,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<void> {
   writeFileSync(path.join(out, PACKAGED_LISTING_PATH), JSON.stringify(listing));
   // Last, so that the listing holds none of them: the sandbox serves these in place of the files.
   await precompress(out);
-}
-
-/** What a bundle holds, in bytes of output per package (the app's own code is left out). */
-function packagesOf(metafile: Metafile): Record<string, number> {
-  const sizes: Record<string, number> = {};
-  for (const [file, output] of Object.entries(metafile.outputs)) {
-    if (file.endsWith('.map')) continue;
-    for (const [input, { bytesInOutput }] of Object.entries(output.inputs)) {
-      const name = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input)?.[1];
-      if (name && bytesInOutput > 0) sizes[name] = (sizes[name] ?? 0) + bytesInOutput;
-    }
-  }
-  return sizes;
 }
 
 /** Loaded on demand: the host bridge imports the software barcode decoder's own bundle from the page's origin. */
