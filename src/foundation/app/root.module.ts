@@ -1,7 +1,7 @@
 import angular from 'angular';
 import { readSettings } from '../../platform/settings/web';
 import { buildCommunityFeedSettings, buildVexaApiIds, buildVexaUrls, makeCacheKiller } from './app.constants';
-import type { DebugLevel } from '../logging/debug-level';
+import type { DebugLevel } from '../logging/debug-level.rules';
 import { SHADOW_LOGGER } from '../logging/logging.types';
 import { APP_CONTROLLER, appControllerRegistration } from './app.controller';
 import { createI18nLoader } from './i18n-loader';

@@ -1,4 +1,6 @@
-import type { DebugLevel } from '../../foundation/logging/debug-level';
+import type { DebugLevel } from '../../foundation/logging/debug-level.rules';
+export type { Clock } from '../../foundation/shared/shared.ports';
+
 /** Registration names of the API client. */
 export const SERVICES_MODULE = 'vexaServices';
 export const SERVICES_SERVICE = 'vexaServices';
@@ -59,10 +61,6 @@ export type ErrorCallback = (error: ApiError) => void;
 export interface ApiStorage {
   getItem<T = unknown>(key: string): T;
   setItem(key: string, value: unknown): boolean;
-}
-
-export interface Clock {
-  now(): number;
 }
 
 /** `debugEnabled`: formats costly debug lines only when they are written. */

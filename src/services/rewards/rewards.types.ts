@@ -1,4 +1,4 @@
-import type { DebugLevel } from '../../foundation/logging/debug-level';
+import type { DebugLevel } from '../../foundation/logging/debug-level.rules';
 /** Storage keys of the rewards queue and of the members' answers to announcements. */
 export const REWARDS_KEY = 'rewards';
 export const ANNOUNCEMENT_ANSWERS_KEY = 'announcementsActionsTaken';

@@ -1,4 +1,4 @@
-import { debugOn, type DebugLevel } from '../../foundation/logging/debug-level';
+import { debugOn, type DebugLevel } from '../../foundation/logging/debug-level.rules';
 import { spiStringify } from '../../foundation/logging/spi-stringify';
 import { isLocationCode } from '../packaged-data/country-code';
 import type { ContentGetters } from '../packaged-data/content.getters';

@@ -1,4 +1,4 @@
-import { debugOn } from '../../../foundation/logging/debug-level';
+import { debugOn } from '../../../foundation/logging/debug-level.rules';
 import { spiStringify } from '../../../foundation/logging/spi-stringify';
 import type { FileTransferError, FileTransferFacility } from '../../../platform/file-transfer/definitions';
 import { record, text, type ApiMembers } from '../api-members';

@@ -1,4 +1,4 @@
-import { debugOn } from '../../../foundation/logging/debug-level';
+import { debugOn } from '../../../foundation/logging/debug-level.rules';
 import { spiStringify } from '../../../foundation/logging/spi-stringify';
 import type { FixedErrors } from '../api-reply';
 import type { ErrorCallback, SuccessCallback } from '../api.types';
