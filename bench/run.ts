@@ -37,7 +37,7 @@ const table = rows.map((r) => {
     r.name,
     `${fmt(r.value)} ${r.unit}`,
     `${fmt(r.baseline)} ${r.unit}`,
-    `${r.ratio.toFixed(2)}x`,
+    Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}x` : '-',
     r.spread === undefined ? '' : `±${(r.spread * 100).toFixed(0)}%`,
     r.limit === undefined
       ? ''

@@ -7,11 +7,9 @@ import type { Settings } from '../../platform/settings/definitions';
 
 const AES_KEY_LENGTHS = [16, 24, 32];
 const IV_LENGTH = 16;
-const BLOCK = 16;
 const HEX_TEXT = /^(?:[0-9a-fA-F]{2})*$/;
 // Fatal, so that bytes which are not UTF-8 fail the read instead of turning into replacement characters.
 const utf8 = new TextDecoder('utf-8', { fatal: true });
-const utf8Encoder = new TextEncoder();
 
 export class StorageCipher {
   constructor(
@@ -26,19 +24,13 @@ export class StorageCipher {
 
   /** UTF-8 text to lowercase hex ciphertext. */
   encrypt(text: string): string {
-    // The text is written once, into a buffer with room for its longest UTF-8 form and the padding, and
-    // enciphered in place. A cipher object enciphers once only, so each call takes a new one.
-    const buffer = new Uint8Array(text.length * 3 + BLOCK);
-    const length = utf8Encoder.encodeInto(text, buffer).written;
-    const total = length + BLOCK - (length % BLOCK);
-    return bytesToHex(cbc(this.key, this.iv).encrypt(buffer.subarray(0, length), buffer.subarray(0, total)));
+    // A cipher object enciphers once only, so each call takes a new one.
+    return bytesToHex(cbc(this.key, this.iv).encrypt(utf8ToBytes(text)));
   }
 
   /** Hex ciphertext back to text; throws on text that is not hex, a bad padding or bytes that are not UTF-8. */
   decrypt(hex: string): string {
-    // Deciphered in place: the bytes from the hex text are this call's own.
-    const bytes = hexToBytes(hex);
-    return utf8.decode(cbc(this.key, this.iv).decrypt(bytes, bytes));
+    return utf8.decode(cbc(this.key, this.iv).decrypt(hexToBytes(hex)));
   }
 }
 
