@@ -1,8 +1,9 @@
 import { debugOn } from '../../../foundation/logging/debug-level.rules';
+import { isRecord } from '../../../foundation/shared/record.rules';
 import { spiStringify } from '../../../foundation/logging/spi-stringify';
 import type { FixedErrors } from '../api-reply';
 import type { ErrorCallback, SuccessCallback } from '../api.types';
-import { fillTemplate, isRecord, isSuccessStatus, parseBody, type OutsideDeps } from './outside.types';
+import { fillTemplate, isSuccessStatus, parseBody, type OutsideDeps } from './outside.types';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
