@@ -2,7 +2,7 @@
 // calling each function it exports whose name starts with "bench"; prints a table and writes
 // bench/results.json. Each figure is a ratio against a baseline measured in the same run, so machines of
 // different speed give comparable results.
-import { readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { closeBenchSandbox } from './bench.context';
@@ -16,14 +16,14 @@ const files = readdirSync(here)
   .filter((file) => !wanted.length || wanted.includes(file.replace(/\.bench\.ts$/, '')))
   .sort();
 
-const rows: BenchRow[] = [];
+const rows: Array<BenchRow & { file?: string }> = [];
 try {
   for (const file of files) {
     const module = (await import(pathToFileURL(path.join(here, file)).href)) as Record<string, unknown>;
     for (const [name, run] of Object.entries(module)) {
       if (!name.startsWith('bench') || typeof run !== 'function') continue;
       console.error(`running ${file}: ${name}`);
-      rows.push(...((await (run as () => Promise<BenchRow[]>)()) ?? []));
+      rows.push(...((await (run as () => Promise<BenchRow[]>)()) ?? []).map((r) => ({ ...r, file })));
     }
   }
 } finally {
@@ -55,7 +55,13 @@ for (const line of [header, ...table])
       .trimEnd(),
   );
 for (const r of rows.filter((r) => r.note)) console.log(`- ${r.name}: ${r.note}`);
+// A run of some files keeps the other files' rows of the last run.
+const resultsFile = path.join(here, 'results.json');
+const earlier = existsSync(resultsFile)
+  ? ((JSON.parse(readFileSync(resultsFile, 'utf8')) as { rows?: Array<BenchRow & { file?: string }> }).rows ?? [])
+  : [];
+const kept = wanted.length ? earlier.filter((r) => r.file && !files.includes(r.file)) : [];
 writeFileSync(
-  path.join(here, 'results.json'),
-  JSON.stringify({ date: new Date().toISOString(), node: process.version, files, rows }, null, 2) + '\n',
+  resultsFile,
+  JSON.stringify({ date: new Date().toISOString(), node: process.version, rows: [...kept, ...rows] }, null, 2) + '\n',
 );
