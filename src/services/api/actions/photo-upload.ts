@@ -53,8 +53,16 @@ export interface UploadFailure {
 
 export const UPLOAD_FAILURE_MESSAGE = 'Error! Please check the innerError';
 
-/** The file's name and type, from its address without the query. */
+/**
+ * The file's name and type, from its address without the query. A picture handed over as a data address
+ * (the web host's camera and album) carries its type in its header and has no name of its own.
+ */
 export function uploadFileOf(fileURI: string): { address: string; fileName: string; mimeType: string } {
+  const data = /^data:image\/(jpeg|png);base64,/i.exec(fileURI);
+  if (data) {
+    const kind = data[1].toLowerCase();
+    return { address: fileURI, fileName: `photo.${kind === 'jpeg' ? 'jpg' : kind}`, mimeType: `image/${kind}` };
+  }
   const address = fileURI.split('?')[0];
   const fileName = address.slice(address.lastIndexOf('/') + 1);
   const mimeType = 'image/' + address.slice(address.lastIndexOf('.') + 1);
