@@ -186,6 +186,9 @@ describe('content server sandbox', () => {
 });
 
 describe('content packages kept between requests', () => {
+  // One key for all, so that the archives of two instances have the same bytes (a signature's own bytes
+  // change how well its entry compresses).
+  const key = throwawaySigningKey();
   const packagesOf = (bytesKept?: number) => {
     const files = checkout();
     const packages = new ContentPackages(
@@ -193,7 +196,7 @@ describe('content packages kept between requests', () => {
         webRoot: path.join(files.dir, 'dist/www'),
         dataRoot: path.join(files.dir, 'data'),
         publications: new Publications(':memory:'),
-        key: throwawaySigningKey(),
+        key,
         locationCodes: LOCATION_CODES,
       },
       bytesKept,
