@@ -7,6 +7,7 @@ import { mapsSandboxService } from './maps/maps.plugin';
 import { stockSandboxService } from './stock/stock.plugin';
 import { weatherSandboxService } from './weather/weather.plugin';
 import { fileSandboxService } from './files/file-service';
+import { shareSandboxService } from './share/share.plugin';
 
 /** Every stand-in of an outside service, with the prefix it answers under. */
 export function sandboxServices(): Array<{ prefix: string; plugin: FastifyPluginAsync }> {
@@ -19,5 +20,6 @@ export function sandboxServices(): Array<{ prefix: string; plugin: FastifyPlugin
     stockSandboxService(),
     contentSandboxService(),
     fileSandboxService(),
+    shareSandboxService(),
   ];
 }
