@@ -45,7 +45,8 @@ export function createShareSandbox(options: { now?: () => number } = {}): Fastif
       const { network } = request.params;
       if (!(NETWORKS as readonly string[]).includes(network)) return reply.code(404).send({ error: 'Not Found' });
       const values = valuesOf(request.query);
-      if (!values) return reply.code(400).send({ error: 'Bad Request', message: 'Each value is one text of 8 KiB at most' });
+      if (!values)
+        return reply.code(400).send({ error: 'Bad Request', message: 'Each value is one text of 8 KiB at most' });
       received.push({ network, receivedAt: now(), values });
       if (received.length > MAX_KEPT) received.splice(0, received.length - MAX_KEPT);
       const rows = Object.entries(values)

@@ -254,8 +254,20 @@ describe('a missing sharing facility', () => {
 describe('what each network share hands to the facility', () => {
   it('Facebook: the plain share without a hint, the paste-hint share with one', () => {
     const f = harness({ installed: ['com.facebook.katana'] });
-    f.share.facebook.share({ message: 'm', linkUrl: 'https://l.test', fileUrl: 'f.jpg', showHint: false, hintText: 'h' });
-    f.share.facebook.share({ message: 'm', fileArray: ['a.jpg'], linkUrl: 'https://l.test', showHint: true, hintText: 'h' });
+    f.share.facebook.share({
+      message: 'm',
+      linkUrl: 'https://l.test',
+      fileUrl: 'f.jpg',
+      showHint: false,
+      hintText: 'h',
+    });
+    f.share.facebook.share({
+      message: 'm',
+      fileArray: ['a.jpg'],
+      linkUrl: 'https://l.test',
+      showHint: true,
+      hintText: 'h',
+    });
     expect(f.calls.map(({ operation, args }) => [operation, args])).toEqual([
       ['shareViaFacebook', ['m', 'f.jpg', 'https://l.test']],
       ['shareViaFacebookWithPasteMessageHint', ['m', ['a.jpg'], 'https://l.test', 'h']],

@@ -86,7 +86,6 @@ const NETWORKS = {
   INSTAGRAM: { socialType: 'Instagram', android: ['com.instagram.android'], ios: ['instagram://'] },
 } satisfies Record<NetworkApp, { socialType: string; android: string[]; ios: string[] }>;
 
-
 /** What the error callback gets when the network's app is not on the device (after the store is offered). */
 export function appMissing(network: NetworkApp): { success: false; code: 1000; message: string } {
   return { success: false, code: 1000, message: `${NETWORKS[network].socialType} app not installed` };

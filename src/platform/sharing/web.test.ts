@@ -48,8 +48,20 @@ describe('web sharing without a share sheet', () => {
     const availability = createWebAppAvailability(SETTINGS);
     const results: string[] = [];
     for (const via of ['com.facebook.katana', 'com.apple.social.twitter', 'com.instagram.android', 'unknown'])
-      sharing.canShareVia!(via, '', null, null, null, () => results.push(`${via}:yes`), () => results.push(`${via}:no`));
-    availability.check('instagram://', () => results.push('app:yes'), () => results.push('app:no'));
+      sharing.canShareVia!(
+        via,
+        '',
+        null,
+        null,
+        null,
+        () => results.push(`${via}:yes`),
+        () => results.push(`${via}:no`),
+      );
+    availability.check(
+      'instagram://',
+      () => results.push('app:yes'),
+      () => results.push('app:no'),
+    );
     expect(results).toEqual([]);
     await answer().settled();
     expect(results).toEqual([
@@ -64,7 +76,13 @@ describe('web sharing without a share sheet', () => {
   it("opens the network's share page in a new window that cannot reach back, and reports success", async () => {
     const { win, open, popup } = browser();
     const a = answer();
-    createWebSharing(win, SETTINGS).shareViaTwitter!('Hello & bye', 'https://img.test/a.jpg', null, a.success, a.failure);
+    createWebSharing(win, SETTINGS).shareViaTwitter!(
+      'Hello & bye',
+      'https://img.test/a.jpg',
+      null,
+      a.success,
+      a.failure,
+    );
     await a.settled();
     expect(open).toHaveBeenCalledWith('', '_blank');
     expect(popup.opener).toBeNull();

@@ -92,7 +92,8 @@ export function createWebSharing(win: Window, settings: SharingSettings): Social
     if (!webShare && !template) return undefined;
     return (values: ShareValues, success: ShareSuccess, failure: ShareFailure) => {
       // The browser answers later, as a device facility does.
-      const go = () => (webShare ? shareSheet(values, success, failure) : sharePage(template, values, success, failure));
+      const go = () =>
+        webShare ? shareSheet(values, success, failure) : sharePage(template, values, success, failure);
       void Promise.resolve().then(go);
     };
   };
