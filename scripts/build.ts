@@ -86,7 +86,9 @@ export async function buildApp(): Promise<void> {
   // The page's own sheet: the shell's rules, then those of the screens.
   writeFileSync(
     path.join(styles, 'home.css'),
-    ['home.css', 'account.css'].map((sheet) => readFileSync(path.join(pages, 'styles', sheet), 'utf8')).join('\n'),
+    ['home.css', 'account.css', 'sharing.css']
+      .map((sheet) => readFileSync(path.join(pages, 'styles', sheet), 'utf8'))
+      .join('\n'),
   );
   cpSync(path.join(root, 'node_modules/cropperjs/dist/cropper.css'), path.join(styles, 'cropper.css'));
   writeFileSync(

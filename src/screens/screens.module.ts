@@ -3,3 +3,4 @@
 // in its place, whatever the order here.
 export { accountScreens } from './account/account.module';
 export { referenceScreens } from './reference/reference.module';
+export { feedsScreens } from './feeds/feeds.module';

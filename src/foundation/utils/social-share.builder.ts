@@ -21,7 +21,7 @@ export interface ShareData {
 
 /** The superfeed post a retweet takes. */
 export interface RetweetItem {
-  postId?: string;
+  postId?: string | null;
   details?: { title?: string; url?: string };
 }
 

@@ -1,16 +1,7 @@
 import { spiStringify } from '../../foundation/logging/spi-stringify';
 import type { HostBridge } from '../../platform/host/definitions';
-import type {
-  AccountShell,
-  BackRules,
-  Dialogs,
-  HostVersions,
-  Push,
-  Stringify,
-  Timers,
-  Translate,
-  UseLanguage,
-} from './account.ports';
+export { bindOperations, timersOf, translateOf } from '../../foundation/shared/shared.adapters';
+import type { AccountShell, BackRules, Dialogs, HostVersions, Push, Stringify, UseLanguage } from './account.ports';
 
 /**
  * The shell's operations as the screen scope inherits them from the shell scope; each is looked up when
@@ -33,24 +24,8 @@ export function shellOf(
   };
 }
 
-/** Texts of keys; a key without a text answers itself, whether the facility resolves or rejects. */
-export function translateOf($translate: angular.translate.ITranslateService): Translate {
-  return (keys) =>
-    $translate(keys).then(
-      (texts) => texts as Record<string, string>,
-      (texts: unknown) => (texts ?? Object.fromEntries(keys.map((k) => [k, k]))) as Record<string, string>,
-    );
-}
-
 export function useLanguageOf($translate: angular.translate.ITranslateService): UseLanguage {
   return (code) => $translate.use(code) as unknown as PromiseLike<unknown>;
-}
-
-export function timersOf($timeout: angular.ITimeoutService): Timers {
-  return {
-    setTimeout: (run, ms) => $timeout(run, ms),
-    clearTimeout: (handle) => void $timeout.cancel(handle as angular.IPromise<unknown>),
-  };
 }
 
 /** The host's versions; the web host's app-version facility is the version the build gave. */
@@ -78,15 +53,4 @@ export interface UtilsService {
     defaultLocation: Record<string, unknown>;
     defaultLocationCountryCode: string;
   };
-}
-
-/** Binds a screen's operations on its scope, leaving out those the controller itself runs. */
-export function bindOperations(
-  scope: angular.IScope,
-  screen: object,
-  except: readonly string[] = ['start', 'dispose'],
-): void {
-  for (const [name, value] of Object.entries(screen)) {
-    if (!except.includes(name)) (scope as unknown as Record<string, unknown>)[name] = value;
-  }
 }
