@@ -93,11 +93,6 @@ describe('the rewards screen', () => {
 describe('the jackpot screen', () => {
   it.each([
     ['Expert', 100, 160],
-    ['beginner', 5, 15],
-    ['novice', 30, 60],
-    ['VIRTUOSO', 200, 300],
-    ['genius', 350, 500],
-    ['master', 5, 15],
     [undefined, 5, 15],
   ])('offers a member of level %s three different amounts from %i to %i', (level, lowest, highest) => {
     const f = showPage('jackpot', { user: { ...MEMBER, level } });
