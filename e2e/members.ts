@@ -1,4 +1,5 @@
-// Members created on the sandbox for browser tests, and the sign-in that stores one as the app does.
+// Members made through the sandbox API, as sign-up and activation make them, for browser tests that start
+// with an activated account, and the sign-in that stores one as the app does.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
@@ -8,9 +9,9 @@ import { loadSettings } from '../scripts/settings';
 import { createRequestTokenBuilder } from '../src/services/api/request-token';
 import { expect, sandboxUrl } from './fixtures';
 
+export const PASSWORD = 'Secret123';
 export const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 export const ROOT = '/content/phonegap/lumivo-app/main/home';
-export const PASSWORD = 'Secret123';
 
 declare global {
   interface Window {
@@ -46,7 +47,7 @@ export async function api(request: APIRequestContext, route: string, body: unkno
   return { status: reply.status(), body: await reply.json(), securityToken: reply.headers()['x-lumivo-sat'] };
 }
 
-/** Signs a new member up and activates the account with the code from the sandbox's outbox. */
+/** Signs a new member up (an employee when asked) and activates the account with the code from the outbox. */
 export async function activatedMember(request: APIRequestContext, options: { isEmployee?: boolean } = {}) {
   const email = `member-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
   const created = await api(request, '/user', {

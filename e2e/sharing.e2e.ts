@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
 import { activatedMember, ROOT, signIn } from './members';
 import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
@@ -33,25 +36,39 @@ async function shareTo(page: Page, context: BrowserContext, choice: string): Pro
   return address;
 }
 
-const COMMUNITY_POST = {
-  postId: 'c-e2e-1',
-  id: 'c-e2e-1',
-  title: 'Fresh start on a sunny morning',
-  text: 'Fresh start on a sunny morning',
-  type: 'community',
-  subtype: 'textImage',
-  image: 'data/etc/zelmora/lumivo/global/images/superfeed/story-2.svg',
-  author: 'Ben Ortiz',
-  shareable: true,
-  creationDate: '2026-06-02T08:30:00.000Z',
-  isOwnPost: false,
-  removed: false,
-  details: {
-    title: 'Fresh start on a sunny morning',
-    image: 'data/etc/zelmora/lumivo/global/images/superfeed/story-2.svg',
-    author: 'Ben Ortiz',
-  },
-};
+/**
+ * Loads a feed from the curation stand-in as the home dashboard does and answers the post with the given
+ * text (a community post: title).
+ */
+async function feedPost(page: Page, feed: 'superfeed' | 'community', title: string): Promise<unknown> {
+  return page.evaluate(
+    async ({ feed, title }) => {
+      const injector = window.angular.element(document.documentElement).injector();
+      type Post = { details: { title: string; text: string | null } };
+      let posts: Post[];
+      if (feed === 'superfeed') {
+        const service = injector.get<{
+          getCollectionFromLivefyre(c: string): PromiseLike<unknown>;
+          getCachedMainCollection(c: string): Post[];
+        }>('vexaSuperfeedService');
+        await service.getCollectionFromLivefyre('DE');
+        posts = service.getCachedMainCollection('DE');
+      } else {
+        const service = injector.get<{
+          getCollectionFromLivefyre(): PromiseLike<unknown>;
+          getCachedCollection(): Post[];
+        }>('vexaCommunityFeed');
+        await service.getCollectionFromLivefyre();
+        posts = service.getCachedCollection();
+      }
+      return posts.find((post) => (post.details.text ?? post.details.title) === title);
+    },
+    { feed, title },
+  );
+}
+
+const MEDIA = 'https://community.media.sandbox';
+const PHOTO = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/photo-2048x1536.jpg'));
 
 const QUOTED_POST = {
   globalId: 'e2e-quoted',
@@ -74,7 +91,7 @@ const QUOTED_POST = {
 };
 
 test.describe('sharing feed posts, as a signed-in member', () => {
-  test('a superfeed post shared to Twitter earns the share reward; a community post is shared to Facebook', async ({
+  test('a tweet retweeted with comment earns the share reward; a community post is shared to Facebook', async ({
     page,
     context,
     request,
@@ -83,20 +100,24 @@ test.describe('sharing feed posts, as a signed-in member', () => {
     const member = await activatedMember(request, { isEmployee: true });
     await signIn(page, member);
 
-    // The post opens as a search hit of the member's location opens it: the packaged superfeed post.
-    await shell(page, 'goToSearchResult', 'superFeed', 'lumivo-global-1', 'DE');
+    // A tweet of the member's location, as the home dashboard lists it.
+    const tweet = await feedPost(page, 'superfeed', 'Guten Morgen aus Berlin!');
+    expect(tweet).toMatchObject({ type: 'twitter', postId: '2105', details: { author: 'lumivo_de' } });
+    await shell(page, 'goFeedDetail', tweet);
     const detail = page.getByTestId('superfeed-detail');
-    await expect(detail.getByRole('heading', { level: 2 })).toBeVisible();
+    await expect(detail.locator('.detail-text')).toHaveText('Guten Morgen aus Berlin!');
+    await expect(detail.locator('.detail-text')).toBeVisible();
     await expect(detail.locator('.feed-detail-date')).not.toBeEmpty();
     await screenshot(page, 'superfeed-detail');
 
     await detail.getByTestId('detail-share').click();
-    await expect(page.getByTestId('share-overlay').getByRole('button', { name: 'Retweet', exact: true })).toBeHidden();
+    const overlay = page.getByTestId('share-overlay');
+    await expect(overlay.getByRole('button', { name: 'Twitter', exact: true })).toBeHidden();
+    await expect(overlay.getByRole('button', { name: 'Retweet', exact: true })).toBeVisible();
     await screenshot(page, 'share-overlay');
-    const title = (await detail.getByRole('heading', { level: 2 }).textContent())!.trim();
-    const shared = await shareTo(page, context, 'Twitter');
+    const shared = await shareTo(page, context, 'Retweet With Comment');
     expect(shared.pathname).toBe('/sandbox/share/twitter');
-    expect(shared.searchParams.get('text')).toBe(`${title} #LumivoMoments`);
+    expect(shared.searchParams.get('text')).toBe('RT @lumivo_de Guten Morgen aus Berlin! #LumivoMoments');
 
     const rewards = page.getByTestId('rewards');
     await expect(rewards.getByTestId('reward-name')).toHaveText('Well done, Ana!');
@@ -106,20 +127,24 @@ test.describe('sharing feed posts, as a signed-in member', () => {
     await expect(page.getByTestId('superfeed-detail')).toBeVisible();
     await expect(page.getByTestId('rewards')).toHaveCount(0);
 
-    await shell(page, 'goCommunityFeedDetail', COMMUNITY_POST);
+    // A member's photo of the community feed; the stand-in's media host answers with a fixture photo.
+    await page.route(`${MEDIA}/**`, (route) => route.fulfill({ contentType: 'image/jpeg', body: PHOTO }));
+    const post = (await feedPost(page, 'community', 'Sunrise run, then a cold one')) as { details: { title: string } };
+    expect(post).toMatchObject({ type: 'community', shareable: true, details: { author: 'Mira S.' } });
+    await shell(page, 'goCommunityFeedDetail', post);
     const community = page.getByTestId('community-feed-detail');
-    await expect(community.getByRole('heading', { level: 2 })).toHaveText(COMMUNITY_POST.title);
+    await expect(community.getByRole('heading', { level: 2 })).toHaveText(post.details.title);
     await expect(community.locator('.detail-image')).toBeVisible();
     await screenshot(page, 'community-detail');
     await community.getByTestId('detail-share').click();
-    await expect(page.getByTestId('share-overlay').getByRole('button', { name: 'Retweet', exact: true })).toBeHidden();
+    await expect(overlay.getByRole('button', { name: 'Retweet', exact: true })).toBeHidden();
     const facebook = await shareTo(page, context, 'Facebook');
     expect(facebook.pathname).toBe('/sandbox/share/facebook');
-    expect(facebook.searchParams.get('quote')).toBe(` #LumivoMoments ${COMMUNITY_POST.title}`);
+    expect(facebook.searchParams.get('quote')).toBe(` #LumivoMoments ${post.details.title}`);
 
     const received = await request.get(`${sandboxUrl()}/sandbox/share/received?network=facebook`);
     expect((await received.json()).shares).toContainEqual(
-      expect.objectContaining({ values: { u: '', quote: ` #LumivoMoments ${COMMUNITY_POST.title}` } }),
+      expect.objectContaining({ values: { u: '', quote: ` #LumivoMoments ${post.details.title}` } }),
     );
     // The share reward comes once a day: the second share earns nothing more and the post stays on show.
     await expect(page.getByTestId('community-feed-detail')).toBeVisible();

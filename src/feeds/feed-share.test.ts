@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { windowHtmlParser } from '../services/common/html-text.util';
+import { fakeStorage } from '../foundation/shared/shared.testing';
+import { windowHtmlParser } from '../services/common/html-text.rules';
 import { createFeedShare, type RewardCall } from './feed-share.service';
 import { createSharePayloadMembers } from './share-payload.members';
 import type { FeedPost } from './share-payload.types';
@@ -13,7 +14,7 @@ function harness(options: { classification?: string; retweets?: boolean } = {}) 
     classification: options.classification ?? 'PERSONAL',
     authenticationInfo: { authToken: 'AUTH-1' },
   };
-  const storage = { getItem: <T>(key: string) => (key === 'user' ? user : {}) as T, setItem: () => true };
+  const storage = fakeStorage({ user });
   const payloads = createSharePayloadMembers({
     storage,
     parse: windowHtmlParser(window),

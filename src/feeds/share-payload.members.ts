@@ -1,4 +1,4 @@
-import { sanitizeOnlyHtmlEntities, type InertHtmlParser } from '../services/common/html-text.util';
+import { sanitizeOnlyHtmlEntities, type InertHtmlParser } from '../services/common/html-text.rules';
 import { prepareFeedForShare, userCanSeeHashtag } from './share-payload.rules';
 import { FEED_IMAGE_TO_SHARE_KEY, type FeedPost, type ShareData } from './share-payload.types';
 

@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { windowHtmlParser } from '../services/common/html-text.util';
+import { fakeStorage } from '../foundation/shared/shared.testing';
+import { windowHtmlParser } from '../services/common/html-text.rules';
 import { createSharePayloadMembers, type SharePayloadCommon } from './share-payload.members';
 import type { FeedPost } from './share-payload.types';
 
 function members(user: unknown = {}, common: Partial<SharePayloadCommon> = {}) {
-  const stored = new Map<string, unknown>([['user', user]]);
-  const storage = {
-    getItem: <T>(key: string) => (stored.has(key) ? stored.get(key) : {}) as T,
-    setItem: (key: string, value: unknown) => (stored.set(key, value || null), true),
-  };
+  const storage = fakeStorage({ user });
   const fullCommon: SharePayloadCommon = {
     isAndroid: () => false,
     resolveFullPathContentUrl: (path, callback) => callback(`file:///www/${path}`),
     resolveFullPathContentUrlAsBase64: (_path, callback) => callback('data:image/png;base64,AA'),
     ...common,
   };
-  return { stored, share: createSharePayloadMembers({ storage, parse: windowHtmlParser(window), common: fullCommon }) };
+  return {
+    storage,
+    share: createSharePayloadMembers({ storage, parse: windowHtmlParser(window), common: fullCommon }),
+  };
 }
 
 const T = 'the text';
@@ -155,20 +155,20 @@ describe('prepareImageToShare', () => {
   it('stores the full address of the summary image, or a data URL on Android, or empty without an image', () => {
     const ios = members();
     ios.share.prepareImageToShare({ summary: { image: 'a.png' }, details: { image: 'b.png' } });
-    expect(ios.stored.get('feedDetailImageToShare')).toBe('file:///www/a.png');
+    expect(ios.storage.read('feedDetailImageToShare')).toBe('file:///www/a.png');
     ios.share.prepareImageToShare({ details: { image: 'b.png' } });
-    expect(ios.stored.get('feedDetailImageToShare')).toBe('file:///www/b.png');
+    expect(ios.storage.read('feedDetailImageToShare')).toBe('file:///www/b.png');
     ios.share.prepareImageToShare({ details: {} });
-    expect(ios.stored.get('feedDetailImageToShare')).toBeNull();
+    expect(ios.storage.read('feedDetailImageToShare')).toBeNull();
     const android = members({}, { isAndroid: () => true });
     android.share.prepareImageToShare({ summary: { image: 'a.png' } });
-    expect(android.stored.get('feedDetailImageToShare')).toBe('data:image/png;base64,AA');
+    expect(android.storage.read('feedDetailImageToShare')).toBe('data:image/png;base64,AA');
   });
 
   it('keeps the stored value when the file cannot be found', () => {
     const f = members({}, { resolveFullPathContentUrl: (_p, _c, failure) => failure?.({ code: 1 }) });
-    f.stored.set('feedDetailImageToShare', 'earlier');
+    f.storage.setItem('feedDetailImageToShare', 'earlier');
     f.share.prepareImageToShare({ summary: { image: 'gone.png' } });
-    expect(f.stored.get('feedDetailImageToShare')).toBe('earlier');
+    expect(f.storage.read('feedDetailImageToShare')).toBe('earlier');
   });
 });

@@ -1,11 +1,12 @@
+import { URLS_SERVICE } from '../foundation/shared/registration-names.constants';
 import { LOCAL_STORAGE_SERVICE } from '../foundation/storage/storage.types';
 import type { HostBridge } from '../platform/host/definitions';
 import { createWebPageHistory } from '../platform/page-history/web';
 import { HOST_SERVICE } from '../platform/platform.module';
-import { createBackButtonHandler } from './back-button.handler';
-import { createNavigationStack } from './navigation-stack';
+import { createBackButtonHandler } from './back-button.model';
+import { createNavigationStack } from './navigation-stack.service';
 import { createPositionService, type PositionService } from './position.service';
-import { createQuitConfirmation } from './quit-confirmation';
+import { createQuitConfirmation } from './quit-confirmation.model';
 import { geocodeGet, locationRoute, neighbourServices, positionInDigest, quitDeps } from './shell.adapters';
 import { createShellOperations, sharedRootStartState, shellStartState } from './shell.model';
 import { KEYS, NAVIGATION_GLOBAL, POSITION_GLOBAL, SIGN_OUT_STEPS } from './shell.constants';
@@ -35,7 +36,7 @@ export const APP_NAVIGATION_DEPENDENCIES = [
   '$injector',
   LOCAL_STORAGE_SERVICE,
   HOST_SERVICE,
-  'vexaUrls',
+  URLS_SERVICE,
   SIGN_OUT_STEPS,
 ] as const;
 

@@ -5,6 +5,7 @@ import { fakeFileTransfer, type TransferResponder } from '../../platform/file-tr
 import { fakeFiles } from '../../platform/files/fake';
 import type { SocialSharing } from '../../platform/sharing/definitions';
 import { fakeSharing } from '../../platform/sharing/fake';
+import { fakeStorage } from '../shared/shared.testing';
 import { createDeviceMarket } from './device-market';
 import { saveShareCountForInstagram, shouldDisplayHintTextForInstagram } from './instagram-counter';
 import { createNotification } from './notification.wrapper';
@@ -21,14 +22,6 @@ const LINKS = {
   },
 };
 
-function memoryStore() {
-  const data = new Map<string, string>();
-  return {
-    getItem: <T>(key: string) => (data.has(key) ? JSON.parse(data.get(key)!) : {}) as T,
-    setItem: (key: string, value: unknown) => (data.set(key, JSON.stringify(value)), true),
-  };
-}
-
 function harness(
   options: {
     installed?: string[];
@@ -43,7 +36,7 @@ function harness(
   const { dialogs, shown } = fakeDialogs();
   const browser = fakeSystemBrowser();
   if (options.browserOpens === false) browser.open = () => false;
-  const storage = memoryStore();
+  const storage = fakeStorage();
   const files = fakeFiles();
   const network = fakeFileTransfer(files, options.respond ?? (() => new Response(new Blob(['PIC']))));
   const activity = {

@@ -21,8 +21,8 @@ export interface ShareData {
 
 /** The superfeed post a retweet takes. */
 export interface RetweetItem {
-  postId?: string | null;
-  details?: { title?: string; url?: string };
+  postId?: unknown;
+  details?: { title?: string | null; url?: string | null };
 }
 
 /** The members of the activity-stream service that a share uses. */
@@ -231,7 +231,7 @@ export function createSocialShare(deps: SocialShareDeps): SocialShare {
     const notRetweeted = () => call(errorCallback, `Tweet ${item.postId} has not been retweeted`);
     if (!item.postId) return notRetweeted();
     // The post id comes from the feed: encoded as a query value, so it cannot add parameters of its own.
-    const intent = encodeURI(deps.twitterWeb) + '/intent/retweet?tweet_id=' + encodeURIComponent(item.postId);
+    const intent = encodeURI(deps.twitterWeb) + '/intent/retweet?tweet_id=' + encodeURIComponent(String(item.postId));
     // The retweet can only open the browser: an opened browser is its success.
     if (!openInBrowser(intent, true)) return notRetweeted();
     succeeded(successCallback, () => sendShareActivity('TWITTER', item.details?.title ?? '', item.details?.url ?? ''))(

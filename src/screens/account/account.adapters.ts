@@ -1,31 +1,20 @@
 import { spiStringify } from '../../foundation/logging/spi-stringify';
 import type { HostBridge } from '../../platform/host/definitions';
-export { bindOperations, timersOf, translateOf } from '../../foundation/shared/shared.adapters';
-import type { AccountShell, BackRules, Dialogs, HostVersions, Push, Stringify, UseLanguage } from './account.ports';
+import { shellOperationsOf } from '../../foundation/shared/framework.adapters';
+import type { AccountShell, BackRules, Dialogs, HostVersions, Push, Stringify } from './account.ports';
 
-/**
- * The shell's operations as the screen scope inherits them from the shell scope; each is looked up when
- * it is called, so a screen scope made before the shell's operations are bound still reaches them.
- */
+/** The shell's operations that the account screens call, looked up when they are called. */
 export function shellOf(
   scope: angular.IScope,
 ): AccountShell & BackRules & { goExternal(address: string, event: unknown): unknown } {
-  const call =
-    (name: string) =>
-    (...args: unknown[]) =>
-      (scope as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...args);
-  return {
-    go: call('go'),
-    goToRoot: call('goToRoot'),
-    showMainAppSpinner: call('showMainAppSpinner'),
-    hideMainAppSpinner: call('hideMainAppSpinner'),
-    handleAndroidBackButton: call('handleAndroidBackButton'),
-    goExternal: call('goExternal'),
-  };
-}
-
-export function useLanguageOf($translate: angular.translate.ITranslateService): UseLanguage {
-  return (code) => $translate.use(code) as unknown as PromiseLike<unknown>;
+  return shellOperationsOf(scope, [
+    'go',
+    'goToRoot',
+    'showMainAppSpinner',
+    'hideMainAppSpinner',
+    'handleAndroidBackButton',
+    'goExternal',
+  ]);
 }
 
 /** The host's versions; the web host's app-version facility is the version the build gave. */

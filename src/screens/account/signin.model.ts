@@ -1,3 +1,4 @@
+import { trackScreen } from '../../services/analytics/screen-views';
 import { ACCOUNT_KEYS, ACCOUNT_PATHS, ERROR_CODES, TRANSITION } from './account.constants';
 import {
   applyLanguage,
@@ -5,9 +6,8 @@ import {
   findLanguage,
   isOutdatedApp,
   normalizeEmail,
-  reportScreenView,
   storedLanguageOr,
-} from './account.helpers';
+} from './account.rules';
 import type {
   AccountDefaults,
   AccountLog,
@@ -27,8 +27,8 @@ import type {
   UseLanguage,
 } from './account.ports';
 import type { ActivityRecords } from './activation.model';
-import { routeByStatus, type OnboardingCheck } from './member-routing';
-import { withChannelId } from './push-channel';
+import { routeByStatus, type OnboardingCheck } from './member-routing.rules';
+import { withChannelId } from './push-channel.adapters';
 
 export interface SigninView {
   email?: string;
@@ -142,7 +142,7 @@ export function createSigninScreen(deps: SigninDeps): SigninScreen {
       deps.useLanguage(view.selectedLanguage.code).then(translateUnavailable, translateUnavailable);
       loadLanguages();
       view.randomFooterImage = Math.min(FOOTER_IMAGES, 1 + Math.floor(deps.random() * FOOTER_IMAGES));
-      reportScreenView(deps.analytics, log, 'SIGNIN', 'Sign In');
+      trackScreen(deps.analytics, log, 'SigninController');
     },
 
     emailChanged() {

@@ -5,7 +5,7 @@ import {
   LOCAL_STORAGE_SERVICE,
   UTILS_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
-import { bindOperations, translateOf } from '../../foundation/shared/shared.adapters';
+import { bindOperations, translateOf } from '../../foundation/shared/framework.adapters';
 import { shareFeedOf, shareShellOf } from './feed-detail.adapters';
 import { createCommunityFeedDetail, type CommunityFeedDetailView } from './feed-detail.model';
 import type {

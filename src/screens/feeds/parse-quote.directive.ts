@@ -1,5 +1,5 @@
-import { preventBreakInZelmora } from '../../foundation/text/text.helpers';
-import { sanitizeOnlyHtmlEntities, windowHtmlParser } from '../../services/common/html-text.util';
+import { preventBreakInZelmora } from '../../foundation/text/text.rules';
+import { sanitizeOnlyHtmlEntities, windowHtmlParser } from '../../services/common/html-text.rules';
 import { paragraphsMarkup, quoteBlocksMarkup, quoteText } from './parse-quote.rules';
 
 interface ParseQuoteScope extends angular.IScope {

@@ -5,7 +5,7 @@ import {
   LOCAL_STORAGE_SERVICE,
   UTILS_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
-import { bindOperations, timersOf, translateOf } from '../../foundation/shared/shared.adapters';
+import { bindOperations, timersOf, translateOf } from '../../foundation/shared/framework.adapters';
 import { shareFeedOf, shareShellOf } from './feed-detail.adapters';
 import { createSuperfeedDetail, type SuperfeedDetailView } from './feed-detail.model';
 import type {

@@ -1,5 +1,5 @@
 import { API_SERVICE, LOCAL_STORAGE_SERVICE } from '../../foundation/shared/registration-names.constants';
-import { bindOperations } from '../../foundation/shared/shared.adapters';
+import { bindOperations } from '../../foundation/shared/framework.adapters';
 import { createJackpot, type JackpotView } from './jackpot.model';
 import type { Random, RewardsStorage } from './rewards.ports';
 

@@ -1,5 +1,5 @@
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/shared/registration-names.constants';
-import { bindOperations, translateOf } from '../../foundation/shared/shared.adapters';
+import { bindOperations, translateOf } from '../../foundation/shared/framework.adapters';
 import { createRewards, type RewardsView } from './rewards.model';
 import type { RewardsShell, RewardsStorage, ScreenLog } from './rewards.ports';
 
@@ -30,7 +30,7 @@ export function RewardsController(
     storage,
     translate: translateOf($translate),
     formatNumber: (value) => $filter<(v: unknown) => unknown>('i18nNumberFormat')(value),
-    // The shell's back, looked up when the queue runs out.
+    // The shell's back, looked up when the queue runs out; a page shown without the shell finds none.
     shell: { back: (transition) => $scope.back?.(transition) },
     log: $log,
   });

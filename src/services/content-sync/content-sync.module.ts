@@ -1,3 +1,5 @@
+import { timersOf } from '../../foundation/shared/framework.adapters';
+import { COMMON_SERVICE } from '../../foundation/shared/registration-names.constants';
 import angular from 'angular';
 import { ROOT_MODULE } from '../../foundation/app/root.modules';
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
@@ -22,7 +24,7 @@ angular.module(CONTENT_SYNC_MODULE, []).factory(CONTENT_SYNC_SERVICE, [
   '$q',
   '$translate',
   'vexaCache',
-  'vexaCommon',
+  COMMON_SERVICE,
   '$log',
   '$cacheFactory',
   '$timeout',
@@ -63,7 +65,7 @@ angular.module(CONTENT_SYNC_MODULE, []).factory(CONTENT_SYNC_SERVICE, [
         },
         common: vexaCommon,
         log: $log,
-        timers: { setTimeout: (job, ms) => void $timeout(job, ms) },
+        timers: timersOf($timeout),
         gate,
         client,
         dialogs: () => host?.dialogs,

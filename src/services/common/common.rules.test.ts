@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeOnlyHtmlEntities, windowHtmlParser } from './html-text.rules';
+import {
+  containsNonLatinCodepoints,
+  getLocalStorageActionsTaken,
+  isEverydayActionsCacheExpired,
+} from './service.rules';
+import { generateUUID } from './uuid.rules';
+
+describe('generateUUID', () => {
+  it('joins four random blocks as 8-4-4-4-12 small hexadecimal digits', () => {
+    const fractions = [0x12345678 / 2 ** 32, 0x9abcdef0 / 2 ** 32, 0.5, 0];
+    expect(generateUUID(() => fractions.shift()!)).toBe('12345678-9abc-def0-8000-000000000000');
+    expect(generateUUID(Math.random)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  });
+});
+
+describe('sanitizeOnlyHtmlEntities', () => {
+  const parse = windowHtmlParser(window);
+
+  it.each([
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    ['a <b>bold</b> word', 'a bold word'],
+    ['', ''],
+  ])('%s gives %s', (html, text) => {
+    expect(sanitizeOnlyHtmlEntities(html, parse)).toBe(text);
+  });
+
+  it('runs nothing that the markup holds', () => {
+    const ran = ((window as unknown as { ran: number }).ran = 0);
+    const text = sanitizeOnlyHtmlEntities('before <img src="x" onerror="window.ran = 1"> after', parse);
+    expect(text).toBe('before  after');
+    expect((window as unknown as { ran: number }).ran).toBe(ran);
+  });
+});
+
+describe('service helpers', () => {
+  it.each([
+    ['Café au lait ÿ', false],
+    ['Ελληνικά', true],
+    ['emoji 😀', true],
+  ])('containsNonLatinCodepoints(%s) is %s', (text, expected) => {
+    expect(containsNonLatinCodepoints(text)).toBe(expected);
+  });
+
+  it.each([
+    [{ expire: '2026-01-02T00:00:00Z' }, Date.parse('2026-01-01T23:59:59Z'), false],
+    [{ expire: '2026-01-02T00:00:00Z' }, Date.parse('2026-01-02T00:00:01Z'), true],
+    [{}, 0, true],
+    [null, 0, true],
+  ])('isEverydayActionsCacheExpired(%j at %i) is %s', (data, now, expected) => {
+    expect(isEverydayActionsCacheExpired(data, now)).toBe(expected);
+  });
+
+  it('answers a stored list, or a new empty one', () => {
+    const stored: Record<string, unknown> = { taken: [{ id: 1 }] };
+    const storage = { getItem: <T>(key: string) => (stored[key] ?? {}) as T };
+    expect(getLocalStorageActionsTaken(storage, 'taken')).toBe(stored.taken);
+    const fresh = getLocalStorageActionsTaken(storage, 'none');
+    expect(fresh).toEqual([]);
+    expect(fresh).not.toBe(getLocalStorageActionsTaken(storage, 'none'));
+  });
+});
