@@ -5,17 +5,9 @@ import {
   LOCAL_STORAGE_SERVICE,
   UTILS_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
-import { bindOperations, translateOf } from '../../foundation/shared/framework.adapters';
-import { shareFeedOf, shareShellOf } from './feed-detail.adapters';
+import { bindOperations } from '../../foundation/shared/framework.adapters';
+import { feedDetailDepsOf, type FeedDetailServices } from './feed-detail.adapters';
 import { createCommunityFeedDetail, type CommunityFeedDetailView } from './feed-detail.model';
-import type {
-  Analytics,
-  DetailStorage,
-  FeedShareCommon,
-  NetworkShares,
-  RewardCall,
-  ScreenLog,
-} from './feed-detail.ports';
 
 export const COMMUNITY_FEED_DETAIL_NAME = 'CommunityFeedDetailPageController';
 
@@ -30,29 +22,21 @@ export const COMMUNITY_FEED_DETAIL_DEPENDENCIES = [
   ANALYTICS_SERVICE,
 ] as const;
 
+type S = FeedDetailServices;
+
 /** The community post detail's controller: binds the screen's fields and operations on the page scope. */
 export function CommunityFeedDetailPageController(
   $scope: angular.IScope & CommunityFeedDetailView,
-  $translate: angular.translate.ITranslateService,
-  $log: ScreenLog,
-  storage: DetailStorage,
-  vexaCommon: FeedShareCommon,
-  vexaUtils: { socialShare: NetworkShares },
-  vexaServices: { gamification: { shareFeed: RewardCall } },
-  vexaAnalytics: Analytics,
+  $translate: S['$translate'],
+  $log: S['$log'],
+  storage: S['storage'],
+  vexaCommon: S['vexaCommon'],
+  vexaUtils: S['vexaUtils'],
+  vexaServices: S['vexaServices'],
+  vexaAnalytics: S['vexaAnalytics'],
 ): void {
-  const screen = createCommunityFeedDetail({
-    view: $scope,
-    storage,
-    translate: translateOf($translate),
-    analytics: vexaAnalytics,
-    common: vexaCommon,
-    socialShare: vexaUtils.socialShare,
-    shareFeed: shareFeedOf(vexaServices),
-    shell: shareShellOf($scope),
-    navigation: $scope,
-    log: $log,
-  });
+  const services = { $translate, $log, storage, vexaCommon, vexaUtils, vexaServices, vexaAnalytics };
+  const screen = createCommunityFeedDetail(feedDetailDepsOf($scope, services));
   bindOperations($scope, screen);
   screen.start();
 }

@@ -5,17 +5,9 @@ import {
   LOCAL_STORAGE_SERVICE,
   UTILS_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
-import { bindOperations, timersOf, translateOf } from '../../foundation/shared/framework.adapters';
-import { shareFeedOf, shareShellOf } from './feed-detail.adapters';
+import { bindOperations, timersOf } from '../../foundation/shared/framework.adapters';
+import { feedDetailDepsOf, type FeedDetailServices } from './feed-detail.adapters';
 import { createSuperfeedDetail, type SuperfeedDetailView } from './feed-detail.model';
-import type {
-  Analytics,
-  DetailStorage,
-  FeedShareCommon,
-  NetworkShares,
-  RewardCall,
-  ScreenLog,
-} from './feed-detail.ports';
 
 export const SUPERFEED_DETAIL_NAME = 'SuperfeedDetailController';
 
@@ -31,31 +23,22 @@ export const SUPERFEED_DETAIL_DEPENDENCIES = [
   ANALYTICS_SERVICE,
 ] as const;
 
+type S = FeedDetailServices;
+
 /** The superfeed detail's controller: binds the screen's fields and operations on the page scope. */
 export function SuperfeedDetailController(
   $scope: angular.IScope & SuperfeedDetailView,
   $timeout: angular.ITimeoutService,
-  $translate: angular.translate.ITranslateService,
-  $log: ScreenLog,
-  storage: DetailStorage,
-  vexaCommon: FeedShareCommon,
-  vexaUtils: { socialShare: NetworkShares },
-  vexaServices: { gamification: { shareFeed: RewardCall } },
-  vexaAnalytics: Analytics,
+  $translate: S['$translate'],
+  $log: S['$log'],
+  storage: S['storage'],
+  vexaCommon: S['vexaCommon'],
+  vexaUtils: S['vexaUtils'],
+  vexaServices: S['vexaServices'],
+  vexaAnalytics: S['vexaAnalytics'],
 ): void {
-  const screen = createSuperfeedDetail({
-    view: $scope,
-    storage,
-    translate: translateOf($translate),
-    timers: timersOf($timeout),
-    analytics: vexaAnalytics,
-    common: vexaCommon,
-    socialShare: vexaUtils.socialShare,
-    shareFeed: shareFeedOf(vexaServices),
-    shell: shareShellOf($scope),
-    navigation: $scope,
-    log: $log,
-  });
+  const services = { $translate, $log, storage, vexaCommon, vexaUtils, vexaServices, vexaAnalytics };
+  const screen = createSuperfeedDetail({ ...feedDetailDepsOf($scope, services), timers: timersOf($timeout) });
   bindOperations($scope, screen);
   screen.start();
 }
