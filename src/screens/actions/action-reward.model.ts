@@ -1,3 +1,4 @@
+import type { SocialShare } from '../../foundation/utils/social-share.builder';
 import { trackScreen } from '../../services/analytics/screen-views';
 import { masked } from '../locations/locations.rules';
 import {
@@ -45,12 +46,6 @@ export interface ActionSharePayload {
   showHint: boolean;
   hintText: string;
 }
-
-type NetworkShare = (
-  payload: ActionSharePayload,
-  success: (result: unknown) => void,
-  error: (e: unknown) => void,
-) => void;
 
 /** The root-scope record of the market's community permission. */
 export interface CommunityPermission {
@@ -101,7 +96,7 @@ export interface ActionRewardDeps {
   resolveCameraFileUriAsBase64: CameraFileReader;
   numberFormat(value: unknown): string;
   translate: Translate;
-  shares: { facebook: { share: NetworkShare }; twitter: { share: NetworkShare }; instagram: { share: NetworkShare } };
+  shares: Pick<SocialShare, 'facebook' | 'twitter' | 'instagram'>;
   dialogs: Pick<Dialogs, 'alert'>;
   clock: Clock;
   analytics: Analytics;

@@ -4,6 +4,7 @@ import {
   LOCAL_STORAGE_SERVICE,
   UTILS_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
+import { SHARE_SERVICE } from '../../feeds/feeds.constants';
 import { bindOperations, translateOf } from '../../foundation/shared/framework.adapters';
 import type { ActionUtils } from './action-detail.controller';
 import { actionShellOf, photoSizeOf } from './actions.adapters';
@@ -11,9 +12,6 @@ import type { ActionStorage, CameraFileReader } from './actions.ports';
 import { createPhotoCrop, type PhotoCropDeps, type PhotoCropView } from './photo-crop.model';
 
 export const PHOTO_CROP_NAME = 'EverydayActionsPhotoCroppingPageController';
-
-/** The community share's service. */
-export const SHARE_SERVICE = 'vexaShare';
 
 export const PHOTO_CROP_DEPENDENCIES = [
   '$scope',
