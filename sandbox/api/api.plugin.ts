@@ -71,7 +71,7 @@ export function createApiSandbox(options: ApiSandboxOptions): FastifyPluginAsync
         });
         api.addHook('onRequest', async (request, reply) => {
           if (request.method === 'OPTIONS') return;
-          const fault = faults.take(routeOf(request));
+          const fault = faults.take(routeOf(request), memberOf(request));
           if (fault?.fault === 'delay') await sleep(fault.delayMs);
           else if (fault) return answerBadly(reply, fault.fault);
           checkClient(request.headers, options.client, now());
@@ -101,6 +101,12 @@ export function apiSandboxService(community?: CommunityOptions): { prefix: strin
       community,
     }),
   };
+}
+
+/** The member a request names in its e-mail header, when it names one. */
+function memberOf(request: FastifyRequest): string | undefined {
+  const email = request.headers['x-lumivo-e'];
+  return typeof email === 'string' && email !== '' ? email : undefined;
 }
 
 function routeOf(request: FastifyRequest): string {

@@ -419,6 +419,17 @@ describe('fault switches', () => {
     expect(api.sleeps).toHaveLength(1);
   });
 
+  it("applies a member's fault to that member's requests only, before the faults of everyone", async () => {
+    expect((await setFault({ route: '/login', fault: 'http-500', member: 'not an address' })).statusCode).toBe(400);
+    await setFault({ route: '/login', fault: 'not-json', count: 1, member: 'Ana@Example.test' });
+    await setFault({ route: '*', fault: 'empty-body', count: 1 });
+    const login = (email?: string) =>
+      api.post('/login', { email: 'a@b.test', password: 'x' }, email ? { 'x-lumivo-e': email } : {});
+    expect((await login('ana@example.test')).body).toBe('<html><body>Upstream error</body></html>');
+    expect((await login('ben@example.test')).body).toBe('');
+    expect((await login('ana@example.test')).json().code).toBe(1002);
+  });
+
   it('refuses a fault it does not know and lists and clears the switches', async () => {
     expect((await setFault({ route: '/login', fault: 'explode' })).statusCode).toBe(400);
     await setFault({ route: '*', fault: 'http-500' });

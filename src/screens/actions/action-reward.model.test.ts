@@ -61,7 +61,11 @@ function device(stored: Record<string, unknown> = {}) {
   const claims = createActionClaims({ storage, gamification: () => gamification, log: silentLog() });
   const rewards = { addAndShowRewards: vi.fn(), addRewards: vi.fn(), checkAndShowRewards: vi.fn() };
   const permission: CommunityPermission = { canShare: false, lastUpdate: 0 };
-  const shares = { facebook: { share: vi.fn() }, twitter: { share: vi.fn() }, instagram: { share: vi.fn() } };
+  const shares = {
+    facebook: { share: vi.fn() },
+    twitter: { share: vi.fn(), retweet: vi.fn() },
+    instagram: { share: vi.fn() },
+  };
   return { storage, gamification, api, claims, rewards, permission, shares };
 }
 

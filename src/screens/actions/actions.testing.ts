@@ -1,7 +1,8 @@
 // Fakes of the action screens' ports, for their logic tests.
 import { vi } from 'vitest';
 import { fakeApiCall } from '../account/account.testing';
-import type { CameraResult } from './actions.ports';
+import type { CameraResult, TodayActionsAnswer } from './actions.ports';
+import type { SuccessData } from './actions.types';
 
 export { fakeAnalytics, fakeApiCall, fakeDialogs } from '../account/account.testing';
 export { fakeStorage, fakeTimers, flush } from '../../foundation/shared/shared.testing';
@@ -75,5 +76,8 @@ export function fakeActivity() {
 
 /** The API members of the photo screens; each answer is given by the test. */
 export function fakeUploadApi() {
-  return { retrieveUserDailyActionsFor: fakeApiCall(), uploadActionPicture: fakeApiCall() };
+  return {
+    retrieveUserDailyActionsFor: fakeApiCall<TodayActionsAnswer>(),
+    uploadActionPicture: fakeApiCall<SuccessData>(),
+  };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { SuccessData } from './actions.types';
 import {
   CAMERA_SIZE,
   MEMBER,
@@ -102,7 +103,7 @@ function step2({
   const deps = {
     view: {} as CustomStep2View,
     storage: fakeStorage({ user: MEMBER, actionDetail: { ...CUSTOM, fileURI: 'file:///album/IMG_3.jpg' } }),
-    api: { uploadActionPicture: fakeApiCall() },
+    api: { uploadActionPicture: fakeApiCall<SuccessData>() },
     activity: fakeActivity(),
     dialogs: fakeDialogs(),
     translate: translateTo({ EVERYDAY_ACTIONS_SHARE_AUTHOR: hashTag, EVERYDAY_ACTIONS_TRY_AGAIN: 'Try again' }),

@@ -170,7 +170,7 @@ describe.each(Object.entries(SCREENS))('%s', (_name, withPicture) => {
 });
 
 describe("the already-done check on today's actions", () => {
-  async function check(type: number, answer: unknown, todayUserActions?: unknown) {
+  async function check(type: number, answer: Record<string, unknown>, todayUserActions?: unknown) {
     const deps = world({ ...UPLIFT, type }, todayUserActions ? { todayUserActions } : {});
     await SCREENS['the camera path of the detail screen'](deps);
     deps.api.retrieveUserDailyActionsFor.last().success(answer);

@@ -2,7 +2,7 @@ import type { LumivoLocalStorage } from '../../foundation/storage/storage.types'
 import { memberKey } from '../api/actions/everyday-actions.cache';
 import { record, text } from '../api/api-members';
 import { USER_KEY } from '../api/api.types';
-import type { RewardCall } from '../api/actions/reward.endpoints';
+import type { ApiCall } from '../../foundation/shared/shared.ports';
 import type { RewardsLog } from './rewards.types';
 
 /** Storage key of the points claims that have not been answered yet, beside the reward queue. */
@@ -33,7 +33,7 @@ export interface ClaimHandlers {
 export interface ActionClaimsDeps {
   storage: Pick<LumivoLocalStorage, 'getItem' | 'setItem' | 'markItemAsEncrypted'>;
   /** The reward calls of vexaServices, looked up when a claim is sent. */
-  gamification(): { completedAnEveryDayAction: RewardCall; completedACustomAction: RewardCall };
+  gamification(): { completedAnEveryDayAction: ApiCall; completedACustomAction: ApiCall };
   log: Pick<RewardsLog, 'debug' | 'error'>;
 }
 
