@@ -376,7 +376,7 @@ describe('bad requests', () => {
     ['a weak password', signUp({ password: 'secret123' }), 'Password too weak: password'],
     ['a location that is no code', signUp({ homeCountry: "DE'; DROP TABLE users; --" }), 'Invalid field: homeCountry'],
     ['a list in place of the record', [signUp()], 'The request body must be a JSON record'],
-    ['a body that is not JSON', '{"email": ', 'BAD_REQUEST'],
+    ['a body that is not JSON', '{"email": ', 'MALFORMED_JSON: the request body is not valid JSON'],
   ])('refuses %s with a clear message and creates nothing', async (_case, body, message) => {
     const before = api.store.db.prepare('SELECT COUNT(*) AS n FROM users').get();
     const reply = await api.post('/user', body);
