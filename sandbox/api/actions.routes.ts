@@ -122,8 +122,8 @@ function discardRest(request: FastifyRequest): void {
 /** A failure of the multipart parser is the client's: its body is malformed, cut short or too large. */
 function asUploadFailure(error: unknown): unknown {
   if (error instanceof ApiFailure) return error;
-  const status = (error as { statusCode?: number })?.statusCode;
-  if (status === 413) return error;
+  // A photo past its size limit stays a 413; the other parser limits (parts, files, fields) count as malformed.
+  if ((error as { code?: string })?.code === 'FST_REQ_FILE_TOO_LARGE') return error;
   const reason = String((error as Error)?.message ?? error).slice(0, 120);
   return badRequest(`Malformed multipart body: ${reason}`);
 }
