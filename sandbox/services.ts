@@ -8,16 +8,21 @@ import { stockSandboxService } from './stock/stock.plugin';
 import { weatherSandboxService } from './weather/weather.plugin';
 import { fileSandboxService } from './files/file-service';
 
-/** Every stand-in of an outside service, with the prefix it answers under. */
-export function sandboxServices(): Array<{ prefix: string; plugin: FastifyPluginAsync }> {
+/**
+ * Every stand-in of an outside service, with the prefix it answers under. `varDir` is where the API and the
+ * content server keep their data, by default the checkout's sandbox/var.
+ */
+export function sandboxServices(
+  options: { varDir?: string } = {},
+): Array<{ prefix: string; plugin: FastifyPluginAsync }> {
   return [
-    apiSandboxService(),
+    apiSandboxService(options.varDir),
     activitySandboxService(),
     analyticsSandboxService(),
     mapsSandboxService(),
     weatherSandboxService(),
     stockSandboxService(),
-    contentSandboxService(),
+    contentSandboxService(options.varDir),
     fileSandboxService(),
   ];
 }

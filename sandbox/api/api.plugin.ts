@@ -85,14 +85,12 @@ export function createApiSandbox(options: ApiSandboxOptions): FastifyPluginAsync
   };
 }
 
-/** The stand-in as the sandbox mounts it: settings of this checkout, the database under sandbox/var/. */
-export function apiSandboxService(): { prefix: string; plugin: FastifyPluginAsync } {
+/** The stand-in as the sandbox mounts it: settings of this checkout, the database in its var folder. */
+export function apiSandboxService(varDir?: string): { prefix: string; plugin: FastifyPluginAsync } {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
   const settings = loadSettings(root);
-  return {
-    prefix: 'api',
-    plugin: createApiSandbox({ client: settings.apiClient, database: path.join(root, 'sandbox/var/api.sqlite') }),
-  };
+  const database = path.join(varDir ?? path.join(root, 'sandbox/var'), 'api.sqlite');
+  return { prefix: 'api', plugin: createApiSandbox({ client: settings.apiClient, database }) };
 }
 
 function routeOf(request: FastifyRequest): string {
