@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from '../scripts/build';
 import { benchBoot } from './boot.bench';
 import type { BenchRow } from './bench.types';
+import { benchLoad } from './load.bench';
 import { benchStorage } from './storage.bench';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -13,6 +14,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const rows: BenchRow[] = [...(await benchStorage())];
 await buildApp();
 rows.push(...(await benchBoot()));
+rows.push(...(await benchLoad()));
 
 const fmt = (n: number) => (n < 0.01 ? n.toExponential(2) : n.toFixed(3));
 console.log(['benchmark', 'value', 'baseline', 'unit', 'ratio'].join('\t'));
