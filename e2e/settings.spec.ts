@@ -69,6 +69,14 @@ test.describe('settings, as a signed-in member', () => {
       .poll(async () => (await api(request, '/login', { email: member.email, password: 'Fresh2025x' })).status)
       .toBe(200);
     expect((await api(request, '/login', { email: member.email, password: PASSWORD })).body.code).toBe(1002);
+
+    // The change ends the member's other sessions, not the app's own: the app goes on as the member.
+    await settings.getByTestId('settings-name-toggle').click();
+    await settings.getByLabel('First name').fill('Afterwards');
+    await settings.getByRole('button', { name: 'Save' }).first().click();
+    await expect(settings.getByTestId('settings-name')).toHaveText('Afterwards Lind');
+    const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+    expect(data.body.result?.firstName).toBe('Afterwards');
   });
 
   test('removing the account ends on the sign-up page with the member gone', async ({ page, request }) => {
