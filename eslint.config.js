@@ -25,7 +25,7 @@ export default tseslint.config(
       'src/feeds/**/*.ts',
       'src/screens/**/*.ts',
     ],
-    ignores: ['**/*.module.ts', '**/*.registrations.ts', '**/*.test.ts', '**/*.entry.ts'],
+    ignores: ['**/*.module.ts', '**/*.test.ts', '**/*.entry.ts'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage'],
       'no-restricted-properties': [

@@ -3,7 +3,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: /\.(spec|e2e)\.ts$/,
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: 4,

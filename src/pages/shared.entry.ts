@@ -18,7 +18,8 @@ import '../services/barcode/barcode.module';
 import '../foundation/select-all/select-all.module';
 import '../foundation/ui/ui.module';
 import '../shell/shell.module';
-// Last: the screens' names on the controllers module.
-import '../shell/registrations/registrations.module';
-// The account screens note the first content-update run from the start on.
-import '../shell/account/account.module';
+import * as screenGroups from '../screens/screens.module';
+import { registerScreens } from '../shell/registry/registrations.module';
+
+// Last: the screens' names on the controllers module, in the registration table's order.
+registerScreens(Object.values(screenGroups).flat());

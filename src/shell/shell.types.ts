@@ -1,3 +1,6 @@
+import type { Clock } from '../foundation/shared/shared.ports';
+
+export type { Clock };
 /** A screen's back rule: the first rule whose expression matches the route path takes the back key. */
 export interface BackRule {
   when: RegExp;
@@ -70,10 +73,6 @@ export interface ShellLog {
   log(...args: unknown[]): void;
   warn(...args: unknown[]): void;
   error(...args: unknown[]): void;
-}
-
-export interface Clock {
-  now(): number;
 }
 
 /** Runs a function once after a delay in ms. */

@@ -1,3 +1,5 @@
+export type { Clock } from '../shared/shared.ports';
+
 /** Registration names of the storage service. */
 export const PERSISTENCE_MODULE = 'lumivo.persistence';
 export const LOCAL_STORAGE_SERVICE = '$lumivoLocalStorage';
@@ -17,11 +19,6 @@ export interface KeyValueStore {
 export interface StorageConsole {
   debug(...args: unknown[]): void;
   warn(...args: unknown[]): void;
-}
-
-/** Wall-clock time in ms since the epoch. */
-export interface Clock {
-  now(): number;
 }
 
 export interface StorageMetaInfo {

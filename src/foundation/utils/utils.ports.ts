@@ -1,9 +1,6 @@
 /** Ports shared by the device wrappers of vexaUtils. */
 
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type { Timers } from '../shared/shared.ports';
 
 export interface UtilsLog {
   log(...args: unknown[]): void;

@@ -1,3 +1,5 @@
+export type { Clock } from '../../foundation/shared/shared.ports';
+
 /** Registration names of the API client. */
 export const SERVICES_MODULE = 'vexaServices';
 export const SERVICES_SERVICE = 'vexaServices';
@@ -58,10 +60,6 @@ export type ErrorCallback = (error: ApiError) => void;
 export interface ApiStorage {
   getItem<T = unknown>(key: string): T;
   setItem(key: string, value: unknown): boolean;
-}
-
-export interface Clock {
-  now(): number;
 }
 
 export interface ApiLog {

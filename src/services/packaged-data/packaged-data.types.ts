@@ -1,4 +1,7 @@
+import type { Translate } from '../../foundation/shared/shared.ports';
 import type { LumivoLocalStorage } from '../../foundation/storage/storage.types';
+
+export type { Translate };
 
 /** One entry of the packaged location list; `country.code` identifies the location everywhere. */
 export interface Location {
@@ -107,9 +110,6 @@ export interface DataLog {
   warn(...args: unknown[]): void;
   error(...args: unknown[]): void;
 }
-
-/** The translation facility: answers every key's text in the current language (the key itself when none). */
-export type Translate = (keys: string[]) => PromiseLike<Record<string, string>>;
 
 /** The built-in language, used when the packaged list offers none that fits. */
 export interface LanguageDefaults {

@@ -7,16 +7,18 @@ import {
   type PageDataHttp,
   type PageScope,
 } from './page-controller';
+import type { ScreenGroup } from './registration.types';
+import { registerOne, registerService } from './registrations.module';
 import { ROUTE_TABLE, type RouteEntry } from './route-table';
-import { CHAINED_SCREEN_CONTROLLERS } from './screen-controllers';
+import { placeScreens } from './screen-registrations';
 
 /** The screen controllers' module; later scripts add to it through the window global `appControllersModule`. */
 export const CONTROLLERS_MODULE = 'cqAppControllers';
 
-// This script's own cache killer for the page data, taken once when it loads.
-const cacheKiller = makeCacheKiller(Date.now());
-
-function pageController(route: RouteEntry): [string, string, (scope: PageScope, http: PageDataHttp) => void] {
+function pageController(
+  route: RouteEntry,
+  cacheKiller: string,
+): [string, string, (scope: PageScope, http: PageDataHttp) => void] {
   const url = route.pageDataUrl + cacheKiller;
   const showsTextList = TEXT_LIST_PAGES.includes(route.pagePath);
   // A function, not an arrow: the framework creates controllers with `new`.
@@ -30,11 +32,22 @@ function pageController(route: RouteEntry): [string, string, (scope: PageScope, 
   ];
 }
 
-const appControllersModule = angular.module(CONTROLLERS_MODULE, ['ngRoute']);
-for (const route of ROUTE_TABLE) {
-  appControllersModule.controller(route.controller, pageController(route));
-  for (const screen of CHAINED_SCREEN_CONTROLLERS.filter((s) => s.page === route.pagePath)) {
-    appControllersModule.controller(screen.name, [...screen.dependencies, screen.controller]);
+/**
+ * The page controllers' script: creates the controllers module with one generated controller per route,
+ * each of the chained screens (built by the groups given, else its stand-in) right after the controller of
+ * its page, and leaves the module in the window global `appControllersModule` for the later scripts.
+ */
+export function createControllersModule(groups: ScreenGroup, now: number, page: Window = window): angular.IModule {
+  // This script's own cache killer for the page data, taken once when it loads.
+  const cacheKiller = makeCacheKiller(now);
+  const placed = placeScreens(groups, 'page-chain');
+  const appControllersModule = angular.module(CONTROLLERS_MODULE, ['ngRoute']);
+  for (const route of ROUTE_TABLE) {
+    appControllersModule.controller(route.controller, pageController(route, cacheKiller));
+    const screen = placed.byPage.get(route.pagePath);
+    if (screen) registerOne(appControllersModule, screen);
   }
+  for (const service of placed.services) registerService(appControllersModule, service);
+  (page as unknown as { appControllersModule: angular.IModule }).appControllersModule = appControllersModule;
+  return appControllersModule;
 }
-(window as unknown as { appControllersModule: angular.IModule }).appControllersModule = appControllersModule;

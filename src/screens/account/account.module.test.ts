@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadShellScripts } from '../../pages/boot.testing';
+import { CONTROLLERS_MODULE } from '../../shell/registry/controllers.module';
+import { ACCOUNT_CONTROLLERS, ACCOUNT_PATHS } from './account.constants';
+import { EN, fakeStorage } from './account.testing';
+
+let ng: angular.IAngularStatic;
+let registrations: ReadonlyArray<{ name: string; kind: string }>;
+beforeAll(async () => {
+  ng = await loadShellScripts();
+  await import('angular-mocks');
+  registrations = (await import('./account.module')).accountScreens;
+});
+
+/** The controllers module with stand-ins of the services the screens take. */
+function injector(storage = fakeStorage()) {
+  const translate = Object.assign((keys: string[]) => Promise.resolve(Object.fromEntries(keys.map((k) => [k, k]))), {
+    use: () => Promise.resolve(),
+  });
+  const services: Record<string, unknown> = {
+    $lumivoLocalStorage: storage,
+    lumivoHost: null,
+    $translate: translate,
+    vexaAnalytics: { trackPage: vi.fn() },
+    vexaActivityStreamService: {
+      createActivityStreamObject: vi.fn(),
+      sendActivityStream: vi.fn(),
+      setLoggedUser: vi.fn(),
+    },
+    vexaServices: { login: vi.fn(), createAccount: vi.fn(), activateAccount: vi.fn() },
+    vexaUtils: {
+      notification: { alert: vi.fn(), confirm: vi.fn() },
+      pushNotification: { getChannelID: vi.fn() },
+      defaults: { defaultLanguage: EN, defaultLocation: {}, defaultLocationCountryCode: 'US' },
+    },
+    vexaCommon: {
+      clearNavigationFeedCache: vi.fn(),
+      retrieveSystemPreferredLanguage: () => Promise.resolve(EN),
+      toggleRightToLeftLanguage: vi.fn(),
+      getLanguages: () => Promise.resolve([EN]),
+      getLocations: () => Promise.resolve([]),
+      getTermsAndConditions: () => Promise.resolve({}),
+      shouldSkipOnboarding: () => false,
+      searchLocationByCountryCode: () => null,
+      locations: {
+        getAvailable: () => Promise.resolve([]),
+        i18nKeysAndTranslations: () => Promise.resolve({}),
+        translated: () => Promise.resolve([]),
+      },
+    },
+  };
+  ng.module('test.account', []).config([
+    '$provide',
+    ($provide: angular.auto.IProvideService) =>
+      Object.entries(services).forEach(([name, value]) => $provide.value(name, value)),
+  ]);
+  return ng.injector(['ng', 'ngMock', 'ngSanitize', CONTROLLERS_MODULE, 'test.account'], true);
+}
+
+/** A screen scope below a shell scope whose operations the test watches. */
+function screenScope(inj: angular.auto.IInjectorService) {
+  const shell = inj.get<angular.IRootScopeService>('$rootScope').$new() as angular.IScope & Record<string, unknown>;
+  const ops = {
+    go: vi.fn(),
+    goToRoot: vi.fn(),
+    showMainAppSpinner: vi.fn(),
+    hideMainAppSpinner: vi.fn(),
+    handleAndroidBackButton: vi.fn(),
+    goExternal: vi.fn(),
+  };
+  Object.assign(shell, ops);
+  return { scope: shell.$new() as angular.IScope & Record<string, unknown>, ops };
+}
+
+describe('account screen registrations', () => {
+  it('register each account screen after its stand-in, in the order of the registration table', () => {
+    const queue = (ng.module(CONTROLLERS_MODULE) as unknown as { _invokeQueue: Array<[string, string, unknown[]]> })
+      ._invokeQueue;
+    const names = queue.filter((c) => c[1] === 'register').map((c) => c[2][0] as string);
+    const ours = registrations.filter((r) => r.kind !== 'service').map((r) => r.name);
+    const lastOfOurs = ours.map((name) => names.lastIndexOf(name));
+    expect(lastOfOurs).toEqual([...lastOfOurs].sort((a, b) => a - b));
+    expect(ours).toEqual(Object.values(ACCOUNT_CONTROLLERS));
+  });
+
+  it.each([
+    [ACCOUNT_CONTROLLERS.signIn, 'signIn'],
+    [ACCOUNT_CONTROLLERS.signUp, 'btnContinueOnClick'],
+    [ACCOUNT_CONTROLLERS.signUpStep2, 'btnCreateAccOnClick'],
+    [ACCOUNT_CONTROLLERS.activation, 'activateUser'],
+    [ACCOUNT_CONTROLLERS.onboarding, 'actNow'],
+    [ACCOUNT_CONTROLLERS.forgotPasswordStep1, 'btnContinueOnClick'],
+    [ACCOUNT_CONTROLLERS.forgotPasswordStep2, 'validateToken'],
+    [ACCOUNT_CONTROLLERS.forgotPasswordStep3, 'btnDoneOnClick'],
+  ])('%s is the real screen under strict DI: it binds %s', (name, operation) => {
+    const inj = injector();
+    const { scope } = screenScope(inj);
+    inj.get<angular.IControllerService>('$controller')(name, { $scope: scope });
+    expect(typeof scope[operation]).toBe('function');
+    expect(scope.start).toBeUndefined();
+    scope.$destroy();
+  });
+
+  it('gives the terms pages their controller, which reports the screen view', () => {
+    const inj = injector();
+    const { scope } = screenScope(inj);
+    inj.get<angular.IControllerService>('$controller')(ACCOUNT_CONTROLLERS.terms, { $scope: scope });
+    expect(inj.get<{ trackPage: ReturnType<typeof vi.fn> }>('vexaAnalytics').trackPage).toHaveBeenCalledWith(
+      expect.any(Function),
+      'Terms And Conditions',
+    );
+    scope.$destroy();
+  });
+
+  it('routes the start page at once when the first content-update run ended before it came up', () => {
+    const inj = injector();
+    inj.get<angular.IRootScopeService>('$rootScope').$broadcast('cs:end', true);
+    const { scope, ops } = screenScope(inj);
+    inj.get<angular.IControllerService>('$controller')(ACCOUNT_CONTROLLERS.start, { $scope: scope });
+    expect(ops.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.signUp);
+  });
+
+  it('keeps the start page waiting for the run, and routes when it ends', () => {
+    const inj = injector(
+      fakeStorage({ user: { email: 'a@b.c', status: 'ACTIVATED', authenticationInfo: { authToken: 't' } } }),
+    );
+    const { scope, ops } = screenScope(inj);
+    inj.get<angular.IControllerService>('$controller')(ACCOUNT_CONTROLLERS.start, { $scope: scope });
+    expect(ops.goToRoot).not.toHaveBeenCalled();
+    inj.get<angular.IRootScopeService>('$rootScope').$broadcast('cs:with-reload-end', true);
+    expect(ops.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.home);
+  });
+});

@@ -1,0 +1,46 @@
+import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
+import { bindOperations, shellOf, stringify, translateOf, type UtilsService } from './account.adapters';
+import type { AccountStorage, ApiCall, Member } from './account.ports';
+import { createSignupStep2Screen, type SignupStep2Deps, type SignupStep2View } from './signup-step2.model';
+import { ACCOUNT_CONTROLLERS } from './account.constants';
+
+export const SIGNUP_STEP2_NAME = ACCOUNT_CONTROLLERS.signUpStep2;
+
+export const SIGNUP_STEP2_DEPENDENCIES = [
+  '$scope',
+  '$sce',
+  '$log',
+  '$translate',
+  LOCAL_STORAGE_SERVICE,
+  'vexaCommon',
+  'vexaUtils',
+  'vexaServices',
+] as const;
+
+export function SignupStep2Controller(
+  $scope: angular.IScope & SignupStep2View & { trustedHtml?: (text: string) => unknown },
+  $sce: angular.ISCEService,
+  $log: angular.ILogService,
+  $translate: angular.translate.ITranslateService,
+  storage: AccountStorage,
+  vexaCommon: SignupStep2Deps['common'],
+  vexaUtils: UtilsService,
+  vexaServices: { createAccount: ApiCall<Member> },
+): void {
+  const screen = createSignupStep2Screen({
+    view: $scope,
+    shell: shellOf($scope),
+    storage,
+    common: vexaCommon,
+    api: vexaServices,
+    dialogs: vexaUtils.notification,
+    translate: translateOf($translate),
+    log: $log,
+    stringify,
+  });
+  // The agreement texts are markup of the packaged translations with links of this screen; the
+  // documents' titles inside them are bound as text.
+  $scope.trustedHtml = (text: string) => $sce.trustAsHtml(text);
+  bindOperations($scope, screen);
+  screen.start();
+}

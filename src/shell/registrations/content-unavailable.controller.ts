@@ -1,4 +1,0 @@
-export const CONTENT_UNAVAILABLE_DEPENDENCIES = ['$scope'] as const;
-
-/** The page for a country without facts: its template says so; it reports no screen view. */
-export function ContentUnavailablePageController(_scope: angular.IScope): void {}
