@@ -298,21 +298,17 @@ export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
       const location = found?.location ?? user.current_location;
       if (!found && (!upload.description.trim() || upload.description.length > 500))
         throw badRequest('Invalid field: description');
-      if (
-        ctx.store.countActions({
-          userId: user.id,
-          tag,
-          location: found ? location : undefined,
-          since: startOfDay(now),
-        }) > 0
-      ) {
-        throw failure(
-          409,
-          SERVER_ERRORS.GENERIC_ERROR,
-          found ? 'ACTION_ALREADY_COMPLETED' : 'CUSTOM_ACTION_ALREADY_TAKEN',
-        );
-      }
+      const alreadyTaken = () => {
+        const since = startOfDay(now);
+        if (ctx.store.countActions({ userId: user.id, tag, location: found ? location : undefined, since }) > 0) {
+          const message = found ? 'ACTION_ALREADY_COMPLETED' : 'CUSTOM_ACTION_ALREADY_TAKEN';
+          throw failure(409, SERVER_ERRORS.GENERIC_ERROR, message);
+        }
+      };
+      alreadyTaken();
       const { pictureId } = await keepPhoto(ctx, upload, (file, id) => {
+        // Again in the transaction: uploads of the same action side by side take it once.
+        alreadyTaken();
         photoRow(ctx, upload, 'action', tag)(file, id);
         const address = ctx.filesAddress + file;
         ctx.store.addActionTaken({

@@ -537,6 +537,62 @@ describe('uploads', () => {
     expect(fingerprint()).toBe(before);
   });
 
+  it('answers every naughty string in the fields of both uploads, and keeps one photo a row names', async () => {
+    const jobs: Array<() => Promise<void>> = [];
+    for (const value of NAUGHTY) {
+      const parts: Array<[string, Record<string, string>]> = [
+        ['/user/file', { authToken: value }],
+        ['/user/actions/uploadPhoto', { authToken: value, description: 'My own action' }],
+        ['/user/actions/uploadPhoto', { authToken: member.authToken, description: value }],
+      ];
+      for (const [route, fields] of parts) {
+        jobs.push(async () => {
+          const body = multipart(
+            ...Object.entries(fields).map(([name, text]) => field(name, text)),
+            filePart('file', TINY_JPEG),
+            closing,
+          );
+          const reply = await send(route, body, { 'content-type': MULTIPART, ...as(member) });
+          const what = `${route} ${JSON.stringify(fields)}`;
+          expect(reply.status, what).toBeLessThan(500);
+          if (reply.status >= 400) expectClearRefusal(reply, what);
+        });
+      }
+    }
+    await batch(jobs);
+    // Only a description can be taken: as the member's one custom action of the day.
+    const photos = store.db.prepare('SELECT file FROM action_photos').all() as Array<{ file: string }>;
+    expect(photos.length).toBeLessThanOrEqual(1);
+    expect(readdirSync(path.join(dir, 'uploads')).sort()).toEqual(photos.map((p) => p.file).sort());
+  }, 60_000);
+
+  it("answers naughty header values of the today's-actions request with a clear answer", async () => {
+    const printable = NAUGHTY.filter((value) => /^[\x20-\x7e]*$/.test(value));
+    const replies = await batch(
+      printable.flatMap((value) =>
+        ['x-lumivo-loc', 'x-lumivo-e'].map(
+          (name) => () =>
+            send(
+              '/location/actions',
+              '',
+              {
+                'x-lumivo-sat': member.sat,
+                'x-lumivo-e': member.email,
+                'x-lumivo-loc': 'US',
+                [name]: value,
+              },
+              'GET',
+            ).then((reply) => [`${name}: ${value}`, reply] as const),
+        ),
+      ),
+    );
+    for (const [what, reply] of replies) {
+      expect(reply.status, what).toBeLessThan(500);
+      if (reply.status >= 400) expectClearRefusal(reply, what);
+    }
+    expect(printable.length).toBeGreaterThan(100);
+  });
+
   it('takes real JPEG and PNG photos and serves them with their type, not to be sniffed', async () => {
     for (const [bytes, type] of [
       [TINY_JPEG, 'image/jpeg'],
