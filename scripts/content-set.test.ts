@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOCATION_PACKAGE_CODES } from '../src/foundation/startup/content-packages';
-import { contentURL } from '../src/services/common/content-url.util';
+import { contentURL } from '../src/services/common/content-url.rules';
 import { createContentFileMembers } from '../src/services/packaged-data/content-file.members';
 import { createPackagedDataAccess, type PackagedDataAccess } from '../src/services/packaged-data/packaged-data.members';
 import type {

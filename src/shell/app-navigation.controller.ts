@@ -1,8 +1,9 @@
+import { URLS_SERVICE } from '../foundation/shared/registration-names.constants';
 import { LOCAL_STORAGE_SERVICE } from '../foundation/storage/storage.types';
 import type { HostBridge } from '../platform/host/definitions';
 import { createWebPageHistory } from '../platform/page-history/web';
 import { HOST_SERVICE } from '../platform/platform.module';
-import { createBackButtonHandler } from './back-button.handler';
+import { createBackButtonHandler } from './back-button.model';
 import { createNavigationStack } from './navigation-stack';
 import { createPositionService, type PositionService } from './position.service';
 import { createQuitConfirmation } from './quit-confirmation';
@@ -35,7 +36,7 @@ export const APP_NAVIGATION_DEPENDENCIES = [
   '$injector',
   LOCAL_STORAGE_SERVICE,
   HOST_SERVICE,
-  'vexaUrls',
+  URLS_SERVICE,
   SIGN_OUT_STEPS,
 ] as const;
 

@@ -1,3 +1,12 @@
+import {
+  ACTIVITY_STREAM_SERVICE,
+  API_SERVICE,
+  COMMON_SERVICE,
+  COMMUNITY_FEED_SERVICE,
+  CONTENT_SYNC_SERVICE,
+  UTILS_SERVICE,
+} from '../foundation/shared/registration-names.constants';
+export { SIGN_OUT_STEPS } from '../foundation/shared/registration-names.constants';
 /** Every screen path lies below this one; it is also the start page's path. */
 export const HOME_ROOT = '/content/phonegap/lumivo-app/main/home';
 
@@ -60,14 +69,13 @@ export const SIGN_OUT_KEYS = [
 /** Registration names of the shell and of the neighbouring services it calls. */
 export const SHELL_MODULE = 'cqAppNavigation';
 export const SHELL_CONTROLLER = 'AppNavigationController';
-export const SIGN_OUT_STEPS = 'vexaSignOutSteps';
 export const NAVIGATION_GLOBAL = 'vexaNavigationController';
 export const POSITION_GLOBAL = 'vexaGoogleRequest';
 export const NEIGHBOUR_SERVICES = {
-  common: 'vexaCommon',
-  utils: 'vexaUtils',
-  activityStream: 'vexaActivityStreamService',
-  api: 'vexaServices',
-  contentSync: 'vexaContentSyncService',
-  communityFeed: 'vexaCommunityFeed',
+  common: COMMON_SERVICE,
+  utils: UTILS_SERVICE,
+  activityStream: ACTIVITY_STREAM_SERVICE,
+  api: API_SERVICE,
+  contentSync: CONTENT_SYNC_SERVICE,
+  communityFeed: COMMUNITY_FEED_SERVICE,
 } as const;

@@ -1,10 +1,10 @@
-import { createContentOpeners } from './content-openers.operations';
-import { createExternalLinkOperation } from './external-link.operation';
-import { createFeedStateOperations } from './feed-state.operations';
-import { createMemberOperations } from './member.operations';
-import { createNavigationOperations } from './navigation.operations';
-import { createOverlayOperations } from './overlay.operations';
-import { createSignOutOperations } from './sign-out.operations';
+import { createContentOpeners } from './content-openers.model';
+import { createExternalLinkOperation } from './external-link.model';
+import { createFeedStateOperations } from './feed-state.model';
+import { createMemberOperations } from './member.model';
+import { createNavigationOperations } from './navigation.model';
+import { createOverlayOperations } from './overlay.model';
+import { createSignOutOperations } from './sign-out.model';
 import type { SharedRootState, ShellContext, ShellOperations, ShellState } from './shell.types';
 
 /** The shell's fields as they are when the shell starts: the spinner shows until a screen hides it. */

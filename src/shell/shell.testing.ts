@@ -1,25 +1,8 @@
 // Fakes of everything the shell's operations work with, for the shell's tests.
 import { vi } from 'vitest';
+import { fakeStorage } from '../foundation/shared/shared.testing';
 import { createShellOperations, sharedRootStartState, shellStartState } from './shell.model';
-import type {
-  ActivityRecord,
-  NavigationStackApi,
-  ShellOperations,
-  ShellState,
-  ShellStorage,
-  SignOutStep,
-} from './shell.types';
-
-/** The storage service's rules that matter here: a missing key reads as {}, a falsy value as null. */
-export function fakeStorage(initial: Record<string, unknown> = {}): ShellStorage & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v || null)]));
-  return {
-    data,
-    getItem: <T>(key: string) => (data.has(key) ? JSON.parse(data.get(key) as string) : {}) as T,
-    setItem: (key, value) => (data.set(key, JSON.stringify(value || null)), true),
-    removeItem: (key) => data.delete(key) || true,
-  };
-}
+import type { ActivityRecord, NavigationStackApi, ShellOperations, ShellState, SignOutStep } from './shell.types';
 
 /** A thenable that answers at once, so that tests need not wait for later turns. */
 export function answered<T>(value: T): PromiseLike<T> {

@@ -1,4 +1,4 @@
-import type { Clock } from '../foundation/shared/shared.ports';
+import type { Clock, ScreenLog } from '../foundation/shared/shared.ports';
 
 export type { Clock };
 /** A screen's back rule: the first rule whose expression matches the route path takes the back key. */
@@ -69,11 +69,7 @@ export interface ShellStorage {
   removeItem(key: string): boolean;
 }
 
-export interface ShellLog {
-  log(...args: unknown[]): void;
-  warn(...args: unknown[]): void;
-  error(...args: unknown[]): void;
-}
+export type ShellLog = Pick<ScreenLog, 'log' | 'warn' | 'error'>;
 
 /** Runs a function once after a delay in ms. */
 export type Later = (ms: number, run: () => void) => void;

@@ -1,3 +1,4 @@
+import { API_SERVICE, COMMON_SERVICE, CONTENT_SYNC_SERVICE } from '../shared/registration-names.constants';
 import type { ContentSyncClient } from '../../platform/content-sync/definitions';
 import { CONTENT_SYNC_CLIENT } from '../../platform/platform.module';
 import { readSettings } from '../../platform/settings/web';
@@ -19,9 +20,9 @@ export const appControllerRegistration = [
   '$scope',
   '$rootScope',
   LOCAL_STORAGE_SERVICE,
-  'vexaCommon',
-  'vexaServices',
-  'vexaContentSyncService',
+  COMMON_SERVICE,
+  API_SERVICE,
+  CONTENT_SYNC_SERVICE,
   '$document',
   '$log',
   '$window',

@@ -1,3 +1,4 @@
+import { URLS_SERVICE } from '../shared/registration-names.constants';
 import angular from 'angular';
 import { readSettings } from '../../platform/settings/web';
 import { buildCommunityFeedSettings, buildVexaApiIds, buildVexaUrls, makeCacheKiller } from './app.constants';
@@ -24,7 +25,7 @@ export function registerRootModule(parts: RootModuleParts, now: () => number = (
 
   return angular
     .module(ROOT_MODULE, [...ROOT_REQUIRED_MODULES])
-    .constant('vexaUrls', buildVexaUrls(settings))
+    .constant(URLS_SERVICE, buildVexaUrls(settings))
     .constant('vexaApiIds', buildVexaApiIds(settings))
     .constant('vexaCommunityFeedSettings', buildCommunityFeedSettings(settings))
     .factory('isWcmMode', [() => () => false])

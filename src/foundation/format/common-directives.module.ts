@@ -1,3 +1,4 @@
+import { COMMON_SERVICE } from '../shared/registration-names.constants';
 import type { HostBridge } from '../../platform/host/definitions';
 import { HOST_SERVICE } from '../../platform/platform.module';
 import { getCacheKiller, resolveFileReferencePath, type FileReference } from '../files/file-reference';
@@ -5,7 +6,7 @@ import type { DurableCache, FileMembers } from '../files/files.types';
 import { remoteImageView, showFeedBackground, showFeedImage } from '../files/image.views';
 import { LOCAL_STORAGE_SERVICE, type LumivoLocalStorage } from '../storage/storage.types';
 import { handleExternalLinkTap, type GoExternal } from '../text/external-link';
-import { capitalizeFirst } from '../text/text.helpers';
+import { capitalizeFirst } from '../text/text.rules';
 import { linkUrlsInPlace, prepareAuthoredHtml, showTranslatedText } from '../text/text.views';
 import { attachCroppingTool, type CropperConstructor, type CropperLike } from './cropping-tool.view';
 import { createDateFilters } from './date.format';
@@ -19,8 +20,6 @@ export interface CommonDirectiveParts {
   /** A new random id, for the cache killer of packaged images. */
   newId(): string;
 }
-
-const COMMON_SERVICE = 'vexaCommon';
 
 type CommonService = Pick<FileMembers, 'isThereCachedFile' | 'showImmediatelyWithoutCache' | 'downloadFile'> & {
   contentURL?(absolutePath: string): string;

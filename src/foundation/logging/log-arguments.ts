@@ -1,3 +1,4 @@
+import { isObjectLike } from '../shared/record.rules';
 import { spiStringify } from './spi-stringify';
 
 /** The masked JSON text of a value, or its plain text where it has no JSON text (a record that contains itself). */
@@ -18,9 +19,9 @@ export function normalizeArguments(args?: ArrayLike<unknown> | null): unknown[] 
   return Array.from(args, normalizeValue);
 }
 
-function isRecord(value: unknown): value is object {
+function isDataRecord(value: unknown): value is object {
   // Errors keep their message and stack for the developer; they are not records of the app's data.
-  return typeof value === 'object' && value !== null && !(value instanceof Error);
+  return isObjectLike(value) && !(value instanceof Error);
 }
 
 /**
@@ -28,5 +29,5 @@ function isRecord(value: unknown): value is object {
  * text form that the appenders keep, everything else (texts, numbers, errors) as it is.
  */
 export function maskRecordArguments(args: readonly unknown[]): unknown[] {
-  return args.map((value) => (isRecord(value) ? normalizeValue(value) : value));
+  return args.map((value) => (isDataRecord(value) ? normalizeValue(value) : value));
 }

@@ -1,7 +1,7 @@
+export { LOGGER_SERVICE } from '../shared/registration-names.constants';
 /** Registration names of the logging module. */
 export const LOGGING_MODULE = 'vexaLogging';
 export const SHADOW_LOGGER = 'vexaShadowLogger';
-export const LOGGER_SERVICE = 'vexaLogger';
 
 /** Name of the window global that holds the console wrapper. */
 export const CONSOLE_WRAPPER_GLOBAL = '_vexaConsoleWrapper';

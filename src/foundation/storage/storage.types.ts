@@ -1,8 +1,8 @@
+export { LOCAL_STORAGE_SERVICE } from '../shared/registration-names.constants';
 export type { Clock } from '../shared/shared.ports';
 
 /** Registration names of the storage service. */
 export const PERSISTENCE_MODULE = 'lumivo.persistence';
-export const LOCAL_STORAGE_SERVICE = '$lumivoLocalStorage';
 
 /** Key of the meta record: the marked keys and the digest of the cipher key in force. */
 export const META_INFO_KEY = '$_metaInfo';

@@ -1,4 +1,4 @@
-import { addEmojisBack, cropText, preventBreakInZelmora, preventHTML, removeEmojisIfNeeded } from './text.helpers';
+import { addEmojisBack, cropText, preventBreakInZelmora, preventHTML, removeEmojisIfNeeded } from './text.rules';
 
 /** The text members of vexaCommon. */
 export interface TextMembers {

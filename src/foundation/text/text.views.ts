@@ -8,7 +8,7 @@ import {
   unwrapNobr,
   wrapMakerName,
 } from './rich-text.dom';
-import { addEmojisBack, cropText, removeEmojisIfNeeded, withoutStylingAttribute } from './text.helpers';
+import { addEmojisBack, cropText, removeEmojisIfNeeded, withoutStylingAttribute } from './text.rules';
 
 /** The screen framework's HTML sanitiser. */
 export type Sanitize = (html: string) => string;

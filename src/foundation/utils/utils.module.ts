@@ -1,3 +1,5 @@
+import { ACTIVITY_STREAM_SERVICE, UTILS_SERVICE } from '../shared/registration-names.constants';
+export { UTILS_SERVICE } from '../shared/registration-names.constants';
 import angular from 'angular';
 import type { HostBridge } from '../../platform/host/definitions';
 import { HOST_SERVICE } from '../../platform/platform.module';
@@ -11,8 +13,6 @@ import { createVexaUtils } from './utils.service';
 import { utilsSettings } from './utils.settings';
 
 export const UTILS_MODULE = 'vexaUtils';
-export const UTILS_SERVICE = 'vexaUtils';
-const ACTIVITY_STREAM_SERVICE = 'vexaActivityStreamService';
 
 // Device wrappers and shared constants. The module requires none: the services it takes come from the
 // modules that the root module loads.

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+import { fakeStorage } from '../../foundation/shared/shared.testing';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadShellScripts } from '../../pages/boot.testing';
 import { CONTROLLERS_MODULE } from '../../shell/registry/controllers.module';
 import { ACCOUNT_CONTROLLERS, ACCOUNT_PATHS } from './account.constants';
-import { EN, fakeStorage } from './account.testing';
+import { EN } from './account.testing';
 
 let ng: angular.IAngularStatic;
 let registrations: ReadonlyArray<{ name: string; kind: string }>;

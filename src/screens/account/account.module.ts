@@ -11,8 +11,8 @@ import {
   ForgotPasswordStep1,
   ForgotPasswordStep2,
   ForgotPasswordStep3,
-} from './forgot-password.controllers';
-import { watchFirstContentSync } from './first-content-sync.watch';
+} from './forgot-password.controller';
+import { watchFirstContentSync } from './first-content-sync.service';
 import { ONBOARDING_DEPENDENCIES, ONBOARDING_NAME, OnboardingPageController } from './onboarding.controller';
 import { createSigninController, SIGNIN_DEPENDENCIES, SIGNIN_NAME } from './signin.controller';
 import { createSignupController, SIGNUP_DEPENDENCIES, SIGNUP_NAME } from './signup.controller';

@@ -1,3 +1,4 @@
+import type { ScreenLog } from '../../foundation/shared/shared.ports';
 import type { Language as PackagedLanguage } from '../../services/packaged-data/packaged-data.types';
 /** What the account screens take from their surroundings, each as a small interface of its own. */
 export type {
@@ -46,11 +47,7 @@ export interface Push {
   getChannelID(callback: (answer: ChannelIdAnswer) => void): void;
 }
 
-export interface AccountLog {
-  log(...args: unknown[]): void;
-  warn(...args: unknown[]): void;
-  error(...args: unknown[]): void;
-}
+export type AccountLog = Pick<ScreenLog, 'log' | 'warn' | 'error'>;
 
 /** What the host says of itself; both absent on a page without a host bridge. */
 export interface HostVersions {

@@ -1,15 +1,15 @@
+import {
+  ACTIVITY_STREAM_SERVICE,
+  ANALYTICS_SERVICE,
+  API_SERVICE,
+  COMMON_SERVICE,
+  UTILS_SERVICE,
+} from '../../foundation/shared/registration-names.constants';
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
 import type { HostBridge } from '../../platform/host/definitions';
 import { HOST_SERVICE } from '../../platform/platform.module';
-import {
-  bindOperations,
-  hostVersionsOf,
-  shellOf,
-  stringify,
-  timersOf,
-  translateOf,
-  type UtilsService,
-} from './account.adapters';
+import { bindOperations, timersOf, translateOf } from '../../foundation/shared/framework.adapters';
+import { hostVersionsOf, shellOf, stringify, type UtilsService } from './account.adapters';
 import type { AccountStorage, Analytics, ApiCall, Clock, Member } from './account.ports';
 import { createActivationScreen, type ActivationView, type ActivityRecords } from './activation.model';
 import type { OnboardingCheck } from './member-routing';
@@ -24,11 +24,11 @@ export const ACTIVATION_DEPENDENCIES = [
   '$translate',
   LOCAL_STORAGE_SERVICE,
   HOST_SERVICE,
-  'vexaCommon',
-  'vexaUtils',
-  'vexaServices',
-  'vexaAnalytics',
-  'vexaActivityStreamService',
+  COMMON_SERVICE,
+  UTILS_SERVICE,
+  API_SERVICE,
+  ANALYTICS_SERVICE,
+  ACTIVITY_STREAM_SERVICE,
 ] as const;
 
 interface ActivationServices {

@@ -1,3 +1,4 @@
+import { fakeStorage, fakeTimers, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS } from './account.constants';
 import {
@@ -7,10 +8,7 @@ import {
   fakeDialogs,
   fakePush,
   fakeShell,
-  fakeStorage,
-  fakeTimers,
   fakeTranslate,
-  flush,
   location,
   silentLog,
 } from './account.testing';

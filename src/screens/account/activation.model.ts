@@ -1,3 +1,4 @@
+import { trackScreen } from '../../services/analytics/screen-views';
 import {
   ACCOUNT_KEYS,
   ACCOUNT_PATHS,
@@ -7,7 +8,7 @@ import {
   STATUS,
   TRANSITION,
 } from './account.constants';
-import { errorCode, escapeHtml, isOutdatedApp, readRecord, replaceFirst, reportScreenView } from './account.helpers';
+import { errorCode, escapeHtml, isOutdatedApp, readRecord, replaceFirst } from './account.rules';
 import type {
   AccountLog,
   AccountShell,
@@ -242,7 +243,7 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
       view.userStatus = user.status || signUp.status;
       view.USER_STATUS = { ...STATUS };
       scheduleRecheck();
-      reportScreenView(deps.analytics, log, 'SIGNUP TOKEN CHECK', 'Sign Up Token Check');
+      trackScreen(deps.analytics, log, 'SignUpActivationController');
     },
 
     tokenChanged() {

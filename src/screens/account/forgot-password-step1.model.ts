@@ -1,5 +1,6 @@
+import { trackScreen } from '../../services/analytics/screen-views';
 import { ACCOUNT_KEYS, ACCOUNT_PATHS, ERROR_CODES } from './account.constants';
-import { errorCode, normalizeEmail, reportScreenView } from './account.helpers';
+import { errorCode, normalizeEmail } from './account.rules';
 import type {
   AccountLog,
   AccountShell,
@@ -64,7 +65,7 @@ export function createForgotPasswordStep1(deps: ForgotPasswordStep1Deps): Forgot
   const screen: ForgotPasswordStep1Screen = {
     start() {
       view.email = '';
-      reportScreenView(deps.analytics, deps.log, 'FORGOT PASSWORD', 'Forgot Password');
+      trackScreen(deps.analytics, deps.log, 'ForgotPasswordStep1');
     },
     emailChanged() {
       view.email = normalizeEmail(view.email);

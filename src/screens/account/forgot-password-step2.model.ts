@@ -1,5 +1,6 @@
+import { trackScreen } from '../../services/analytics/screen-views';
 import { ACCOUNT_KEYS, ACCOUNT_PATHS, EMAIL_PLACEHOLDER, ERROR_CODES } from './account.constants';
-import { errorCode, escapeHtml, readRecord, replaceFirst, reportScreenView } from './account.helpers';
+import { errorCode, escapeHtml, readRecord, replaceFirst } from './account.rules';
 import type { AccountLog, AccountShell, AccountStorage, Analytics, ApiCall, Dialogs, Translate } from './account.ports';
 import { alertTranslated, resetRequest, type ResetRequest } from './forgot-password-step1.model';
 
@@ -51,7 +52,7 @@ export function createForgotPasswordStep2(deps: ForgotPasswordStep2Deps): Forgot
         );
         view.messageToUser = `${main}<br><br>${texts.CHECK_YOUR_SPAM_FOLDER}`;
       });
-      reportScreenView(deps.analytics, deps.log, 'FORGOT PASSWORD TOKEN', 'Forgot Password Token Check');
+      trackScreen(deps.analytics, deps.log, 'ForgotPasswordStep2');
     },
 
     tokenChanged() {

@@ -1,5 +1,5 @@
 import { ACCOUNT_KEYS } from './account.constants';
-import { readRecord } from './account.helpers';
+import { readRecord } from './account.rules';
 import type {
   AccountLog,
   AccountShell,

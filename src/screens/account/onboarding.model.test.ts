@@ -1,6 +1,7 @@
+import { fakeStorage } from '../../foundation/shared/shared.testing';
 import { describe, expect, it } from 'vitest';
 import { ACCOUNT_PATHS } from './account.constants';
-import { fakeAnalytics, fakeShell, fakeStorage, silentLog } from './account.testing';
+import { fakeAnalytics, fakeShell, silentLog } from './account.testing';
 import { createOnboarding, type OnboardingView } from './onboarding.model';
 
 function setup(success = true) {

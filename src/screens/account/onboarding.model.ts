@@ -1,5 +1,5 @@
+import { trackScreen } from '../../services/analytics/screen-views';
 import { ACCOUNT_KEYS, ACCOUNT_PATHS, TRANSITION } from './account.constants';
-import { reportScreenView } from './account.helpers';
 import type { AccountLog, AccountShell, AccountStorage, Analytics } from './account.ports';
 
 export interface OnboardingView {
@@ -39,7 +39,7 @@ export function createOnboarding(deps: OnboardingDeps): OnboardingScreen {
       view.onboardingIndex = 0;
       view.onboarding = [...ONBOARDING_STEPS];
       deps.shell.hideMainAppSpinner();
-      reportScreenView(deps.analytics, deps.log, 'ONBOARDING', 'Onboarding');
+      trackScreen(deps.analytics, deps.log, 'OnboardingPageController');
     },
     nextStep: () => screen.goToStep(view.onboardingIndex + 1),
     previousStep: () => screen.goToStep(view.onboardingIndex - 1),

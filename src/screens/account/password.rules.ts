@@ -1,3 +1,5 @@
+import { passwordRules } from '../../foundation/shared/password.rules';
+
 /** The fields of a screen that sets a password, with the three rules' results as last tested. */
 export interface PasswordView {
   password: string;
@@ -17,11 +19,6 @@ export interface PasswordChecks {
   passwordIsConfirmed(): boolean;
 }
 
-// At least 8 characters in a row that are not line breaks; only the letters A to Z count as capitals.
-const LENGTH = /.{8,}/;
-const DIGIT = /[0-9]/;
-const CAPITAL = /[A-Z]/;
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function passwordStartState(): PasswordView {
@@ -38,9 +35,9 @@ export function passwordStartState(): PasswordView {
 export function createPasswordChecks(view: PasswordView): PasswordChecks {
   const validatePassword = () => view.isPasswordLengthValid && view.isPasswordNumberValid && view.isPasswordLetterValid;
   return {
-    passwordValidationLength: () => (view.isPasswordLengthValid = LENGTH.test(text(view.password))),
-    passwordValidationNumber: () => (view.isPasswordNumberValid = DIGIT.test(text(view.password))),
-    passwordValidationLetter: () => (view.isPasswordLetterValid = CAPITAL.test(text(view.password))),
+    passwordValidationLength: () => (view.isPasswordLengthValid = passwordRules.length(view.password)),
+    passwordValidationNumber: () => (view.isPasswordNumberValid = passwordRules.number(view.password)),
+    passwordValidationLetter: () => (view.isPasswordLetterValid = passwordRules.letter(view.password)),
     validatePassword,
     passwordIsConfirmed: () =>
       validatePassword() && text(view.password) !== '' && view.passwordConfirmation === view.password,

@@ -1,15 +1,15 @@
+import {
+  ACTIVITY_STREAM_SERVICE,
+  ANALYTICS_SERVICE,
+  API_SERVICE,
+  COMMON_SERVICE,
+  UTILS_SERVICE,
+} from '../../foundation/shared/registration-names.constants';
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
 import type { HostBridge } from '../../platform/host/definitions';
 import { HOST_SERVICE } from '../../platform/platform.module';
-import {
-  bindOperations,
-  hostVersionsOf,
-  shellOf,
-  stringify,
-  translateOf,
-  useLanguageOf,
-  type UtilsService,
-} from './account.adapters';
+import { bindOperations, translateOf, useLanguageOf } from '../../foundation/shared/framework.adapters';
+import { hostVersionsOf, shellOf, stringify, type UtilsService } from './account.adapters';
 import type { AccountStorage, Analytics, ApiCall, Member } from './account.ports';
 import { createSigninScreen, type SigninCommon, type SigninDeps, type SigninView } from './signin.model';
 import { ACCOUNT_CONTROLLERS } from './account.constants';
@@ -22,11 +22,11 @@ export const SIGNIN_DEPENDENCIES = [
   '$translate',
   LOCAL_STORAGE_SERVICE,
   HOST_SERVICE,
-  'vexaCommon',
-  'vexaUtils',
-  'vexaServices',
-  'vexaAnalytics',
-  'vexaActivityStreamService',
+  COMMON_SERVICE,
+  UTILS_SERVICE,
+  API_SERVICE,
+  ANALYTICS_SERVICE,
+  ACTIVITY_STREAM_SERVICE,
 ] as const;
 
 export function createSigninController(random: () => number) {

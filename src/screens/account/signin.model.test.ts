@@ -1,3 +1,4 @@
+import { fakeStorage, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS } from './account.constants';
 import {
@@ -9,9 +10,7 @@ import {
   fakeDialogs,
   fakePush,
   fakeShell,
-  fakeStorage,
   fakeTranslate,
-  flush,
   location,
   silentLog,
 } from './account.testing';

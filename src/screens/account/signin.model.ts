@@ -1,3 +1,4 @@
+import { trackScreen } from '../../services/analytics/screen-views';
 import { ACCOUNT_KEYS, ACCOUNT_PATHS, ERROR_CODES, TRANSITION } from './account.constants';
 import {
   applyLanguage,
@@ -5,9 +6,8 @@ import {
   findLanguage,
   isOutdatedApp,
   normalizeEmail,
-  reportScreenView,
   storedLanguageOr,
-} from './account.helpers';
+} from './account.rules';
 import type {
   AccountDefaults,
   AccountLog,
@@ -142,7 +142,7 @@ export function createSigninScreen(deps: SigninDeps): SigninScreen {
       deps.useLanguage(view.selectedLanguage.code).then(translateUnavailable, translateUnavailable);
       loadLanguages();
       view.randomFooterImage = Math.min(FOOTER_IMAGES, 1 + Math.floor(deps.random() * FOOTER_IMAGES));
-      reportScreenView(deps.analytics, log, 'SIGNIN', 'Sign In');
+      trackScreen(deps.analytics, log, 'SigninController');
     },
 
     emailChanged() {

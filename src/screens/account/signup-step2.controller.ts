@@ -1,5 +1,7 @@
+import { API_SERVICE, COMMON_SERVICE, UTILS_SERVICE } from '../../foundation/shared/registration-names.constants';
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
-import { bindOperations, shellOf, stringify, translateOf, type UtilsService } from './account.adapters';
+import { bindOperations, translateOf } from '../../foundation/shared/framework.adapters';
+import { shellOf, stringify, type UtilsService } from './account.adapters';
 import type { AccountStorage, ApiCall, Member } from './account.ports';
 import { createSignupStep2Screen, type SignupStep2Deps, type SignupStep2View } from './signup-step2.model';
 import { ACCOUNT_CONTROLLERS } from './account.constants';
@@ -12,9 +14,9 @@ export const SIGNUP_STEP2_DEPENDENCIES = [
   '$log',
   '$translate',
   LOCAL_STORAGE_SERVICE,
-  'vexaCommon',
-  'vexaUtils',
-  'vexaServices',
+  COMMON_SERVICE,
+  UTILS_SERVICE,
+  API_SERVICE,
 ] as const;
 
 export function SignupStep2Controller(

@@ -1,20 +1,11 @@
+import { fakeStorage, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS } from './account.constants';
-import {
-  DE,
-  fakeApiCall,
-  fakeDialogs,
-  fakeShell,
-  fakeStorage,
-  fakeTranslate,
-  flush,
-  location,
-  silentLog,
-} from './account.testing';
+import { DE, fakeApiCall, fakeDialogs, fakeShell, fakeTranslate, location, silentLog } from './account.testing';
 import type { Member } from './account.ports';
 import { createPasswordChecks, passwordStartState } from './password.rules';
 import { createSignupStep2Screen, type SignupStep2View } from './signup-step2.model';
-import { agreementMarkup, localPolicyMarkup, type TermsRecord } from './terms-agreement.markup';
+import { agreementMarkup, localPolicyMarkup, type TermsRecord } from './terms-agreement.rules';
 
 const TEXTS = {
   SIGNUP_TEXT_AGREE_TERMS_AGREE: 'I agree to the [PRIVACY POLICY], the [HOUSE RULES] & the [EULA].',

@@ -1,5 +1,6 @@
+import { isObjectLike } from '../../foundation/shared/record.rules';
 import { ACCOUNT_KEYS, ACCOUNT_PATHS, TRANSITION } from './account.constants';
-import { isRecord, readRecord } from './account.helpers';
+import { readRecord } from './account.rules';
 import type {
   AccountLog,
   AccountShell,
@@ -20,7 +21,7 @@ import {
   type AgreementDocument,
   type TermsLink,
   type TermsRecord,
-} from './terms-agreement.markup';
+} from './terms-agreement.rules';
 
 export interface SignupStep2View extends PasswordView {
   acceptedTNC: boolean;
@@ -98,7 +99,7 @@ export function createSignupStep2Screen(deps: SignupStep2Deps): SignupStep2Scree
     const code = signUp.homeCountry?.country?.code || undefined;
     const received = (record: unknown) => {
       // An unreadable terms page answers an empty list: it counts as an empty record.
-      terms = isRecord(record) && !Array.isArray(record) ? (record as TermsRecord) : {};
+      terms = isObjectLike(record) && !Array.isArray(record) ? (record as TermsRecord) : {};
       return deps.translate(AGREEMENT_KEYS).then(showAgreement);
     };
     deps.common.getTermsAndConditions(code).then(received, (error: unknown) => {

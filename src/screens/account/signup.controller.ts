@@ -1,18 +1,10 @@
+import { ANALYTICS_SERVICE, COMMON_SERVICE, UTILS_SERVICE } from '../../foundation/shared/registration-names.constants';
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
 import type { HostBridge } from '../../platform/host/definitions';
 import { HOST_SERVICE } from '../../platform/platform.module';
 import { POSITION_GLOBAL } from '../../shell/shell.constants';
-import {
-  bindOperations,
-  hostVersionsOf,
-  refreshOf,
-  shellOf,
-  stringify,
-  timersOf,
-  translateOf,
-  useLanguageOf,
-  type UtilsService,
-} from './account.adapters';
+import { bindOperations, timersOf, translateOf, useLanguageOf } from '../../foundation/shared/framework.adapters';
+import { hostVersionsOf, refreshOf, shellOf, stringify, type UtilsService } from './account.adapters';
 import type { AccountStorage, Analytics, Clock } from './account.ports';
 import {
   createSignupScreen,
@@ -33,9 +25,9 @@ export const SIGNUP_DEPENDENCIES = [
   '$translate',
   LOCAL_STORAGE_SERVICE,
   HOST_SERVICE,
-  'vexaCommon',
-  'vexaUtils',
-  'vexaAnalytics',
+  COMMON_SERVICE,
+  UTILS_SERVICE,
+  ANALYTICS_SERVICE,
 ] as const;
 
 export function createSignupController(clock: Clock) {

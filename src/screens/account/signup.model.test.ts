@@ -1,18 +1,7 @@
+import { fakeStorage, fakeTimers, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS } from './account.constants';
-import {
-  DE,
-  EN,
-  fakeAnalytics,
-  fakeDialogs,
-  fakeShell,
-  fakeStorage,
-  fakeTimers,
-  fakeTranslate,
-  flush,
-  location,
-  silentLog,
-} from './account.testing';
+import { DE, EN, fakeAnalytics, fakeDialogs, fakeShell, fakeTranslate, location, silentLog } from './account.testing';
 import type { HostVersions, Location } from './account.ports';
 import {
   createSignupScreen,

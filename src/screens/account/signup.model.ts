@@ -1,15 +1,15 @@
+import { trackScreen } from '../../services/analytics/screen-views';
+import { isObjectLike } from '../../foundation/shared/record.rules';
 import { ACCOUNT_KEYS, ACCOUNT_PATHS, STATUS, TRANSITION } from './account.constants';
 import {
   applyLanguage,
   findLanguage,
   isFilled,
   isOutdatedApp,
-  isRecord,
   normalizeEmail,
   readRecord,
-  reportScreenView,
   storedLanguageOr,
-} from './account.helpers';
+} from './account.rules';
 import {
   ageOn,
   attemptOf,
@@ -231,7 +231,7 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
     const service = deps.position();
     if (!service) return onError({ success: false, error: 'no position service' });
     service.getCurrentPositionInfo((answer) => {
-      if (!answer?.success || !isRecord(answer.result)) return;
+      if (!answer?.success || !isObjectLike(answer.result)) return;
       position = { geoData: answer.result, retrievedDate: openingTime };
       storage.setItem(ACCOUNT_KEYS.lastGeolocation, position);
       positionValid = true;
@@ -304,7 +304,7 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
       deps.timers.setTimeout(positionStep, POSITION_STEP_MS);
       loadLanguages();
       loadLocations();
-      reportScreenView(deps.analytics, log, 'SIGNUP', 'Sign Up');
+      trackScreen(deps.analytics, log, 'SignupController');
     },
 
     changeCountry() {

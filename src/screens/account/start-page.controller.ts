@@ -1,10 +1,12 @@
+import { ANALYTICS_SERVICE, COMMON_SERVICE } from '../../foundation/shared/registration-names.constants';
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
 import type { HostBridge } from '../../platform/host/definitions';
 import { HOST_SERVICE } from '../../platform/platform.module';
 import { CONTENT_SYNC_EVENTS, FIRST_CONTENT_SYNC_SERVICE, ACCOUNT_CONTROLLERS } from './account.constants';
-import { bindOperations, hostVersionsOf, refreshOf, shellOf, timersOf, useLanguageOf } from './account.adapters';
+import { bindOperations, timersOf, useLanguageOf } from '../../foundation/shared/framework.adapters';
+import { hostVersionsOf, refreshOf, shellOf } from './account.adapters';
 import type { AccountStorage, Analytics, Clock } from './account.ports';
-import type { FirstContentSync } from './first-content-sync.watch';
+import type { FirstContentSync } from './first-content-sync.service';
 import { createStartPage, type StartPageCommon, type StartPageView } from './start-page.model';
 
 export const START_PAGE_NAME = ACCOUNT_CONTROLLERS.start;
@@ -16,8 +18,8 @@ export const START_PAGE_DEPENDENCIES = [
   '$translate',
   LOCAL_STORAGE_SERVICE,
   HOST_SERVICE,
-  'vexaCommon',
-  'vexaAnalytics',
+  COMMON_SERVICE,
+  ANALYTICS_SERVICE,
   FIRST_CONTENT_SYNC_SERVICE,
 ] as const;
 

@@ -1,6 +1,7 @@
+import { fakeStorage, fakeTimers, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_PATHS } from './account.constants';
-import { DE, EN, fakeAnalytics, fakeShell, fakeStorage, fakeTimers, flush, silentLog } from './account.testing';
+import { DE, EN, fakeAnalytics, fakeShell, silentLog } from './account.testing';
 import type { HostVersions, Language } from './account.ports';
 import { createStartPage, type ContentSyncHandlers, type StartPageView } from './start-page.model';
 

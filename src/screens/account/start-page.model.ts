@@ -1,5 +1,6 @@
+import { trackScreen } from '../../services/analytics/screen-views';
 import { ACCOUNT_KEYS, ACCOUNT_PATHS, STATUS } from './account.constants';
-import { applyLanguage, hasLanguageCode, isLegacyApp, readRecord, reportScreenView } from './account.helpers';
+import { applyLanguage, hasLanguageCode, isLegacyApp, readRecord } from './account.rules';
 import type {
   AccountLog,
   AccountShell,
@@ -115,7 +116,7 @@ export function createStartPage(deps: StartPageDeps): StartPage {
     deps.timers.setTimeout(() => (view.blockView = false), UNBLOCK_VIEW_MS);
     // Sign-up opens at once; it starts from its own defaults when the device language comes later.
     shell.goToRoot(ACCOUNT_PATHS.signUp);
-    reportScreenView(deps.analytics, log, 'AFTERINSTALL', 'AfterInstall');
+    trackScreen(deps.analytics, log, 'AfterInstallPageController');
   };
 
   const route = () => {

@@ -1,12 +1,14 @@
-import { bindOperations, shellOf } from './account.adapters';
+import { ANALYTICS_SERVICE } from '../../foundation/shared/registration-names.constants';
+import { bindOperations } from '../../foundation/shared/framework.adapters';
+import { shellOf } from './account.adapters';
 import type { Analytics } from './account.ports';
-import { createTermsPageDom } from './terms-page.dom';
+import { createTermsPageDom } from './terms-page.adapters';
 import { createTermsPage } from './terms-page.model';
 import { ACCOUNT_CONTROLLERS } from './account.constants';
 
 export const TERMS_PAGE_NAME = ACCOUNT_CONTROLLERS.terms;
 
-export const TERMS_PAGE_DEPENDENCIES = ['$scope', '$document', '$timeout', '$log', 'vexaAnalytics'] as const;
+export const TERMS_PAGE_DEPENDENCIES = ['$scope', '$document', '$timeout', '$log', ANALYTICS_SERVICE] as const;
 
 export function TermsConditionsPageController(
   $scope: angular.IScope,

@@ -1,4 +1,4 @@
-import { reportScreenView } from './account.helpers';
+import { trackScreen } from '../../services/analytics/screen-views';
 import type { AccountLog, Analytics } from './account.ports';
 
 /** The page that a terms document lies in, as far as the terms page changes it. */
@@ -47,7 +47,7 @@ export function createTermsPage(deps: TermsPageDeps): TermsPage {
         return true;
       });
       deps.page.fitTables();
-      reportScreenView(deps.analytics, deps.log, 'TERMS AND CONDITIONS', 'Terms And Conditions');
+      trackScreen(deps.analytics, deps.log, 'TermsConditionsPageController');
     },
     dispose() {
       stop?.();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeAnalytics, silentLog } from './account.testing';
-import { createTermsPageDom } from './terms-page.dom';
+import { createTermsPageDom } from './terms-page.adapters';
 import { createTermsPage, outboundAddress } from './terms-page.model';
 
 const opened: Array<{ dispose(): void }> = [];

@@ -1,9 +1,10 @@
 import type { Analytics, ScreenLog } from '../../foundation/shared/shared.ports';
+import { trackScreen } from '../../services/analytics/screen-views';
 
 export interface AboutPageDeps {
   common: { clearNavigationFeedCache(): void };
   analytics: Analytics;
-  log: Pick<ScreenLog, 'log'>;
+  log: Pick<ScreenLog, 'log' | 'error'>;
 }
 
 /** The about page: the home feed starts from its top again afterwards, and the view is reported. */
@@ -11,10 +12,7 @@ export function createAboutPage(deps: AboutPageDeps) {
   return {
     start(): void {
       deps.common.clearNavigationFeedCache();
-      deps.analytics.trackPage(
-        (result) => deps.log.log('[GA][ABOUT] - ' + (result?.success ? 'SUCCESS' : 'ERROR')),
-        'About',
-      );
+      trackScreen(deps.analytics, deps.log, 'AboutPageController');
     },
   };
 }

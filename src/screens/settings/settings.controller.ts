@@ -7,6 +7,7 @@ import {
   LOGGER_SERVICE,
   UTILS_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
+import { promisesOf, useLanguageOf } from '../../foundation/shared/framework.adapters';
 import { installedHost } from '../../platform/host/installed';
 import { POSITION_GLOBAL } from '../../shell/shell.constants';
 import { createSettingsModel, settingsStartState } from './settings.model';
@@ -117,8 +118,8 @@ export function SettingsController(
       log: $log,
       logger: vexaLogger,
       translate: (keys) => $translate(keys),
-      useLanguage: (code) => $translate.use(code),
-      promises: { all: (list) => $q.all(list.map((p) => $q.when(p))), when: (value) => $q.when(value) },
+      useLanguage: useLanguageOf($translate),
+      promises: promisesOf($q),
       utils: vexaUtils,
       api: apiOf(vexaServices, $scope),
       common: vexaCommon,

@@ -1,3 +1,4 @@
+import { flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it } from 'vitest';
 import {
   ARABIC,
@@ -5,7 +6,6 @@ import {
   FRANCE,
   GERMAN,
   GERMANY,
-  flush,
   lastCall,
   serverMember,
   settingsFixture,
@@ -41,7 +41,7 @@ describe('opening the screen', () => {
     });
     expect(state.userFirstName).toHaveLength(50);
     expect(deps.analytics.trackPage).toHaveBeenCalledWith(expect.any(Function), 'Settings');
-    expect(deps.log.debug).toHaveBeenCalledWith('[GA][SETTINGS] - SUCCESS');
+    expect(deps.log.log).toHaveBeenCalledWith('[GA][SETTINGS] - SUCCESS');
     await flush();
     expect(state.versionApp).toBe('4.2.0');
     expect(deps.common.getTermsAndConditions).toHaveBeenCalledWith('DE');

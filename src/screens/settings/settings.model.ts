@@ -1,13 +1,14 @@
+import { isRecord } from '../../foundation/shared/record.rules';
 import { trackScreen } from '../../services/analytics/screen-views';
-import { createAccountOperations } from './account.operations';
-import { createLanguageOperations, type LanguageRoutines } from './language.operations';
-import { createPasswordOperations } from './password.operations';
-import { createPictureOperations } from './picture.operations';
-import { createProfileOperations } from './profile.operations';
-import { emptyDialogTexts, type SettingsContext } from './settings.context';
+import { createAccountOperations } from './account.model';
+import { createLanguageOperations, type LanguageRoutines } from './language.model';
+import { createPasswordOperations } from './password.model';
+import { createPictureOperations } from './picture.model';
+import { createProfileOperations } from './profile.model';
+import { emptyDialogTexts, type SettingsContext } from './settings-context.model';
 import type { SettingsDeps } from './settings.ports';
-import { clipName, FALLBACK_LANGUAGE, isEmployeeLocked, isRecord, SETTINGS_KEYS } from './settings.rules';
-import { createSaveUser } from './settings.save-user';
+import { clipName, FALLBACK_LANGUAGE, isEmployeeLocked, SETTINGS_KEYS } from './settings.rules';
+import { createSaveUser } from './save-user.model';
 import type { Member, SettingsOperations, SettingsState } from './settings.types';
 
 /** The screen's fields before anything is read. */

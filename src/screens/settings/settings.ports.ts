@@ -1,5 +1,12 @@
 /** What the settings screen takes from its surroundings, each as a small interface of its own. */
-import type { ApiCall, Dialogs, Promises, Translate, UseLanguage } from '../../foundation/shared/shared.ports';
+import type {
+  ApiCall,
+  Dialogs,
+  Promises,
+  ScreenLog,
+  Translate,
+  UseLanguage,
+} from '../../foundation/shared/shared.ports';
 import type { Language, Location, Member, TermsRecord } from './settings.types';
 
 export type {
@@ -17,12 +24,7 @@ export interface SettingsStorage {
   setItem(key: string, value: unknown): boolean;
 }
 
-export interface SettingsLog {
-  log(...args: unknown[]): void;
-  debug(...args: unknown[]): void;
-  warn(...args: unknown[]): void;
-  error(...args: unknown[]): void;
-}
+export type SettingsLog = ScreenLog;
 
 /** The diagnostic log switch (`vexaLogger`). */
 export interface DiagnosticLogger {

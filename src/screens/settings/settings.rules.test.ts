@@ -4,7 +4,6 @@ import {
   fontSizeFor,
   isEmployeeLocked,
   isSameMember,
-  passwordRules,
   pickLanguage,
   pictureButtons,
   pictureSource,
@@ -37,23 +36,6 @@ describe('employee lock', () => {
     [undefined, false],
   ])('classification %j locks the toggle: %s', (classification, locked) => {
     expect(isEmployeeLocked(classification)).toBe(locked);
-  });
-});
-
-describe('password rules', () => {
-  it.each([
-    ['Abcdefg1', { length: true, number: true, letter: true }],
-    ['abcdefg1', { length: true, number: true, letter: false }],
-    ['Ábcdefg1', { length: true, number: true, letter: false }],
-    ['Abcdefgh', { length: true, number: false, letter: true }],
-    ['Abc1', { length: false, number: true, letter: true }],
-    ['Abc\n1234', { length: false, number: true, letter: true }],
-  ])('%j', (password, results) => {
-    expect({
-      length: passwordRules.length(password),
-      number: passwordRules.number(password),
-      letter: passwordRules.letter(password),
-    }).toEqual(results);
   });
 });
 

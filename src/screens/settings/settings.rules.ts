@@ -1,4 +1,5 @@
 /** The settings screen's decisions that need nothing but their inputs. */
+import { isRecord } from '../../foundation/shared/record.rules';
 import type { Camera } from './settings.ports';
 import type { Language, Member, TermsLink, TermsRecord } from './settings.types';
 
@@ -30,9 +31,6 @@ export const PUSH_SETTINGS_PAGE = 'application_details';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A name as the edit field keeps it: a text of at most 50 characters. */
 export function clipName(value: unknown): string {
   return text(value).slice(0, NAME_MAX_LENGTH);
@@ -49,17 +47,6 @@ export function fontSizeFor(value: unknown): string {
 export function isEmployeeLocked(classification: unknown): boolean {
   return typeof classification === 'string' && LOCKED_CLASSIFICATIONS.includes(classification);
 }
-
-// At least 8 characters other than line breaks; only the digits 0 to 9 and the letters A to Z count.
-const LENGTH = /.{8,}/;
-const DIGIT = /[0-9]/;
-const CAPITAL = /[A-Z]/;
-
-export const passwordRules = {
-  length: (password: unknown) => LENGTH.test(text(password)),
-  number: (password: unknown) => DIGIT.test(text(password)),
-  letter: (password: unknown) => CAPITAL.test(text(password)),
-};
 
 /** The member's auth token, or undefined. */
 export function authTokenOf(member: Member | null | undefined): string | undefined {

@@ -47,11 +47,6 @@ export function lastCall<T>(member: ApiCall<T>) {
 
 const apiCall = <T = Member>() => vi.fn<ApiCall<T>>();
 
-/** Lets every settled promise run its callbacks. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 export interface FixtureOptions {
   records?: Record<string, unknown>;
   android?: boolean;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createActivityStreamClient } from './activity-stream.client';
 import { createActivityStreamService, type VexaActivityStreamService } from './activity-stream.service';
 import type { ActivityPost, ActivityStreamObject } from './activity-stream.types';
-import { superfeedItemView, type SuperfeedItemLike } from './superfeed-view.record';
+import { superfeedItemView, type SuperfeedItemLike } from './superfeed-view.rules';
 
 const ANN = {
   email: 'ann@example.test',

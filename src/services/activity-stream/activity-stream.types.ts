@@ -1,6 +1,6 @@
+export { ACTIVITY_STREAM_SERVICE } from '../../foundation/shared/registration-names.constants';
 /** Registration names of the activity records. */
 export const ACTIVITY_STREAM_MODULE = 'vexaActivityStream';
-export const ACTIVITY_STREAM_SERVICE = 'vexaActivityStreamService';
 
 /** Name of the window global under which the activity-stream client lives from page load on. */
 export const ACTIVITY_CLIENT_GLOBAL = 'ZelmoraSDK';

@@ -92,7 +92,7 @@ describe('screen names', () => {
     ['ExploreAllLocationsPageController', 'Choose Your Location Explore All', 'EXPLORE ALL LOCATIONS'],
   ] as const)('%s reports "%s" and logs under %s', (screen, name, tag) => {
     const { analytics, hits, lines } = setup();
-    trackScreen(analytics, { debug: (...a: unknown[]) => void lines.push(a.join(' ')) }, screen);
+    trackScreen(analytics, { log: (...a: unknown[]) => void lines.push(a.join(' ')), error: () => undefined }, screen);
     expect(hits[1].screenName).toBe(name);
     expect(lines).toContain(`[GA][${tag}] - SUCCESS`);
   });
@@ -105,7 +105,11 @@ describe('screen names', () => {
   it('logs ERROR when the hit could not be sent', () => {
     const { analytics } = setup({ collector: false });
     const lines: string[] = [];
-    trackScreen(analytics, { debug: (line: unknown) => void lines.push(String(line)) }, 'SettingsController');
+    trackScreen(
+      analytics,
+      { log: (line: unknown) => void lines.push(String(line)), error: () => undefined },
+      'SettingsController',
+    );
     expect(lines).toEqual(['[GA][SETTINGS] - ERROR']);
   });
 });

@@ -1,6 +1,6 @@
+export { ANALYTICS_SERVICE } from '../../foundation/shared/registration-names.constants';
 /** Registration names of the screen analytics. */
 export const ANALYTICS_MODULE = 'vexaAnalytics';
-export const ANALYTICS_SERVICE = 'vexaAnalytics';
 
 /** Storage key of this installation's client id. */
 export const CLIENT_ID_KEY = 'uuid';

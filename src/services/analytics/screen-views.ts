@@ -38,12 +38,19 @@ export const SCREEN_VIEWS = {
 
 export type ReportingScreen = keyof typeof SCREEN_VIEWS;
 
-/** Reports the opening of a screen under its fixed name and logs the outcome under its tag. */
+/**
+ * Reports the opening of a screen under its fixed name and logs the outcome under its tag; the one way in
+ * which screens report their views. A tracker that throws is logged as an error: the screen opens anyway.
+ */
 export function trackScreen(
   analytics: Pick<VexaAnalytics, 'trackPage'>,
-  log: { debug(...args: unknown[]): void },
+  log: { log(...args: unknown[]): void; error(...args: unknown[]): void },
   screen: ReportingScreen,
 ): void {
   const [name, tag] = SCREEN_VIEWS[screen];
-  analytics.trackPage((result) => log.debug(`[GA][${tag}] - ${result.success ? 'SUCCESS' : 'ERROR'}`), name);
+  try {
+    analytics.trackPage((result) => log.log(`[GA][${tag}] - ${result?.success ? 'SUCCESS' : 'ERROR'}`), name);
+  } catch (error) {
+    log.error(`[GA][${tag}] - ERROR`, error);
+  }
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '../../foundation/shared/record.rules';
 import { GENERIC_ERROR_CODE, type ApiEnvelope, type ApiError, type FixedApiError, type HttpReply } from './api.types';
 
 export type ReplyVerdict = { ok: true; result: unknown } | { ok: false; error: ApiError };
@@ -51,10 +52,6 @@ function parse(text: string | null): unknown {
   } catch {
     return NOT_JSON;
   }
-}
-
-function isRecord(value: unknown): boolean {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function isEmptyResult(result: unknown): boolean {

@@ -1,4 +1,6 @@
+import { COMMON_SERVICE } from '../../foundation/shared/registration-names.constants';
 import angular from 'angular';
+import { timersOf } from '../../foundation/shared/framework.adapters';
 import { LOCAL_STORAGE_SERVICE, type LumivoLocalStorage } from '../../foundation/storage/storage.types';
 import { createAccountMembers } from './account-endpoints';
 import { createActivitySender, type ActivityStreamPort } from './activity-records';
@@ -12,13 +14,12 @@ import {
   type HttpPort,
   type HttpReply,
   type StopwatchPort,
-  type TimerPort,
 } from './api.types';
 import { createVexaServices, type SchedulerPort } from './vexa-services.factory';
-import { profileMembersFor } from './profile/profile.wiring';
+import { profileMembersFor } from './profile/profile.adapters';
 import { schedulerServiceFactory } from '../scheduler/scheduler.module';
-import { actionMembersFor } from './actions/actions.wiring';
-import { outsideMembersFor } from './outside/outside.wiring';
+import { actionMembersFor } from './actions/actions.adapters';
+import { outsideMembersFor } from './outside/outside.adapters';
 
 /** The framework's HTTP service as the transport's port: every outcome settles the reply, none rejects it. */
 function angularHttp($http: angular.IHttpService, $q: angular.IQService): HttpPort {
@@ -50,15 +51,6 @@ function toReply(response: unknown): HttpReply {
   };
 }
 
-function angularTimers($timeout: angular.ITimeoutService): TimerPort {
-  return {
-    setTimeout: (fn, ms) => $timeout(fn, ms),
-    clearTimeout: (handle) => {
-      $timeout.cancel(handle as angular.IPromise<unknown>);
-    },
-  };
-}
-
 // Services that later parts of the app register: looked up when used, so the client runs without them.
 function optional<T>($injector: angular.auto.IInjectorService, name: string): T | null {
   return $injector.has(name) ? $injector.get<T>(name) : null;
@@ -72,7 +64,7 @@ angular.module(SERVICES_MODULE, ['vexaActivityStream', 'vexaContentSync']).facto
   '$injector',
   LOCAL_STORAGE_SERVICE,
   'vexaStopwatch',
-  'vexaCommon',
+  COMMON_SERVICE,
   (
     $http: angular.IHttpService,
     $q: angular.IQService,
@@ -85,7 +77,7 @@ angular.module(SERVICES_MODULE, ['vexaActivityStream', 'vexaContentSync']).facto
   ) => {
     const transport = createApiTransport({
       http: angularHttp($http, $q),
-      timers: angularTimers($timeout),
+      timers: timersOf($timeout),
       clock: { now: () => Date.now() },
       stopwatch,
       log: $log,

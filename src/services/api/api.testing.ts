@@ -1,7 +1,8 @@
 // Fake ports of the API client, for tests.
+import { fakeTimers } from '../../foundation/shared/shared.testing';
 import { createApiMembers, type ApiClientSettings } from './api-members';
 import { createApiTransport, type ApiTransport } from './api-transport';
-import type { ApiLog, ApiStorage, HttpExchange, HttpPort, HttpReply, HttpRequest, TimerPort } from './api.types';
+import type { ApiLog, ApiStorage, HttpExchange, HttpPort, HttpReply, HttpRequest } from './api.types';
 
 export const CLIENT: ApiClientSettings = {
   originToken: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
@@ -59,33 +60,6 @@ export function fakeHttp(): HttpPort & { requests: SentRequest[]; last(): SentRe
           resolve({ status: 0, body: null, header: () => null });
         },
       };
-    },
-  };
-}
-
-/** Timers that run only when the test advances the fake clock. */
-export function fakeTimers(): TimerPort & { advance(ms: number): void; now(): number; pending(): number } {
-  let now = 0;
-  let next = 0;
-  const timers = new Map<number, { at: number; fn: () => void }>();
-  return {
-    now: () => now,
-    pending: () => timers.size,
-    setTimeout(fn, ms) {
-      const id = ++next;
-      timers.set(id, { at: now + ms, fn });
-      return id;
-    },
-    clearTimeout(handle) {
-      timers.delete(handle as number);
-    },
-    advance(ms) {
-      now += ms;
-      for (const [id, timer] of [...timers].sort((a, b) => a[1].at - b[1].at)) {
-        if (timer.at > now) break;
-        timers.delete(id);
-        timer.fn();
-      }
     },
   };
 }

@@ -1,8 +1,10 @@
+import type { Timers } from '../../foundation/shared/shared.ports';
+import { API_SERVICE } from '../../foundation/shared/registration-names.constants';
 export type { Clock } from '../../foundation/shared/shared.ports';
 
 /** Registration names of the API client. */
 export const SERVICES_MODULE = 'vexaServices';
-export const SERVICES_SERVICE = 'vexaServices';
+export const SERVICES_SERVICE = API_SERVICE;
 // The names of the services the client calls live with those services.
 export { SCHEDULER_SERVICE } from '../scheduler/scheduler.types';
 export { ACTIVITY_STREAM_SERVICE } from '../activity-stream/activity-stream.types';
@@ -96,10 +98,8 @@ export interface HttpPort {
   send(request: HttpRequest): HttpExchange;
 }
 
-export interface TimerPort {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+/** The shared timers port, under the name the client's ports use. */
+export type TimerPort = Timers;
 
 /** The named stopwatches that time each POST. */
 export interface StopwatchPort {

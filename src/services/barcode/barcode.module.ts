@@ -1,3 +1,4 @@
+import { API_SERVICE, COMMON_SERVICE } from '../../foundation/shared/registration-names.constants';
 import angular from 'angular';
 import { LOCAL_STORAGE_SERVICE, type LumivoLocalStorage } from '../../foundation/storage/storage.types';
 import { VexaBarcodeService, type BarcodeDeps } from './barcode.service';
@@ -26,7 +27,7 @@ function vexaBarcodeService(
       const position = ($window as unknown as Record<string, OnlineCheck | undefined>)[POSITION_GLOBAL];
       return position
         ? position.isOnline()
-        : $injector.get<{ isDeviceConnected(): boolean }>('vexaCommon').isDeviceConnected();
+        : $injector.get<{ isDeviceConnected(): boolean }>(COMMON_SERVICE).isDeviceConnected();
     },
     clock: { now: () => $window.Date.now() },
     log: $log,
@@ -36,11 +37,4 @@ function vexaBarcodeService(
 // vexaBarcode joins the scanner's module, which must already exist when this runs.
 angular
   .module(SCANNER_MODULE)
-  .factory(BARCODE_SERVICE, [
-    LOCAL_STORAGE_SERVICE,
-    'vexaServices',
-    '$window',
-    '$log',
-    '$injector',
-    vexaBarcodeService,
-  ]);
+  .factory(BARCODE_SERVICE, [LOCAL_STORAGE_SERVICE, API_SERVICE, '$window', '$log', '$injector', vexaBarcodeService]);

@@ -1,29 +1,30 @@
+import { COMMON_SERVICE, UTILS_SERVICE } from '../../foundation/shared/registration-names.constants';
 import angular from 'angular';
-import { createDeviceGroup, DEVICE_GROUP_INJECTED } from '../../foundation/device/device.wiring';
+import { createDeviceGroup, DEVICE_GROUP_INJECTED } from '../../foundation/device/device.adapters';
 import { LOGGER_SERVICE } from '../../foundation/logging/logging.types';
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
 import { DEVICE_READY_MODULE, HOST_SERVICE } from '../../platform/platform.module';
 import { createContentFileMembers } from '../packaged-data/content-file.members';
 import { createApiMembers } from '../api/api-members';
-import { apiMemberDeps } from '../api/api-members.wiring';
+import { apiMemberDeps } from '../api/api-members.adapters';
 import { createPackagedDataAccess, packagedDataMembers } from '../packaged-data/packaged-data.members';
-import { contentFileDeps, packagedDataDeps } from '../packaged-data/packaged-data.wiring';
+import { contentFileDeps, packagedDataDeps } from '../packaged-data/packaged-data.adapters';
 import { injectedByName } from './common.injection';
 import { createCoreMembers } from './core.members';
 import { createLogAppenderMembers, type AppenderLogger } from './log-appender';
-import { coreDeps } from './core.wiring';
+import { coreDeps } from './core.adapters';
 import { frameworkFileMembers } from '../../foundation/files/file-members.module';
 import { registerCommonDirectives } from '../../foundation/format/common-directives.module';
 import { createTextMembers } from '../../foundation/text/text.members';
-import { generateUUID } from './uuid.util';
+import { generateUUID } from './uuid.rules';
 import { createEverydayActionsCache } from '../api/actions/everyday-actions.cache';
-import { everydayActionsCacheDeps } from '../api/actions/everyday-actions.wiring';
-import { createRewardsGroup, REWARDS_GROUP_INJECTED } from '../rewards/rewards.wiring';
+import { everydayActionsCacheDeps } from '../api/actions/everyday-actions.adapters';
+import { createRewardsGroup, REWARDS_GROUP_INJECTED } from '../rewards/rewards.adapters';
 import { memberDataSignOutStep } from '../rewards/member-data.sign-out.config';
-import { createSearchMembers, SEARCH_GROUP_INJECTED } from '../search/search.wiring';
+import { createSearchMembers, SEARCH_GROUP_INJECTED } from '../search/search.adapters';
 
 export const COMMON_MODULE = 'vexaCommon';
-export const COMMON_SERVICE = 'vexaCommon';
+export { COMMON_SERVICE };
 
 /**
  * Services that the member groups take, by registration name. The factory hands them over by name, so a
@@ -37,7 +38,7 @@ const COMMON_INJECTED = [
   '$log',
   '$translate',
   'vexaCache',
-  'vexaUtils',
+  UTILS_SERVICE,
   LOCAL_STORAGE_SERVICE,
   HOST_SERVICE,
   '$timeout',

@@ -1,5 +1,5 @@
 import type { LumivoLocalStorage } from '../../foundation/storage/storage.types';
-import { contentURL } from './content-url.util';
+import { contentURL } from './content-url.rules';
 
 /** The page body's class list, where the right-to-left switch is set. */
 export interface BodyClasses {

@@ -1,6 +1,6 @@
+export { CONTENT_SYNC_SERVICE } from '../../foundation/shared/registration-names.constants';
 /** Registration names of the content-update service. */
 export const CONTENT_SYNC_MODULE = 'vexaContentSync';
-export const CONTENT_SYNC_SERVICE = 'vexaContentSyncService';
 
 /** The root-scope events by which the app follows a sync; each is sent with the payload true. */
 export const CS_EVENTS = {

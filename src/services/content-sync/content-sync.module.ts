@@ -1,3 +1,4 @@
+import { COMMON_SERVICE } from '../../foundation/shared/registration-names.constants';
 import angular from 'angular';
 import { ROOT_MODULE } from '../../foundation/app/root.modules';
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
@@ -22,7 +23,7 @@ angular.module(CONTENT_SYNC_MODULE, []).factory(CONTENT_SYNC_SERVICE, [
   '$q',
   '$translate',
   'vexaCache',
-  'vexaCommon',
+  COMMON_SERVICE,
   '$log',
   '$cacheFactory',
   '$timeout',

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { flush } from '../../foundation/shared/shared.testing';
 import { contentPackages } from '../../foundation/startup/content-packages';
 import { fakeContentSync, fakePackageDetails } from '../../platform/content-sync/fake';
 import { fakeDeviceReadyGate } from '../../platform/device-ready/fake';
@@ -13,9 +14,6 @@ export function fakeTimers() {
   let now = 0;
   let order = 0;
   const pending: Array<{ at: number; order: number; job: () => void; ms: number }> = [];
-  const flush = async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  };
   return {
     setTimeout: (job: () => void, ms: number) => void pending.push({ at: now + ms, order: order++, job, ms }),
     /** The delays of the timers that wait, in the order they were started. */

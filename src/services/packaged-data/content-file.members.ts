@@ -1,4 +1,4 @@
-import { contentURL } from '../common/content-url.util';
+import { contentURL } from '../common/content-url.rules';
 import type { ContentFiles } from './packaged-data.types';
 
 export interface ContentFileDeps {

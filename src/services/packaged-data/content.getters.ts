@@ -1,3 +1,4 @@
+import { isObjectLike } from '../../foundation/shared/record.rules';
 import { isLocationCode } from './country-code';
 import type { DataRoad } from './data-road';
 import { countryCacheKey, countryDataPath, GLOBAL_FILES, type CountryFile } from './data-files';
@@ -9,7 +10,7 @@ import type {
   SuperfeedContent,
   SuperfeedPost,
 } from './packaged-data.types';
-import { idMap, isRecord, listOf, resultOf } from './result.util';
+import { idMap, listOf, resultOf } from './result.rules';
 
 type Answer<T> = PromiseLike<T | []>;
 
@@ -79,7 +80,7 @@ export function createContentGetters(road: DataRoad, deps: GetterDeps): ContentG
 /** Later entries replace earlier ones with the same id. */
 function byId<T extends { id: string }>(entries: T[]): Record<string, T> {
   const map = idMap<T>();
-  for (const entry of entries) if (isRecord(entry)) map[entry.id] = entry;
+  for (const entry of entries) if (isObjectLike(entry)) map[entry.id] = entry;
   return map;
 }
 
@@ -87,8 +88,8 @@ function byId<T extends { id: string }>(entries: T[]): Record<string, T> {
 function superfeedMap(contents: unknown[]): Record<string, SuperfeedPost> {
   const map = idMap<SuperfeedPost>();
   for (const content of contents) {
-    const feeds = isRecord(content) ? listOf<SuperfeedPost>(content.feeds) : [];
-    for (const post of feeds) if (isRecord(post)) map[post.globalId] = post;
+    const feeds = isObjectLike(content) ? listOf<SuperfeedPost>(content.feeds) : [];
+    for (const post of feeds) if (isObjectLike(post)) map[post.globalId] = post;
   }
   return map;
 }
@@ -96,11 +97,11 @@ function superfeedMap(contents: unknown[]): Record<string, SuperfeedPost> {
 /** Each section by its id, followed by its items by theirs; a section without items adds only itself. */
 function sectionMap(content: unknown): Record<string, SectionEntry> {
   const map = idMap<SectionEntry>();
-  const sections = isRecord(content) ? listOf<SectionEntry>(content.sections) : [];
+  const sections = isObjectLike(content) ? listOf<SectionEntry>(content.sections) : [];
   for (const section of sections) {
-    if (!isRecord(section)) continue;
+    if (!isObjectLike(section)) continue;
     map[section.id] = section;
-    for (const item of listOf<SectionEntry>(section.items)) if (isRecord(item)) map[item.id] = item;
+    for (const item of listOf<SectionEntry>(section.items)) if (isObjectLike(item)) map[item.id] = item;
   }
   return map;
 }

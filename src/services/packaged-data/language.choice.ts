@@ -1,7 +1,8 @@
+import { isObjectLike } from '../../foundation/shared/record.rules';
 import type { DataRoad } from './data-road';
 import { GLOBAL_FILES } from './data-files';
 import type { Language, PackagedDataDeps } from './packaged-data.types';
-import { isRecord, listOf, resultOf } from './result.util';
+import { listOf, resultOf } from './result.rules';
 
 export interface LanguageMembers {
   getLanguages(): PromiseLike<Language[]>;
@@ -18,7 +19,7 @@ type LanguageDeps = Pick<PackagedDataDeps, 'storage' | 'deviceLanguage' | 'defau
 export function chooseLanguage(list: Language[], wantedCode: string, defaultLanguage: Language): Language {
   let english: Language | undefined;
   for (const entry of list) {
-    const code = isRecord(entry) && typeof entry.code === 'string' ? entry.code.toUpperCase() : '';
+    const code = isObjectLike(entry) && typeof entry.code === 'string' ? entry.code.toUpperCase() : '';
     if (code === 'EN' && !english) english = entry;
     if (code === wantedCode) return entry;
   }

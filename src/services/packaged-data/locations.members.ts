@@ -1,7 +1,8 @@
+import { isObjectLike } from '../../foundation/shared/record.rules';
 import type { DataRoad } from './data-road';
 import { GLOBAL_FILES } from './data-files';
 import type { Location, PackagedDataDeps } from './packaged-data.types';
-import { isRecord, listOf, resultOf } from './result.util';
+import { listOf, resultOf } from './result.rules';
 
 export interface LocationTranslations {
   country: Record<string, string>;
@@ -44,7 +45,7 @@ export function searchLocationByCountryCode(
   const wanted = countryCode.toUpperCase();
   let found: Location | null = null;
   for (const location of listOf<Location>(locations)) {
-    const code = isRecord(location) ? location.country?.code : undefined;
+    const code = isObjectLike(location) ? location.country?.code : undefined;
     if (typeof code === 'string' && code.toUpperCase() === wanted) found = location;
   }
   return found;
@@ -102,7 +103,7 @@ export function createLocationMembers(road: DataRoad, deps: LocationDeps): Locat
     searchLocationByCountryCode,
     locations: {
       get: getLocations,
-      getAvailable: () => getLocations().then((list) => list.filter((l) => isRecord(l) && l.available === true)),
+      getAvailable: () => getLocations().then((list) => list.filter((l) => isObjectLike(l) && l.available === true)),
       getByCountryCode: getLocationByCountryCode,
       i18nKeysAndTranslations,
       translated,
@@ -112,7 +113,7 @@ export function createLocationMembers(road: DataRoad, deps: LocationDeps): Locat
 
 /** The translation of a key, or undefined when the facility had none (it answers the key itself then). */
 function textOf(table: Record<string, string> | undefined, key: unknown): string | undefined {
-  if (typeof key !== 'string' || !isRecord(table) || !Object.hasOwn(table, key)) return undefined;
+  if (typeof key !== 'string' || !isObjectLike(table) || !Object.hasOwn(table, key)) return undefined;
   const text = table[key];
   return text !== key ? text : undefined;
 }

@@ -2,7 +2,7 @@
 // native promises, so every answer arrives in a later turn as it does in the app.
 import { vi } from 'vitest';
 import { createContentFileMembers } from './content-file.members';
-import { contentURL } from '../common/content-url.util';
+import { contentURL } from '../common/content-url.rules';
 import { createPackagedDataAccess } from './packaged-data.members';
 import type { HttpReply, Language, PackagedDataDeps, Promises } from './packaged-data.types';
 

@@ -1,8 +1,9 @@
+import { isObjectLike } from '../../foundation/shared/record.rules';
 import { isLocationCode } from './country-code';
 import type { DataRoad } from './data-road';
 import { termsCacheKey, termsContentPath } from './data-files';
 import type { TermsRecord } from './packaged-data.types';
-import { isRecord, resultOf } from './result.util';
+import { resultOf } from './result.rules';
 
 export const TERMS_FALLBACK_CODE = 'US';
 
@@ -12,7 +13,7 @@ export const TERMS_FALLBACK_CODE = 'US';
  */
 export function createTermsGetter(road: DataRoad) {
   const read = (code: string) => road.getDataForContentPath(termsContentPath(code), termsCacheKey(code));
-  const hasNoPage = (value: unknown) => isRecord(value) && value.error === true;
+  const hasNoPage = (value: unknown) => isObjectLike(value) && value.error === true;
 
   return function getTermsAndConditions(countryCode?: string | null): PromiseLike<TermsRecord | []> {
     const code = isLocationCode(countryCode) ? countryCode : TERMS_FALLBACK_CODE;

@@ -1,5 +1,5 @@
 import type { LumivoLocalStorage } from '../../foundation/storage/storage.types';
-import { getLocalStorageActionsTaken } from '../common/service.helpers';
+import { getLocalStorageActionsTaken } from '../common/service.rules';
 import {
   ANNOUNCEMENT_ANSWERS_KEY,
   ANNOUNCEMENT_BUTTONS,

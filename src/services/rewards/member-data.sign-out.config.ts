@@ -1,9 +1,7 @@
+import { SIGN_OUT_STEPS } from '../../foundation/shared/registration-names.constants';
 import type { LumivoLocalStorage } from '../../foundation/storage/storage.types';
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
 import { forgetMemberData } from './member-data.sign-out';
-
-/** The shell's list of sign-out steps, which the owners of member stores extend. */
-const SIGN_OUT_STEPS = 'vexaSignOutSteps';
 
 type SignOutStep = (member: unknown) => void;
 

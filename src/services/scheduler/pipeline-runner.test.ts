@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { spiStringify } from '../../foundation/logging/spi-stringify';
 import { MAX_TIMER_DELAY, PipelineRunner } from './pipeline-runner';
-import { fakeLog, fakeTimers } from './scheduler.testing';
+import { fakeTimers } from '../../foundation/shared/shared.testing';
+import { fakeLog } from './scheduler.testing';
 
 function setup() {
   const timers = fakeTimers();

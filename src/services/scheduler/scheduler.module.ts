@@ -1,3 +1,5 @@
+import { COMMON_SERVICE } from '../../foundation/shared/registration-names.constants';
+import { timersOf } from '../../foundation/shared/framework.adapters';
 import { spiStringify } from '../../foundation/logging/spi-stringify';
 import { LOCAL_STORAGE_SERVICE, type LumivoLocalStorage } from '../../foundation/storage/storage.types';
 import type { UserLookups } from '../api/user-completion';
@@ -15,7 +17,7 @@ export const schedulerServiceFactory = [
   '$timeout',
   '$log',
   LOCAL_STORAGE_SERVICE,
-  'vexaCommon',
+  COMMON_SERVICE,
   (
     $window: Window,
     $timeout: angular.ITimeoutService,
@@ -30,10 +32,7 @@ export const schedulerServiceFactory = [
         setItem: (key, value) => storage.setItem(key, value),
         markItemAsEncrypted: (key) => storage.markItemAsEncrypted(key),
       },
-      timers: {
-        setTimeout: (fn, ms) => $timeout(fn, ms, false),
-        clearTimeout: (handle) => void $timeout.cancel(handle as angular.IPromise<unknown>),
-      },
+      timers: timersOf($timeout, false),
       clock: { now: () => Date.now() },
       lookups: common,
       log: $log,

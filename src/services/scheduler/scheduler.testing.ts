@@ -1,35 +1,9 @@
 // Fake ports of the retry pipeline, for tests.
+import { fakeTimers } from '../../foundation/shared/shared.testing';
 import { spiStringify } from '../../foundation/logging/spi-stringify';
 import { PipelineRunner } from './pipeline-runner';
 import { createSchedulerService, type SchedulerStorage } from './scheduler.service';
-import type { SchedulerLog, TimerPort } from './scheduler.types';
-
-/** Timers that run only when the test advances the fake clock; `now` is the clock's time in ms. */
-export function fakeTimers(): TimerPort & { advance(ms: number): void; now(): number } {
-  let now = 0;
-  let next = 0;
-  const timers = new Map<number, { at: number; fn: () => void }>();
-  return {
-    now: () => now,
-    setTimeout(fn, ms) {
-      timers.set(++next, { at: now + ms, fn });
-      return next;
-    },
-    clearTimeout: (handle) => void timers.delete(handle as number),
-    // Runs every timer that falls due on the way, in time order, including timers set meanwhile.
-    advance(ms) {
-      const end = now + ms;
-      for (;;) {
-        const due = [...timers].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at || a[0] - b[0])[0];
-        if (!due) break;
-        timers.delete(due[0]);
-        now = due[1].at;
-        due[1].fn();
-      }
-      now = end;
-    },
-  };
-}
+import type { SchedulerLog } from './scheduler.types';
 
 /** A store like the storage service: JSON copies in and out, a missing key reads as an empty record. */
 export function fakeStore(initial: Record<string, unknown> = {}): SchedulerStorage & {

@@ -1,6 +1,7 @@
+import type { Timers } from '../../foundation/shared/shared.ports';
+export { SCHEDULER_SERVICE } from '../../foundation/shared/registration-names.constants';
 /** Name of the window global of the pipeline runner, and registration name of the scheduler service. */
 export const SCHEDULER_GLOBAL = 'vexaServicesScheduler';
-export const SCHEDULER_SERVICE = 'vexaServicesScheduler';
 
 /** Storage key of the task list (an encrypted item: tasks carry auth tokens). */
 export const TASKS_KEY = '_vexaSSTasks';
@@ -11,10 +12,8 @@ export const TASK_TYPE_UPDATE_USER = 1;
 export const DEFAULT_WAIT = 10000;
 export const EMPTY_PIPELINE_WAIT = 5000;
 
-export interface TimerPort {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+/** The shared timers port, under the name the client's ports use. */
+export type TimerPort = Timers;
 
 export interface SchedulerLog {
   debug(...args: unknown[]): void;

@@ -4,7 +4,7 @@ import type { ContentGetters } from '../packaged-data/content.getters';
 import type { DataRoad } from '../packaged-data/data-road';
 import { DATA_ROOT } from '../packaged-data/data-files';
 import type { HttpReply, Promises, ValueCache } from '../packaged-data/packaged-data.types';
-import { arrayContainsItem } from './array-contains-item.util';
+import { arrayContainsItem } from './array-contains-item.rules';
 import {
   SEARCH_INDEX_FILE,
   SEARCH_TYPES,

@@ -1,3 +1,4 @@
+import { API_SERVICE, LOCAL_STORAGE_SERVICE } from '../../foundation/shared/registration-names.constants';
 import { COMPILE_DEPENDENCIES, compileDirective } from './compile.directive';
 import type { RegistrationKind, ScreenGroup, ScreenRegistration, ScreenService } from './registration.types';
 
@@ -49,10 +50,10 @@ export const REGISTRATION_TABLE: readonly TableRow[] = [
   controller('SettingsController', ['$scope'], 'settings'),
   controller(
     'RewardsController',
-    ['$scope', '$http', '$lumivoLocalStorage', '$translate', '$log', '$route', '$filter'],
+    ['$scope', '$http', LOCAL_STORAGE_SERVICE, '$translate', '$log', '$route', '$filter'],
     'rewards',
   ),
-  controller('JackpotController', ['$scope', '$http', '$lumivoLocalStorage', '$translate', 'vexaServices'], 'jackpot'),
+  controller('JackpotController', ['$scope', '$http', LOCAL_STORAGE_SERVICE, '$translate', API_SERVICE], 'jackpot'),
   controller('UserLevelPanelController'),
   controller('TermsConditionsPageController'),
   controller('SuperfeedDetailController'),

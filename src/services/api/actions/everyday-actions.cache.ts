@@ -1,5 +1,5 @@
 import type { LumivoLocalStorage } from '../../../foundation/storage/storage.types';
-import { isEverydayActionsCacheExpired } from '../../common/service.helpers';
+import { isEverydayActionsCacheExpired } from '../../common/service.rules';
 import { record, text } from '../api-members';
 import { USER_KEY } from '../api.types';
 import {

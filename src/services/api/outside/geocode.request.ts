@@ -1,4 +1,5 @@
-import { isRecord, isSuccessStatus, parseBody, type OutsideDeps } from './outside.types';
+import { isRecord } from '../../../foundation/shared/record.rules';
+import { isSuccessStatus, parseBody, type OutsideDeps } from './outside.types';
 
 /**
  * The `address` query of a city in a country: every character percent-encoded, with the city's first blank

@@ -71,8 +71,4 @@ export function parseBody(text: string | null): unknown {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export const isSuccessStatus = (status: number) => status >= 200 && status <= 299;

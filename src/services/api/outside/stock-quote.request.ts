@@ -1,6 +1,7 @@
+import { isRecord } from '../../../foundation/shared/record.rules';
 import type { FixedErrors } from '../api-reply';
 import { GENERIC_ERROR_CODE, type ErrorCallback, type SuccessCallback } from '../api.types';
-import { fillTemplate, isRecord, type JsonAnswer, type OutsideDeps } from './outside.types';
+import { fillTemplate, type JsonAnswer, type OutsideDeps } from './outside.types';
 
 /** The company's share, asked of the quote service. */
 export const STOCK_QUERY = "select * from yahoo.finance.quotes where symbol in ('VX')";

@@ -1,7 +1,8 @@
+import { isRecord } from '../../../foundation/shared/record.rules';
 import { spiStringify } from '../../../foundation/logging/spi-stringify';
 import type { FixedErrors } from '../api-reply';
 import type { ErrorCallback, SuccessCallback } from '../api.types';
-import { fillTemplate, isRecord, isSuccessStatus, parseBody, type OutsideDeps } from './outside.types';
+import { fillTemplate, isSuccessStatus, parseBody, type OutsideDeps } from './outside.types';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 

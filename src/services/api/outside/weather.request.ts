@@ -1,5 +1,6 @@
+import { isRecord } from '../../../foundation/shared/record.rules';
 import type { FixedErrors } from '../api-reply';
-import { fillTemplate, isRecord, isSuccessStatus, parseBody, type OutsideDeps } from './outside.types';
+import { fillTemplate, isSuccessStatus, parseBody, type OutsideDeps } from './outside.types';
 
 /** The request as the log may name it: the weather service's application id is a secret. */
 export function withoutAppId(url: string): string {

@@ -1,3 +1,4 @@
+import { URLS_SERVICE } from '../../../foundation/shared/registration-names.constants';
 import { buildVexaUrls } from '../../../foundation/app/app.constants';
 import { readSettings } from '../../../platform/settings/web';
 import type { FixedErrors } from '../api-reply';
@@ -5,7 +6,7 @@ import type { ApiLog, StopwatchPort } from '../api.types';
 import { createOutsideMembers, type OutsideMembers } from './outside.members';
 import type { JsonAnswer, OutsideReply, OutsideUrls } from './outside.types';
 
-const URLS = 'vexaUrls';
+const URLS = URLS_SERVICE;
 
 /** The framework's reply or failure as the outside requests read it; the failure keeps its own record. */
 function toOutsideReply(response: unknown): OutsideReply {

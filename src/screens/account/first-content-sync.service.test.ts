@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { watchFirstContentSync } from './first-content-sync.watch';
+import { watchFirstContentSync } from './first-content-sync.service';
 
 function bus() {
   const handlers = new Map<string, Set<() => void>>();

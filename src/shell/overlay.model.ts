@@ -1,4 +1,4 @@
-import { codeSegment, storedCountryCode } from './shell.helpers';
+import { codeSegment, storedCountryCode } from './shell.rules';
 import { KEYS, SHELL_PATHS, TRANSITION } from './shell.constants';
 import type { ShellContext, ShellOperations, ShellState } from './shell.types';
 

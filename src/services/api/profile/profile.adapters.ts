@@ -1,10 +1,9 @@
+import { UTILS_SERVICE } from '../../../foundation/shared/registration-names.constants';
 import type { ApiTransport } from '../api-transport';
 import type { ApiLog, ApiStorage } from '../api.types';
 import type { VexaServicesScheduler } from '../../scheduler/scheduler.service';
 import { SCHEDULER_SERVICE } from '../../scheduler/scheduler.types';
 import { createProfileMembers, type ProfileMembers, type PushNotificationPort } from './profile-updates';
-
-const UTILS_SERVICE = 'vexaUtils';
 
 /**
  * The profile members for the vexaServices factory. The retry pipeline and the push wrapper are looked up

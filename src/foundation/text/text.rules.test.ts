@@ -6,7 +6,7 @@ import {
   preventBreakInZelmora,
   preventHTML,
   removeEmojisIfNeeded,
-} from './text.helpers';
+} from './text.rules';
 
 const MORE = '...(more)';
 

@@ -1,4 +1,4 @@
-import { closeMenuAndSearch, codeSegment, lastSegment, storedCountryCode } from './shell.helpers';
+import { closeMenuAndSearch, codeSegment, lastSegment, storedCountryCode } from './shell.rules';
 import { KEYS, LOCATION_PLACEHOLDER, TRANSITION } from './shell.constants';
 import type { ShellContext, ShellOperations, StoredMember } from './shell.types';
 

@@ -1,3 +1,4 @@
+import { UTILS_SERVICE } from '../../foundation/shared/registration-names.constants';
 import type { LumivoLocalStorage } from '../../foundation/storage/storage.types';
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
 import type { InjectedGetter } from '../common/common.injection';
@@ -37,7 +38,7 @@ export function packagedDataDeps(
     stringify: (value) => maskedJson(($window as unknown as { JSON: JsonWithMasking }).JSON, value),
     deviceLanguage: () => $window.navigator?.language || undefined,
     // Read when needed: vexaUtils holds the built-in language.
-    defaults: () => get<{ defaults: LanguageDefaults }>('vexaUtils').defaults,
+    defaults: () => get<{ defaults: LanguageDefaults }>(UTILS_SERVICE).defaults,
     files: common as ContentFiles,
   };
 }

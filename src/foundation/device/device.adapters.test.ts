@@ -8,7 +8,7 @@ import { fakeDeviceReadyGate } from '../../platform/device-ready/fake';
 import { DEVICE_READY_MODULE, DEVICE_READY_SERVICE, HOST_SERVICE } from '../../platform/platform.module';
 import { LOCAL_STORAGE_SERVICE, PERSISTENCE_MODULE } from '../storage/storage.types';
 import { ENCRYPTED_KEYS, type DeviceMembers } from './device.members';
-import { createDeviceGroup } from './device.wiring';
+import { createDeviceGroup } from './device.adapters';
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {

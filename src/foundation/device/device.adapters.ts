@@ -1,3 +1,4 @@
+import { URLS_SERVICE } from '../shared/registration-names.constants';
 import type { DeviceReadyGate } from '../../platform/device-ready/definitions';
 import type { HostBridge } from '../../platform/host/definitions';
 import { DEVICE_READY_SERVICE, HOST_SERVICE } from '../../platform/platform.module';
@@ -18,7 +19,7 @@ import {
 type Injected = <T>(name: string) => T;
 
 /** What the device group takes from vexaCommon's dependency list beyond the framework's common services. */
-export const DEVICE_GROUP_INJECTED = ['vexaUrls', DEVICE_READY_SERVICE];
+export const DEVICE_GROUP_INJECTED = [URLS_SERVICE, DEVICE_READY_SERVICE];
 
 type PageWindow = Window & { google?: { maps?: unknown } } & Record<string, unknown>;
 
@@ -47,7 +48,7 @@ export function createDeviceGroup(get: Injected, common: DeviceLateMembers): Dev
     browser: () => host?.browser,
     replaceLocation: (url) => $window.location.replace(url),
     appLinks: utilsSettings(readSettings($window)).appLinks,
-    mapsScriptUrl: get<VexaUrls>('vexaUrls').API_GOOGLE_MAPS,
+    mapsScriptUrl: get<VexaUrls>(URLS_SERVICE).API_GOOGLE_MAPS,
     maps: {
       setLoadedCallback: (name, callback) => ($window[name] = callback),
       hasMapsLibrary: () => typeof $window.google === 'object' && typeof $window.google?.maps === 'object',

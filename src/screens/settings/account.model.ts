@@ -1,4 +1,4 @@
-import { authToken, masked, type SettingsContext } from './settings.context';
+import { authToken, masked, type SettingsContext } from './settings-context.model';
 import { errorCode, PUSH_SETTINGS_PAGE } from './settings.rules';
 import type { SettingsOperations } from './settings.types';
 

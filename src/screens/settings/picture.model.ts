@@ -1,4 +1,4 @@
-import { authToken, masked, type SettingsContext } from './settings.context';
+import { authToken, masked, type SettingsContext } from './settings-context.model';
 import type { CameraResult } from './settings.ports';
 import { pictureButtons, pictureSource } from './settings.rules';
 import type { SettingsOperations } from './settings.types';

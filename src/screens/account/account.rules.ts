@@ -1,22 +1,12 @@
+import { isObjectLike } from '../../foundation/shared/record.rules';
 import { versionCompare } from '../../foundation/device/version-compare';
 import { ACCOUNT_KEYS, ERROR_CODES, LEGACY_BRIDGE_VERSIONS, MINIMUM_APP_VERSION } from './account.constants';
-import type {
-  AccountLog,
-  AccountStorage,
-  Analytics,
-  HostVersions,
-  Language,
-  LanguageServices,
-  UseLanguage,
-} from './account.ports';
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
+import type { AccountStorage, HostVersions, Language, LanguageServices, UseLanguage } from './account.ports';
 
 /** A stored record, or an empty one where the key holds nothing (or null). */
 export function readRecord<T extends object>(storage: Pick<AccountStorage, 'getItem'>, key: string): T {
   const value = storage.getItem<unknown>(key);
-  return (isRecord(value) ? value : {}) as T;
+  return (isObjectLike(value) ? value : {}) as T;
 }
 
 /** An e-mail address as the API compares it: lower case, without any white space. */
@@ -28,7 +18,7 @@ export const isFilled = (value: unknown): boolean => value !== undefined && valu
 
 /** The code of an API failure; a failure without one counts as the generic error. */
 export function errorCode(error: unknown): number {
-  const code = isRecord(error) ? Number(error.code) : NaN;
+  const code = isObjectLike(error) ? Number(error.code) : NaN;
   return Number.isFinite(code) ? code : ERROR_CODES.GENERIC_ERROR;
 }
 
@@ -45,15 +35,6 @@ export function replaceFirst(text: string, placeholder: string, replacement: str
   return at < 0 ? text : text.slice(0, at) + replacement + text.slice(at + placeholder.length);
 }
 
-/** Reports a screen view; its outcome is only logged. */
-export function reportScreenView(analytics: Analytics, log: AccountLog, tag: string, screenName: string): void {
-  try {
-    analytics.trackPage((result) => log.log(`[GA][${tag}] - ${result?.success ? 'SUCCESS' : 'ERROR'}`), screenName);
-  } catch (error) {
-    log.error(`[GA][${tag}] - ERROR`, error);
-  }
-}
-
 /** Whether the host reports an app version below the one this app needs. */
 export function isOutdatedApp(host: HostVersions): boolean {
   return typeof host.appVersion === 'string' && versionCompare(host.appVersion, MINIMUM_APP_VERSION) < 0;
@@ -65,7 +46,7 @@ export function isLegacyApp(host: HostVersions): boolean {
 }
 
 export function hasLanguageCode(value: unknown): value is Language {
-  return isRecord(value) && typeof value.code === 'string' && value.code !== '';
+  return isObjectLike(value) && typeof value.code === 'string' && value.code !== '';
 }
 
 /** The entry of a language list with the same code, letter case aside. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HELD_MEMBER_DELAY_MS } from './member.operations';
+import { HELD_MEMBER_DELAY_MS } from './member.model';
 import { member, shellFixture } from './shell.testing';
 
 describe('held member and language', () => {

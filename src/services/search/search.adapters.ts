@@ -1,6 +1,6 @@
 import type { InjectedGetter } from '../common/common.injection';
 import type { PackagedDataAccess } from '../packaged-data/packaged-data.members';
-import { frameworkPromises } from '../packaged-data/packaged-data.wiring';
+import { frameworkPromises } from '../packaged-data/packaged-data.adapters';
 import { ACTIVITY_STREAM_SERVICE } from '../activity-stream/activity-stream.types';
 import { createGeneralSearch, type GeneralSearch, type SearchActivityPort } from './general-search';
 

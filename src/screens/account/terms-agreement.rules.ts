@@ -1,4 +1,4 @@
-import { escapeHtml, replaceFirst } from './account.helpers';
+import { escapeHtml, replaceFirst } from './account.rules';
 
 export interface TermsLink {
   title?: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBackButtonHandler, revertScopeTransition } from './back-button.handler';
+import { createBackButtonHandler, revertScopeTransition } from './back-button.model';
 import { shellStartState } from './shell.model';
 import { fakeStack } from './shell.testing';
 import type { ShellState } from './shell.types';

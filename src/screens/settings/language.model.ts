@@ -1,4 +1,11 @@
-import { authToken, DIALOG_KEYS, masked, sendUpdate, type DialogTexts, type SettingsContext } from './settings.context';
+import {
+  authToken,
+  DIALOG_KEYS,
+  masked,
+  sendUpdate,
+  type DialogTexts,
+  type SettingsContext,
+} from './settings-context.model';
 import { hasLanguageCode, languageOrFallback, pickLanguage, SETTINGS_KEYS, termsList } from './settings.rules';
 import type { Language, SettingsOperations } from './settings.types';
 

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeOnlyHtmlEntities, windowHtmlParser } from './html-text.util';
+import { sanitizeOnlyHtmlEntities, windowHtmlParser } from './html-text.rules';
 import {
   containsNonLatinCodepoints,
   getLocalStorageActionsTaken,
   isEverydayActionsCacheExpired,
-} from './service.helpers';
-import { generateUUID } from './uuid.util';
+} from './service.rules';
+import { generateUUID } from './uuid.rules';
 
 describe('generateUUID', () => {
   it('joins four random blocks as 8-4-4-4-12 small hexadecimal digits', () => {

@@ -1,5 +1,12 @@
+import {
+  ANALYTICS_SERVICE,
+  API_SERVICE,
+  COMMON_SERVICE,
+  UTILS_SERVICE,
+} from '../../foundation/shared/registration-names.constants';
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
-import { bindOperations, shellOf, stringify, translateOf, type UtilsService } from './account.adapters';
+import { bindOperations, promisesOf, translateOf } from '../../foundation/shared/framework.adapters';
+import { shellOf, stringify, type UtilsService } from './account.adapters';
 import type { AccountStorage, Analytics, ApiCall, Member } from './account.ports';
 import { createForgotPasswordStep1, type ForgotPasswordStep1View } from './forgot-password-step1.model';
 import { createForgotPasswordStep2, type ForgotPasswordStep2View } from './forgot-password-step2.model';
@@ -23,9 +30,9 @@ export const FORGOT_PASSWORD_STEP1_DEPENDENCIES = [
   '$log',
   '$translate',
   LOCAL_STORAGE_SERVICE,
-  'vexaUtils',
-  'vexaServices',
-  'vexaAnalytics',
+  UTILS_SERVICE,
+  API_SERVICE,
+  ANALYTICS_SERVICE,
 ] as const;
 
 type RequestStepModel = typeof createForgotPasswordStep1 | typeof createForgotPasswordStep2;
@@ -72,9 +79,9 @@ export const FORGOT_PASSWORD_STEP3_DEPENDENCIES = [
   '$log',
   '$translate',
   LOCAL_STORAGE_SERVICE,
-  'vexaCommon',
-  'vexaUtils',
-  'vexaServices',
+  COMMON_SERVICE,
+  UTILS_SERVICE,
+  API_SERVICE,
 ] as const;
 
 export function ForgotPasswordStep3(
@@ -95,7 +102,7 @@ export function ForgotPasswordStep3(
     api: vexaServices,
     dialogs: vexaUtils.notification,
     translate: translateOf($translate),
-    all: (promises) => $q.all(promises.map((p) => $q.when(p))),
+    all: promisesOf($q).all,
     log: $log,
     stringify,
   });

@@ -1,5 +1,6 @@
-import { alertTranslation, authToken, masked, type SettingsContext } from './settings.context';
-import { isSameMember, passwordRules } from './settings.rules';
+import { alertTranslation, authToken, masked, type SettingsContext } from './settings-context.model';
+import { passwordRules } from '../../foundation/shared/password.rules';
+import { isSameMember } from './settings.rules';
 import type { SettingsOperations } from './settings.types';
 
 type PasswordOperations = Pick<

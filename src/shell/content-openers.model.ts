@@ -1,5 +1,5 @@
-import { scrollIfRecord } from './scroll-if.record';
-import { closeMenuAndSearch, codeSegment, ownEntry, storedCountryCode } from './shell.helpers';
+import { scrollIfRecord } from './scroll-if.rules';
+import { closeMenuAndSearch, codeSegment, ownEntry, storedCountryCode } from './shell.rules';
 import { HOME_ROOT, KEYS, SHELL_PATHS, TRANSITION } from './shell.constants';
 import type { ShellContext, ShellOperations } from './shell.types';
 

@@ -1,6 +1,7 @@
+import { isRecord } from '../../foundation/shared/record.rules';
 import { spiStringify } from '../../foundation/logging/spi-stringify';
 import type { Promises, SettingsCommon, SettingsLog, SettingsStorage } from './settings.ports';
-import { isRecord, sameEmail, SETTINGS_KEYS } from './settings.rules';
+import { sameEmail, SETTINGS_KEYS } from './settings.rules';
 import type { Language, Location, Member, SettingsState } from './settings.types';
 
 export interface SaveUserDeps {

@@ -1,3 +1,4 @@
+import { UTILS_SERVICE } from '../../foundation/shared/registration-names.constants';
 import type { LumivoLocalStorage } from '../../foundation/storage/storage.types';
 import { LOCAL_STORAGE_SERVICE } from '../../foundation/storage/storage.types';
 import type { HostBridge } from '../../platform/host/definitions';
@@ -39,7 +40,7 @@ export function createRewardsGroup(
     storage,
     getAnnouncements: () => (common.getAnnouncements ? common.getAnnouncements() : Promise.resolve([])),
     confirm: (message, title, buttons, answer) => {
-      const notification = get<{ notification?: { confirm?: Confirm } }>('vexaUtils').notification;
+      const notification = get<{ notification?: { confirm?: Confirm } }>(UTILS_SERVICE).notification;
       if (notification?.confirm) notification.confirm(message, title, buttons, answer);
       else if (host?.dialogs) host.dialogs.confirm(message, answer, title, buttons);
       else throw new Error('no dialog facility');

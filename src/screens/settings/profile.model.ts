@@ -1,4 +1,4 @@
-import { authToken, masked, sendUpdate, type SettingsContext } from './settings.context';
+import { authToken, masked, sendUpdate, type SettingsContext } from './settings-context.model';
 import { changedNameFields, clipName, fontSizeFor, SETTINGS_KEYS } from './settings.rules';
 import type { SettingsOperations } from './settings.types';
 
