@@ -47,15 +47,9 @@ async function mailedCode(browser: Browser, kind: 'activation' | 'password-reset
   return code as string;
 }
 
-/** Signs out through the shell's menu; the dashboard's menu button comes with the dashboard itself. */
+/** Signs out through the shell's menu, opened with the header's menu button. */
 async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const ng = (window as unknown as { angular: angular.IAngularStatic }).angular;
-    const shell = ng.element(document.getElementById('appWrap') as HTMLElement).scope() as angular.IScope & {
-      dropdownMenu(): void;
-    };
-    shell.$apply(() => shell.dropdownMenu());
-  });
+  await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(screen(page, 'sign-in-page')).toBeVisible();
 }

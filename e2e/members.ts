@@ -155,8 +155,8 @@ export async function openSettings(page: Page): Promise<void> {
     const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as angular.IScope &
       Record<string, (...args: unknown[]) => void>;
     scope.$apply(() => scope.goToRoot(`${root}/home`));
-    scope.$apply(() => scope.dropdownMenu());
   }, ROOT);
+  await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('app-menu').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings')).toBeVisible();
 }

@@ -4,7 +4,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { configureRoutes } from '../src/shell/registry/routes';
+import { configureRoutes } from '../src/shell/registry/routes.adapters';
 import type { Location } from '../src/services/packaged-data/packaged-data.types';
 import { headOfficeCity } from './content/capitals';
 import { CHANNELS, channelKey, customers } from './content/customers';

@@ -2,12 +2,13 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ROUTE_TABLE } from '../src/shell/registry/route-table';
+import { ROUTE_TABLE } from '../src/shell/registry/route-table.constants';
 import {
   countryRootTemplate,
   generateRoutePages,
   isCountryRoot,
   pageDataOf,
+  screenTemplate,
   SHELL_FOLDER,
   termsTemplate,
 } from './gen-routes';
@@ -26,6 +27,19 @@ describe('the route page generator', () => {
     for (const route of ROUTE_TABLE) {
       expect(JSON.parse(committed(route.pageDataUrl)), route.pageDataUrl).toEqual(pageDataOf(route));
     }
+  });
+
+  it('gives the starting templates of the 66 tab screens the header bar and the bottom bar, and no other page', () => {
+    const withBars = ROUTE_TABLE.filter((r) => !isCountryRoot(r.pagePath) && termsTemplate(r) === null)
+      .filter((r) => screenTemplate(r).includes('ng-include="\'partials/tab-header.html\'"'))
+      .map((r) => r.pagePath);
+    expect(withBars).toHaveLength(66);
+    expect(withBars).toEqual(expect.arrayContaining(['home', 'lumivo-approved-overview', 'products', 'DE/facts']));
+    expect(withBars.filter((p) => !/^(home|lumivo-approved-overview|products|[A-Za-z-]+\/facts)$/.test(p))).toEqual([]);
+    const home = screenTemplate(ROUTE_TABLE.find((r) => r.pagePath === 'home')!);
+    expect(home.indexOf("'partials/tab-header.html'")).toBeLessThan(home.indexOf('PAGE_TITLE_HOME'));
+    expect(home.indexOf("'partials/tab-bar.html'")).toBeGreaterThan(home.indexOf('PAGE_TITLE_HOME'));
+    expect(committed('home/home.template.html')).toBe(home);
   });
 
   it('writes a starting template only where none exists, and never touches one that a screen filled in', () => {

@@ -5,14 +5,14 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { TEXT_LIST_MEMBER, TEXT_LIST_PAGES } from '../src/shell/registry/page-controller';
+import { TEXT_LIST_MEMBER, TEXT_LIST_PAGES } from '../src/shell/registry/page-controller.rules';
 import {
   BASE_PATH,
   COUNTRY_CODES,
   PRODUCT_ROUTE_PAGE,
   ROUTE_TABLE,
   type RouteEntry,
-} from '../src/shell/registry/route-table';
+} from '../src/shell/registry/route-table.constants';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** Folder of the shell page in the content tree; template and page-data URLs are relative to it. */
@@ -158,13 +158,24 @@ export function countryRootTemplate(): string {
   ].join('\n');
 }
 
-/** A page's starting template: the screen controller it names and its title. */
+/** The tab screens (home dashboard, approved-product overview, products, the country facts pages). */
+export function isTabPage(pagePath: string): boolean {
+  return ['home', 'lumivo-approved-overview', 'products'].includes(pagePath) || /^[^/]+\/facts$/.test(pagePath);
+}
+
+/** How a tab screen's template includes the shell's header bar and bottom bar: packaged partials. */
+export const TAB_HEADER_INCLUDE = `<div ng-include="'partials/tab-header.html'"></div>`;
+export const TAB_BAR_INCLUDE = `<div ng-include="'partials/tab-bar.html'"></div>`;
+
+/** A page's starting template: the screen controller it names and its title (and a tab screen's bars). */
 export function screenTemplate(route: RouteEntry): string {
   const screen = screenOf(route.pagePath);
   const controller = screen.controller ? ` data-screen-controller="${screen.controller}"` : '';
   const testId = route.pagePath === '' ? ' data-testid="start-page"' : '';
+  const tab = isTabPage(route.pagePath);
   const lines = [
-    `<section class="page"${controller}${testId}>`,
+    `<section class="page${tab ? ' tab-page' : ''}"${controller}${testId}>`,
+    ...(tab ? [`  ${TAB_HEADER_INCLUDE}`] : []),
     `  <h1 class="page-title" translate="${screen.title}"></h1>`,
   ];
   if (TEXT_LIST_PAGES.includes(route.pagePath)) {
@@ -175,6 +186,7 @@ export function screenTemplate(route: RouteEntry): string {
       '  </div>',
     );
   }
+  if (tab) lines.push(`  ${TAB_BAR_INCLUDE}`);
   lines.push('</section>', '');
   return lines.join('\n');
 }

@@ -1,8 +1,8 @@
 import type { HostBridge } from '../platform/host/definitions';
 import type { PositionFacility } from '../platform/position/definitions';
-import type { RoutePort } from './navigation-stack';
+import type { RoutePort } from './navigation-stack.service';
 import type { GeocodeReply } from './position.service';
-import type { QuitDeps } from './quit-confirmation';
+import type { QuitDeps } from './quit-confirmation.model';
 import { NEIGHBOUR_SERVICES } from './shell.constants';
 import type { NeighbourServices, ShellLog } from './shell.types';
 

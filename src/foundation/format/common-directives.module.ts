@@ -1,3 +1,4 @@
+import { timersOf } from '../shared/framework.adapters';
 import { COMMON_SERVICE } from '../shared/registration-names.constants';
 import type { HostBridge } from '../../platform/host/definitions';
 import { HOST_SERVICE } from '../../platform/platform.module';
@@ -189,7 +190,7 @@ export function registerCommonDirectives(module: angular.IModule, parts: CommonD
             { scrollIf: attrs.scrollIf, scrollParams: attrs.scrollParams },
             {
               // Outside the update cycle: the tap it dispatches starts one of its own.
-              timers: { setTimeout: (fn, ms) => $timeout(fn, ms, false) },
+              timers: timersOf($timeout, false),
               evaluate: (expression) => (expression ? scope.$eval(expression) : undefined),
               scrollWindow: (top) => $window.scrollTo(0, top),
               pageYOffset: () => $window.pageYOffset,

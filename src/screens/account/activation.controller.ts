@@ -12,7 +12,7 @@ import { bindOperations, timersOf, translateOf } from '../../foundation/shared/f
 import { hostVersionsOf, shellOf, stringify, type UtilsService } from './account.adapters';
 import type { AccountStorage, Analytics, ApiCall, Clock, Member } from './account.ports';
 import { createActivationScreen, type ActivationView, type ActivityRecords } from './activation.model';
-import type { OnboardingCheck } from './member-routing';
+import type { OnboardingCheck } from './member-routing.rules';
 import { ACCOUNT_CONTROLLERS } from './account.constants';
 
 export const ACTIVATION_NAME = ACCOUNT_CONTROLLERS.activation;

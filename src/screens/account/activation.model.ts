@@ -25,8 +25,8 @@ import type {
   Timers,
   Translate,
 } from './account.ports';
-import { routeActivatedMember, type OnboardingCheck } from './member-routing';
-import { withChannelId } from './push-channel';
+import { routeActivatedMember, type OnboardingCheck } from './member-routing.rules';
+import { withChannelId } from './push-channel.adapters';
 
 export interface ActivationView {
   activationToken: string;

@@ -14,7 +14,7 @@ import type {
   Translate,
 } from './account.ports';
 import { alertTranslated } from './forgot-password-step1.model';
-import { routeByStatus, type OnboardingCheck } from './member-routing';
+import { routeByStatus, type OnboardingCheck } from './member-routing.rules';
 import { createPasswordChecks, passwordStartState, type PasswordChecks, type PasswordView } from './password.rules';
 
 export type ForgotPasswordStep3View = PasswordView;

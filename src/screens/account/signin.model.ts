@@ -27,8 +27,8 @@ import type {
   UseLanguage,
 } from './account.ports';
 import type { ActivityRecords } from './activation.model';
-import { routeByStatus, type OnboardingCheck } from './member-routing';
-import { withChannelId } from './push-channel';
+import { routeByStatus, type OnboardingCheck } from './member-routing.rules';
+import { withChannelId } from './push-channel.adapters';
 
 export interface SigninView {
   email?: string;

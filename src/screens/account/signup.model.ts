@@ -18,7 +18,7 @@ import {
   isRealDate,
   MINIMUM_AGE,
   type BirthdateAttempt,
-} from './age-gate';
+} from './age-gate.rules';
 import type {
   AccountDefaults,
   AccountLog,

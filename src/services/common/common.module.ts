@@ -1,3 +1,4 @@
+import { timersOf } from '../../foundation/shared/framework.adapters';
 import { COMMON_SERVICE, UTILS_SERVICE } from '../../foundation/shared/registration-names.constants';
 import angular from 'angular';
 import { createDeviceGroup, DEVICE_GROUP_INJECTED } from '../../foundation/device/device.adapters';
@@ -66,7 +67,7 @@ angular.module(COMMON_MODULE, [DEVICE_READY_MODULE]).factory(COMMON_SERVICE, [
       createLogAppenderMembers({
         logger: get<AppenderLogger>(LOGGER_SERVICE),
         // No digest for the appender's idle job: it changes nothing on screen.
-        timers: { setTimeout: (job, ms) => get<angular.ITimeoutService>('$timeout')(job, ms, false) },
+        timers: timersOf(get<angular.ITimeoutService>('$timeout'), false),
       }),
     );
     Object.assign(common, createDeviceGroup(get, common));

@@ -1,3 +1,4 @@
+import { timersOf } from '../../foundation/shared/framework.adapters';
 import { COMMON_SERVICE } from '../../foundation/shared/registration-names.constants';
 import angular from 'angular';
 import { ROOT_MODULE } from '../../foundation/app/root.modules';
@@ -64,7 +65,7 @@ angular.module(CONTENT_SYNC_MODULE, []).factory(CONTENT_SYNC_SERVICE, [
         },
         common: vexaCommon,
         log: $log,
-        timers: { setTimeout: (job, ms) => void $timeout(job, ms) },
+        timers: timersOf($timeout),
         gate,
         client,
         dialogs: () => host?.dialogs,

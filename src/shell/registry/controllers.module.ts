@@ -6,11 +6,11 @@ import {
   TEXT_LIST_PAGES,
   type PageDataHttp,
   type PageScope,
-} from './page-controller';
+} from './page-controller.rules';
 import type { ScreenGroup } from './registration.types';
 import { registerOne, registerService } from './registrations.module';
-import { ROUTE_TABLE, type RouteEntry } from './route-table';
-import { placeScreens } from './screen-registrations';
+import { ROUTE_TABLE, type RouteEntry } from './route-table.constants';
+import { placeScreens } from './screen-registrations.constants';
 
 /** The screen controllers' module; later scripts add to it through the window global `appControllersModule`. */
 export const CONTROLLERS_MODULE = 'cqAppControllers';

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadShellScripts } from '../../pages/boot.testing';
 import { CONTROLLERS_MODULE } from './controllers.module';
-import { placeScreens } from './screen-registrations';
+import { placeScreens } from './screen-registrations.constants';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 

@@ -1,7 +1,7 @@
 import type angular from 'angular';
-import { deviceBodyClasses } from './device-body-classes';
+import { deviceBodyClasses } from './device-body-classes.rules';
 import type { ScreenGroup, ScreenRegistration, ScreenService } from './registration.types';
-import { placeScreens } from './screen-registrations';
+import { placeScreens } from './screen-registrations.constants';
 
 type ControllersWindow = Window & { appControllersModule: angular.IModule };
 

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { COUNTRY_CODES, ROUTE_TABLE } from './route-table';
+import { COUNTRY_CODES, ROUTE_TABLE } from './route-table.constants';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const shellFolder = path.join(root, 'data/content/phonegap/lumivo-app/main');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BASE_PATH, pageControllerName, ROUTE_TABLE } from './route-table';
+import { BASE_PATH, pageControllerName, ROUTE_TABLE } from './route-table.constants';
 
 // The table written out again, group by group, independently of the implementation's data.
 const APP = `about accountActivation after-install cant-find-a-customer choose-your-location community-feed-detail

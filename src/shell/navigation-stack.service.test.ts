@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePageHistory } from '../platform/page-history/fake';
-import { createNavigationStack, type StackEntry } from './navigation-stack';
-import { createQuitConfirmation, DEFAULT_QUIT_TEXTS } from './quit-confirmation';
+import { createNavigationStack, type StackEntry } from './navigation-stack.service';
+import { createQuitConfirmation, DEFAULT_QUIT_TEXTS } from './quit-confirmation.model';
 
 const H = '/home';
 const A = '/a';

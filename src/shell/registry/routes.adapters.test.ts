@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BASE_PATH } from './route-table';
-import { configureRoutes } from './routes';
+import { BASE_PATH } from './route-table.constants';
+import { configureRoutes } from './routes.adapters';
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {

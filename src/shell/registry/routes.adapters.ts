@@ -1,5 +1,5 @@
 import type angular from 'angular';
-import { BASE_PATH, ROUTE_TABLE } from './route-table';
+import { BASE_PATH, ROUTE_TABLE } from './route-table.constants';
 
 /** Installs the route table; every template URL carries this page load's cache killer. */
 export function configureRoutes(routeProvider: angular.route.IRouteProvider, cacheKiller: string): void {

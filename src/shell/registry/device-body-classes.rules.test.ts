@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceBodyClasses } from './device-body-classes';
+import { deviceBodyClasses } from './device-body-classes.rules';
 
 describe('device body classes', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { PageHistory } from '../platform/page-history/definitions';
-import type { QuitConfirmation } from './quit-confirmation';
+import type { QuitConfirmation } from './quit-confirmation.model';
 import type { NavigationStackApi, ShellState } from './shell.types';
 
 export interface StackEntry {
