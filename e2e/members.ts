@@ -1,6 +1,7 @@
-// Members for the browser tests: one signed up and activated through the sandbox API, stored in the page as
-// sign-in stores a signed-in member, and the settings opened from the shell's menu. Each takes the address
-// of the sandbox, so that a test with a sandbox of its own can use them too.
+// Members for the browser tests: one signed up and activated through the sandbox API, then stored in the page
+// as sign-in stores a signed-in member or signed in through the screens, and the settings opened from the
+// shell's menu. The helpers take the address of the sandbox, so that a test with a sandbox of its own can use
+// them too.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
@@ -60,7 +61,7 @@ export async function api(
 }
 
 /** Signs a new member up and activates the account with the code from the sandbox's outbox. */
-export async function activatedMember(request: APIRequestContext, base = sandboxUrl()) {
+export async function activatedMember(request: APIRequestContext, country = 'DE', base = sandboxUrl()) {
   const email = `settings-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
   const created = await api(
     request,
@@ -74,9 +75,9 @@ export async function activatedMember(request: APIRequestContext, base = sandbox
       monthBirth: 4,
       yearBirth: 1990,
       password: PASSWORD,
-      homeCountry: 'DE',
-      currentLocation: 'DE',
-      locations: ['DE'],
+      homeCountry: country,
+      currentLocation: country,
+      locations: [country],
       preferredLanguage: 'EN',
     },
     undefined,
@@ -159,4 +160,24 @@ export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('app-menu').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings')).toBeVisible();
+}
+
+/**
+ * A newcomer on this device signs the member in through the screens: the start page sends to sign-up once the
+ * first content update has run, "Sign in" leads to the sign-in page, and onboarding's act-now to the home
+ * dashboard. The programme's announcement may come up at any moment after sign-in; the member dismisses it.
+ */
+export async function signInThroughScreens(page: Page, email: string, shellUrl: string): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
+    dialog.getByRole('button', { name: 'Dismiss' }).click(),
+  );
+  await page.goto(shellUrl);
+  const signUp = page.getByTestId('signup-page');
+  await expect(signUp).toBeVisible({ timeout: 20_000 });
+  await signUp.getByRole('link', { name: 'Sign in' }).click();
+  const signIn = page.getByTestId('sign-in-page');
+  await signIn.getByLabel('E-mail').fill(email);
+  await signIn.getByLabel('Password').fill(PASSWORD);
+  await signIn.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('onboarding-page').getByRole('button', { name: 'Act now' }).click();
 }

@@ -14,7 +14,8 @@ export interface Settings {
   contentServer: string;
   fileService: string;
   weather: { host: string; appId: string };
-  maps: { host: string; scriptKey: string };
+  /** The map web services, and the map vendor's web search page that the customers screen opens. */
+  maps: { host: string; scriptKey: string; searchPage: string };
   stock: { host: string; tableSetUrl: string };
   analytics: { collector: string; iosId: string; androidId: string };
   activityStream: { endpoint: string; apiKey: string };
