@@ -1,7 +1,6 @@
-// Members for the browser tests: one signed up and activated through the sandbox API, then stored in the page
-// as sign-in stores a signed-in member or signed in through the screens, and the settings opened from the
-// shell's menu. The helpers take the address of the sandbox, so that a test with a sandbox of its own can use
-// them too.
+// Members made through the sandbox API, as sign-up and activation make them, for browser tests that start
+// with an activated account, and the sign-in that stores one as the app does. Each takes the address of the
+// sandbox, the global set-up's by default, so that a test with a sandbox of its own can use them too.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
@@ -11,9 +10,9 @@ import { loadSettings } from '../scripts/settings';
 import { createRequestTokenBuilder } from '../src/services/api/request-token';
 import { expect, sandboxUrl } from './fixtures';
 
+export const PASSWORD = 'Secret123';
 export const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 export const ROOT = '/content/phonegap/lumivo-app/main/home';
-export const PASSWORD = 'Secret123';
 
 declare global {
   interface Window {
@@ -60,9 +59,37 @@ export async function api(
   return { status: reply.status(), body: await reply.json(), securityToken: reply.headers()['x-lumivo-sat'] };
 }
 
-/** Signs a new member up and activates the account with the code from the sandbox's outbox. */
-export async function activatedMember(request: APIRequestContext, country = 'DE', base = sandboxUrl()) {
-  const email = `settings-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
+/** A member's own action with a photo, uploaded as the custom-action screen uploads it. */
+export async function uploadActionPhoto(
+  request: APIRequestContext,
+  session: Session,
+  photo: Buffer,
+  description: string,
+) {
+  const reply = await request.post(`${sandboxUrl()}/sandbox/api${API_BASE}/user/actions/uploadPhoto`, {
+    headers: {
+      'x-origin-lumivo': client.originToken,
+      'x-lumivo-snt': requestToken(client.requestTokenId, client.requestTokenKey),
+      'x-lumivo-at': session.authToken,
+      'x-lumivo-sat': session.securityToken,
+    },
+    multipart: {
+      authToken: session.authToken,
+      description,
+      file: { name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: photo },
+    },
+  });
+  expect(reply.status()).toBe(200);
+}
+
+/** Signs a new member up (an employee when asked) and activates the account with the code from the outbox. */
+export async function activatedMember(
+  request: APIRequestContext,
+  options: { country?: string; isEmployee?: boolean; base?: string } = {},
+) {
+  const country = options.country ?? 'DE';
+  const base = options.base ?? sandboxUrl();
+  const email = `member-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
   const created = await api(
     request,
     '/user',
@@ -70,7 +97,7 @@ export async function activatedMember(request: APIRequestContext, country = 'DE'
       firstName: 'Ana',
       lastName: 'Lind',
       email,
-      isEmployee: false,
+      isEmployee: options.isEmployee ?? false,
       dayBirth: 3,
       monthBirth: 4,
       yearBirth: 1990,
@@ -94,15 +121,39 @@ export async function activatedMember(request: APIRequestContext, country = 'DE'
 }
 
 /**
+ * A newcomer on this device signs the member in through the screens: the start page sends to sign-up once the
+ * first content update has run, "Sign in" leads to the sign-in page, and onboarding's act-now to the home
+ * dashboard. The programme's announcement may come up at any moment after sign-in; the member dismisses it.
+ */
+export async function signInThroughScreens(page: Page, email: string, shellUrl: string): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
+    dialog.getByRole('button', { name: 'Dismiss' }).click(),
+  );
+  await page.goto(shellUrl);
+  const signUp = page.getByTestId('signup-page');
+  await expect(signUp).toBeVisible({ timeout: 20_000 });
+  await signUp.getByRole('link', { name: 'Sign in' }).click();
+  const signIn = page.getByTestId('sign-in-page');
+  await signIn.getByLabel('E-mail').fill(email);
+  await signIn.getByLabel('Password').fill(PASSWORD);
+  await signIn.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('onboarding-page').getByRole('button', { name: 'Act now' }).click();
+}
+
+/**
  * Opens the shell on the home dashboard and stores the member as sign-in stores a signed-in member. The member
  * has answered every announcement on an earlier visit, so that no announcement dialog covers the screens.
  */
 export async function signIn(
   page: Page,
   member: Awaited<ReturnType<typeof activatedMember>>,
-  base = sandboxUrl(),
+  { fromStart = false, base = sandboxUrl() } = {},
 ): Promise<void> {
-  await page.goto(`${base}${SHELL}#!${ROOT}/home`);
+  // From the start, the splash page places the web root in the content area first, as on a device.
+  if (fromStart) {
+    await page.goto(`${base}/`);
+    await page.waitForURL('**' + SHELL + '**');
+  } else await page.goto(`${base}${SHELL}#!${ROOT}/home`);
   await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
   await page.evaluate(
     async ({ result, securityToken }) => {
@@ -160,24 +211,4 @@ export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('app-menu').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings')).toBeVisible();
-}
-
-/**
- * A newcomer on this device signs the member in through the screens: the start page sends to sign-up once the
- * first content update has run, "Sign in" leads to the sign-in page, and onboarding's act-now to the home
- * dashboard. The programme's announcement may come up at any moment after sign-in; the member dismisses it.
- */
-export async function signInThroughScreens(page: Page, email: string, shellUrl: string): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
-    dialog.getByRole('button', { name: 'Dismiss' }).click(),
-  );
-  await page.goto(shellUrl);
-  const signUp = page.getByTestId('signup-page');
-  await expect(signUp).toBeVisible({ timeout: 20_000 });
-  await signUp.getByRole('link', { name: 'Sign in' }).click();
-  const signIn = page.getByTestId('sign-in-page');
-  await signIn.getByLabel('E-mail').fill(email);
-  await signIn.getByLabel('Password').fill(PASSWORD);
-  await signIn.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('onboarding-page').getByRole('button', { name: 'Act now' }).click();
 }

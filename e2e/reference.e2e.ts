@@ -36,7 +36,7 @@ async function keepOpenedAddresses(page: Page): Promise<() => Promise<string[]>>
 
 /** A member of the US signs in through the screens, as a newcomer on this device does. */
 async function signedInMember(browser: Browser, request: Parameters<typeof activatedMember>[0]): Promise<Page> {
-  const member = await activatedMember(request, 'US');
+  const member = await activatedMember(request, { country: 'US' });
   const page = await browser.newPage();
   await signInThroughScreens(page, member.email, sandboxUrl() + SHELL);
   await expect.poll(() => route(page)).toBe(`${ROOT}/home`);

@@ -16,8 +16,8 @@ test('a name changed while the update is slow, then a reload at once, reaches th
   test.setTimeout(60_000);
   const sandbox = await startOwnSandbox();
   try {
-    const member = await activatedMember(request, 'DE', sandbox.url);
-    await signIn(page, member, sandbox.url);
+    const member = await activatedMember(request, { base: sandbox.url });
+    await signIn(page, member, { base: sandbox.url });
     await openSettings(page);
     // The next profile update waits a minute on the server; the sandbox is this test's alone.
     const faults = `${sandbox.url}/sandbox/api/_test/faults`;
@@ -54,7 +54,7 @@ test('a sandbox killed during uploads keeps every acknowledged photo and no file
   let sandbox = await startOwnSandbox();
   const { varDir } = sandbox;
   try {
-    const member = await activatedMember(request, 'DE', sandbox.url);
+    const member = await activatedMember(request, { base: sandbox.url });
     const upload = () =>
       request.post(`${sandbox.url}/sandbox/api/vexauth/services/lumivo/v1/user/file`, {
         headers: clientHeaders(member.session),

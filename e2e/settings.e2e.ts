@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, FIRST_RUN_SKIP, recordConsole, test } from './fixtures';
 import { activatedMember, api, openSettings, PASSWORD, ROOT, signIn } from './members';
+import { expect, FIRST_RUN_SKIP, recordConsole, test } from './fixtures';
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 

@@ -9,6 +9,7 @@ import { weatherSandboxService } from './weather/weather.plugin';
 import { fileSandboxService } from './files/file-service';
 import { COMMUNITY_KEY, curationSandboxService, sandboxCollections } from './curation/curation.plugin';
 import { COMMUNITY_OWNERS } from './curation/community.fixtures';
+import { shareSandboxService } from './share/share.plugin';
 
 /**
  * Every stand-in of an outside service, with the prefix it answers under. `varDir` is where the API and the
@@ -41,5 +42,6 @@ export function sandboxServices(
     stockSandboxService(),
     contentSandboxService(options.varDir),
     fileSandboxService(),
+    shareSandboxService(),
   ];
 }

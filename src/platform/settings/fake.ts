@@ -59,6 +59,14 @@ export function fakeSettings(overrides: Partial<Settings> = {}): Settings {
       ],
     },
     headOffice: { city: 'Chicago', latitude: 41.8781, longitude: -87.6298 },
+    sharing: {
+      availableApps: ['facebook', 'twitter', 'instagram'],
+      pages: {
+        facebook: 'https://share.test/facebook?u={url}&quote={text}',
+        twitter: 'https://share.test/twitter?text={text}',
+        instagram: 'https://share.test/instagram?caption={text}&image={image}',
+      },
+    },
     ...overrides,
   };
 }
