@@ -1,4 +1,11 @@
-import { test as base, expect, type ConsoleMessage, type Page, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+  type Route,
+} from '@playwright/test';
 
 /** The address of the sandbox that the global set-up started. */
 export function sandboxUrl(): string {
@@ -54,3 +61,15 @@ export { expect };
 /** The first content-update run of a start leaves the member's location packages out and logs each one it skips. */
 export const FIRST_RUN_SKIP =
   /^\[contentSync\] package package-(GLOBAL|[A-Z]{2}(-[A-Z]{2})?) of the member is not among the selected packages$/;
+
+/** Taps a choice of the shell's share overlay and closes the network's share page that opens in a new window. */
+export async function shareTo(page: Page, context: BrowserContext, choice: string): Promise<URL> {
+  await expect(page.getByTestId('share-overlay')).toBeVisible();
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('share-overlay').getByRole('button', { name: choice, exact: true }).click();
+  const sharePage = await opened;
+  await sharePage.waitForURL(/\/sandbox\/share\//);
+  const address = new URL(sharePage.url());
+  await sharePage.close();
+  return address;
+}

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { activatedMember, ROOT, signIn } from './members';
-import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
+import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, shareTo, test } from './fixtures';
 
 /** Calls one of the shell's operations, as the screens' taps do. */
 async function shell(page: Page, operation: string, ...args: unknown[]): Promise<void> {
@@ -22,18 +22,6 @@ async function shell(page: Page, operation: string, ...args: unknown[]): Promise
 async function screenshot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.view-frame > .view')).toHaveCount(1);
   await page.screenshot({ path: `/tmp/lumivo-${name}.png` });
-}
-
-/** Taps a share choice and answers the share page that opens in a new window. */
-async function shareTo(page: Page, context: BrowserContext, choice: string): Promise<URL> {
-  await expect(page.getByTestId('share-overlay')).toBeVisible();
-  const opened = context.waitForEvent('page');
-  await page.getByTestId('share-overlay').getByRole('button', { name: choice, exact: true }).click();
-  const sharePage = await opened;
-  await sharePage.waitForURL(/\/sandbox\/share\//);
-  const address = new URL(sharePage.url());
-  await sharePage.close();
-  return address;
 }
 
 /**

@@ -1,13 +1,6 @@
-/** One of today's actions as the server sends it; other fields stay as they came. */
-export interface DailyAction {
-  section?: string;
-  completed?: boolean;
-  tag?: string;
-  points?: number;
-  message?: string;
-  title?: string;
-  [field: string]: unknown;
-}
+import type { DailyAction } from '../../services/api/actions/actions.types';
+
+export type { DailyAction };
 
 /** The upload's answer for an action photo. */
 export interface SuccessData {
