@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { JPEG_PHOTO, keptPicture, pickFromAlbum, PNG_PICTURE } from './album';
 import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
@@ -205,6 +206,14 @@ test("a member completes today's actions with photos and collects the reward", a
     height: 600,
   });
   expect(log.errors.filter((line) => !FIRST_RUN_SKIP.test(line))).toEqual([]);
+});
+
+test('a remote file comes as base64 from the file service of the stored API server', async ({ page }) => {
+  await bootShell(page);
+  const path = '/content/phonegap/lumivo-app/main/data/etc/zelmora/lumivo/global/images/superfeed/story-1.svg';
+  const fetched = await call(page, 'vexaCommon', 'showImmediatelyWithoutCache', [path], 'promise');
+  expect(fetched.ok).toBe(true);
+  expect(Buffer.from(fetched.value as string, 'base64').toString()).toBe(readFileSync(`data${path}`, 'utf8'));
 });
 
 test('the dashboard data from outside: weather, a city, the local time and the share price', async ({ page }) => {

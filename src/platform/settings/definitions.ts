@@ -12,7 +12,6 @@ export interface Settings {
    */
   apiClient: { originToken: string; requestTokenId: string; requestTokenKey: string };
   contentServer: string;
-  fileService: string;
   weather: { host: string; appId: string };
   maps: { host: string; scriptKey: string };
   stock: { host: string; tableSetUrl: string };
