@@ -108,11 +108,17 @@ test.describe('settings, as a signed-in member', () => {
     await openSettings(page);
     const settings = page.getByTestId('settings');
     await expect(page.locator('body')).not.toHaveClass(/rtl-language/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
     await settings.getByRole('button', { name: /Language/ }).click();
     await settings.getByLabel('Language of the app').selectOption({ label: 'العربية' });
     await settings.locator('#settingsLanguagePanel').getByRole('button').click();
     await expect(page.locator('body')).toHaveClass(/(^|\s)rtl-language(\s|$)/);
+    // The page's language and direction follow; the member's Latin name keeps its own direction.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(settings.getByTestId('settings-name')).toHaveAttribute('dir', 'auto');
     await expect(settings.getByTestId('settings-language')).toHaveText('العربية');
     await expect
       .poll(
