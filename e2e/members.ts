@@ -1,6 +1,6 @@
 // Members made through the sandbox API, as sign-up and activation make them, for browser tests that start
 // with an activated account.
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,4 +64,72 @@ export async function activatedMember(request: APIRequestContext) {
   const activated = await api(request, '/user/activate', { authToken, activationToken: mail.token }, session);
   expect(activated.body.success).toBe(true);
   return { email, session, result: activated.body.result as Record<string, unknown> };
+}
+
+const SHELL = '/content/phonegap/lumivo-app/main/home.html';
+const ROOT = '/content/phonegap/lumivo-app/main/home';
+
+/**
+ * Opens the shell on the home dashboard and stores the member as sign-in stores a signed-in member. Unless
+ * told otherwise, the member has answered every announcement on an earlier visit, so that no announcement
+ * dialog covers the screens.
+ */
+export async function openSignedIn(
+  page: Page,
+  member: Awaited<ReturnType<typeof activatedMember>>,
+  options: { announcementsAnswered?: boolean } = {},
+): Promise<void> {
+  await page.goto(`${sandboxUrl()}${SHELL}#!${ROOT}/home`);
+  await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
+  await page.evaluate(
+    async ({ result, securityToken, answered }) => {
+      const injector = (window as unknown as { angular: angular.IAngularStatic }).angular
+        .element(document.documentElement)
+        .injector();
+      const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>(
+        '$lumivoLocalStorage',
+      );
+      const common = injector.get<{
+        getLocationByCountryCode(code: string): Promise<unknown>;
+        getLanguages(): Promise<Array<{ code: string }>>;
+        getAnnouncements(): Promise<Array<{ id: unknown }>>;
+      }>('vexaCommon');
+      for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat', 'announcementsActionsTaken'])
+        storage.markItemAsEncrypted(key);
+      storage.setItem('authorServer', { contextPath: null, url: '/sandbox/api/vexauth/' });
+      storage.setItem('x-lumivo-sat', { value: securityToken });
+      const info = result.locationInfo as { homeCountry: string; currentLocation: string; locations: string[] };
+      const [home, languages, announcements] = await Promise.all([
+        common.getLocationByCountryCode(info.homeCountry),
+        common.getLanguages(),
+        common.getAnnouncements(),
+      ]);
+      const english = languages.find((language) => language.code === 'en');
+      storage.setItem('currentLanguage', english);
+      const { locationInfo, settings, ...fields } = result as Record<string, unknown> & {
+        settings: { allowPushNotification: boolean };
+      };
+      void locationInfo;
+      // Stored before the member: an announcement check that finds the member also finds the answers.
+      if (answered)
+        storage.setItem(
+          'announcementsActionsTaken',
+          announcements.map(({ id }) => ({ id, action: 'dismissed', userEmail: fields.email })),
+        );
+      storage.setItem('user', {
+        ...fields,
+        locations: info.locations,
+        currentLocation: info.currentLocation,
+        currentLocationObj: home,
+        homeCountry: home,
+        preferredLanguage: english,
+        allowPushNotification: settings.allowPushNotification,
+      });
+    },
+    {
+      result: member.result,
+      securityToken: member.session.securityToken,
+      answered: options.announcementsAnswered ?? true,
+    },
+  );
 }

@@ -1,68 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
 import { JPEG_PHOTO, keptPicture, PNG_PICTURE } from './album';
-import { activatedMember, api, PASSWORD } from './members';
+import { activatedMember, api, openSignedIn, PASSWORD } from './members';
 
-const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const ROOT = '/content/phonegap/lumivo-app/main/home';
 
 declare global {
   interface Window {
     angular: angular.IAngularStatic;
   }
-}
-
-/**
- * Opens the shell on the home dashboard and stores the member as sign-in stores a signed-in member. The member
- * has answered every announcement on an earlier visit, so that no announcement dialog covers the screens.
- */
-async function signIn(page: Page, member: Awaited<ReturnType<typeof activatedMember>>): Promise<void> {
-  await page.goto(`${sandboxUrl()}${SHELL}#!${ROOT}/home`);
-  await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
-  await page.evaluate(
-    async ({ result, securityToken }) => {
-      const injector = window.angular.element(document.documentElement).injector();
-      const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>(
-        '$lumivoLocalStorage',
-      );
-      const common = injector.get<{
-        getLocationByCountryCode(code: string): Promise<unknown>;
-        getLanguages(): Promise<Array<{ code: string }>>;
-        getAnnouncements(): Promise<Array<{ id: unknown }>>;
-      }>('vexaCommon');
-      for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat', 'announcementsActionsTaken'])
-        storage.markItemAsEncrypted(key);
-      storage.setItem('authorServer', { contextPath: null, url: '/sandbox/api/vexauth/' });
-      storage.setItem('x-lumivo-sat', { value: securityToken });
-      const info = result.locationInfo as { homeCountry: string; currentLocation: string; locations: string[] };
-      const [home, languages, announcements] = await Promise.all([
-        common.getLocationByCountryCode(info.homeCountry),
-        common.getLanguages(),
-        common.getAnnouncements(),
-      ]);
-      const english = languages.find((language) => language.code === 'en');
-      storage.setItem('currentLanguage', english);
-      const { locationInfo, settings, ...fields } = result as Record<string, unknown> & {
-        settings: { allowPushNotification: boolean };
-      };
-      void locationInfo;
-      // Stored before the member: an announcement check that finds the member also finds the answers.
-      storage.setItem(
-        'announcementsActionsTaken',
-        announcements.map(({ id }) => ({ id, action: 'dismissed', userEmail: fields.email })),
-      );
-      storage.setItem('user', {
-        ...fields,
-        locations: info.locations,
-        currentLocation: info.currentLocation,
-        currentLocationObj: home,
-        homeCountry: home,
-        preferredLanguage: english,
-        allowPushNotification: settings.allowPushNotification,
-      });
-    },
-    { result: member.result, securityToken: member.session.securityToken },
-  );
 }
 
 /** Opens the settings from the shell's menu, as a member does. */
@@ -83,7 +29,7 @@ test.describe('settings, as a signed-in member', () => {
   test('a changed first name is saved and shown after a restart', async ({ page, request }) => {
     const log = recordConsole(page);
     const member = await activatedMember(request);
-    await signIn(page, member);
+    await openSignedIn(page, member);
     await openSettings(page);
     const settings = page.getByTestId('settings');
     await expect(settings.getByTestId('settings-email')).toHaveText(member.email);
@@ -104,7 +50,7 @@ test.describe('settings, as a signed-in member', () => {
 
   test('a right-to-left language sets the body class and reaches the server', async ({ page, request }) => {
     const member = await activatedMember(request);
-    await signIn(page, member);
+    await openSignedIn(page, member);
     await openSettings(page);
     const settings = page.getByTestId('settings');
     await expect(page.locator('body')).not.toHaveClass(/rtl-language/);
@@ -131,7 +77,7 @@ test.describe('settings, as a signed-in member', () => {
 
   test('a changed password signs in, the old one no longer does', async ({ page, request }) => {
     const member = await activatedMember(request);
-    await signIn(page, member);
+    await openSignedIn(page, member);
     await openSettings(page);
     const settings = page.getByTestId('settings');
 
@@ -155,7 +101,7 @@ test.describe('settings, as a signed-in member', () => {
   test('a JPEG and a PNG from the album become the profile photo that the sandbox keeps', async ({ page, request }) => {
     const log = recordConsole(page);
     const member = await activatedMember(request);
-    await signIn(page, member);
+    await openSignedIn(page, member);
     await openSettings(page);
     const settings = page.getByTestId('settings');
     const photo = settings.getByRole('img', { name: 'Profile photo' });
@@ -189,7 +135,7 @@ test.describe('settings, as a signed-in member', () => {
 
   test('removing the account ends on the sign-up page with the member gone', async ({ page, request }) => {
     const member = await activatedMember(request);
-    await signIn(page, member);
+    await openSignedIn(page, member);
     await openSettings(page);
     await page.getByTestId('settings').getByRole('button', { name: 'Delete account' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -202,7 +148,7 @@ test.describe('settings, as a signed-in member', () => {
 
   test('an account that the server no longer knows signs the member out to sign-in', async ({ page, request }) => {
     const member = await activatedMember(request);
-    await signIn(page, member);
+    await openSignedIn(page, member);
     await openSettings(page);
     // Removed on another device meanwhile.
     expect(

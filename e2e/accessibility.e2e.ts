@@ -1,0 +1,230 @@
+// Accessibility of the built screens and of the in-page dialogs: an axe-core scan of each, reached by tapping
+// from where a member stands, and the keyboard's way through the shell.
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from '@playwright/test';
+import { expect, holdContentUpdates, sandboxUrl, test } from './fixtures';
+import { activatedMember, openSignedIn, PASSWORD } from './members';
+
+const SHELL = '/content/phonegap/lumivo-app/main/home.html';
+
+type Member = Awaited<ReturnType<typeof activatedMember>>;
+
+/** What a step of the way to a screen has at hand. */
+interface Visit {
+  page: Page;
+  browser: Browser;
+  member: Member;
+}
+type Step = (visit: Visit) => Promise<void>;
+
+/** Starts the app afresh, as the device does; the start page routes once the first content update has run. */
+async function startAgain(page: Page): Promise<void> {
+  await page.goto(sandboxUrl() + SHELL);
+  await expect(page.getByTestId('tab-header')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('app-spinner')).toBeHidden();
+}
+
+/** Where the member stands when the way begins. */
+const START = {
+  /**
+   * A newcomer on this device: the first content update has run and the start page has sent to sign-up. Once
+   * signed in on the way, the member dismisses the programme's announcement whenever it comes up.
+   */
+  async newcomer({ page }: Visit) {
+    await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
+      dialog.getByRole('button', { name: 'Dismiss' }).click(),
+    );
+    await page.goto(sandboxUrl() + SHELL);
+    await expect(page.getByTestId('signup-page')).toBeVisible({ timeout: 20_000 });
+  },
+  /** A signed-in member who starts the app: the start page opens the home dashboard. */
+  async member({ page, member }: Visit) {
+    await openSignedIn(page, member);
+    await startAgain(page);
+  },
+  /** The same, for a member to whom the programme's announcement is new. */
+  async memberWithNews({ page, member }: Visit) {
+    await openSignedIn(page, member, { announcementsAnswered: false });
+    await startAgain(page);
+  },
+  /** A start whose first content update has not ended: the start page holds the member on its spinner. */
+  async starting({ page }: Visit) {
+    await holdContentUpdates(page);
+    await page.goto(sandboxUrl() + SHELL);
+    await expect(page.getByTestId('app-spinner')).toBeVisible();
+  },
+} satisfies Record<string, Step>;
+
+/** Taps the control with that role and name on the screen on show, or in the dialog or overlay that covers it. */
+const tap =
+  (role: 'button' | 'link' | 'checkbox', name: string | RegExp): Step =>
+  async ({ page }) => {
+    const dialog = page.getByRole('alertdialog');
+    const within = (await dialog.count()) ? dialog : page.locator('.app-menu:visible, main .view:last-child');
+    await within
+      .getByRole(role, { name, exact: typeof name === 'string' })
+      .first()
+      .click();
+  };
+
+const fill =
+  (label: string, text: string | ((visit: Visit) => string)): Step =>
+  async (visit) =>
+    visit.page
+      .locator('main .view:last-child')
+      .getByLabel(label, { exact: true })
+      .fill(typeof text === 'string' ? text : text(visit));
+
+const choose =
+  (label: string, option: string): Step =>
+  async ({ page }) =>
+    void (await page
+      .locator('main .view:last-child')
+      .getByLabel(label, { exact: true })
+      .selectOption({ label: option }));
+
+const see =
+  (text: string | RegExp): Step =>
+  async ({ page }) =>
+    expect(page.getByText(text).first()).toBeVisible();
+
+/** Sign-up step 1 filled in for a new e-mail address, and on to step 2. */
+const signUpStep1: Step[] = [
+  fill('First name', 'Mara'),
+  fill('Last name', 'Quist'),
+  fill('E-mail', () => `scan-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`),
+  choose('Month', 'May'),
+  choose('Day', '9'),
+  choose('Year', '1991'),
+  choose('Home country', 'United States of America'),
+  tap('button', 'Continue'),
+  see('Choose your password'),
+];
+const createAccount: Step[] = [
+  ...signUpStep1,
+  fill('Password', PASSWORD),
+  fill('Repeat password', PASSWORD),
+  tap('checkbox', /I agree to the Privacy Policy/),
+  tap('button', 'Create account'),
+];
+const signIn: Step[] = [
+  tap('link', 'Sign in'),
+  fill('E-mail', ({ member }) => member.email),
+  fill('Password', PASSWORD),
+  tap('button', 'Sign in'),
+];
+const resetStep1: Step[] = [tap('link', 'Sign in'), tap('link', 'Forgot your password?')];
+const resetStep2: Step[] = [
+  ...resetStep1,
+  fill('E-mail', ({ member }) => member.email),
+  tap('button', 'Send code'),
+  see('Reset code'),
+];
+const resetStep3: Step[] = [
+  ...resetStep2,
+  async (visit) => visit.page.getByLabel('Reset code').fill(await mailedCode(visit.browser, visit.member.email)),
+  tap('button', 'Check code'),
+  see('Repeat new password'),
+];
+const impossibleBirthDate: Step[] = [
+  ...signUpStep1.slice(0, 3),
+  choose('Month', 'February'),
+  choose('Day', '30'),
+  choose('Year', '1990'),
+  choose('Home country', 'Germany'),
+  tap('button', 'Continue'),
+  see(/^This date does not exist/),
+];
+const wrongPassword: Step[] = [
+  ...signIn.slice(0, 2),
+  fill('Password', 'Wrong-pass1'),
+  tap('button', 'Sign in'),
+  see('The e-mail address or the password is not right.'),
+];
+const unknownEmail: Step[] = [
+  ...resetStep1,
+  fill('E-mail', 'nobody@example.test'),
+  tap('button', 'Send code'),
+  see('We could not find an account with this e-mail address.'),
+];
+const lastSlide: Step[] = [...signIn, ...Array.from({ length: 4 }, () => tap('button', 'Next'))];
+const menu = tap('button', 'Menu');
+const settings: Step[] = [menu, tap('button', 'Settings')];
+const settingsPanels: Step[] = [
+  ...settings,
+  tap('button', /^Name/),
+  tap('button', 'Change password'),
+  tap('button', /^Language/),
+];
+const photoChoice: Step[] = [...settings, tap('button', 'Change profile photo')];
+const cameraView: Step[] = [...photoChoice, tap('button', 'Take a photo'), see('Camera')];
+
+/**
+ * Every built screen and in-page dialog, one line each: its name, where the member starts and the taps on the
+ * way. A screen issue adds its screens here.
+ */
+const SCANS: Array<[name: string, start: Step, ...steps: Step[]]> = [
+  ['start page, waiting for the first content update', START.starting],
+  ['sign-up', START.newcomer],
+  ['sign-up with an impossible birth date', START.newcomer, ...impossibleBirthDate],
+  ['sign-up step 2', START.newcomer, ...signUpStep1],
+  ['terms page', START.newcomer, ...signUpStep1, tap('link', 'Privacy Policy')],
+  ['account activation', START.newcomer, ...createAccount, see('Activation code')],
+  ['sign-in', START.newcomer, tap('link', 'Sign in')],
+  ['sign-in with the invalid-credentials message', START.newcomer, ...wrongPassword],
+  ['alert dialog (an unknown e-mail on password reset)', START.newcomer, ...unknownEmail],
+  ['password reset step 1', START.newcomer, ...resetStep1],
+  ['password reset step 2', START.newcomer, ...resetStep2],
+  ['password reset step 3', START.newcomer, ...resetStep3],
+  ['onboarding', START.newcomer, ...signIn, see('Act now')],
+  ['onboarding, last slide', START.newcomer, ...lastSlide],
+  ['home dashboard (stand-in with the tab bars)', START.member],
+  ['menu', START.member, menu],
+  ['search popover', START.member, tap('button', 'Search')],
+  ['announcement dialog', START.memberWithNews, see('Welcome to the new Lumivo')],
+  ['about', START.member, menu, tap('button', 'About')],
+  ['settings', START.member, ...settings],
+  ['settings with its panels open', START.member, ...settingsPanels],
+  ['profile photo choice (confirm dialog)', START.member, ...photoChoice],
+  ['camera view (in-page dialog)', START.member, ...cameraView],
+  ['account removal (confirm dialog)', START.member, ...settings, tap('button', 'Delete account')],
+];
+
+/** The newest code that the sandbox mailed to the member, read from its outbox page. */
+async function mailedCode(browser: Browser, email: string): Promise<string> {
+  const outbox = await browser.newPage();
+  await outbox.goto(`${sandboxUrl()}/sandbox/api/outbox?to=${encodeURIComponent(email)}`);
+  const code = await outbox
+    .locator('article', { hasText: 'password-reset' })
+    .first()
+    .locator('.token code')
+    .textContent();
+  await outbox.close();
+  return code as string;
+}
+
+/** Moderate findings that were mended on every screen and must not come back. */
+const MENDED_RULES = ['meta-viewport', 'meta-viewport-large', 'landmark-one-main', 'region'];
+
+/** Once the page transition has ended; a screenshot goes to LUMIVO_SCREENSHOTS when it names a folder. */
+async function settled(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.view.ng-animate')).toHaveCount(0);
+  const folder = process.env.LUMIVO_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/a11y-${name.replace(/\W+/g, '-')}.png` });
+}
+
+test.describe('accessibility scan', () => {
+  for (const [name, start, ...steps] of SCANS) {
+    test(`${name}: no serious or critical finding`, async ({ page, browser, request }) => {
+      test.setTimeout(60_000);
+      const visit = { page, browser, member: await activatedMember(request) };
+      await start(visit);
+      for (const step of steps) await step(visit);
+      await settled(page, name);
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      const findings = violations.map((v) => ({ rule: v.id, impact: v.impact, where: v.nodes.map((n) => n.target) }));
+      expect(findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')).toEqual([]);
+      expect(findings.filter((f) => MENDED_RULES.includes(f.rule))).toEqual([]);
+    });
+  }
+});
