@@ -228,3 +228,167 @@ test.describe('accessibility scan', () => {
     });
   }
 });
+
+test.describe('the keyboard', () => {
+  /** The shown screen, and what has focus. */
+  const view = (page: Page) => page.locator('main .view:last-child');
+  const focused = (page: Page) => page.locator(':focus');
+
+  async function visit(page: Page, browser: Browser, member: Member, start: Step, ...steps: Step[]) {
+    const at = { page, browser, member };
+    await start(at);
+    for (const step of steps) await step(at);
+    await expect(page.locator('.view.ng-animate')).toHaveCount(0);
+  }
+
+  test('a screen change names the screen in the page title and puts focus on its heading', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.newcomer);
+    await expect(page).toHaveTitle('Join Lumivo - Lumivo');
+    await view(page).getByRole('link', { name: 'Sign in' }).press('Enter');
+    await expect(page).toHaveTitle('Welcome back - Lumivo');
+    await expect(view(page).getByRole('heading', { level: 1, name: 'Welcome back' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).toHaveAccessibleName('Language');
+  });
+
+  test('the menu takes focus, keeps the screen behind it inert and gives focus back when it closes', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.member);
+    const menuButton = page.getByTestId('tab-header').getByRole('button', { name: 'Menu' });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByTestId('app-menu');
+    await expect(menu.getByRole('button', { name: 'About' })).toBeFocused();
+    await expect(page.locator('main')).toHaveAttribute('inert', '');
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => Boolean(document.activeElement?.closest('main')))).toBe(false);
+    }
+    // The back key (Escape on the web host) closes the menu.
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(menuButton).toBeFocused();
+    await expect(page.locator('main')).not.toHaveAttribute('inert');
+
+    // A page the menu opens takes focus itself; its heading has it.
+    await menuButton.press('Enter');
+    await menu.getByRole('button', { name: 'Settings' }).press('Enter');
+    await expect(page).toHaveTitle('Settings - Lumivo');
+    await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeFocused();
+  });
+
+  test('on the last onboarding slide, where Next goes away, Act now takes focus', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.newcomer, ...signIn);
+    const next = view(page).getByRole('button', { name: 'Next' });
+    for (let i = 0; i < 4; i++) await next.press('Enter');
+    await expect(next).toBeHidden();
+    await expect(view(page).getByRole('button', { name: 'Act now' })).toBeFocused();
+  });
+
+  test("after the announcement dialog, focus is on the screen's heading", async ({ page, browser, request }) => {
+    await visit(page, browser, await activatedMember(request), START.memberWithNews);
+    const dialog = page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button').first()).toBeFocused();
+    await dialog.getByRole('button', { name: 'Dismiss' }).press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toBeFocused();
+  });
+
+  test('Tab takes the birth-date selectors in the order they are shown, for both orders', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.newcomer);
+    const order = () =>
+      page.evaluate(() => {
+        const selectors = Array.from(
+          document.querySelectorAll<HTMLElement>('main .view:last-child .birthdate-selectors select'),
+        );
+        const shown = [...selectors].sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left);
+        return {
+          markup: selectors.map((s) => s.getAttribute('aria-label')),
+          shown: shown.map((s) => s.getAttribute('aria-label')),
+        };
+      });
+    const tabbed = async () => {
+      const names: string[] = [];
+      await view(page).getByRole('checkbox', { name: 'I work for Zelmora' }).focus();
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Tab');
+        names.push((await focused(page).getAttribute('aria-label')) ?? '');
+      }
+      return names;
+    };
+    for (const [country, expected] of [
+      ['United States of America', ['Month', 'Day', 'Year']],
+      ['United Kingdom', ['Day', 'Month', 'Year']],
+    ] as const) {
+      await view(page).getByLabel('Home country').selectOption({ label: country });
+      await expect.poll(order).toEqual({ markup: [...expected], shown: [...expected] });
+      expect(await tabbed()).toEqual([...expected]);
+    }
+  });
+
+  test('the account removal confirm opens on its safe choice', async ({ page, browser, request }) => {
+    await visit(page, browser, await activatedMember(request), START.member, ...settings);
+    await view(page).getByRole('button', { name: 'Delete account' }).press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(view(page).getByRole('button', { name: 'Delete account' })).toBeFocused();
+    await expect(page).toHaveTitle('Settings - Lumivo');
+  });
+
+  test('the agreement sentence is the label of its checkbox; its links still open the documents', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.newcomer, ...signUpStep1);
+    const agree = view(page).getByRole('checkbox', {
+      name: /^I agree to the Privacy Policy\s?, the House Rules and the End User Licence Agreement/,
+    });
+    await expect(agree).not.toBeChecked();
+    // A tap on the words of the sentence, not on a link, ticks the box.
+    await view(page)
+      .locator('label[for="signupAcceptTnc"]')
+      .click({ position: { x: 4, y: 8 } });
+    await expect(agree).toBeChecked();
+    await view(page).getByRole('link', { name: 'House Rules' }).click();
+    await expect(page.getByTestId('terms-page')).toBeVisible();
+  });
+
+  test('a field error describes its field while it is shown', async ({ page, browser, request }) => {
+    await visit(page, browser, await activatedMember(request), START.newcomer, ...impossibleBirthDate);
+    const error = 'This date does not exist. Please check your date of birth.';
+    for (const label of ['Day', 'Month', 'Year'])
+      await expect(view(page).getByLabel(label, { exact: true })).toHaveAccessibleDescription(error);
+    await view(page).getByLabel('Day', { exact: true }).selectOption({ label: '28' });
+    await expect(view(page).getByLabel('Month', { exact: true })).toHaveAccessibleDescription('');
+
+    await view(page).getByRole('link', { name: 'Sign in' }).click();
+    const email = view(page).getByLabel('E-mail');
+    await expect(email).toHaveAccessibleDescription('');
+    await email.fill('nobody@example.test');
+    await view(page).getByLabel('Password').fill('Wrong-pass1');
+    await view(page).getByRole('button', { name: 'Sign in' }).click();
+    await expect(email).toHaveAccessibleDescription('The e-mail address or the password is not right.');
+    await expect(view(page).getByLabel('Password')).toHaveAccessibleDescription(
+      'The e-mail address or the password is not right.',
+    );
+  });
+});
