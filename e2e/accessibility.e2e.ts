@@ -59,8 +59,9 @@ const START = {
 const tap =
   (role: 'button' | 'link' | 'checkbox', name: string | RegExp): Step =>
   async ({ page }) => {
-    const dialog = page.getByRole('alertdialog');
-    const within = (await dialog.count()) ? dialog : page.locator('.app-menu:visible, main .view:last-child');
+    // A dialog, the open menu or the screen: the first that has the control (an announcement that comes up
+    // unasked has none of the way's controls, and the newcomer's handler dismisses it).
+    const within = page.locator('[role="alertdialog"], .app-menu:visible, main .view:last-child');
     await within
       .getByRole(role, { name, exact: typeof name === 'string' })
       .first()
