@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 import { expect, holdContentUpdates, sandboxUrl, test } from './fixtures';
-import { activatedMember, openSignedIn, PASSWORD } from './members';
+import { activatedMember, openAsNewcomer, openSignedIn, PASSWORD } from './members';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 
@@ -31,11 +31,7 @@ const START = {
    * signed in on the way, the member dismisses the programme's announcement whenever it comes up.
    */
   async newcomer({ page }: Visit) {
-    await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
-      dialog.getByRole('button', { name: 'Dismiss' }).click(),
-    );
-    await page.goto(sandboxUrl() + SHELL);
-    await expect(page.getByTestId('signup-page')).toBeVisible({ timeout: 20_000 });
+    await openAsNewcomer(page);
   },
   /** A signed-in member who starts the app: the start page opens the home dashboard. */
   async member({ page, member }: Visit) {

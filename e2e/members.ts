@@ -133,3 +133,15 @@ export async function openSignedIn(
     },
   );
 }
+
+/**
+ * Opens the app as a newcomer on this device: the start page sends to sign-up once the first content update has
+ * run. Once signed in on the way, the member dismisses the programme's announcement whenever it comes up.
+ */
+export async function openAsNewcomer(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
+    dialog.getByRole('button', { name: 'Dismiss' }).click(),
+  );
+  await page.goto(sandboxUrl() + SHELL);
+  await expect(page.getByTestId('signup-page')).toBeVisible({ timeout: 20_000 });
+}

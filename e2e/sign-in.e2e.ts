@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, sandboxUrl, test } from './fixtures';
-import { activatedMember, PASSWORD } from './members';
+import { activatedMember, openAsNewcomer, PASSWORD } from './members';
 
-const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const ROOT = '/content/phonegap/lumivo-app/main/home';
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
@@ -12,13 +11,8 @@ test('a sign-up begun and left for signing in with another account is over: the 
   request,
 }) => {
   const member = await activatedMember(request);
-  // The programme's announcement may come up at any moment after sign-in; the member dismisses it.
-  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
-    dialog.getByRole('button', { name: 'Dismiss' }).click(),
-  );
-  await page.goto(sandboxUrl() + SHELL);
+  await openAsNewcomer(page);
   const signUp = page.getByTestId('signup-page');
-  await expect(signUp).toBeVisible({ timeout: 20_000 });
 
   // Step 1 stores the sign-up in progress; the member goes back from step 2 and signs in instead.
   await signUp.getByLabel('First name').fill('Bea');
