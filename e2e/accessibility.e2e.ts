@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 import { expect, holdContentUpdates, sandboxUrl, test } from './fixtures';
-import { activatedMember, openAsNewcomer, openSignedIn, PASSWORD } from './members';
+import { activatedMember, openAsNewcomer, PASSWORD, signIn as storeSignedIn } from './members';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 
@@ -35,12 +35,12 @@ const START = {
   },
   /** A signed-in member who starts the app: the start page opens the home dashboard. */
   async member({ page, member }: Visit) {
-    await openSignedIn(page, member);
+    await storeSignedIn(page, member);
     await startAgain(page);
   },
   /** The same, for a member to whom the programme's announcement is new. */
   async memberWithNews({ page, member }: Visit) {
-    await openSignedIn(page, member, { announcementsAnswered: false });
+    await storeSignedIn(page, member, { announcementsAnswered: false });
     await startAgain(page);
   },
   /** A start whose first content update has not ended: the start page holds the member on its spinner. */

@@ -1,27 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
+import { activatedMember, api, openSettings, PASSWORD, ROOT, signIn } from './members';
 import { JPEG_PHOTO, keptPicture, PNG_PICTURE } from './album';
-import { activatedMember, api, openSignedIn, PASSWORD } from './members';
-
-const ROOT = '/content/phonegap/lumivo-app/main/home';
-
-declare global {
-  interface Window {
-    angular: angular.IAngularStatic;
-  }
-}
-
-/** Opens the settings from the shell's menu, as a member does. */
-async function openSettings(page: Page): Promise<void> {
-  await page.evaluate((root) => {
-    const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as angular.IScope &
-      Record<string, (...args: unknown[]) => void>;
-    scope.$apply(() => scope.goToRoot(`${root}/home`));
-  }, ROOT);
-  await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('app-menu').getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByTestId('settings')).toBeVisible();
-}
+import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
@@ -29,7 +9,7 @@ test.describe('settings, as a signed-in member', () => {
   test('a changed first name is saved and shown after a restart', async ({ page, request }) => {
     const log = recordConsole(page);
     const member = await activatedMember(request);
-    await openSignedIn(page, member);
+    await signIn(page, member);
     await openSettings(page);
     const settings = page.getByTestId('settings');
     await expect(settings.getByTestId('settings-email')).toHaveText(member.email);
@@ -50,7 +30,7 @@ test.describe('settings, as a signed-in member', () => {
 
   test('a right-to-left language sets the body class and reaches the server', async ({ page, request }) => {
     const member = await activatedMember(request);
-    await openSignedIn(page, member);
+    await signIn(page, member);
     await openSettings(page);
     const settings = page.getByTestId('settings');
     await expect(page.locator('body')).not.toHaveClass(/rtl-language/);
@@ -77,7 +57,7 @@ test.describe('settings, as a signed-in member', () => {
 
   test('a changed password signs in, the old one no longer does', async ({ page, request }) => {
     const member = await activatedMember(request);
-    await openSignedIn(page, member);
+    await signIn(page, member);
     await openSettings(page);
     const settings = page.getByTestId('settings');
 
@@ -96,12 +76,20 @@ test.describe('settings, as a signed-in member', () => {
       .poll(async () => (await api(request, '/login', { email: member.email, password: 'Fresh2025x' })).status)
       .toBe(200);
     expect((await api(request, '/login', { email: member.email, password: PASSWORD })).body.code).toBe(1002);
+
+    // The change ends the member's other sessions, not the app's own: the app goes on as the member.
+    await settings.getByTestId('settings-name-toggle').click();
+    await settings.getByLabel('First name').fill('Afterwards');
+    await settings.getByRole('button', { name: 'Save' }).first().click();
+    await expect(settings.getByTestId('settings-name')).toHaveText('Afterwards Lind');
+    const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+    expect(data.body.result?.firstName).toBe('Afterwards');
   });
 
   test('a JPEG and a PNG from the album become the profile photo that the sandbox keeps', async ({ page, request }) => {
     const log = recordConsole(page);
     const member = await activatedMember(request);
-    await openSignedIn(page, member);
+    await signIn(page, member);
     await openSettings(page);
     const settings = page.getByTestId('settings');
     const photo = settings.getByRole('img', { name: 'Profile photo' });
@@ -135,7 +123,7 @@ test.describe('settings, as a signed-in member', () => {
 
   test('removing the account ends on the sign-up page with the member gone', async ({ page, request }) => {
     const member = await activatedMember(request);
-    await openSignedIn(page, member);
+    await signIn(page, member);
     await openSettings(page);
     await page.getByTestId('settings').getByRole('button', { name: 'Delete account' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -148,7 +136,7 @@ test.describe('settings, as a signed-in member', () => {
 
   test('an account that the server no longer knows signs the member out to sign-in', async ({ page, request }) => {
     const member = await activatedMember(request);
-    await openSignedIn(page, member);
+    await signIn(page, member);
     await openSettings(page);
     // Removed on another device meanwhile.
     expect(

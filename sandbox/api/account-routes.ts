@@ -2,7 +2,7 @@
 // changes, account removal and the member's data, levels, actions and statistics.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiFailure, SERVER_ERRORS, ok } from './envelope';
-import { authenticate, requireActivated, securitySession, type Member } from './guards';
+import { authenticate, requireActivated, sessionToEnd, type Member } from './guards';
 import { levelFor, siteLevels } from './levels';
 import { digest, hashPassword, newCode, newToken, normaliseCode, verifyPassword, CODE_LENGTH } from './secrets';
 import type { ActionRow, ApiStore, SessionKind, UserChanges, UserRow } from './store';
@@ -11,6 +11,8 @@ import * as check from './validation';
 export interface RouteContext {
   store: ApiStore;
   now(): number;
+  /** The member's community posts that are not removed. */
+  communityPostIds?(userId: number): string[];
 }
 
 const HOUR = 60 * 60 * 1000;
@@ -151,8 +153,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
   });
 
   app.post('/logout', async (request) => {
-    check.fields(request.body, ['authToken']);
-    store.deleteSession(securitySession(store, request.headers, ctx.now()).id);
+    const body = check.fields(request.body, ['authToken']);
+    store.deleteSession(sessionToEnd(store, request.headers, body, ctx.now()).id);
     return ok({ loggedOut: true });
   });
 
@@ -219,6 +221,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
       store.updateUser(m.user.id, changes);
       // The reset ends signed in: its authorisation becomes the member's session.
       if (resetting) store.updateSession(m.session.id, 'member', now + MEMBER_TTL);
+      // A new password ends the member's other sessions. The request's own stay: the settings screen checks
+      // the old password by signing in, so its security token may name that newer session of the member.
+      if (changes.password_hash) store.deleteOtherSessions(m.user.id, [m.session.id, m.security.id]);
     });
     return ok(userReply(ctx, m.user.id, { authToken: m.authToken, expiresAt: sessionExpiry(store, m) }));
   });
@@ -382,7 +387,7 @@ function userReply(ctx: RouteContext, userId: number, session: { authToken: stri
       pointsToNextLevel: level.pointsToNextLevel,
       actionsTaken: ctx.store.listActionsTaken(user.id, 0, ACTIONS_PAGE).map(actionTaken),
     },
-    communityPostIdList: [],
+    communityPostIdList: ctx.communityPostIds?.(user.id) ?? [],
   };
 }
 

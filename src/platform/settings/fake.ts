@@ -11,12 +11,18 @@ export function fakeSettings(overrides: Partial<Settings> = {}): Settings {
     },
     contentServer: 'https://content.test',
     weather: { host: 'https://api.test/weather-host', appId: '0123456789abcdef0123456789abcdef' },
-    maps: { host: 'https://maps.test', scriptKey: 'AIzaTestKey00000000000000000000000000000' },
+    maps: {
+      host: 'https://maps.test',
+      scriptKey: 'AIzaTestKey00000000000000000000000000000',
+      searchPage: 'https://maps-search.test',
+    },
     stock: { host: 'https://stock.test', tableSetUrl: 'store://tables.test/all' },
     analytics: { collector: 'https://analytics.test/collect', iosId: 'UA-1-1', androidId: 'UA-1-2' },
     activityStream: { endpoint: 'https://as.test/activityStream/api/v1/activities', apiKey: 'k'.repeat(32) },
     curation: {
-      host: 'https://curation.test',
+      bootstrapHost: 'https://{networkName}.bootstrap.curation.test',
+      streamHost: 'https://{networkName}.stream.curation.test',
+      domain: 'fyre.test',
       networkDomain: 'test.fyre.test',
       networkName: 'test-network',
       collectionId: '123456789',
@@ -39,7 +45,27 @@ export function fakeSettings(overrides: Partial<Settings> = {}): Settings {
         lumivo: { androidPackage: 'com.zelmora.lumivo', appStoreId: '1000000000' },
       },
     },
+    feeds: {
+      twitter: { domain: 'twitter.com', webHost: 'twitter.com', shortLinkDomain: 't.co' },
+      facebook: { domain: 'facebook.com', webHost: 'www.facebook.com' },
+      instagram: { domain: 'instagram.com', webHost: 'www.instagram.com' },
+      articleHosts: [
+        'content.lumivo.test',
+        'content-staging.lumivo.test',
+        'publish1.lumivo.test',
+        'publish2.lumivo.test',
+        'publish3.lumivo.test',
+      ],
+    },
     headOffice: { city: 'Chicago', latitude: 41.8781, longitude: -87.6298 },
+    sharing: {
+      availableApps: ['facebook', 'twitter', 'instagram'],
+      pages: {
+        facebook: 'https://share.test/facebook?u={url}&quote={text}',
+        twitter: 'https://share.test/twitter?text={text}',
+        instagram: 'https://share.test/instagram?caption={text}&image={image}',
+      },
+    },
     ...overrides,
   };
 }
