@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 import { expect, holdContentUpdates, sandboxUrl, test } from './fixtures';
+import { JPEG_PHOTO } from './album';
 import { activatedMember, openAsNewcomer, PASSWORD, signIn as storeSignedIn } from './members';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
@@ -80,6 +81,22 @@ const choose =
       .getByLabel(label, { exact: true })
       .selectOption({ label: option }));
 
+/** Taps the element with that test id on the screen on show. */
+const tapOn =
+  (testId: string): Step =>
+  async ({ page }) =>
+    page.locator('main .view:last-child').getByTestId(testId).first().click();
+
+/** Searches from the header's search popover. */
+const searchFor =
+  (term: string): Step =>
+  async ({ page }) => {
+    await page.locator('main .view:last-child').getByRole('button', { name: 'Search', exact: true }).click();
+    const popover = page.getByTestId('app-search');
+    await popover.getByRole('textbox', { name: 'Search' }).fill(term);
+    await popover.getByRole('button', { name: 'Search now' }).click();
+  };
+
 const see =
   (text: string | RegExp): Step =>
   async ({ page }) =>
@@ -144,6 +161,12 @@ const unknownEmail: Step[] = [
   tap('button', 'Send code'),
   see('We could not find an account with this e-mail address.'),
 ];
+/** Opens the first section of the facts page and its first fact. */
+async function tapFirstFact({ page }: Visit): Promise<void> {
+  const facts = page.locator('main .view:last-child').getByTestId('facts-page');
+  await facts.locator('.content-section-title').first().click();
+  await facts.locator('.content-item--link').first().click();
+}
 const lastSlide: Step[] = [...signIn, ...Array.from({ length: 4 }, () => tap('button', 'Next'))];
 const menu = tap('button', 'Menu');
 const settings: Step[] = [menu, tap('button', 'Settings')];
@@ -154,6 +177,22 @@ const settingsPanels: Step[] = [
   tap('button', /^Language/),
 ];
 const photoChoice: Step[] = [...settings, tap('button', 'Change profile photo')];
+const photoReward: Step[] = [
+  ...photoChoice,
+  async ({ page }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Choose from the album' }).click();
+    await (await chooser).setFiles(JPEG_PHOTO);
+  },
+  see('Rewards'),
+];
+const searchResults: Step[] = [
+  searchFor('Zelmora'),
+  async ({ page }) => expect(page.getByTestId('search-hit').first()).toBeVisible(),
+];
+const factDetail: Step[] = [tap('button', 'Facts'), tapOn('facts-page'), tapFirstFact];
+const customers: Step[] = [menu, tap('button', 'Customers')];
+const favourites: Step[] = [tap('button', /^Choose your location/)];
 const cameraView: Step[] = [...photoChoice, tap('button', 'Take a photo'), see('Camera')];
 
 /**
@@ -185,6 +224,18 @@ const SCANS: Array<[name: string, start: Step, ...steps: Step[]]> = [
   ['profile photo choice (confirm dialog)', START.member, ...photoChoice],
   ['camera view (in-page dialog)', START.member, ...cameraView],
   ['account removal (confirm dialog)', START.member, ...settings, tap('button', 'Delete account')],
+  ['rewards', START.member, ...photoReward],
+  ['search results', START.member, ...searchResults],
+  ['product information', START.member, ...searchResults, tapOn('search-hit'), tapOn('product-name')],
+  ['facts tab', START.member, tap('button', 'Facts')],
+  ['fact detail', START.member, ...factDetail],
+  ['products tab', START.member, tap('button', 'Products')],
+  ['approved products tab', START.member, tap('button', 'Approved')],
+  ['hotline', START.member, menu, tap('button', 'Hotline')],
+  ['customers', START.member, ...customers],
+  ["can't find a customer", START.member, ...customers, tapOn('cant-find-link')],
+  ['favourite locations', START.member, ...favourites],
+  ['explore all locations', START.member, ...favourites, tap('button', 'Add a location')],
 ];
 
 /** The newest code that the sandbox mailed to the member, read from its outbox page. */
