@@ -86,7 +86,7 @@ export async function buildApp(): Promise<void> {
   // The page's own sheet: the shell's rules, then those of the screens.
   writeFileSync(
     path.join(styles, 'home.css'),
-    ['home.css', 'account.css', 'screens.css']
+    ['home.css', 'account.css', 'screens.css', 'dashboard.css']
       .map((sheet) => readFileSync(path.join(pages, 'styles', sheet), 'utf8'))
       .join('\n'),
   );
