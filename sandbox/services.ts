@@ -9,6 +9,7 @@ import { weatherSandboxService } from './weather/weather.plugin';
 import { fileSandboxService } from './files/file-service';
 import { COMMUNITY_KEY, curationSandboxService, sandboxCollections } from './curation/curation.plugin';
 import { COMMUNITY_OWNERS } from './curation/community.fixtures';
+import { shareSandboxService } from './share/share.plugin';
 
 /** Every stand-in of an outside service, with the prefix it answers under. */
 export function sandboxServices(): Array<{ prefix: string; plugin: FastifyPluginAsync }> {
@@ -36,5 +37,6 @@ export function sandboxServices(): Array<{ prefix: string; plugin: FastifyPlugin
     stockSandboxService(),
     contentSandboxService(),
     fileSandboxService(),
+    shareSandboxService(),
   ];
 }

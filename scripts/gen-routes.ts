@@ -93,7 +93,7 @@ export const COUNTRY_PAGE_SCREENS: Readonly<Record<string, PageScreen>> = {
   facts: { controller: 'FactsPageController', title: 'PAGE_TITLE_FACTS' },
   faq: { controller: 'FAQPageController', title: 'PAGE_TITLE_FAQ' },
   'fast-facts': { controller: 'FastFactsController', title: 'PAGE_TITLE_FAST_FACTS' },
-  'fast-fasts': { controller: 'FastFactsController', title: 'PAGE_TITLE_FAST_FACTS' },
+  'fast-fasts': { controller: 'FiveStarFactsPageController', title: 'PAGE_TITLE_FAST_FACTS' },
   'termsAndConditions/EULA': { controller: TERMS, title: 'PAGE_TITLE_EULA' },
   'termsAndConditions/houseRules': { controller: TERMS, title: 'PAGE_TITLE_HOUSE_RULES' },
   'termsAndConditions/privacyPolicy': { controller: TERMS, title: 'PAGE_TITLE_PRIVACY_POLICY' },

@@ -5,4 +5,5 @@ export { accountScreens } from './account/account.module';
 export { referenceScreens } from './reference/reference.module';
 export { locationsScreens } from './locations/locations.module';
 export { profileScreens } from './profile/profile.module';
+export { feedsScreens } from './feeds/feeds.module';
 export { dashboardScreens } from './dashboard/dashboard.module';

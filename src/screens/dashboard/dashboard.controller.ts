@@ -8,6 +8,12 @@ import {
   LOCAL_STORAGE_SERVICE,
   UTILS_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
+import {
+  createFeedShare,
+  type FeedShareCommon,
+  type FeedShareDeps,
+  type RewardCall,
+} from '../../feeds/feed-share.service';
 import { SUPERFEED_SERVICE } from '../../feeds/feeds.constants';
 import type { HostBridge } from '../../platform/host/definitions';
 import { HOST_SERVICE } from '../../platform/platform.module';
@@ -61,7 +67,7 @@ export const DASHBOARD_DEPENDENCIES = [
 
 type Storage = ScreenStorage & { dumpUsageStatistics(tag?: string): void };
 type Api = Omit<DashboardApi, 'retrievePointsForAction'> & {
-  gamification: Pick<DashboardApi, 'retrievePointsForAction'>;
+  gamification: Pick<DashboardApi, 'retrievePointsForAction'> & { shareFeed: RewardCall };
 };
 
 /** The home dashboard: binds the screen's fields and operations on the page scope. */
@@ -77,8 +83,9 @@ export function weatherPageController(
   $translate: angular.translate.ITranslateService,
   storage: Storage,
   host: HostBridge | null,
-  vexaCommon: Omit<DashboardCommon, 'checkAndShowRewards'> & { checkAndShowRewards(navigation: unknown): void },
-  vexaUtils: { socialShare: unknown },
+  vexaCommon: Omit<DashboardCommon, 'checkAndShowRewards'> &
+    FeedShareCommon & { checkAndShowRewards(navigation: unknown): void },
+  vexaUtils: { socialShare: FeedShareDeps['socialShare'] },
   vexaServices: Api,
   activity: VexaActivityStreamService,
   analytics: Analytics,
@@ -88,9 +95,19 @@ export function weatherPageController(
 ): void {
   const shell = dashboardShellOf($scope);
   const screenElement = () => $element[0] as HTMLElement | undefined;
-  const share: FeedShareChoice = {
-    onShare: (post, option) => $log.log('[HOME] share', post?.type, option, vexaUtils.socialShare !== undefined),
-  };
+  // A share from the feeds: the payload per choice with the member's hashtag, and the share reward once it completed.
+  const share: FeedShareChoice = createFeedShare({
+    common: vexaCommon,
+    socialShare: vexaUtils.socialShare,
+    shareFeed: (request, success, error) => vexaServices.gamification.shareFeed(request, success, error),
+    storage,
+    shell,
+    navigation: $scope,
+    texts: () => ({ hashTag: $scope.hashTag, hintText: $scope.hintText }),
+    retweets: true,
+    log: $log,
+    tag: '[HOME]',
+  });
   const screen = createDashboard({
     view: $scope,
     storage,

@@ -1,5 +1,6 @@
 /** What the home dashboard takes from its surroundings. */
 import type { FeedCallResult } from '../../feeds/feeds.types';
+import type { FeedPost as SharedPost } from '../../feeds/share-payload.types';
 import type { PositionResult } from '../../shell/position.service';
 
 export type {
@@ -14,15 +15,11 @@ export type {
 export type { Location, Member, ScreenStorage } from '../locations/locations.ports';
 export type { FeedCallResult, PositionResult };
 
-/** A feed post as the screen hands it on: a prepared superfeed post or a community post. */
-export interface FeedPost {
+/** A feed post as the screen hands it on: a prepared superfeed post or a community post (its own fields). */
+export interface FeedPost extends SharedPost {
   id?: unknown;
-  type?: unknown;
   title?: unknown;
   image?: unknown;
-  summary?: { title?: unknown; text?: unknown; image?: unknown; url?: unknown; author?: unknown };
-  details?: { image?: unknown; author?: unknown; [field: string]: unknown };
-  [field: string]: unknown;
 }
 
 /** `vexaSuperfeedService`, by the location code of the call. */

@@ -66,6 +66,10 @@ describe('vexaCommon', () => {
       'isAndroid',
       'contentURL',
       'resolveFullPathContentUrl',
+      // The share preparation, which the feeds add to the service.
+      'userCanSeeHashtag',
+      'prepareImageToShare',
+      'prepareFeedForShare',
     ]) {
       expect(typeof (common as unknown as Record<string, unknown>)[name]).toBe('function');
     }

@@ -1,3 +1,4 @@
+import { debugOn } from '../../../foundation/logging/debug-level.rules';
 import { spiStringify } from '../../../foundation/logging/spi-stringify';
 import type { FileTransferError, FileTransferFacility } from '../../../platform/file-transfer/definitions';
 import { record, text, type ApiMembers } from '../api-members';
@@ -24,7 +25,7 @@ export interface PhotoUploadDeps {
   storage: ApiStorage;
   stopwatch: StopwatchPort;
   clock: Clock;
-  log: Pick<ApiLog, 'debug' | 'error'>;
+  log: Pick<ApiLog, 'debug' | 'error' | 'debugEnabled'>;
   errors: FixedErrors;
   /** The address as the transfer needs it: absolute (API addresses may be relative to the page). */
   absoluteAddress(address: string): string;
@@ -128,7 +129,7 @@ export function createPhotoUploads(deps: PhotoUploadDeps): PhotoUploads {
           error?.(judged.error);
           return;
         }
-        log.debug(`${TAG} success internal callback ` + spiStringify(judged.result));
+        if (debugOn(log)) log.debug(`${TAG} success internal callback ` + spiStringify(judged.result));
         success?.(judged.result);
       },
       (transferError: FileTransferError) => {
