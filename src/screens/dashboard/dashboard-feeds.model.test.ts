@@ -188,6 +188,15 @@ describe('loading more, ten at a time', () => {
     expect(t.view.numberOfContentsToShow).toBe(35);
   });
 
+  it('shows the rest of the cache once no page is left to load', async () => {
+    const t = feedsOf({ news: posts(27), stored: { navigationFeed: { contentId: '#1', numberOfContentsToShow: 21 } } });
+    t.superfeed.nextCollectionPage.mockResolvedValue(result('No More Pages', null));
+    t.feeds.loadMoreFeed();
+    expect(t.superfeed.nextCollectionPage).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(t.view.numberOfContentsToShow).toBe(27);
+  });
+
   it('an empty cache shows none; the community tab pages when it is the active one', () => {
     const t = feedsOf({ tab: 'community', community: posts(12, 'community') });
     t.feeds.loadMoreFeed();

@@ -6,6 +6,7 @@ import {
   ITEM_ID_PREFIX,
   LOG_TAG,
   NEW_STORIES_CHECK_MS,
+  PAGE_STEP,
   SCROLL_OFFSET_PX,
   SCROLL_RESTORE_MS,
   TEXT_KEYS,
@@ -301,6 +302,8 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
         (result) => {
           tab.setPagingSpinner(false);
           if (asResult(result).action === 'render') tab.show(tab.cached());
+          // No page left to load: the cached posts not shown yet show now, else they never would.
+          else tab.setShownCount(Math.min(tab.shownCount() + PAGE_STEP, tab.cached().length));
           tab.setNoContent(false);
         },
         (failure) => {

@@ -161,6 +161,10 @@ export function weatherPageController(
       $scope.superfeedContent?.length,
       communityPostsOf($rootScope).get().length,
     ],
-    () => screen.loadMoreFeed(),
+    // The end of a list is reached once the list shows items; before the first load it is merely in view.
+    () => {
+      const items = $scope.activeFeedTab === 'news' ? $scope.superfeedContent : communityPostsOf($rootScope).get();
+      if (items?.length) screen.loadMoreFeed();
+    },
   );
 }
