@@ -109,7 +109,6 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
   const { view, storage, shell, log, timers } = deps;
   let locationCode = '';
   let checkTimer: unknown = null;
-  let disposed = false;
   const remembered: Record<FeedTab, number | null> = { news: null, community: null };
 
   const news: Tab = {
@@ -233,7 +232,6 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
 
   function scheduleCheck(): void {
     checkTimer = timers.setTimeout(() => {
-      if (disposed) return;
       scheduleCheck();
       checkForNewStories();
     }, NEW_STORIES_CHECK_MS);
@@ -350,7 +348,6 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
     },
 
     dispose() {
-      disposed = true;
       if (checkTimer !== null) timers.clearTimeout(checkTimer);
       checkTimer = null;
     },
