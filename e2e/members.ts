@@ -1,5 +1,6 @@
 // Members made through the sandbox API, as sign-up and activation make them, for browser tests that start
-// with an activated account, and the sign-in that stores one as the app does.
+// with an activated account, and the sign-in that stores one as the app does. Each takes the address of the
+// sandbox, the global set-up's by default, so that a test with a sandbox of its own can use them too.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
@@ -35,15 +36,26 @@ export type Reply = {
   securityToken?: string;
 };
 
-/** A request to the sandbox API with the app's client headers, and the member's tokens when given. */
-export async function api(request: APIRequestContext, route: string, body: unknown, session?: Session): Promise<Reply> {
+/** The app's client headers, and the member's tokens when given. */
+export function clientHeaders(session?: Session): Record<string, string> {
   const headers: Record<string, string> = {
-    'content-type': 'application/json; charset=UTF-8',
     'x-origin-lumivo': client.originToken,
     'x-lumivo-snt': requestToken(client.requestTokenId, client.requestTokenKey),
   };
   if (session) Object.assign(headers, { 'x-lumivo-at': session.authToken, 'x-lumivo-sat': session.securityToken });
-  const reply = await request.post(`${sandboxUrl()}/sandbox/api${API_BASE}${route}`, { headers, data: body });
+  return headers;
+}
+
+/** A request to the sandbox API with the app's client headers, and the member's tokens when given. */
+export async function api(
+  request: APIRequestContext,
+  route: string,
+  body: unknown,
+  session?: Session,
+  base = sandboxUrl(),
+): Promise<Reply> {
+  const headers = { 'content-type': 'application/json; charset=UTF-8', ...clientHeaders(session) };
+  const reply = await request.post(`${base}/sandbox/api${API_BASE}${route}`, { headers, data: body });
   return { status: reply.status(), body: await reply.json(), securityToken: reply.headers()['x-lumivo-sat'] };
 }
 
@@ -73,30 +85,37 @@ export async function uploadActionPhoto(
 /** Signs a new member up (an employee when asked) and activates the account with the code from the outbox. */
 export async function activatedMember(
   request: APIRequestContext,
-  options: { country?: string; isEmployee?: boolean } = {},
+  options: { country?: string; isEmployee?: boolean; base?: string } = {},
 ) {
   const country = options.country ?? 'DE';
+  const base = options.base ?? sandboxUrl();
   const email = `member-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
-  const created = await api(request, '/user', {
-    firstName: 'Ana',
-    lastName: 'Lind',
-    email,
-    isEmployee: options.isEmployee ?? false,
-    dayBirth: 3,
-    monthBirth: 4,
-    yearBirth: 1990,
-    password: PASSWORD,
-    homeCountry: country,
-    currentLocation: country,
-    locations: [country],
-    preferredLanguage: 'EN',
-  });
+  const created = await api(
+    request,
+    '/user',
+    {
+      firstName: 'Ana',
+      lastName: 'Lind',
+      email,
+      isEmployee: options.isEmployee ?? false,
+      dayBirth: 3,
+      monthBirth: 4,
+      yearBirth: 1990,
+      password: PASSWORD,
+      homeCountry: country,
+      currentLocation: country,
+      locations: [country],
+      preferredLanguage: 'EN',
+    },
+    undefined,
+    base,
+  );
   expect(created.status).toBe(200);
   const authToken = (created.body.result?.authenticationInfo as { authToken: string }).authToken;
   const session = { authToken, securityToken: created.securityToken as string };
-  const outbox = await request.get(`${sandboxUrl()}/sandbox/api/outbox.json?to=${encodeURIComponent(email)}`);
+  const outbox = await request.get(`${base}/sandbox/api/outbox.json?to=${encodeURIComponent(email)}`);
   const [mail] = (await outbox.json()).mails as Array<{ token: string }>;
-  const activated = await api(request, '/user/activate', { authToken, activationToken: mail.token }, session);
+  const activated = await api(request, '/user/activate', { authToken, activationToken: mail.token }, session, base);
   expect(activated.body.success).toBe(true);
   return { email, session, result: activated.body.result as Record<string, unknown> };
 }
@@ -128,13 +147,13 @@ export async function signInThroughScreens(page: Page, email: string, shellUrl: 
 export async function signIn(
   page: Page,
   member: Awaited<ReturnType<typeof activatedMember>>,
-  { fromStart = false } = {},
+  { fromStart = false, base = sandboxUrl() } = {},
 ): Promise<void> {
   // From the start, the splash page places the web root in the content area first, as on a device.
   if (fromStart) {
-    await page.goto(`${sandboxUrl()}/`);
+    await page.goto(`${base}/`);
     await page.waitForURL('**' + SHELL + '**');
-  } else await page.goto(`${sandboxUrl()}${SHELL}#!${ROOT}/home`);
+  } else await page.goto(`${base}${SHELL}#!${ROOT}/home`);
   await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
   await page.evaluate(
     async ({ result, securityToken }) => {
@@ -180,4 +199,16 @@ export async function signIn(
     },
     { result: member.result, securityToken: member.session.securityToken },
   );
+}
+
+/** Opens the settings from the shell's menu, as a member does. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.evaluate((root) => {
+    const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as angular.IScope &
+      Record<string, (...args: unknown[]) => void>;
+    scope.$apply(() => scope.goToRoot(`${root}/home`));
+  }, ROOT);
+  await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('app-menu').getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('settings')).toBeVisible();
 }

@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
-import { activatedMember, api, PASSWORD, ROOT, signIn } from './members';
+import { activatedMember, api, openSettings, PASSWORD, ROOT, signIn } from './members';
 import { expect, FIRST_RUN_SKIP, recordConsole, test } from './fixtures';
-
-/** Opens the settings from the shell's menu, as a member does. */
-async function openSettings(page: Page): Promise<void> {
-  await page.evaluate((root) => {
-    const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as angular.IScope &
-      Record<string, (...args: unknown[]) => void>;
-    scope.$apply(() => scope.goToRoot(`${root}/home`));
-  }, ROOT);
-  await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('app-menu').getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByTestId('settings')).toBeVisible();
-}
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
@@ -81,6 +69,14 @@ test.describe('settings, as a signed-in member', () => {
       .poll(async () => (await api(request, '/login', { email: member.email, password: 'Fresh2025x' })).status)
       .toBe(200);
     expect((await api(request, '/login', { email: member.email, password: PASSWORD })).body.code).toBe(1002);
+
+    // The change ends the member's other sessions, not the app's own: the app goes on as the member.
+    await settings.getByTestId('settings-name-toggle').click();
+    await settings.getByLabel('First name').fill('Afterwards');
+    await settings.getByRole('button', { name: 'Save' }).first().click();
+    await expect(settings.getByTestId('settings-name')).toHaveText('Afterwards Lind');
+    const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+    expect(data.body.result?.firstName).toBe('Afterwards');
   });
 
   test('removing the account ends on the sign-up page with the member gone', async ({ page, request }) => {
