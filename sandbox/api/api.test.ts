@@ -470,15 +470,15 @@ describe('fault switches', () => {
     expect(api.sleeps).toHaveLength(1);
   });
 
-  it("applies a member's fault to that member's requests only, before the faults of everyone", async () => {
-    expect((await setFault({ route: '/login', fault: 'http-500', member: 'not an address' })).statusCode).toBe(400);
-    await setFault({ route: '/login', fault: 'not-json', count: 1, member: 'Ana@Example.test' });
+  it("applies a test scope's fault to that scope's requests only, before the faults of everyone", async () => {
+    expect((await setFault({ route: '/login', fault: 'http-500', scope: 'not a scope' })).statusCode).toBe(400);
+    await setFault({ route: '/login', fault: 'not-json', count: 1, scope: 'road-1' });
     await setFault({ route: '*', fault: 'empty-body', count: 1 });
-    const login = (email?: string) =>
-      api.post('/login', { email: 'a@b.test', password: 'x' }, email ? { 'x-lumivo-e': email } : {});
-    expect((await login('ana@example.test')).body).toBe('<html><body>Upstream error</body></html>');
-    expect((await login('ben@example.test')).body).toBe('');
-    expect((await login('ana@example.test')).json().code).toBe(1002);
+    const login = (scope?: string) =>
+      api.post('/login', { email: 'a@b.test', password: 'x' }, scope ? { cookie: `lumivo-test-scope=${scope}` } : {});
+    expect((await login('road-1')).body).toBe('<html><body>Upstream error</body></html>');
+    expect((await login('road-2')).body).toBe('');
+    expect((await login('road-1')).json().code).toBe(1002);
   });
 
   it('refuses a fault it does not know and lists and clears the switches', async () => {

@@ -1,5 +1,6 @@
 // Fault switches: tests make a route slow, silent, garbled or failing to reach the app's error paths.
 import { badRequest } from './envelope';
+import { isTestScope } from './test-scope';
 
 export const FAULT_KINDS = ['delay', 'empty-body', 'not-json', 'http-500'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -9,27 +10,22 @@ export const DEFAULT_DELAY_MS = 12000;
 
 export interface Fault {
   fault: FaultKind;
-  /** The member (by e-mail address, in lower case) whose requests it applies to; absent: everyone's. */
-  member?: string;
   /** How many requests it still applies to; absent: until cleared. */
   remaining?: number;
   delayMs: number;
 }
 
-const MEMBER = /^[^\s@]{1,64}@[^\s@]{1,255}$/;
-const keyOf = (route: string, member?: string) => (member === undefined ? route : `${route} ${member}`);
-
 /**
  * Route paths are those below the API base ("/login", "/user/data"); "*" applies to every route. A fault
- * set for one member applies only to that member's requests, so tests that run side by side on one sandbox
- * do not meet each other's faults.
+ * with a `scope` applies only to requests of that test scope (the cookie of `test-scope.ts`), before the
+ * faults without one.
  */
 export class FaultSwitches {
-  private readonly faults = new Map<string, { route: string } & Fault>();
+  private readonly faults = new Map<string, Fault>();
 
-  set(input: unknown): { route: string } & Fault {
+  set(input: unknown): { route: string; scope?: string } & Fault {
     const body = (input && typeof input === 'object' ? input : {}) as Record<string, unknown>;
-    const { route, fault, count, delayMs, member } = body;
+    const { route, fault, count, delayMs, scope } = body;
     if (typeof route !== 'string' || !(route === '*' || /^\/[A-Za-z0-9/]{1,100}$/.test(route))) {
       throw badRequest('Invalid field: route');
     }
@@ -44,31 +40,36 @@ export class FaultSwitches {
     ) {
       throw badRequest('Invalid field: delayMs');
     }
-    if (member !== undefined && (typeof member !== 'string' || !MEMBER.test(member)))
-      throw badRequest('Invalid field: member (an e-mail address)');
+    if (scope !== undefined && !isTestScope(scope)) throw badRequest('Invalid field: scope');
     const entry: Fault = { fault: fault as FaultKind, delayMs: (delayMs as number | undefined) ?? DEFAULT_DELAY_MS };
     if (count !== undefined) entry.remaining = count as number;
-    if (member !== undefined) entry.member = member.toLowerCase();
-    this.faults.set(keyOf(route, entry.member), { route, ...entry });
-    return { route, ...entry };
+    this.faults.set(keyOf(route, scope), entry);
+    return scope === undefined ? { route, ...entry } : { route, scope, ...entry };
   }
 
   clear(): void {
     this.faults.clear();
   }
 
-  list(): Array<{ route: string } & Fault> {
-    return [...this.faults.values()].map((fault) => ({ ...fault }));
+  list(): Array<{ route: string; scope?: string } & Fault> {
+    return [...this.faults].map(([key, fault]) => ({ ...routeOf(key), ...fault }));
   }
 
-  /** The fault for one request to the route (of the member, when known), counting it down. */
-  take(route: string, member?: string): Fault | undefined {
-    const who = member?.toLowerCase();
-    const candidates = [...(who ? [keyOf(route, who), keyOf('*', who)] : []), route, '*'];
-    const key = candidates.find((candidate) => this.faults.has(candidate));
+  /** The fault for one request to the route (of a test scope, when it has one), counting it down. */
+  take(route: string, scope?: string): Fault | undefined {
+    const keys = [...(scope === undefined ? [] : [keyOf(route, scope), keyOf('*', scope)]), route, '*'];
+    const key = keys.find((candidate) => this.faults.has(candidate));
     if (key === undefined) return undefined;
     const fault = this.faults.get(key)!;
     if (fault.remaining !== undefined && --fault.remaining <= 0) this.faults.delete(key);
     return fault;
   }
+}
+
+/** Faults of a test scope are kept under "<scope> <route>"; a route holds no blank. */
+const keyOf = (route: string, scope?: string) => (scope === undefined ? route : `${scope} ${route}`);
+
+function routeOf(key: string): { route: string; scope?: string } {
+  const at = key.indexOf(' ');
+  return at < 0 ? { route: key } : { route: key.slice(at + 1), scope: key.slice(0, at) };
 }

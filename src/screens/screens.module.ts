@@ -7,3 +7,4 @@ export { locationsScreens } from './locations/locations.module';
 export { profileScreens } from './profile/profile.module';
 export { feedsScreens } from './feeds/feeds.module';
 export { actionsScreens } from './actions/actions.module';
+export { dashboardScreens } from './dashboard/dashboard.module';
