@@ -1,19 +1,12 @@
 // The home dashboard in the built app, against the sandbox, as a signed-in member: the member's figures, the
 // weather, the share price and today's actions; both feed tabs with the new-stories button; an action handed
 // to the action screens; and the states the dashboard shows when its services fail.
-import type { BrowserContext, Page, TestInfo } from '@playwright/test';
-import { expect, recordConsole, sandboxUrl, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, FEED_FIXTURE_ERRORS, recordConsole, sandboxUrl, test, testScope } from './fixtures';
 import { activatedMember, api, ROOT, SHELL, signIn, signInThroughScreens } from './members';
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 const QUOTE = encodeURIComponent("select * from yahoo.finance.quotes where symbol in ('VX')");
-
-/** Faults and reply modes of this test only: the sandbox applies them to requests that carry its cookie. */
-async function testScope(context: BrowserContext, testInfo: TestInfo): Promise<string> {
-  const scope = `home-${testInfo.testId}-${testInfo.retry}`.replace(/[^A-Za-z0-9-]/g, '-').slice(0, 64);
-  await context.addCookies([{ name: 'lumivo-test-scope', value: scope, url: sandboxUrl() }]);
-  return scope;
-}
 
 /** The stored record of a key, as the app reads it. */
 function stored(page: Page, key: string): Promise<unknown> {
@@ -143,12 +136,7 @@ test.describe('the home dashboard', () => {
     // The community's hostile post stays inert: its image handler is refused, its relative image fails to load;
     // the fixtures' media hosts do not exist. Nothing else may go wrong.
     expect(await page.evaluate(() => (window as { __lumivoPwned?: unknown }).__lumivoPwned ?? null)).toBeNull();
-    const expected = [
-      /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED /,
-      /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \S+\/main\/x$/,
-      /^Executing inline event handler violates the following Content Security Policy directive/,
-    ];
-    expect(log.errors.filter((e) => !expected.some((known) => known.test(e)))).toEqual([]);
+    expect(log.errors.filter((e) => !FEED_FIXTURE_ERRORS.some((known) => known.test(e)))).toEqual([]);
   });
 
   test('shows ten more posts each time the end of the list scrolls into view', async ({ page, request }) => {
@@ -173,7 +161,7 @@ test.describe('the home dashboard', () => {
     context,
     request,
   }, testInfo) => {
-    const scope = await testScope(context, testInfo);
+    const scope = await testScope(context, testInfo, 'home');
     const member = await activatedMember(request);
     const fault = (service: string, faultRoute: string, kind = 'http-500') =>
       request.post(`${sandboxUrl()}/sandbox/${service}/_test/faults`, {

@@ -5,6 +5,7 @@ import {
   type ConsoleMessage,
   type Page,
   type Route,
+  type TestInfo,
 } from '@playwright/test';
 
 /** The address of the sandbox that the global set-up started. */
@@ -73,3 +74,18 @@ export async function shareTo(page: Page, context: BrowserContext, choice: strin
   await sharePage.close();
   return address;
 }
+
+/** Faults and reply modes of this test only: the sandbox applies them to requests that carry its cookie. */
+export async function testScope(context: BrowserContext, testInfo: TestInfo, prefix: string): Promise<string> {
+  const scope = `${prefix}-${testInfo.testId}-${testInfo.retry}`.replace(/[^A-Za-z0-9-]/g, '-').slice(0, 64);
+  await context.addCookies([{ name: 'lumivo-test-scope', value: scope, url: sandboxUrl() }]);
+  return scope;
+}
+
+/** Console errors of the feeds' fixtures on the home dashboard: their media hosts do not exist, and the
+ * community's hostile post has a relative image and an inline handler that the page refuses. */
+export const FEED_FIXTURE_ERRORS = [
+  /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED /,
+  /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \S+\/main\/x$/,
+  /^Executing inline event handler violates the following Content Security Policy directive/,
+];

@@ -1,5 +1,6 @@
 import { bindOperations, promisesOf, timersOf, translateOf } from '../../foundation/shared/framework.adapters';
 import {
+  ACTION_CLAIMS_SERVICE,
   ACTIVITY_STREAM_SERVICE,
   ANALYTICS_SERVICE,
   API_SERVICE,
@@ -62,6 +63,7 @@ export const DASHBOARD_DEPENDENCIES = [
   SUPERFEED_SERVICE,
   COMMUNITY_FEED_SERVICE,
   BARCODE_SERVICE,
+  ACTION_CLAIMS_SERVICE,
   'scrollLoader',
 ] as const;
 
@@ -84,7 +86,10 @@ export function weatherPageController(
   storage: Storage,
   host: HostBridge | null,
   vexaCommon: Omit<DashboardCommon, 'checkAndShowRewards'> &
-    FeedShareCommon & { checkAndShowRewards(navigation: unknown): void },
+    FeedShareCommon & {
+      checkAndShowRewards(navigation: unknown): void;
+      addAndShowRewards(navigation: unknown, rewards: unknown): void;
+    },
   vexaUtils: { socialShare: FeedShareDeps['socialShare'] },
   vexaServices: Api,
   activity: VexaActivityStreamService,
@@ -92,6 +97,7 @@ export function weatherPageController(
   vexaSuperfeedService: SuperfeedPort,
   vexaCommunityFeed: CommunityFeedPort,
   vexaBarcode: DashboardDeps['barcode'],
+  claims: { claimPending(rewards: (rewards: unknown) => void): void },
 ): void {
   const shell = dashboardShellOf($scope);
   const screenElement = () => $element[0] as HTMLElement | undefined;
@@ -144,6 +150,7 @@ export function weatherPageController(
     analytics,
     appVersion: () => hostVersionsOf(host).appVersion,
     afterBuild: (run) => $scope.$evalAsync(run),
+    claimPendingActions: () => claims.claimPending((rewards) => vexaCommon.addAndShowRewards($scope, rewards)),
     log: $log,
   });
   bindOperations($scope, screen);

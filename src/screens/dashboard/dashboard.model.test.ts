@@ -24,6 +24,7 @@ function dashboardOf(appVersion: string | undefined) {
   const analytics = fakeAnalytics();
   const later: Array<() => void> = [];
   const call = () => scriptedCall().call;
+  const claimPendingActions = vi.fn();
   const dashboard = createDashboard({
     view: {} as DashboardView,
     storage,
@@ -63,9 +64,10 @@ function dashboardOf(appVersion: string | undefined) {
     analytics,
     appVersion: () => appVersion,
     afterBuild: (run) => void later.push(run),
+    claimPendingActions,
     log: silentLog(),
   });
-  return { dashboard, superfeed, shell, analytics, later };
+  return { dashboard, superfeed, shell, analytics, later, claimPendingActions };
 }
 
 describe('building the home dashboard', () => {
@@ -94,5 +96,11 @@ describe('building the home dashboard', () => {
     t.dashboard.start();
     expect(t.analytics.trackPage).toHaveBeenCalledWith(expect.any(Function), 'Landing');
     expect(t.later).toHaveLength(1);
+  });
+
+  it('makes the pending points claims again once, as it opens', () => {
+    const t = dashboardOf('4.2.0');
+    t.dashboard.start();
+    expect(t.claimPendingActions).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,6 +17,8 @@ export interface DashboardDeps extends Omit<FeedsDeps, 'view'>, Omit<MemberDeps,
   appVersion(): string | undefined;
   /** Runs work once the screen is built, within the same view update. */
   afterBuild(run: () => void): void;
+  /** Makes again the points claims of completed actions that failed or got no answer. */
+  claimPendingActions(): void;
 }
 
 export interface Dashboard {
@@ -48,6 +50,7 @@ export function createDashboard(deps: DashboardDeps): Dashboard {
       feeds.startNewStoriesCheck();
       feeds.startCommunity();
       member.start();
+      deps.claimPendingActions();
       trackScreen(deps.analytics, deps.log, 'weatherPageController');
       deps.afterBuild(() => member.refresh());
     },
