@@ -39,6 +39,12 @@ const START = {
     await storeSignedIn(page, member);
     await startAgain(page);
   },
+  /** A signed-in employee in the US, whose market lets members share action photos to the community. */
+  async employee(visit: Visit) {
+    visit.member = await activatedMember(visit.page.request, { country: 'US', isEmployee: true });
+    await storeSignedIn(visit.page, visit.member);
+    await startAgain(visit.page);
+  },
   /** The same, for a member to whom the programme's announcement is new. */
   async memberWithNews({ page, member }: Visit) {
     await storeSignedIn(page, member, { announcementsAnswered: false });
@@ -194,6 +200,34 @@ const factDetail: Step[] = [tap('button', 'Facts'), tapOn('facts-page'), tapFirs
 const customers: Step[] = [menu, tap('button', 'Customers')];
 const favourites: Step[] = [tap('button', /^Choose your location/)];
 const cameraView: Step[] = [...photoChoice, tap('button', 'Take a photo'), see('Camera')];
+/** Picks the fixture photo in the file chooser that tapping the button opens. */
+const pickPhoto =
+  (button: string): Step =>
+  async ({ page }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('main .view:last-child').getByRole('button', { name: button, exact: true }).click();
+    await (await chooser).setFiles(JPEG_PHOTO);
+  };
+const tapTile =
+  (section: string): Step =>
+  async ({ page }) =>
+    page.getByTestId(`home-action-${section}`).getByRole('button').click();
+const actionDetail: Step[] = [tapTile('drink'), see('Choose from the album')];
+const actionPhoto: Step[] = [...actionDetail, pickPhoto('Choose from the album'), see('Upload the photo')];
+const actionReward: Step[] = [
+  ...actionPhoto,
+  tap('button', 'Upload the photo'),
+  tap('button', 'Continue'),
+  see('Share your photo'),
+];
+const shareChoice: Step[] = [...actionReward, tap('button', 'Share your photo'), see('Lumivo Community')];
+const photoCrop: Step[] = [
+  ...shareChoice,
+  async ({ page }) => page.getByTestId('share-overlay').getByRole('button', { name: 'Lumivo Community' }).click(),
+  see('Share to the community'),
+];
+const customStep1: Step[] = [tapTile('custom'), see('Choose from the album')];
+const customStep2: Step[] = [...customStep1, pickPhoto('Choose from the album'), see('What did you do?')];
 
 /**
  * Every built screen and in-page dialog, one line each: its name, where the member starts and the taps on the
@@ -236,6 +270,14 @@ const SCANS: Array<[name: string, start: Step, ...steps: Step[]]> = [
   ["can't find a customer", START.member, ...customers, tapOn('cant-find-link')],
   ['favourite locations', START.member, ...favourites],
   ['explore all locations', START.member, ...favourites, tap('button', 'Add a location')],
+  ['everyday action detail', START.member, ...actionDetail],
+  ['everyday action photo', START.member, ...actionPhoto],
+  ['everyday action reward', START.member, ...actionReward],
+  ['share choice of an action photo', START.employee, ...shareChoice],
+  ['photo crop', START.employee, ...photoCrop],
+  ['community share (confirm dialog)', START.employee, ...photoCrop, tap('button', 'Share to the community')],
+  ['custom action step 1', START.member, ...customStep1],
+  ['custom action step 2', START.member, ...customStep2],
 ];
 
 /** The newest code that the sandbox mailed to the member, read from its outbox page. */

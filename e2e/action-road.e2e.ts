@@ -1,6 +1,4 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { API_BASE } from '../sandbox/api/api.plugin';
 import {
@@ -15,7 +13,7 @@ import {
 } from './fixtures';
 import { activatedMember, api, clientHeaders, SHELL, signIn, signInThroughScreens } from './members';
 
-const PHOTO = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/photo-2048x1536.jpg');
+import { JPEG_PHOTO as PHOTO } from './album';
 
 type Member = Awaited<ReturnType<typeof activatedMember>>;
 type DailyAction = { section: string; tag: string; title: string; message: string; points: number };
@@ -59,6 +57,17 @@ async function pickPhoto(page: Page, tap: () => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await tap();
   await (await chooser).setFiles(PHOTO);
+}
+
+/** The member's completion and share records in the sandbox's activity stream, in their order. */
+async function roadRecords(request: APIRequestContext, member: Member): Promise<unknown[][]> {
+  const records = await request.get(
+    `${sandboxUrl()}/sandbox/activity/records?actor=${encodeURIComponent(member.email)}`,
+  );
+  return ((await records.json()).records as Array<{ record: Record<string, unknown> }>)
+    .map((r) => r.record as { '@type': string; category?: string; object?: Record<string, unknown> })
+    .filter((r) => r['@type'] === 'Create' || r['@type'] === 'Share')
+    .map((r) => [r['@type'], r.category ?? r.object?.socialMediaType, r.object?.name]);
 }
 
 const homePoints = (page: Page) => page.getByTestId('home').getByTestId('home-points');
@@ -162,18 +171,13 @@ test.describe('everyday and custom actions, as a signed-in member', () => {
     expect(again.status()).toBe(409);
 
     // The road's records in the activity stream, in their order.
-    const records = await request.get(
-      `${sandboxUrl()}/sandbox/activity/records?actor=${encodeURIComponent(member.email)}`,
-    );
-    const road = ((await records.json()).records as Array<{ record: Record<string, unknown> }>)
-      .map((r) => r.record as { '@type': string; category?: string; object?: Record<string, unknown> })
-      .filter((r) => r['@type'] === 'Create' || r['@type'] === 'Share')
-      .map((r) => [r['@type'], r.category ?? r.object?.socialMediaType, r.object?.name]);
-    expect(road).toEqual([
-      ['Create', 'PerformEverydayAction', drink.message],
-      ['Share', 'Facebook', expect.anything()],
-      ['Share', 'Lumivo Community', 'Lumivo Community'],
-    ]);
+    await expect
+      .poll(() => roadRecords(request, member))
+      .toEqual([
+        ['Create', 'PerformEverydayAction', drink.message],
+        ['Share', 'Facebook', expect.anything()],
+        ['Share', 'Lumivo Community', 'Lumivo Community'],
+      ]);
     const known = [FIRST_RUN_SKIP, ...FEED_FIXTURE_ERRORS];
     expect(log.errors.filter((error) => !known.some((pattern) => pattern.test(error)))).toEqual([]);
   });
@@ -221,6 +225,10 @@ test.describe('everyday and custom actions, as a signed-in member', () => {
     await expect(homePoints(page)).toHaveText(String(before + uplift.points));
     await expect(page.getByTestId('rewards')).toHaveCount(0);
     expect(await serverPoints(request, member)).toBe(before + uplift.points);
+    // The camera road records its completion as the album road does.
+    await expect
+      .poll(() => roadRecords(request, member))
+      .toEqual([['Create', 'PerformEverydayAction', uplift.message]]);
   });
 
   test('a custom action: allowed once a day, a photo, a description within its length, its reward', async ({
@@ -241,6 +249,10 @@ test.describe('everyday and custom actions, as a signed-in member', () => {
 
     const step2 = page.getByTestId('custom-step2');
     await expect(step2.getByTestId('custom-picture')).toBeVisible();
+    // The camera's file, read as a data URL: the picture at the album size.
+    const picture = step2.getByTestId('custom-picture');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1024);
+    expect(await picture.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
     const description = step2.getByLabel('What did you do?');
     await expect(description).toBeFocused();
     const send = step2.getByRole('button', { name: 'Send' });

@@ -146,6 +146,10 @@ describe('action photos, rewards and the community', () => {
     expect((await post('/gamification', m, { tag })).json().result).toEqual({ rewards: [] });
     const other = await member();
     expect((await post('/gamification', other, { tag })).statusCode).toBe(404);
+    // The picture is of the drink: another action's tag cannot claim with it.
+    const [, uplift] = todaysActions(m.id, 'US', START);
+    const mismatch = await post('/gamification', m, { tag: `${uplift.tag},id:${pictureId}` });
+    expect([mismatch.statusCode, mismatch.json().message]).toEqual([400, 'TAG_DOES_NOT_MATCH_PICTURE']);
   });
 
   it.each([
