@@ -214,6 +214,11 @@ test.describe('the home dashboard', () => {
     // The news feed of Germany answers 404 while the device is connected: not set up for this location.
     await expect(home.getByTestId('home-news-not-configured')).toBeVisible();
     await expect(home.getByTestId('home-news-item')).toHaveCount(0);
+    // Its button leads to the app's page in the store.
+    await context.route('https://apps.apple.com/**', (store) => store.fulfill({ contentType: 'text/html', body: '' }));
+    const storePage = page.waitForEvent('popup');
+    await home.getByTestId('home-news-not-configured').getByRole('button', { name: 'UPDATE APP NOW' }).click();
+    await (await storePage).waitForURL(/^https:\/\/apps\.apple\.com\/.+/);
     await settled(page);
     await page.screenshot({ path: '/tmp/dashboard-errors-news.png' });
     await home.getByRole('tab', { name: 'Community' }).click();
