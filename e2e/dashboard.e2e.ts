@@ -2,7 +2,7 @@
 // weather, the share price and today's actions; both feed tabs with the new-stories button; an action handed
 // to the action screens; and the states the dashboard shows when its services fail.
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
-import { expect, recordConsole, sandboxUrl, test } from './fixtures';
+import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
 import { activatedMember, api, ROOT, SHELL, signIn, signInThroughScreens } from './members';
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
@@ -143,12 +143,7 @@ test.describe('the home dashboard', () => {
     // The community's hostile post stays inert: its image handler is refused, its relative image fails to load;
     // the fixtures' media hosts do not exist. Nothing else may go wrong.
     expect(await page.evaluate(() => (window as { __lumivoPwned?: unknown }).__lumivoPwned ?? null)).toBeNull();
-    const expected = [
-      /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED /,
-      /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \S+\/main\/x$/,
-      /^Executing inline event handler violates the following Content Security Policy directive/,
-    ];
-    expect(log.errors.filter((e) => !expected.some((known) => known.test(e)))).toEqual([]);
+    expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
   test('shows ten more posts each time the end of the list scrolls into view', async ({ page, request }) => {
