@@ -228,6 +228,14 @@ const photoCrop: Step[] = [
 ];
 const customStep1: Step[] = [tapTile('custom'), see('Choose from the album')];
 const customStep2: Step[] = [...customStep1, pickPhoto('Choose from the album'), see('What did you do?')];
+/** Opens a feed tab of the home dashboard and waits for its posts. */
+const feedTab =
+  (name: string, itemTestId: string): Step =>
+  async ({ page }) => {
+    const view = page.locator('main .view:last-child');
+    await view.getByRole('tab', { name, exact: true }).click();
+    await expect(view.getByTestId(itemTestId).first()).toBeVisible();
+  };
 
 /**
  * Every built screen and in-page dialog, one line each: its name, where the member starts and the taps on the
@@ -248,7 +256,8 @@ const SCANS: Array<[name: string, start: Step, ...steps: Step[]]> = [
   ['password reset step 3', START.newcomer, ...resetStep3],
   ['onboarding', START.newcomer, ...signIn, see('Act now')],
   ['onboarding, last slide', START.newcomer, ...lastSlide],
-  ['home dashboard (stand-in with the tab bars)', START.member],
+  ['home dashboard, news tab with its posts', START.member, feedTab('News', 'home-news-item')],
+  ['home dashboard, community tab with its posts', START.member, feedTab('Community', 'home-community-item')],
   ['menu', START.member, menu],
   ['search popover', START.member, tap('button', 'Search')],
   ['announcement dialog', START.memberWithNews, see('Welcome to the new Lumivo')],

@@ -1,16 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { API_BASE } from '../sandbox/api/api.plugin';
-import {
-  expect,
-  FEED_FIXTURE_ERRORS,
-  FIRST_RUN_SKIP,
-  recordConsole,
-  sandboxUrl,
-  shareTo,
-  test,
-  testScope,
-} from './fixtures';
+import { expect, recordConsole, sandboxUrl, shareTo, test, testScope, unexplainedErrors } from './fixtures';
 import { activatedMember, api, clientHeaders, SHELL, signIn, signInThroughScreens } from './members';
 
 import { JPEG_PHOTO as PHOTO } from './album';
@@ -178,8 +169,7 @@ test.describe('everyday and custom actions, as a signed-in member', () => {
         ['Share', 'Facebook', expect.anything()],
         ['Share', 'Lumivo Community', 'Lumivo Community'],
       ]);
-    const known = [FIRST_RUN_SKIP, ...FEED_FIXTURE_ERRORS];
-    expect(log.errors.filter((error) => !known.some((pattern) => pattern.test(error)))).toEqual([]);
+    expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
   test('with the points claim failing once, the points still arrive exactly once', async ({

@@ -2,7 +2,7 @@
 // weather, the share price and today's actions; both feed tabs with the new-stories button; an action handed
 // to the action screens; and the states the dashboard shows when its services fail.
 import type { Page } from '@playwright/test';
-import { expect, FEED_FIXTURE_ERRORS, recordConsole, sandboxUrl, test, testScope } from './fixtures';
+import { expect, recordConsole, sandboxUrl, test, testScope, unexplainedErrors } from './fixtures';
 import { activatedMember, api, ROOT, SHELL, signIn, signInThroughScreens } from './members';
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
@@ -136,7 +136,7 @@ test.describe('the home dashboard', () => {
     // The community's hostile post stays inert: its image handler is refused, its relative image fails to load;
     // the fixtures' media hosts do not exist. Nothing else may go wrong.
     expect(await page.evaluate(() => (window as { __lumivoPwned?: unknown }).__lumivoPwned ?? null)).toBeNull();
-    expect(log.errors.filter((e) => !FEED_FIXTURE_ERRORS.some((known) => known.test(e)))).toEqual([]);
+    expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
   test('shows ten more posts each time the end of the list scrolls into view', async ({ page, request }) => {
@@ -202,6 +202,11 @@ test.describe('the home dashboard', () => {
     // The news feed of Germany answers 404 while the device is connected: not set up for this location.
     await expect(home.getByTestId('home-news-not-configured')).toBeVisible();
     await expect(home.getByTestId('home-news-item')).toHaveCount(0);
+    // Its button leads to the app's page in the store.
+    await context.route('https://apps.apple.com/**', (store) => store.fulfill({ contentType: 'text/html', body: '' }));
+    const storePage = page.waitForEvent('popup');
+    await home.getByTestId('home-news-not-configured').getByRole('button', { name: 'UPDATE APP NOW' }).click();
+    await (await storePage).waitForURL(/^https:\/\/apps\.apple\.com\/.+/);
     await settled(page);
     await page.screenshot({ path: '/tmp/dashboard-errors-news.png' });
     await home.getByRole('tab', { name: 'Community' }).click();

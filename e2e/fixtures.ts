@@ -82,10 +82,16 @@ export async function testScope(context: BrowserContext, testInfo: TestInfo, pre
   return scope;
 }
 
-/** Console errors of the feeds' fixtures on the home dashboard: their media hosts do not exist, and the
- * community's hostile post has a relative image and an inline handler that the page refuses. */
-export const FEED_FIXTURE_ERRORS = [
-  /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED /,
+/**
+ * What the home dashboard's feeds log with the sandbox's fixture posts: their media hosts do not exist, and the
+ * community's hostile post has a relative image and an inline image handler that the page refuses.
+ */
+export const FEED_FIXTURE_ERRORS: readonly RegExp[] = [
+  /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED https:\/\/[a-z.-]+\.sandbox\//,
   /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \S+\/main\/x$/,
   /^Executing inline event handler violates the following Content Security Policy directive/,
 ];
+
+/** The console errors that neither the first content update of a start nor the feeds' fixture posts explain. */
+export const unexplainedErrors = (errors: string[]): string[] =>
+  errors.filter((error) => !FIRST_RUN_SKIP.test(error) && !FEED_FIXTURE_ERRORS.some((known) => known.test(error)));

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Response } from '@playwright/test';
-import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
+import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
 import { activatedMember, api, ROOT, signIn, uploadActionPhoto } from './members';
 
 const PHOTO_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/photo-2048x1536.jpg');
@@ -122,23 +122,24 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
         return data.body.result?.locationInfo;
       })
       .toMatchObject({ locations: ['DE'], currentLocation: 'DE' });
-    expect(log.errors.filter((e) => !FIRST_RUN_SKIP.test(e))).toEqual([]);
+    expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
   test('an approved product earns the scan reward, another one is not approved', async ({ page, request }) => {
     const member = await activatedMember(request, { country: 'US' });
     await signIn(page, member);
     // The home dashboard loads the approved-product list when it opens.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) =>
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
           window.angular
             .element(document.documentElement)
             .injector()
-            .get<{ getBarcodeListObj(s: () => void, e: (f: unknown) => void): void }>('vexaBarcode')
-            .getBarcodeListObj(resolve, reject),
+            .get<{ isBarcodeListObjValid(): boolean }>('vexaBarcode')
+            .isBarcodeListObjValid(),
         ),
-    );
+      )
+      .toBe(true);
     const points = async () =>
       (await api(request, '/user/data', { authToken: member.session.authToken }, member.session)).body.result
         ?.gamification as { points: number };

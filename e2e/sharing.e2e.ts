@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { activatedMember, ROOT, signIn } from './members';
-import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, shareTo, test } from './fixtures';
+import { expect, recordConsole, sandboxUrl, shareTo, test, unexplainedErrors } from './fixtures';
 
 /** Calls one of the shell's operations, as the screens' taps do. */
 async function shell(page: Page, operation: string, ...args: unknown[]): Promise<void> {
@@ -136,7 +136,7 @@ test.describe('sharing feed posts, as a signed-in member', () => {
     );
     // The share reward comes once a day: the second share earns nothing more and the post stays on show.
     await expect(page.getByTestId('community-feed-detail')).toBeVisible();
-    expect(log.errors.filter((error) => !FIRST_RUN_SKIP.test(error))).toEqual([]);
+    expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
   test('a quote of a post is tweeted as plain text with a tap on its block', async ({ page, context, request }) => {
