@@ -34,29 +34,48 @@ function opened(cache?: unknown) {
 }
 
 describe('the statistics', () => {
-  it('asks for the details, sends one view and one screen view, and shows the answer, 0 for a missing field', async () => {
+  it('asks for the details, sends one view and one screen view, and shows the answer', async () => {
     const { view, api, activity, analytics, storage } = opened();
     expect(view.locationActions).toBe('-');
     expect(api.retrieveActionsStatistics.last().request).toEqual({ authToken: 't', location: 'DE', isDetail: true });
     expect(activity.setObjectType).toHaveBeenCalledWith({}, 'Community', false);
     expect(analytics.trackPage.mock.calls[0][1]).toBe('Lumivo Activity Detail');
+    // Local members are plural, worldwide ones singular.
     const figures = {
       everyDayActionLocal: 7,
+      everyDayActionLocalThisMonth: 1,
       lumivosLocal: 3,
-      everyDayActionWorldWide: 70,
-      lumivoWorldWide: 30,
       lumivosLocalThisMonth: 2,
+      everyDayActionWorldWide: 70,
       everyDayActionWorldWideThisMonth: 9,
+      lumivoWorldWide: 30,
+      lumivoWorldWideThisMonth: 4,
     };
     api.retrieveActionsStatistics.last().success(figures);
     await flush();
     expect([view.locationActions, view.locationLumivos, view.globalActions, view.globalLumivos]).toEqual([
       7, 3, 70, 30,
     ]);
-    expect(view.locationLumivosMonth).toBe('#2 of LUMIVO_ACTIVITY_DETAILS_COUNT_LUMIVOS');
-    expect(view.globalActionsMonth).toBe('#9 of LUMIVO_ACTIVITY_DETAILS_COUNT_ACTIONS');
-    expect(view.globalLumivosMonth).toBe('#0 of LUMIVO_ACTIVITY_DETAILS_COUNT_LUMIVOS');
+    expect([
+      view.locationActionsMonth,
+      view.locationLumivosMonth,
+      view.globalActionsMonth,
+      view.globalLumivosMonth,
+    ]).toEqual([
+      '#1 of LUMIVO_ACTIVITY_DETAILS_COUNT_ACTIONS',
+      '#2 of LUMIVO_ACTIVITY_DETAILS_COUNT_LUMIVOS',
+      '#9 of LUMIVO_ACTIVITY_DETAILS_COUNT_ACTIONS',
+      '#4 of LUMIVO_ACTIVITY_DETAILS_COUNT_LUMIVOS',
+    ]);
     expect(storage.read('actionsStatisticsCache')).toEqual({ DE: figures });
+  });
+
+  it('counts a field missing from a reply as 0', async () => {
+    const { view, api } = opened();
+    api.retrieveActionsStatistics.last().success({ everyDayActionLocal: 7, lumivoWorldWide: 30 });
+    await flush();
+    expect([view.locationActions, view.locationLumivos, view.globalActions, view.globalLumivos]).toEqual([7, 0, 0, 30]);
+    expect(view.globalLumivosMonth).toBe('#0 of LUMIVO_ACTIVITY_DETAILS_COUNT_LUMIVOS');
   });
 
   it('a failure shows the figures cached for the country, and "-" where none were ever read', async () => {
