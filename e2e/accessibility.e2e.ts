@@ -504,3 +504,43 @@ test.describe('the keyboard', () => {
     );
   });
 });
+
+test.describe('a right-to-left language', () => {
+  /** Whether the back arrow of the screen on show points to the right: its tip lies right of its tail. */
+  const backArrowPointsRight = (page: Page) =>
+    page
+      .locator('main .view:last-child header button')
+      .first()
+      .locator('svg path')
+      .evaluate((path: SVGPathElement) => {
+        const onScreen = path.getScreenCTM() as DOMMatrix;
+        const x = (px: number, py: number) => new DOMPoint(px, py).matrixTransform(onScreen).x;
+        // The arrow's tip is its point (8, 12), the ends of its stroke (15, 5) and (15, 19), as drawn.
+        return x(8, 12) > x(15, 5);
+      });
+
+  test('mirrors the back arrow of every kind of screen header', async ({ page, browser, request }) => {
+    const at = { page, browser, request, member: await activatedMember(request) };
+    await START.member(at);
+    for (const step of settings) await step(at);
+    await expect(page.locator('main .view.ng-animate')).toHaveCount(0);
+    expect(await backArrowPointsRight(page)).toBe(false);
+
+    const screen = page.getByTestId('settings');
+    await screen.getByRole('button', { name: /Language/ }).click();
+    await screen.getByLabel('Language of the app').selectOption({ label: 'العربية' });
+    await screen.locator('#settingsLanguagePanel').getByRole('button').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // A menu page, a screen with its own header, and the shell's page of missing content.
+    expect(await backArrowPointsRight(page)).toBe(true);
+    for (const [name, testId] of [
+      ['my-profile-details', 'profile'],
+      ['content-unavailable', 'content-unavailable'],
+    ]) {
+      await open(name)(at);
+      await expect(page.locator('main .view:last-child').getByTestId(testId)).toBeVisible();
+      await expect(page.locator('main .view.ng-animate')).toHaveCount(0);
+      expect(await backArrowPointsRight(page)).toBe(true);
+    }
+  });
+});
