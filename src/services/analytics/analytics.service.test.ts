@@ -90,6 +90,9 @@ describe('screen names', () => {
     ['ForgotPasswordStep2', 'Forgot Password Token Check', 'FORGOT PASSWORD TOKEN'],
     ['LumivoActivityDetailsPageController', 'Lumivo Activity Detail', 'LUMIVO ACTIVITY DETAILS'],
     ['ExploreAllLocationsPageController', 'Choose Your Location Explore All', 'EXPLORE ALL LOCATIONS'],
+    ['ChooseYourLocationPageController', 'Choose Your Location', 'CHOOSE YOUR LOCATION'],
+    ['LumivoApprovedOverviewPageController', 'Product Scan', 'PRODUCT SCAN'],
+    ['MyProfileDetailsPageController', 'My Profile Detail', 'MY PROFILE DETAIL'],
   ] as const)('%s reports "%s" and logs under %s', (screen, name, tag) => {
     const { analytics, hits, lines } = setup();
     trackScreen(analytics, { log: (...a: unknown[]) => void lines.push(a.join(' ')), error: () => undefined }, screen);
