@@ -10,7 +10,7 @@ import {
   type ContentUtils,
 } from './definitions';
 import { DetailsStore, type DetailsStorage } from './details-store';
-import { isSafeContentPath } from './package-check';
+import { isSafeContentPath } from './content-path';
 import { locationCodesOf } from './package-layout';
 import { packagedContentTime } from './packaged-time';
 
