@@ -12,6 +12,11 @@ export interface UpdateLog {
 export interface PackageUpdateDeps {
   /** The content area of the app id, or null while no copy of the web root has been made for it. */
   area(): ContentArea | null;
+  /**
+   * Settles once the area holds the whole packaged web root: the copy behind the shell writes no file
+   * over one that a package installs.
+   */
+  whenCopied(area: ContentArea): Promise<void>;
   fetch: typeof fetch;
   details: DetailsStore;
   /** The package-signing public key (hex), read when a package is checked. */
@@ -112,7 +117,10 @@ async function hasUpdate(deps: PackageUpdateDeps, details: ContentPackageDetails
 async function updatePackage(deps: PackageUpdateDeps, name: string): Promise<string> {
   const area = deps.area();
   if (!area) throw failure(`there is no content area to install ${name} into`);
-  await completePendingInstall(deps, area);
+  if (await area.hasPending()) {
+    await deps.whenCopied(area);
+    await completePendingInstall(deps, area);
+  }
   const details = deps.details.get(name);
   if (!details) throw failure(`no details of package ${name}`);
   if (!(await hasUpdate(deps, details))) throw new NoUpdate();
@@ -122,6 +130,7 @@ async function updatePackage(deps: PackageUpdateDeps, name: string): Promise<str
   const checkPackage = await packageCheck();
   const checked = checkPackage(archive, deps.publicKey(), name);
   await checkInstallable(deps, checked);
+  await deps.whenCopied(area);
   await area.install(archive, checked.files, installedTime(deps, checked.manifest));
   return area.root;
 }
