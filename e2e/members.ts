@@ -121,18 +121,25 @@ export async function activatedMember(
 }
 
 /**
+ * Opens the app as a newcomer on this device: the start page sends to sign-up once the first content update has
+ * run. Once signed in on the way, the member dismisses the programme's announcement whenever it comes up.
+ */
+export async function openAsNewcomer(page: Page, shellUrl = sandboxUrl() + SHELL): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
+    dialog.getByRole('button', { name: 'Dismiss' }).click(),
+  );
+  await page.goto(shellUrl);
+  await expect(page.getByTestId('signup-page')).toBeVisible({ timeout: 20_000 });
+}
+
+/**
  * A newcomer on this device signs the member in through the screens: the start page sends to sign-up once the
  * first content update has run, "Sign in" leads to the sign-in page, and onboarding's act-now to the home
  * dashboard. The programme's announcement may come up at any moment after sign-in; the member dismisses it.
  */
 export async function signInThroughScreens(page: Page, email: string, shellUrl: string): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
-    dialog.getByRole('button', { name: 'Dismiss' }).click(),
-  );
-  await page.goto(shellUrl);
-  const signUp = page.getByTestId('signup-page');
-  await expect(signUp).toBeVisible({ timeout: 20_000 });
-  await signUp.getByRole('link', { name: 'Sign in' }).click();
+  await openAsNewcomer(page, shellUrl);
+  await page.getByTestId('signup-page').getByRole('link', { name: 'Sign in' }).click();
   const signIn = page.getByTestId('sign-in-page');
   await signIn.getByLabel('E-mail').fill(email);
   await signIn.getByLabel('Password').fill(PASSWORD);
@@ -141,13 +148,14 @@ export async function signInThroughScreens(page: Page, email: string, shellUrl: 
 }
 
 /**
- * Opens the shell on the home dashboard and stores the member as sign-in stores a signed-in member. The member
- * has answered every announcement on an earlier visit, so that no announcement dialog covers the screens.
+ * Opens the shell on the home dashboard and stores the member as sign-in stores a signed-in member. Unless told
+ * otherwise, the member has answered every announcement on an earlier visit, so that no announcement dialog
+ * covers the screens.
  */
 export async function signIn(
   page: Page,
   member: Awaited<ReturnType<typeof activatedMember>>,
-  { fromStart = false, base = sandboxUrl() } = {},
+  { fromStart = false, base = sandboxUrl(), announcementsAnswered = true } = {},
 ): Promise<void> {
   // From the start, the splash page places the web root in the content area first, as on a device.
   if (fromStart) {
@@ -156,7 +164,7 @@ export async function signIn(
   } else await page.goto(`${base}${SHELL}#!${ROOT}/home`);
   await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
   await page.evaluate(
-    async ({ result, securityToken }) => {
+    async ({ result, securityToken, answered }) => {
       const injector = window.angular.element(document.documentElement).injector();
       const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>(
         '$lumivoLocalStorage',
@@ -183,10 +191,11 @@ export async function signIn(
       };
       void locationInfo;
       // Stored before the member: an announcement check that finds the member also finds the answers.
-      storage.setItem(
-        'announcementsActionsTaken',
-        announcements.map(({ id }) => ({ id, action: 'dismissed', userEmail: fields.email })),
-      );
+      if (answered)
+        storage.setItem(
+          'announcementsActionsTaken',
+          announcements.map(({ id }) => ({ id, action: 'dismissed', userEmail: fields.email })),
+        );
       storage.setItem('user', {
         ...fields,
         locations: info.locations,
@@ -197,7 +206,7 @@ export async function signIn(
         allowPushNotification: settings.allowPushNotification,
       });
     },
-    { result: member.result, securityToken: member.session.securityToken },
+    { result: member.result, securityToken: member.session.securityToken, answered: announcementsAnswered },
   );
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { activatedMember, api, openSettings, PASSWORD, ROOT, signIn } from './members';
-import { expect, FIRST_RUN_SKIP, recordConsole, test } from './fixtures';
+import { JPEG_PHOTO, keptPicture, PNG_PICTURE } from './album';
+import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
@@ -33,11 +34,17 @@ test.describe('settings, as a signed-in member', () => {
     await openSettings(page);
     const settings = page.getByTestId('settings');
     await expect(page.locator('body')).not.toHaveClass(/rtl-language/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
     await settings.getByRole('button', { name: /Language/ }).click();
     await settings.getByLabel('Language of the app').selectOption({ label: 'العربية' });
     await settings.locator('#settingsLanguagePanel').getByRole('button').click();
     await expect(page.locator('body')).toHaveClass(/(^|\s)rtl-language(\s|$)/);
+    // The page's language and direction follow; the member's Latin name keeps its own direction.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(settings.getByTestId('settings-name')).toHaveAttribute('dir', 'auto');
     await expect(settings.getByTestId('settings-language')).toHaveText('العربية');
     await expect
       .poll(
@@ -77,6 +84,41 @@ test.describe('settings, as a signed-in member', () => {
     await expect(settings.getByTestId('settings-name')).toHaveText('Afterwards Lind');
     const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
     expect(data.body.result?.firstName).toBe('Afterwards');
+  });
+
+  test('a JPEG and a PNG from the album become the profile photo that the sandbox keeps', async ({ page, request }) => {
+    const log = recordConsole(page);
+    const member = await activatedMember(request);
+    await signIn(page, member);
+    await openSettings(page);
+    const settings = page.getByTestId('settings');
+    const photo = settings.getByRole('img', { name: 'Profile photo' });
+    await expect(photo).toHaveCount(0);
+
+    let shown = '';
+    // The day's first new photo earns a reward, whose screen opens over the settings; the member goes back.
+    for (const [file, width, height, rewarded] of [
+      [JPEG_PHOTO, 1024, 768, true],
+      [PNG_PICTURE, 800, 600, false],
+    ] as const) {
+      await settings.getByRole('button', { name: 'Change profile photo' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Choose from the album' }).click();
+      await (await chooser).setFiles(file);
+      if (rewarded) {
+        await expect(page.getByRole('heading', { name: 'Rewards' })).toBeVisible();
+        await page.keyboard.press('Escape');
+      }
+      // The new photo's address replaces the one shown before.
+      await expect(photo).toHaveAttribute('src', /^\/sandbox\/api\/uploads\/[0-9a-f]{32}\.jpg$/);
+      await expect(photo).not.toHaveAttribute('src', shown);
+      shown = (await photo.getAttribute('src')) as string;
+      const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+      expect(data.body.result?.profilePicture).toBe(shown);
+      expect(await keptPicture(page, sandboxUrl() + shown)).toEqual({ status: 200, type: 'image/jpeg', width, height });
+    }
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(log.errors.filter((error) => !FIRST_RUN_SKIP.test(error))).toEqual([]);
   });
 
   test('removing the account ends on the sign-up page with the member gone', async ({ page, request }) => {

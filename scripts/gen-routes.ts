@@ -144,8 +144,10 @@ export function countryRootTemplate(): string {
     `    <button type="button" class="header-back" aria-label="{{'PAGE_HEADER_BACK' | translate}}" ng-click="${CHOOSE_LOCATION}">`,
     `      ${icon('back')}`,
     '    </button>',
-    `    <button type="button" class="header-location" aria-label="{{'PAGE_HEADER_LOCATION' | translate}}" ng-click="${CHOOSE_LOCATION}">`,
+    // Named by its purpose and the code it shows, so that the name holds what the button shows.
+    `    <button type="button" class="header-location" ng-click="${CHOOSE_LOCATION}">`,
     `      ${icon('globe')}`,
+    `      <span class="visually-hidden" translate="PAGE_HEADER_LOCATION"></span>`,
     '      <span class="header-location-code" data-testid="location-code" ng-bind="currentLocationCode()"></span>',
     '    </button>',
     `    <button type="button" class="header-search" aria-label="{{'PAGE_HEADER_SEARCH' | translate}}">`,

@@ -23,6 +23,7 @@ export const WEB_HOST_VERSION = '1.0.0';
 
 /** Builds the browser host bridge for a window. */
 export function createWebHost(win: Window, appVersion: string): HostBridge {
+  const fileFacilities = createBrowserFileFacilities(win);
   // A build whose settings say nothing of sharing shares to no network.
   const sharing = readSettings(win).sharing ?? { availableApps: [], pages: {} };
   return {
@@ -32,7 +33,6 @@ export function createWebHost(win: Window, appVersion: string): HostBridge {
     deviceReady: createWebDeviceReadyGate(win.document, true),
     contentSync: createWebContentSync(win),
     dialogs: createWebDialogs(win.document),
-    camera: createWebCamera(win),
     network: createWebNetwork(win),
     push: createWebPush(win),
     browser: createWebSystemBrowser(win),
@@ -43,7 +43,9 @@ export function createWebHost(win: Window, appVersion: string): HostBridge {
     position: createWebPosition(win),
     appLifecycle: createWebAppLifecycle(win),
     pageHistory: createWebPageHistory(win),
-    ...createBrowserFileFacilities(win),
+    ...fileFacilities,
+    // The camera leaves its pictures as files: without a file system it has nowhere to put them.
+    ...(fileFacilities.files ? { camera: createWebCamera(win, fileFacilities.files) } : {}),
   };
 }
 

@@ -12,7 +12,6 @@ export interface Settings {
    */
   apiClient: { originToken: string; requestTokenId: string; requestTokenKey: string };
   contentServer: string;
-  fileService: string;
   weather: { host: string; appId: string };
   /** The map web services, and the map vendor's web search page that the customers screen opens. */
   maps: { host: string; scriptKey: string; searchPage: string };

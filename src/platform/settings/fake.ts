@@ -10,7 +10,6 @@ export function fakeSettings(overrides: Partial<Settings> = {}): Settings {
       requestTokenKey: 'test-request-token-key',
     },
     contentServer: 'https://content.test',
-    fileService: 'https://api.test/vexauth/file',
     weather: { host: 'https://api.test/weather-host', appId: '0123456789abcdef0123456789abcdef' },
     maps: {
       host: 'https://maps.test',
