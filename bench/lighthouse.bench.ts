@@ -71,6 +71,10 @@ async function audit(url: string, port: number, keepStorage = false): Promise<Fi
   });
   const audits = result?.lhr.audits ?? {};
   const figure = (id: string) => audits[id]?.numericValue ?? NaN;
+  // A page that asks for a member must not have fallen back to the newcomer's sign-up.
+  if (keepStorage && /\/signup\b/.test(result?.lhr.finalDisplayedUrl ?? '')) {
+    throw new Error(`${url} was audited signed out`);
+  }
   return {
     lcp: figure('largest-contentful-paint'),
     tbt: figure('total-blocking-time'),
@@ -102,7 +106,8 @@ export async function benchLighthouse(runs = 3): Promise<BenchRow[]> {
       if (page.signedIn) await signInMember(port, sandbox.url);
       for (let i = 0; i < runs; i++) {
         app.push(await audit(page.url(sandbox.url), port, page.signedIn));
-        blank.push(await audit(empty, port));
+        // The same origin: a reset before the blank page would sign the member out.
+        blank.push(await audit(empty, port, page.signedIn));
       }
       const of = (list: Figures[], key: keyof Figures) => list.map((f) => f[key]);
       const name = `Lighthouse mobile, ${page.name}`;
