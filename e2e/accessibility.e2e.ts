@@ -197,6 +197,14 @@ const factDetail: Step[] = [tap('button', 'Facts'), tapOn('facts-page'), tapFirs
 const customers: Step[] = [menu, tap('button', 'Customers')];
 const favourites: Step[] = [tap('button', /^Choose your location/)];
 const cameraView: Step[] = [...photoChoice, tap('button', 'Take a photo'), see('Camera')];
+/** Opens a feed tab of the home dashboard and waits for its posts. */
+const feedTab =
+  (name: string, itemTestId: string): Step =>
+  async ({ page }) => {
+    const view = page.locator('main .view:last-child');
+    await view.getByRole('tab', { name, exact: true }).click();
+    await expect(view.getByTestId(itemTestId).first()).toBeVisible();
+  };
 
 /**
  * Runs the shell's operation that a control of a screen not in this build calls (the home dashboard opens the
@@ -250,7 +258,8 @@ const SCANS: Array<[name: string, start: Step, ...steps: Step[]]> = [
   ['password reset step 3', START.newcomer, ...resetStep3],
   ['onboarding', START.newcomer, ...signIn, see('Act now')],
   ['onboarding, last slide', START.newcomer, ...lastSlide],
-  ['home dashboard (stand-in with the tab bars)', START.member],
+  ['home dashboard, news tab with its posts', START.member, feedTab('News', 'home-news-item')],
+  ['home dashboard, community tab with its posts', START.member, feedTab('Community', 'home-community-item')],
   ['menu', START.member, menu],
   ['search popover', START.member, tap('button', 'Search')],
   ['announcement dialog', START.memberWithNews, see('Welcome to the new Lumivo')],

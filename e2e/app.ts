@@ -1,7 +1,8 @@
-// The app's own operations that browser tests call where the control that calls them lies on a screen that
-// is not part of this build (the home dashboard opens feed posts, the profile and the scan's list), and the
-// web host's scanner hook.
+// The app's own operations that browser tests call to open a screen directly where the way to it is tested
+// elsewhere (the home dashboard opens feed posts, the profile and the scan's list), and the web host's
+// scanner hook.
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** Calls one of the shell's operations, as the screens' taps do. */
 export async function shellOperation(page: Page, operation: string, ...args: unknown[]): Promise<void> {
@@ -49,16 +50,18 @@ export async function feedPost(page: Page, feed: 'superfeed' | 'community', titl
 
 /** Loads the approved-product list, as the home dashboard does when it opens. */
 export async function loadApprovedList(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) =>
+  // The home dashboard asks for the list when it opens; wait until it holds a valid one.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
         window.angular
           .element(document.documentElement)
           .injector()
-          .get<{ getBarcodeListObj(s: () => void, e: (f: unknown) => void): void }>('vexaBarcode')
-          .getBarcodeListObj(resolve, reject),
+          .get<{ isBarcodeListObjValid(): boolean }>('vexaBarcode')
+          .isBarcodeListObjValid(),
       ),
-  );
+    )
+    .toBe(true);
 }
 
 /** The code that the web host's scanner reads at its next scan. */

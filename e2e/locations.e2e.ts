@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Response } from '@playwright/test';
-import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
+import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
 import { JPEG_PHOTO, keptPicture, PNG_PICTURE } from './album';
 import { loadApprovedList, nextScan } from './app';
 import { activatedMember, api, ROOT, signIn, uploadActionPhoto } from './members';
@@ -11,27 +11,12 @@ type ShellScope = angular.IScope & Record<string, (...args: unknown[]) => void>;
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
-/**
- * Runs one of the shell's own operations from the home dashboard: the built dashboard, which opens the
- * profile, is not part of this build yet, so the test starts from the operation its control calls.
- */
 /** Where a member stands after signing in: the home dashboard, as a root. */
 async function atHome(page: Page) {
   await page.evaluate((root) => {
     const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as ShellScope;
     scope.$apply(() => scope.goToRoot(`${root}/home`));
   }, ROOT);
-}
-
-async function fromTheShell(page: Page, operation: 'go' | 'goToRoot', target: string, transition?: string) {
-  await page.evaluate(
-    ({ root, operation, target, transition }) => {
-      const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as ShellScope;
-      scope.$apply(() => scope.goToRoot(`${root}/home`));
-      scope.$apply(() => scope[operation](`${root}/${target}`, transition));
-    },
-    { root: ROOT, operation, target, transition },
-  );
 }
 
 /** The stored member as the app keeps it (decrypted by the storage service). */
@@ -135,7 +120,7 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
         return data.body.result?.locationInfo;
       })
       .toMatchObject({ locations: ['DE'], currentLocation: 'DE' });
-    expect(log.errors.filter((e) => !FIRST_RUN_SKIP.test(e))).toEqual([]);
+    expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
   test('an approved product earns the scan reward, another one is not approved', async ({ page, request }) => {
@@ -175,7 +160,9 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     await uploadActionPhoto(request, member.session, readFileSync(JPEG_PHOTO), 'Planted a tree');
     await signIn(page, member);
 
-    await fromTheShell(page, 'go', 'my-profile-details', 'transition-up');
+    // The member's card on the home dashboard opens the profile.
+    await atHome(page);
+    await page.getByTestId('home-member').click();
     const profile = page.getByTestId('profile');
     await expect(profile.getByTestId('profile-greeting')).toHaveText('Hi Ana!');
     await expect(profile.locator('#user-level-chart-detailed canvas')).toHaveCount(1, { timeout: 10_000 });

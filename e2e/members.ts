@@ -148,7 +148,7 @@ export async function signInThroughScreens(page: Page, email: string, shellUrl: 
 }
 
 /**
- * Opens the shell on the home dashboard and stores the member as sign-in stores a signed-in member. Unless told
+ * Stores the member as sign-in stores a signed-in member and opens the home dashboard. Unless told
  * otherwise, the member has answered every announcement on an earlier visit, so that no announcement dialog
  * covers the screens.
  */
@@ -161,7 +161,9 @@ export async function signIn(
   if (fromStart) {
     await page.goto(`${base}/`);
     await page.waitForURL('**' + SHELL + '**');
-  } else await page.goto(`${base}${SHELL}#!${ROOT}/home`);
+  }
+  // Else on a page that asks nothing of the member: the home dashboard opens once the member is stored.
+  else await page.goto(`${base}${SHELL}#!${ROOT}/content-unavailable`);
   await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
   await page.evaluate(
     async ({ result, securityToken, answered }) => {
@@ -208,6 +210,13 @@ export async function signIn(
     },
     { result: member.result, securityToken: member.session.securityToken, answered: announcementsAnswered },
   );
+  if (!fromStart)
+    await page.evaluate((root) => {
+      const scope = window.angular
+        .element(document.getElementById('appWrap') as HTMLElement)
+        .scope() as angular.IScope & Record<string, (...args: unknown[]) => void>;
+      scope.$apply(() => scope.goToRoot(`${root}/home`));
+    }, ROOT);
 }
 
 /** Opens the settings from the shell's menu, as a member does. */

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
 import { feedPost, shellOperation } from './app';
 import { activatedMember, ROOT, signIn } from './members';
-import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
+import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
 
 /** Takes a screenshot once the page transition has ended: one view left in the frame. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -105,7 +105,7 @@ test.describe('sharing feed posts, as a signed-in member', () => {
     );
     // The share reward comes once a day: the second share earns nothing more and the post stays on show.
     await expect(page.getByTestId('community-feed-detail')).toBeVisible();
-    expect(log.errors.filter((error) => !FIRST_RUN_SKIP.test(error))).toEqual([]);
+    expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
   test('a quote of a post is tweeted as plain text with a tap on its block', async ({ page, context, request }) => {
