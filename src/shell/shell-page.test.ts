@@ -12,7 +12,10 @@ const translations = JSON.parse(
 
 /** The shell page's controls around the view, without the shell controller, the view and the scripts. */
 function shellControls(): string {
-  const page = new DOMParser().parseFromString(readFileSync(path.join(repo, 'src/pages/home.html'), 'utf8'), 'text/html');
+  const page = new DOMParser().parseFromString(
+    readFileSync(path.join(repo, 'src/pages/home.html'), 'utf8'),
+    'text/html',
+  );
   const wrap = page.getElementById('appWrap') as HTMLElement;
   wrap.querySelectorAll('script, [ng-view]').forEach((element) => element.remove());
   return wrap.innerHTML;
