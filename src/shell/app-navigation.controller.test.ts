@@ -86,10 +86,27 @@ describe('AppNavigationController', () => {
     expect(scope).toMatchObject({
       showAppSpinner: true,
       transition: '',
-      hideButton: true,
-      activeFeedTab: 'news',
+      navigationMenuStatus: false,
+      navigationSearchStatus: false,
+      searchTerm: '',
+      displayShareOverlay: false,
+      canShareOnInstagram: false,
+      canShareToCommunity: false,
       navigationPageStatus: 'home',
+      menu: { ABOUT: true, CUSTOMERS: true, HOTLINHE: true, SETTINGS: true, LOG_OUT: true },
+      activeFeedTab: 'news',
+      showNewStoriesButton: false,
+      showNewCommunityStoriesButton: false,
+      hideButton: true,
+      displayCommunityOptionsOverlay: false,
+      currentCommunityPostId: null,
     });
+    expect([
+      scope.shareCallback,
+      scope.isAtweet,
+      scope.showSpinnerNewStories,
+      scope.showSpinnerNewCommunityStories,
+    ]).toEqual([undefined, undefined, undefined, undefined]);
     expect($rootScope).toMatchObject({
       runningContentSync: false,
       downloadInProgress: false,
