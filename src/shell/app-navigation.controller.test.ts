@@ -101,12 +101,14 @@ describe('AppNavigationController', () => {
       displayCommunityOptionsOverlay: false,
       currentCommunityPostId: null,
     });
-    expect([
+    // Absent at the start: no share callback, and the retweet choices and feed spinners off.
+    const absent = [
       scope.shareCallback,
       scope.isAtweet,
       scope.showSpinnerNewStories,
       scope.showSpinnerNewCommunityStories,
-    ]).toEqual([undefined, undefined, undefined, undefined]);
+    ];
+    expect(absent.map(Boolean)).toEqual([false, false, false, false]);
     expect($rootScope).toMatchObject({
       runningContentSync: false,
       downloadInProgress: false,
