@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadShellScripts } from '../../pages/boot.testing';
-import { ROOT_MODULE, ROOT_REQUIRED_MODULES } from './root.modules';
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {
@@ -27,13 +26,39 @@ function boot(reply: I18nReply = () => [200, { result: { en: {} } }]): angular.a
   ]);
   const root = document.createElement('div');
   root.innerHTML = '<div ng-view></div>';
-  return ng.bootstrap(root, ['test.i18nFile', ROOT_MODULE, 'ngMock'], { strictDi: true });
+  return ng.bootstrap(root, ['test.i18nFile', 'AEMAngularApp', 'ngMock'], { strictDi: true });
 }
 
 describe('root module', () => {
   it('boots under strict DI with its 26 required modules in order', () => {
-    expect(ROOT_REQUIRED_MODULES).toHaveLength(26);
-    expect(ng.module(ROOT_MODULE).requires).toEqual([...ROOT_REQUIRED_MODULES]);
+    expect(ng.module('AEMAngularApp').requires).toEqual([
+      'vexaLogging',
+      'ngRoute',
+      'ngTouch',
+      'ngAnimate',
+      'ngSanitize',
+      'cqContentSync',
+      'cqAppControllers',
+      'cqAppNavigation',
+      'pascalprecht.translate',
+      'lumivo.persistence',
+      'lumivo.persistentCacheFactory',
+      'lumivo.timeSensitiveCacheFactory',
+      'ngCookies',
+      'lumivo.carousel',
+      'vexaStopwatch',
+      'vexaServices',
+      'vexaUtils',
+      'vexaCommon',
+      'vexaAnalytics',
+      'vexaFeedUtilsModule',
+      'vexaSuperfeed',
+      'scrollLoader',
+      'toastDirectiveModule',
+      'vexaScannerModule',
+      'vexaShareModule',
+      'vexaCommunityFeedModule',
+    ]);
     const injector = boot();
     const cache = injector.get<{ volatile: angular.ICacheObject; durable: { put(k: string, v: unknown): unknown } }>(
       'vexaCache',
@@ -42,6 +67,22 @@ describe('root module', () => {
     cache.durable.put('probe', 1);
     expect(window.localStorage.getItem('__$$__vexaPersistentCache')).toContain('probe');
     expect(injector.get<() => boolean>('isWcmMode')()).toBe(false);
+  });
+
+  it.each<[string, string[]]>([
+    ['cqAppControllers', ['ngRoute']],
+    ['lumivo.persistentCacheFactory', ['lumivo.persistence']],
+    ['lumivo.timeSensitiveCacheFactory', ['lumivo.persistentCacheFactory']],
+    ['vexaServices', ['vexaActivityStream', 'vexaContentSync']],
+    ['vexaCommon', ['lumivo.deviceReady']],
+    ['toastDirectiveModule', ['ngAnimate']],
+    ['vexaCommunityFeedModule', ['lumivo.persistence', 'lumivo.timeSensitiveCacheFactory', 'vexaServices']],
+    ['vexaLogging', []],
+    ['lumivo.persistence', []],
+    ['vexaUtils', []],
+    ['vexaScannerModule', []],
+  ])('module %s requires %j', (name, requires) => {
+    expect(ng.module(name).requires).toEqual(requires);
   });
 
   it('builds its URL templates from settings, with https hosts left to the settings', () => {
