@@ -1,6 +1,5 @@
 import { fakeStorage, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
-import { ACCOUNT_PATHS } from './account.constants';
 import {
   AR,
   DE,
@@ -13,6 +12,7 @@ import {
   fakeTranslate,
   location,
   silentLog,
+  PATHS,
 } from './account.testing';
 import type { Location, Member } from './account.ports';
 import { createSigninScreen, UNAVAILABLE_TEXT, type SigninView } from './signin.model';
@@ -159,10 +159,10 @@ describe('sign-in: the answer', () => {
   });
 
   it.each([
-    ['CREATED', false, [ACCOUNT_PATHS.accountActivation, 'transition-left']],
-    ['PENDING', true, [ACCOUNT_PATHS.accountActivation, 'transition-left']],
-    ['ACTIVATED', undefined, [ACCOUNT_PATHS.onboarding]],
-    ['ACTIVATED', true, [ACCOUNT_PATHS.home, 'transition-up']],
+    ['CREATED', false, [PATHS.accountActivation, 'transition-left']],
+    ['PENDING', true, [PATHS.accountActivation, 'transition-left']],
+    ['ACTIVATED', undefined, [PATHS.onboarding]],
+    ['ACTIVATED', true, [PATHS.home, 'transition-up']],
   ])('a member with status %s (onboarding skipped: %s) goes to %j', async (status, skip, target) => {
     const f = await opened({ skip });
     signIn(f);

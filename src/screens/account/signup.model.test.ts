@@ -1,7 +1,16 @@
 import { fakeStorage, fakeTimers, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
-import { ACCOUNT_PATHS } from './account.constants';
-import { DE, EN, fakeAnalytics, fakeDialogs, fakeShell, fakeTranslate, location, silentLog } from './account.testing';
+import {
+  DE,
+  EN,
+  fakeAnalytics,
+  fakeDialogs,
+  fakeShell,
+  fakeTranslate,
+  location,
+  silentLog,
+  PATHS,
+} from './account.testing';
 import type { HostVersions, Location } from './account.ports';
 import {
   createSignupScreen,
@@ -101,7 +110,7 @@ describe('sign-up step 1: opening', () => {
   it('sends an outdated app to the update panel', () => {
     const f = setup({ host: { appVersion: '3.9.0' } });
     f.screen.start();
-    expect(f.shell.go).toHaveBeenCalledWith(ACCOUNT_PATHS.afterInstall, 'transition-none');
+    expect(f.shell.go).toHaveBeenCalledWith(PATHS.afterInstall, 'transition-none');
   });
 
   it('has only the selected language to offer when the list is missing', async () => {
@@ -230,7 +239,7 @@ describe('sign-up step 1: birth date and age gate', () => {
     const f = await opened();
     fillForm(f, { day: 15, month: 6, year: 2011 });
     f.screen.btnContinueOnClick();
-    expect(f.shell.go).toHaveBeenCalledWith(ACCOUNT_PATHS.signUpStep2, 'transition-left');
+    expect(f.shell.go).toHaveBeenCalledWith(PATHS.signUpStep2, 'transition-left');
 
     const g = await opened();
     fillForm(g, { day: 16, month: 6, year: 2011 });
