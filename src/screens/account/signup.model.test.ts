@@ -1,16 +1,6 @@
 import { fakeStorage, fakeTimers, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  DE,
-  EN,
-  fakeAnalytics,
-  fakeDialogs,
-  fakeShell,
-  fakeTranslate,
-  location,
-  silentLog,
-  PATHS,
-} from './account.testing';
+import { DE, EN, fakeAnalytics, fakeDialogs, fakeShell, location, silentLog, PATHS } from './account.testing';
 import type { HostVersions, Location } from './account.ports';
 import {
   createSignupScreen,
@@ -32,13 +22,22 @@ interface Options {
   host?: HostVersions;
 }
 
+/** The age alert in the language the translation facility was last switched to. */
+const AGE_ALERTS: Record<string, string> = { en: 'Too young', de: 'Zu jung' };
+
 function setup(options: Options = {}) {
   const view = {} as SignupView;
   const shell = fakeShell();
   const storage = fakeStorage(options.records);
   const timers = fakeTimers(NOW);
   const dialogs = fakeDialogs();
-  const useLanguage = vi.fn(() => Promise.resolve());
+  let inUse = 'en';
+  const useLanguage = vi.fn((code: string) => ((inUse = code), Promise.resolve()));
+  const translate = vi.fn((keys: string[]) =>
+    Promise.resolve(
+      Object.fromEntries(keys.map((k) => [k, k === 'SIGNUP_ALERT_AGE_VALIDATION' ? AGE_ALERTS[inUse] : k])),
+    ),
+  );
   const positionService: PositionService = {
     getCurrentPositionInfo: vi.fn(options.position ?? ((_s, error) => error({ success: false }))),
   };
@@ -64,7 +63,7 @@ function setup(options: Options = {}) {
     defaults: { defaultLanguage: EN, defaultLocation: DEFAULT_LOCATION, defaultLocationCountryCode: 'US' },
     analytics: fakeAnalytics(),
     dialogs,
-    translate: fakeTranslate({ SIGNUP_ALERT_AGE_VALIDATION: 'Too young' }),
+    translate,
     useLanguage,
     position: () => positionService,
     host: options.host ?? { appVersion: '4.2.0' },
@@ -74,7 +73,7 @@ function setup(options: Options = {}) {
     stringify: JSON.stringify,
     refresh: vi.fn(),
   });
-  return { view, shell, storage, timers, dialogs, useLanguage, positionService, common, screen };
+  return { view, shell, storage, timers, dialogs, useLanguage, translate, positionService, common, screen };
 }
 
 /** Opens the screen and lets the lists, the position step and the form fill run. */
@@ -268,6 +267,21 @@ describe('sign-up step 1: birth date and age gate', () => {
     fillForm(f, { day: 1, month: 1, year: 2024 });
     f.screen.btnContinueOnClick();
     expect(f.dialogs.alert).toHaveBeenCalled();
+  });
+});
+
+describe('sign-up step 1: language change', () => {
+  it('stores the language, switches the translations and the direction, and translates the age alert again', async () => {
+    const f = await opened();
+    f.view.selectedLanguage = DE;
+    f.screen.languageChanged();
+    expect(f.storage.read('currentLanguage')).toEqual(DE);
+    expect(f.common.toggleRightToLeftLanguage).toHaveBeenLastCalledWith(DE);
+    expect(f.useLanguage).toHaveBeenLastCalledWith('de');
+    await flush();
+    fillForm(f, { day: 1, month: 1, year: 2020 });
+    f.screen.btnContinueOnClick();
+    expect(f.dialogs.alert).toHaveBeenCalledWith('Zu jung');
   });
 });
 
