@@ -130,7 +130,11 @@ test.describe('device wrappers on the web host', () => {
   });
 
   test('the scanner reads an EAN-13 code from a picture handed to it', async ({ page }) => {
+    // This browser has no detector of its own, so the software decoder is fetched, and only for the scan.
+    const decoderLoads: string[] = [];
+    page.on('request', (r) => void (r.url().endsWith('/scripts/barcode-decoder.js') && decoderLoads.push(r.url())));
     await openShell(page);
+    expect(decoderLoads).toEqual([]);
     const result = await page.evaluate(async () => {
       // Draws the bars of 4006381333931 (EAN-13) with quiet zones.
       const L = [
@@ -180,6 +184,7 @@ test.describe('device wrappers on the web host', () => {
       return new Promise((resolve) => scanner.scan(resolve, (error: string) => resolve({ error })));
     });
     expect(result).toEqual({ text: '4006381333931', format: 'EAN_13', cancelled: false });
+    expect(decoderLoads).toHaveLength(1);
   });
 
   test('a double click selects the whole element, not only the word', async ({ page }) => {

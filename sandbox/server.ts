@@ -1,9 +1,10 @@
 // The sandbox: one local process that serves the built web root and stands in for every outside service,
 // each under its own path prefix below /sandbox/.
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { registerStaticFiles } from './static-files';
 
 export interface SandboxOptions {
   /** The built web root to serve. */
@@ -27,14 +28,10 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     throw new Error(`No built app in ${options.webRoot}: run "npm run build" first`);
   }
   const app = Fastify({ logger: options.logger ?? false });
-  await app.register(fastifyStatic, {
-    root: path.resolve(options.webRoot),
-    index: ['index.html'],
-    list: false,
-    // The app's own files change with every build; let the browser revalidate rather than guess.
-    cacheControl: true,
-    maxAge: 0,
-  });
+  // Replies of a kilobyte or more go out compressed to browsers that take it; request bodies are read as sent.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
+  // The app's own files change with every build: the browser revalidates them rather than guess.
+  await registerStaticFiles(app, options.webRoot);
   for (const service of options.services ?? []) {
     await app.register(service.plugin, { prefix: `/sandbox/${service.prefix}` });
   }

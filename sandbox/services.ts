@@ -7,11 +7,28 @@ import { mapsSandboxService } from './maps/maps.plugin';
 import { stockSandboxService } from './stock/stock.plugin';
 import { weatherSandboxService } from './weather/weather.plugin';
 import { fileSandboxService } from './files/file-service';
+import { COMMUNITY_KEY, curationSandboxService, sandboxCollections } from './curation/curation.plugin';
+import { COMMUNITY_OWNERS } from './curation/community.fixtures';
 
 /** Every stand-in of an outside service, with the prefix it answers under. */
 export function sandboxServices(): Array<{ prefix: string; plugin: FastifyPluginAsync }> {
+  // The curation stand-in's community collection receives the photos that members share through the API.
+  const collections = sandboxCollections();
+  const community = {
+    owners: COMMUNITY_OWNERS,
+    shared: (post: { postId: string; imageUrl: string; authorName: string }) =>
+      void collections.append(COMMUNITY_KEY, {
+        content: {
+          id: post.postId,
+          generator: { id: 'lumivo-community' },
+          createdAt: Math.floor(Date.now() / 1000),
+          attachments: [{ type: 'photo', title: '', url: post.imageUrl, author_name: post.authorName }],
+        },
+      }),
+  };
   return [
-    apiSandboxService(),
+    apiSandboxService(community),
+    curationSandboxService(collections),
     activitySandboxService(),
     analyticsSandboxService(),
     mapsSandboxService(),

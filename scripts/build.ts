@@ -1,8 +1,11 @@
-// Builds the web root dist/www: pages, script bundles, style sheets, settings and the content tree.
-import { build, type Plugin } from 'esbuild';
+// Builds the web root dist/www: pages, script bundles, style sheets, settings and the content tree. Bundles
+// and sheets are minified unless a readable build is asked for (`--readable` or LUMIVO_READABLE=1); their
+// source maps go to dist/maps, outside the served web root; text files get gzip and brotli siblings.
+import { build, transform, type Plugin } from 'esbuild';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress';
 import { contentSecurityPolicy } from './csp';
 import { loadSettings } from './settings';
 import { developmentSigningKey } from '../sandbox/content/signing-key';
@@ -17,6 +20,7 @@ import {
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'dist/www');
+const maps = path.join(root, 'dist/maps');
 const app = path.join(out, 'content/phonegap/lumivo-app');
 const pages = path.join(root, 'src/pages');
 
@@ -32,8 +36,19 @@ const frameworkAsGlobal: Plugin = {
   },
 };
 
+interface Bundle {
+  name: string;
+  entry: string;
+  /** "own" bundles the framework; every other page script uses the page's global. */
+  framework?: 'own' | 'global';
+  /** At the web root rather than among the app's scripts. */
+  atWebRoot?: boolean;
+  /** "worker": runs outside the page, so it bundles what it needs itself. "module": loaded by import(). */
+  kind?: 'page' | 'worker' | 'module';
+}
+
 /** Script bundles, in the order the shell page loads them (host bridge first). */
-const bundles: Array<{ name: string; entry: string; framework?: 'own' | 'global'; atWebRoot?: boolean }> = [
+const bundles: Bundle[] = [
   { name: 'index', entry: 'index.entry.ts' },
   { name: 'host', entry: '../platform/host.entry.ts' },
   { name: 'splash', entry: 'splash.entry.ts' },
@@ -44,57 +59,145 @@ const bundles: Array<{ name: string; entry: string; framework?: 'own' | 'global'
   { name: 'app', entry: 'app.entry.ts' },
   { name: 'controllers', entry: 'controllers.entry.ts' },
   { name: 'shared', entry: 'shared.entry.ts' },
+  // The software barcode decoder: the host bridge imports it only when a scan runs without the browser's
+  // own detector.
+  { name: 'barcode-decoder', entry: '../platform/barcode-scanner/software-decoder.ts', kind: 'module' },
   // The content worker: at the web root, so that its scope covers every page of the content area.
-  { name: 'content-worker', entry: '../platform/content-sync/worker.entry.ts', atWebRoot: true },
+  {
+    name: 'content-worker',
+    entry: '../platform/content-sync/worker.entry.ts',
+    atWebRoot: true,
+    kind: 'worker',
+  },
 ];
 
-export async function buildApp(): Promise<void> {
+/**
+ * Libraries that several page scripts need are bundled once: the host bridge's script, which every page
+ * loads first, holds them and hands them to the later scripts through this page global.
+ */
+const SHARED_LIBRARIES = /^@noble\/hashes(\/.*)?$/;
+const SHARED_LIBRARIES_GLOBAL = '__lumivoSharedLibraries';
+const SHARED_LIBRARIES_HOLDER = 'host';
+
+/** In a later page script: a shared library is the holder's copy, and the build notes which ones are used. */
+function sharedLibrariesFromPage(used: Set<string>): Plugin {
+  return {
+    name: 'shared-libraries-from-page',
+    setup(b) {
+      b.onResolve({ filter: SHARED_LIBRARIES }, (args) => {
+        used.add(args.path);
+        return { path: args.path, namespace: 'shared-library' };
+      });
+      b.onLoad({ filter: /.*/, namespace: 'shared-library' }, (args) => ({
+        contents: [
+          `var library = (window.${SHARED_LIBRARIES_GLOBAL} || {})[${JSON.stringify(args.path)}];`,
+          `if (!library) throw new Error(${JSON.stringify(`${args.path} comes with the host bridge's script, which must load first`)});`,
+          'module.exports = library;',
+        ].join('\n'),
+        loader: 'js',
+      }));
+    },
+  };
+}
+
+/** In the holder's script: its own entry, then every shared library that later scripts use, as the global. */
+function sharedLibrariesHeld(entry: string, used: Set<string>): Plugin {
+  return {
+    name: 'shared-libraries-held',
+    setup(b) {
+      b.onResolve({ filter: /^lumivo-holder-entry$/ }, () => ({ path: 'holder', namespace: 'shared-holder' }));
+      b.onLoad({ filter: /.*/, namespace: 'shared-holder' }, () => {
+        const names = [...used].sort();
+        return {
+          contents: [
+            `import ${JSON.stringify(entry)};`,
+            ...names.map((name, i) => `import * as library${i} from ${JSON.stringify(name)};`),
+            `window.${SHARED_LIBRARIES_GLOBAL} = Object.freeze({`,
+            ...names.map((name, i) => `  ${JSON.stringify(name)}: library${i},`),
+            '});',
+          ].join('\n'),
+          resolveDir: root,
+          loader: 'js',
+        };
+      });
+    },
+  };
+}
+
+export interface BuildOptions {
+  /** Unminified bundles and sheets, for debugging. */
+  readable?: boolean;
+}
+
+/** Whether this run asks for a readable build: `--readable` on the command line or LUMIVO_READABLE=1. */
+export function readableRequested(argv = process.argv, env = process.env): boolean {
+  return argv.includes('--readable') || env.LUMIVO_READABLE === '1';
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<void> {
+  const minify = !options.readable;
   const settings = loadSettings(root);
   // Without a configured package-signing key, the sandbox's development key signs the packages.
   if (!settings.contentSigningPublicKey) settings.contentSigningPublicKey = developmentSigningKey(root).publicKeyHex;
   const contentTime = Date.now();
   const version = (JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { version: string }).version;
   rmSync(out, { recursive: true, force: true });
+  rmSync(maps, { recursive: true, force: true });
   mkdirSync(path.join(app, 'main'), { recursive: true });
 
   // The packaged content tree, as the content server delivers it.
   cpSync(path.join(root, 'data'), out, { recursive: true });
 
+  const bundleOne = async (b: Bundle, plugins: Plugin[], entry = path.join(pages, b.entry)) => {
+    const outfile = path.join(b.atWebRoot ? out : path.join(app, 'scripts'), `${b.name}.js`);
+    const result = await build({
+      entryPoints: [entry],
+      outfile,
+      bundle: true,
+      format: b.kind === 'module' ? 'esm' : 'iife',
+      target: 'es2022',
+      sourcemap: 'external',
+      minify,
+      write: false,
+      define: { LUMIVO_APP_VERSION: JSON.stringify(version), LUMIVO_CONTENT_TIME: String(contentTime) },
+      plugins: [...(b.framework === 'own' ? [] : [frameworkAsGlobal]), ...plugins, softwareDecoderOnDemand],
+      logLevel: 'warning',
+    });
+    for (const file of result.outputFiles) {
+      const target = file.path.endsWith('.map') ? path.join(maps, path.relative(out, file.path)) : file.path;
+      mkdirSync(path.dirname(target), { recursive: true });
+      writeFileSync(target, file.contents);
+    }
+  };
+
+  // The holder comes last, once the other page scripts have said which shared libraries they use.
+  const used = new Set<string>();
+  const holder = bundles.find((b) => b.name === SHARED_LIBRARIES_HOLDER) as Bundle;
   await Promise.all(
-    bundles.map((b) =>
-      build({
-        entryPoints: [path.join(pages, b.entry)],
-        outfile: path.join(b.atWebRoot ? out : path.join(app, 'scripts'), `${b.name}.js`),
-        bundle: true,
-        format: 'iife',
-        target: 'es2022',
-        sourcemap: true,
-        minify: process.env.LUMIVO_MINIFY === '1',
-        define: { LUMIVO_APP_VERSION: JSON.stringify(version), LUMIVO_CONTENT_TIME: String(contentTime) },
-        plugins: b.framework === 'own' ? [] : [frameworkAsGlobal],
-        logLevel: 'warning',
-      }),
-    ),
+    bundles
+      .filter((b) => b !== holder)
+      .map((b) => bundleOne(b, b.kind === 'worker' ? [] : [sharedLibrariesFromPage(used)])),
   );
+  await bundleOne(holder, [sharedLibrariesHeld(path.join(pages, holder.entry), used)], 'lumivo-holder-entry');
 
   // The settings record that the pages read, as a script of the page's own origin.
   writeFileSync(path.join(app, 'scripts/settings.js'), `window.LUMIVO_SETTINGS = ${JSON.stringify(settings)};\n`);
 
   const styles = path.join(app, 'styles');
   mkdirSync(styles, { recursive: true });
-  for (const sheet of ['splash.css', 'ui-kit.css']) cpSync(path.join(pages, 'styles', sheet), path.join(styles, sheet));
-  // The page's own sheet: the shell's rules, then those of the screens.
-  writeFileSync(
-    path.join(styles, 'home.css'),
-    ['home.css', 'account.css'].map((sheet) => readFileSync(path.join(pages, 'styles', sheet), 'utf8')).join('\n'),
-  );
-  cpSync(path.join(root, 'node_modules/cropperjs/dist/cropper.css'), path.join(styles, 'cropper.css'));
-  writeFileSync(
-    path.join(styles, 'shared.css'),
-    readFileSync(path.join(root, 'node_modules/angular/angular-csp.css'), 'utf8') +
-      '\n' +
-      readFileSync(path.join(pages, 'styles/shared.css'), 'utf8'),
-  );
+  const sheet = async (name: string, sources: string[]) => {
+    const text = sources.map((source) => readFileSync(source, 'utf8')).join('\n');
+    writeFileSync(path.join(styles, name), (await transform(text, { loader: 'css', minify })).code);
+  };
+  const own = (name: string) => path.join(pages, 'styles', name);
+  await Promise.all([
+    sheet('splash.css', [own('splash.css')]),
+    sheet('ui-kit.css', [own('ui-kit.css')]),
+    // The page's own sheet: the shell's rules, then those of the screens.
+    sheet('home.css', [own('home.css'), own('account.css'), own('screens.css')]),
+    sheet('cropper.css', [path.join(root, 'node_modules/cropperjs/dist/cropper.css')]),
+    sheet('shared.css', [path.join(root, 'node_modules/angular/angular-csp.css'), own('shared.css')]),
+  ]);
   cpSync(path.join(pages, 'images'), path.join(app, 'images'), { recursive: true });
 
   const csp = contentSecurityPolicy(settings).replace(/"/g, '&quot;');
@@ -119,10 +222,22 @@ export async function buildApp(): Promise<void> {
       .sort(),
   };
   writeFileSync(path.join(out, PACKAGED_LISTING_PATH), JSON.stringify(listing));
+  // Last, so that the listing holds none of them: the sandbox serves these in place of the files.
+  await precompress(out);
 }
 
+/** Loaded on demand: the host bridge imports the software barcode decoder's own bundle from the page's origin. */
+const softwareDecoderOnDemand: Plugin = {
+  name: 'software-decoder-on-demand',
+  setup(b) {
+    b.onResolve({ filter: /\/software-decoder$/ }, (args) =>
+      args.kind === 'dynamic-import' ? { path: './barcode-decoder.js', external: true } : undefined,
+    );
+  },
+};
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  buildApp().then(
+  buildApp({ readable: readableRequested() }).then(
     () => console.log('built dist/www'),
     (error: unknown) => {
       console.error(error);

@@ -1,10 +1,14 @@
 import type { Settings } from '../src/platform/settings/definitions';
 
-/** Origins of every absolute address among the settings, so the rule follows the services in use. */
+/**
+ * Origins of every absolute address among the settings, so the rule follows the services in use. A host
+ * template's "{networkName}" stands for any network: a wildcard label.
+ */
 export function settingsOrigins(settings: Settings): string[] {
   const found = new Set<string>(settings.csp.allowedOrigins);
   const visit = (value: unknown): void => {
-    if (typeof value === 'string' && /^https?:\/\//.test(value)) found.add(new URL(value).origin);
+    if (typeof value === 'string' && /^https?:\/\//.test(value))
+      found.add(new URL(value.replace('{networkName}', '*')).origin);
     else if (value && typeof value === 'object') Object.values(value).forEach(visit);
   };
   visit({ ...settings, csp: undefined });

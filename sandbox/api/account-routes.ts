@@ -11,6 +11,8 @@ import * as check from './validation';
 export interface RouteContext {
   store: ApiStore;
   now(): number;
+  /** The member's community posts that are not removed. */
+  communityPostIds?(userId: number): string[];
 }
 
 const HOUR = 60 * 60 * 1000;
@@ -382,7 +384,7 @@ function userReply(ctx: RouteContext, userId: number, session: { authToken: stri
       pointsToNextLevel: level.pointsToNextLevel,
       actionsTaken: ctx.store.listActionsTaken(user.id, 0, ACTIONS_PAGE).map(actionTaken),
     },
-    communityPostIdList: [],
+    communityPostIdList: ctx.communityPostIds?.(user.id) ?? [],
   };
 }
 

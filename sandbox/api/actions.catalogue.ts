@@ -59,7 +59,7 @@ export const FIXED_POINTS: Record<string, number> = {
   UPLOAD_PHOTO: 50,
   SHARE: 10,
   SHARE_ACTION: 20,
-  LUMIVO_APPROVED_SCANNED: 25,
+  LUMIVO_APPROVED_SCANNED: 50,
   [CUSTOM_ACTION]: 50,
 };
 

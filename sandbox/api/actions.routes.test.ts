@@ -3,10 +3,15 @@ import { createRequestTokenBuilder } from '../../src/services/api/request-token'
 import { todaysActions } from './actions.catalogue';
 import { API_BASE } from './api.plugin';
 import { CLIENT, START, signUp, testApi, type TestApi } from './api.testing';
+import type { SharedCommunityPost } from './community';
 
 let api: TestApi;
+const shares: SharedCommunityPost[] = [];
+const OWNER = { email: 'owner@community.test', firstName: 'Mira', lastName: 'Santos', homeCountry: 'US' };
 beforeAll(async () => {
-  api = await testApi();
+  api = await testApi({
+    community: { owners: [{ ...OWNER, posts: ['cp-1', '4107'] }], shared: (post) => void shares.push(post) },
+  });
 });
 afterAll(() => api.close());
 
@@ -205,6 +210,39 @@ describe('action photos, rewards and the community', () => {
       postId: communityPostId,
     });
     expect((await post('/user/actions/removePost', m, { communityPostId })).statusCode).toBe(404);
+  });
+
+  it("lists the member's own posts, hands each share to the community and keeps the owners' posts theirs", async () => {
+    const m = await member();
+    const ownPosts = async () => (await post('/user/data', m, {})).json().result.communityPostIdList;
+    expect(await ownPosts()).toEqual([]);
+    const coords = { x: 0, y: 0, x2: 400, y2: 300, w: 400, h: 300 };
+    const shareOne = async () => {
+      const { pictureId } = (
+        await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'Team lunch' })
+      ).json().result;
+      return (await post('/user/actions/shareToCommunity', m, { coords, pictureId })).json().result;
+    };
+    const first = await shareOne();
+    // One custom action a day.
+    api.clock.now += 86_400_000;
+    const second = await shareOne();
+    expect(await ownPosts()).toEqual([first.postId, second.postId]);
+    expect(shares.slice(-2)).toEqual([
+      { postId: first.postId, imageUrl: first.imageUrl, authorName: 'Ana' },
+      { postId: second.postId, imageUrl: second.imageUrl, authorName: 'Ana' },
+    ]);
+    await post('/user/actions/removePost', m, { communityPostId: first.postId });
+    expect(await ownPosts()).toEqual([second.postId]);
+
+    const owner = api.store.findUserByEmail(OWNER.email)!;
+    expect(owner.status).toBe('ACTIVATED');
+    expect(api.store.db.prepare('SELECT post_id FROM community_posts WHERE user_id = ?').all(owner.id)).toEqual([
+      { post_id: 'cp-1' },
+      { post_id: '4107' },
+    ]);
+    expect((await post('/user/actions/removePost', m, { communityPostId: '4107' })).statusCode).toBe(403);
+    expect((await api.post('/login', { email: OWNER.email, password: 'Secret123' })).statusCode).not.toBe(200);
   });
 
   it('keeps a new profile picture and answers the member record with it', async () => {

@@ -24,6 +24,7 @@ import { ApiFailure, SERVER_ERRORS, badRequest, ok } from './envelope';
 import { authenticate, requireActivated, securitySession, type Member } from './guards';
 import { levelFor } from './levels';
 import type { ApiStore, UserRow } from './store';
+import type { SharedCommunityPost } from './community';
 import * as check from './validation';
 
 export interface ActionsContext {
@@ -37,6 +38,8 @@ export interface ActionsContext {
   /** The address below which they are served, set when the file route is registered. */
   filesAddress: string;
   locations: Map<string, { available: boolean }>;
+  /** Where a new community share goes besides the store. */
+  shared?(post: SharedCommunityPost): void;
 }
 
 const DAY = 86_400_000;
@@ -310,7 +313,9 @@ export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
         coords: JSON.stringify(coords),
         created_at: ctx.now(),
       });
-      return ok({ postId, pictureId, imageUrl: ctx.filesAddress + photo.file });
+      const imageUrl = ctx.filesAddress + photo.file;
+      ctx.shared?.({ postId, imageUrl, authorName: member.user.first_name });
+      return ok({ postId, pictureId, imageUrl });
     });
 
     api.post('/user/actions/removePost', async (request) => {

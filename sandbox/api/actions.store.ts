@@ -113,6 +113,24 @@ export class ActionsStore {
     return this.db.prepare('SELECT * FROM community_posts WHERE picture_id = ?').get(pictureId) as PostRow | undefined;
   }
 
+  /** A post that the community collection holds from the start; kept as it is when it exists already. */
+  seedPost(postId: string, userId: number, now: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO community_posts (post_id, user_id, picture_id, coords, created_at)
+         VALUES (?, ?, ?, '{}', ?) ON CONFLICT DO NOTHING`,
+      )
+      .run(postId, userId, `seeded-${postId}`, now);
+  }
+
+  /** The ids of the member's posts that are not removed, oldest first. */
+  listPostIds(userId: number): string[] {
+    const rows = this.db
+      .prepare('SELECT post_id FROM community_posts WHERE user_id = ? AND removed_at IS NULL ORDER BY id')
+      .all(userId) as Array<{ post_id: string }>;
+    return rows.map((row) => row.post_id);
+  }
+
   removePost(postId: string, now: number): void {
     this.db
       .prepare('UPDATE community_posts SET removed_at = ? WHERE post_id = ? AND removed_at IS NULL')

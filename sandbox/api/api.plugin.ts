@@ -13,6 +13,7 @@ import { registerOutbox } from './outbox';
 import { registerProfileRoutes } from './profile.routes';
 import { actionRoutes, actionsContext, registerUploadedFiles } from './actions.routes';
 import { ApiStore } from './store';
+import { seedCommunityOwners, type CommunityOptions } from './community';
 
 /** Where the API answers below the plugin's prefix; the app's API base setting ends in "/vexauth/". */
 export const API_BASE = '/vexauth/services/lumivo/v1';
@@ -24,6 +25,8 @@ export interface ApiSandboxOptions {
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
   faults?: FaultSwitches;
+  /** The community posts' owners to create, and where new shares go. */
+  community?: CommunityOptions;
 }
 
 const REQUEST_HEADERS = [
@@ -49,6 +52,8 @@ export function createApiSandbox(options: ApiSandboxOptions): FastifyPluginAsync
 
     registerOutbox(app, store);
     const actions = actionsContext(store, now, options.database);
+    actions.shared = options.community?.shared;
+    seedCommunityOwners(store, actions.actions, options.community?.owners ?? [], now());
     registerUploadedFiles(app, actions);
     registerFaultRoutes(app, faults);
     await app.register(
@@ -75,7 +80,7 @@ export function createApiSandbox(options: ApiSandboxOptions): FastifyPluginAsync
         api.setNotFoundHandler((_request, reply) =>
           reply.code(404).send({ success: false, code: SERVER_ERRORS.GENERIC_ERROR, message: 'NOT_FOUND' }),
         );
-        registerAccountRoutes(api, { store, now });
+        registerAccountRoutes(api, { store, now, communityPostIds: (userId) => actions.actions.listPostIds(userId) });
         registerProfileRoutes(api, { store, now });
         await api.register(actionRoutes(actions));
       },
@@ -85,12 +90,16 @@ export function createApiSandbox(options: ApiSandboxOptions): FastifyPluginAsync
 }
 
 /** The stand-in as the sandbox mounts it: settings of this checkout, the database under sandbox/var/. */
-export function apiSandboxService(): { prefix: string; plugin: FastifyPluginAsync } {
+export function apiSandboxService(community?: CommunityOptions): { prefix: string; plugin: FastifyPluginAsync } {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
   const settings = loadSettings(root);
   return {
     prefix: 'api',
-    plugin: createApiSandbox({ client: settings.apiClient, database: path.join(root, 'sandbox/var/api.sqlite') }),
+    plugin: createApiSandbox({
+      client: settings.apiClient,
+      database: path.join(root, 'sandbox/var/api.sqlite'),
+      community,
+    }),
   };
 }
 

@@ -1,7 +1,7 @@
 // A sandbox API on an in-memory database with a settable clock, and requests shaped like the app's.
 import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
 import { createRequestTokenBuilder } from '../../src/services/api/request-token';
-import { API_BASE, createApiSandbox } from './api.plugin';
+import { API_BASE, createApiSandbox, type ApiSandboxOptions } from './api.plugin';
 import { FaultSwitches } from './faults';
 import { ApiStore } from './store';
 
@@ -25,7 +25,8 @@ export interface TestApi {
   close(): Promise<void>;
 }
 
-export async function testApi(): Promise<TestApi> {
+/** `community`: the community posts' owners and where shares go, as the sandbox wires them. */
+export async function testApi(options: Pick<ApiSandboxOptions, 'community'> = {}): Promise<TestApi> {
   const store = new ApiStore(':memory:');
   const faults = new FaultSwitches();
   const clock = { now: START };
@@ -38,6 +39,7 @@ export async function testApi(): Promise<TestApi> {
       now: () => clock.now,
       sleep: async (ms) => void sleeps.push(ms),
       faults,
+      community: options.community,
     }),
     { prefix: '/sandbox/api' },
   );

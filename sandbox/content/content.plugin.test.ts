@@ -184,3 +184,50 @@ describe('content server sandbox', () => {
     );
   });
 });
+
+describe('content packages kept between requests', () => {
+  // One key for all, so that the archives of two instances have the same bytes (a signature's own bytes
+  // change how well its entry compresses).
+  const key = throwawaySigningKey();
+  const packagesOf = (bytesKept?: number) => {
+    const files = checkout();
+    const packages = new ContentPackages(
+      {
+        webRoot: path.join(files.dir, 'dist/www'),
+        dataRoot: path.join(files.dir, 'data'),
+        publications: new Publications(':memory:'),
+        key,
+        locationCodes: LOCATION_CODES,
+      },
+      bytesKept,
+    );
+    return { files, packages };
+  };
+
+  it('answers a package built before with the same archive until the built app changes', () => {
+    const { files, packages } = packagesOf();
+    const first = packages.update('', 'main', 0).archive;
+    packages.update('', 'shell', 0);
+    expect(packages.update('', 'main', 0).archive).toBe(first);
+    expect(packages.kept().archives).toBe(2);
+    files.listing(BUILD_TIME + 1);
+    utimesSync(path.join(files.dir, 'dist/www', PACKAGED_LISTING_PATH), new Date(), new Date(Date.now() + 5_000));
+    expect(packages.update('', 'main', 0).archive).not.toBe(first);
+    expect(packages.kept().archives).toBe(1);
+  });
+
+  it('drops the least recently used archives once their bytes pass the bound', () => {
+    const probe = packagesOf().packages;
+    const size = (name: string) => probe.update('', name, 0).archive?.length ?? 0;
+    const bound = size('main') + size('shell') + size('package-US') - 1;
+    const { packages } = packagesOf(bound);
+    const main = packages.update('', 'main', 0).archive;
+    const shell = packages.update('', 'shell', 0).archive;
+    expect(packages.update('', 'main', 0).archive).toBe(main);
+    packages.update('', 'package-US', 0);
+    expect(packages.kept().archives).toBe(2);
+    expect(packages.kept().bytes).toBeLessThanOrEqual(bound);
+    expect(packages.update('', 'main', 0).archive).toBe(main);
+    expect(packages.update('', 'shell', 0).archive).not.toBe(shell);
+  });
+});

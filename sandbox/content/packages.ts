@@ -43,14 +43,20 @@ interface Base {
   stamp: number;
 }
 
-const ARCHIVES_KEPT = 32;
+/** Every archive built is kept until the packaged web root changes, up to this many bytes in all. */
+export const ARCHIVE_BYTES_KEPT = 256 * 1024 * 1024;
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 export class ContentPackages {
   private base: Base | null = null;
+  // In order of last use, so that the least recently used archive is the first to go.
   private readonly archives = new Map<string, Uint8Array>();
+  private archiveBytes = 0;
 
-  constructor(private readonly sources: PackageSources) {}
+  constructor(
+    private readonly sources: PackageSources,
+    private readonly bytesKept = ARCHIVE_BYTES_KEPT,
+  ) {}
 
   /** Whether a name is one of the packages offered. */
   offers(name: string): boolean {
@@ -65,11 +71,8 @@ export class ContentPackages {
     const time = Math.max(base.timestamp, ...published.map((p) => p.time));
     if (since >= time) return { updates: false, time };
     const key = [base.timestamp, channel, name, since < base.timestamp ? 'all' : since, time, fault ?? ''].join('|');
-    let archive = this.archives.get(key);
-    if (!archive) {
-      archive = this.archive(name, time, this.files(base, name, published, since), fault);
-      this.keep(key, archive);
-    }
+    const archive =
+      this.reuse(key) ?? this.keep(key, this.archive(name, time, this.files(base, name, published, since), fault));
     return { updates: true, time, archive };
   }
 
@@ -112,9 +115,29 @@ export class ContentPackages {
     return new Uint8Array(readFileSync(existsSync(source) ? source : path.join(this.sources.webRoot, file)));
   }
 
-  private keep(key: string, archive: Uint8Array) {
+  private reuse(key: string): Uint8Array | undefined {
+    const archive = this.archives.get(key);
+    if (archive) {
+      this.archives.delete(key);
+      this.archives.set(key, archive);
+    }
+    return archive;
+  }
+
+  private keep(key: string, archive: Uint8Array): Uint8Array {
     this.archives.set(key, archive);
-    if (this.archives.size > ARCHIVES_KEPT) this.archives.delete(this.archives.keys().next().value as string);
+    this.archiveBytes += archive.length;
+    for (const [oldest, bytes] of this.archives) {
+      if (this.archiveBytes <= this.bytesKept || oldest === key) break;
+      this.archives.delete(oldest);
+      this.archiveBytes -= bytes.length;
+    }
+    return archive;
+  }
+
+  /** How many archives are kept now, and their bytes. */
+  kept(): { archives: number; bytes: number } {
+    return { archives: this.archives.size, bytes: this.archiveBytes };
   }
 
   /** The built app's listing, read again when a new build has written it. */
@@ -133,6 +156,7 @@ export class ContentPackages {
       files.set(name, list);
     }
     this.archives.clear();
+    this.archiveBytes = 0;
     this.sources.publications.dropOlderThan(listing.timestamp);
     this.base = { timestamp: listing.timestamp, files, stamp };
     return this.base;

@@ -243,7 +243,7 @@ function livefyreIds(code: string, index: number): NonNullable<Location['livefyr
   return {
     articleId: `superfeed-${code.toLowerCase()}-1461065940123`,
     collectionId: String(310000000 + index),
-    network: 'lumivo.fyre.sandbox',
+    network: 'lumivo',
     networkName: 'lumivo-superfeed',
     siteId: '389412',
   };

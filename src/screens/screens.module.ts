@@ -3,3 +3,5 @@
 // in its place, whatever the order here.
 export { accountScreens } from './account/account.module';
 export { referenceScreens } from './reference/reference.module';
+export { locationsScreens } from './locations/locations.module';
+export { profileScreens } from './profile/profile.module';

@@ -15,7 +15,10 @@ type I18nReply = () => [number, string | object];
  * Boots the root module with the mock HTTP backend. The translation facility asks for the translation
  * file while it boots, so the reply is set up by a run block that runs before the framework's own.
  */
-function boot(reply: I18nReply = () => [200, { result: { en: {} } }]): angular.auto.IInjectorService {
+function boot(
+  reply: I18nReply = () => [200, { result: { en: {} } }],
+  modules = ['test.i18nFile', 'AEMAngularApp', 'ngMock'],
+): angular.auto.IInjectorService {
   ng.module('test.i18nFile', []).run([
     '$httpBackend',
     ($httpBackend: angular.IHttpBackendService) => {
@@ -26,7 +29,7 @@ function boot(reply: I18nReply = () => [200, { result: { en: {} } }]): angular.a
   ]);
   const root = document.createElement('div');
   root.innerHTML = '<div ng-view></div>';
-  return ng.bootstrap(root, ['test.i18nFile', 'AEMAngularApp', 'ngMock'], { strictDi: true });
+  return ng.bootstrap(root, modules, { strictDi: true });
 }
 
 describe('root module', () => {
@@ -92,6 +95,20 @@ describe('root module', () => {
       'https://api.test/weather-host/weather?lat={lat}&lon={lng}&appid=0123456789abcdef0123456789abcdef',
     );
     expect(urls.API_STOCK).toContain('&env=store%3A%2F%2Ftables.test%2Fall');
+  });
+
+  it('has its log service tell whether the debug level is on', () => {
+    // The mock module first, so that the root module's decoration of the log service is kept.
+    const debugEnabled = (modules: string[]) =>
+      boot(undefined, ['ngMock', ...modules, 'test.i18nFile', ROOT_MODULE])
+        .get<{ debugEnabled(): boolean }>('$log')
+        .debugEnabled();
+    ng.module('test.quiet', []).config([
+      '$logProvider',
+      ($logProvider: angular.ILogProvider) => $logProvider.debugEnabled(false),
+    ]);
+    expect(debugEnabled([])).toBe(true);
+    expect(debugEnabled(['test.quiet'])).toBe(false);
   });
 
   it('sanitises HTML through DOMPurify', () => {

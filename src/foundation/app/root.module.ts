@@ -2,6 +2,7 @@ import { URLS_SERVICE } from '../shared/registration-names.constants';
 import angular from 'angular';
 import { readSettings } from '../../platform/settings/web';
 import { buildCommunityFeedSettings, buildVexaApiIds, buildVexaUrls, makeCacheKiller } from './app.constants';
+import type { DebugLevel } from '../logging/debug-level.rules';
 import { SHADOW_LOGGER } from '../logging/logging.types';
 import { APP_CONTROLLER, appControllerRegistration } from './app.controller';
 import { createI18nLoader } from './i18n-loader';
@@ -52,18 +53,25 @@ export function registerRootModule(parts: RootModuleParts, now: () => number = (
       '$translateProvider',
       '$httpProvider',
       '$provide',
+      '$logProvider',
       (
         $routeProvider: angular.route.IRouteProvider,
         $translateProvider: angular.translate.ITranslateProvider,
         $httpProvider: angular.IHttpProvider,
         $provide: angular.auto.IProvideService,
+        $logProvider: angular.ILogProvider,
       ) => {
-        // The app's log service is what the shadow logger makes of the framework's one.
+        // The app's log service is what the shadow logger makes of the framework's one; it also tells whether
+        // its debug level is on, so that costly debug lines are formatted only when they are written.
         $provide.decorator('$log', [
           '$delegate',
           SHADOW_LOGGER,
-          ($delegate: angular.ILogService, shadow: (log: angular.ILogService) => angular.ILogService) =>
-            shadow($delegate),
+          ($delegate: angular.ILogService, shadow: (log: angular.ILogService) => angular.ILogService) => {
+            const log = shadow($delegate);
+            const debugEnabled: DebugLevel['debugEnabled'] = () => $logProvider.debugEnabled();
+            Object.defineProperty(log, 'debugEnabled', { value: debugEnabled, configurable: true });
+            return log;
+          },
         ]);
         parts.configureRoutes($routeProvider, cacheKiller);
         $translateProvider.useLoader('i18nLoader').preferredLanguage(PREFERRED_LANGUAGE);

@@ -88,6 +88,26 @@ describe('storage cipher', () => {
     },
   );
 
+  it.each([16, 24])('matches AES-%i-CBC of Node with a key of that many bytes, one cipher for many calls', (bytes) => {
+    const key = Uint8Array.from({ length: bytes }, (_, i) => (i * 37 + 11) & 0xff);
+    const short = new StorageCipher(key, IV);
+    for (const text of ['', 'a'.repeat(31), '{"a":"' + 'ü'.repeat(40) + '"}']) {
+      const node = createCipheriv(`aes-${bytes * 8}-cbc`, key, IV);
+      const expected = Buffer.concat([node.update(text, 'utf8'), node.final()]).toString('hex');
+      expect(short.encrypt(text)).toBe(expected);
+      expect(short.decrypt(expected)).toBe(text);
+    }
+  });
+
+  it.each([
+    ['a cut-off block', (hex: string) => hex.slice(0, -2)],
+    ['a changed last block (bad padding)', (hex: string) => hex.slice(0, -2) + (hex.endsWith('00') ? '01' : '00')],
+    ['no blocks at all', () => ''],
+  ])('refuses %s', (_case, spoil) => {
+    const hex = cipher.encrypt('{"name":"Zoë"}');
+    expect(() => cipher.decrypt(spoil(hex))).toThrow();
+  });
+
   it('digests key, ":" and IV with SHA-256 as 64 lowercase hex digits', () => {
     expect(storageKeyDigest(KEY, IV)).toBe(digest(KEY, IV));
     expect(digest(KEY, IV)).toMatch(/^[0-9a-f]{64}$/);

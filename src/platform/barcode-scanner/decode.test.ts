@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeLuminance, luminance, productFormats } from './decode';
+import { luminance, productFormats } from './decode';
+import { decodeLuminance } from './software-decoder';
 
 const L = [
   '0001101',

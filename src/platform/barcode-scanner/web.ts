@@ -1,5 +1,5 @@
 import { openModal } from '../dialogs/modal';
-import { decodeLuminance, DETECTOR_NAMES, luminance, productFormats, type Decoded } from './decode';
+import { DETECTOR_NAMES, luminance, productFormats, type Decoded } from './decode';
 import type { BarcodeScanner, ProductFormat, ScanResult } from './definitions';
 
 /** A picture or a code handed to the next scan instead of the camera (browser tests). */
@@ -23,6 +23,13 @@ type DetectorConstructor = {
 
 type Decoder = (source: CanvasImageSource, width: number, height: number) => Promise<Decoded | null>;
 
+/** The software decoder is a bundle of its own, fetched from the page's origin the first time it is needed. */
+function loadSoftwareDecoder(): Promise<typeof import('./software-decoder')> {
+  return import('./software-decoder').catch(() => {
+    throw new Error('The barcode decoder could not be loaded.');
+  });
+}
+
 /** The browser's BarcodeDetector when it knows every wanted format, else the software decoder. */
 async function createDecoder(win: Window, formats: ProductFormat[]): Promise<Decoder> {
   const Detector = (win as unknown as { BarcodeDetector?: DetectorConstructor }).BarcodeDetector;
@@ -37,6 +44,7 @@ async function createDecoder(win: Window, formats: ProductFormat[]): Promise<Dec
       };
     }
   }
+  const { decodeLuminance } = await loadSoftwareDecoder();
   const canvas = win.document.createElement('canvas');
   return async (source, width, height) => {
     canvas.width = width;
@@ -113,7 +121,8 @@ function scanCamera(win: Window, formats: ProductFormat[], preferFront: boolean)
         if (done) return s.getTracks().forEach((t) => t.stop());
         video.srcObject = s;
         await video.play();
-        watch(await createDecoder(win, formats));
+        // A decoder that cannot be had ends the scan with its own reason, not as a camera failure.
+        await createDecoder(win, formats).then(watch, (error: unknown) => finish(() => reject(error)));
       })
       .catch((error: unknown) =>
         finish(() =>

@@ -18,8 +18,15 @@ export interface Settings {
   stock: { host: string; tableSetUrl: string };
   analytics: { collector: string; iosId: string; androidId: string };
   activityStream: { endpoint: string; apiKey: string };
+  /**
+   * The social-curation service. The bootstrap and stream hosts are templates in which "{networkName}"
+   * stands for a network's host label; `domain` follows a network's label in its network domain. The
+   * other members name the community collection.
+   */
   curation: {
-    host: string;
+    bootstrapHost: string;
+    streamHost: string;
+    domain: string;
     networkDomain: string;
     networkName: string;
     collectionId: string;
@@ -36,6 +43,16 @@ export interface Settings {
     appStoreWeb: string;
     twitterWeb: string;
     apps: Record<'facebook' | 'twitter' | 'instagram' | 'lumivo', { androidPackage: string; appStoreId: string }>;
+  };
+  /**
+   * What the feeds recognise posts by: the social networks' domain names (in generator, author and content
+   * ids) and website hosts, Twitter's short-link domain, and the hosts of the app's own content servers.
+   */
+  feeds: {
+    twitter: { domain: string; webHost: string; shortLinkDomain: string };
+    facebook: { domain: string; webHost: string };
+    instagram: { domain: string; webHost: string };
+    articleHosts: string[];
   };
   /** The company's head office: the head quarter of the default location. */
   headOffice: { city: string; latitude: number; longitude: number };

@@ -1,3 +1,4 @@
+import type { DebugLevel } from '../../foundation/logging/debug-level.rules';
 import type { Timers } from '../../foundation/shared/shared.ports';
 import { API_SERVICE } from '../../foundation/shared/registration-names.constants';
 export type { Clock } from '../../foundation/shared/shared.ports';
@@ -64,7 +65,8 @@ export interface ApiStorage {
   setItem(key: string, value: unknown): boolean;
 }
 
-export interface ApiLog {
+/** `debugEnabled`: formats costly debug lines only when they are written. */
+export interface ApiLog extends DebugLevel {
   debug(...args: unknown[]): void;
   warn(...args: unknown[]): void;
   error(...args: unknown[]): void;

@@ -1,3 +1,4 @@
+import { debugOn } from '../../foundation/logging/debug-level.rules';
 import { spiStringify } from '../../foundation/logging/spi-stringify';
 import type { LumivoLocalStorage } from '../../foundation/storage/storage.types';
 import {
@@ -50,7 +51,7 @@ export function createRewardsQueue(deps: RewardsQueueDeps): RewardsQueueMembers 
     }
     const rewards = Array.isArray(newRewards) ? newRewards : [newRewards];
     log.debug('[addRewards] Added more ' + rewards.length);
-    log.debug('[addRewards] newRewards ' + spiStringify(rewards));
+    if (debugOn(log)) log.debug('[addRewards] newRewards ' + spiStringify(rewards));
     // A missing or broken queue starts empty.
     const data = queued(storage.getItem(REWARDS_KEY)) ?? [];
     storage.setItem(REWARDS_KEY, { data: [...data, ...rewards] });

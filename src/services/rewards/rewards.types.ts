@@ -1,3 +1,4 @@
+import type { DebugLevel } from '../../foundation/logging/debug-level.rules';
 /** Storage keys of the rewards queue and of the members' answers to announcements. */
 export const REWARDS_KEY = 'rewards';
 export const ANNOUNCEMENT_ANSWERS_KEY = 'announcementsActionsTaken';
@@ -39,7 +40,7 @@ export interface AnnouncementAnswer {
   userEmail: unknown;
 }
 
-export interface RewardsLog {
+export interface RewardsLog extends DebugLevel {
   debug(...args: unknown[]): void;
   log(...args: unknown[]): void;
   warn(...args: unknown[]): void;

@@ -8,8 +8,9 @@ import { createGeneralSearch } from './general-search';
 const US = (file: string) => dataAddress(`/etc/zelmora/lumivo/US/${file}`);
 const index = (itemType: string, items: unknown[]) => ok({ result: { itemType, itemLocation: 'US', items } });
 
-function search(files: Record<string, Served>) {
+function search(files: Record<string, Served>, debugEnabled?: () => boolean) {
   const data = dataWorld(files);
+  const debug = vi.fn();
   const records: Array<Record<string, unknown>> = [];
   const stream = {
     createActivityStreamObject: vi.fn((kind: string) => ({ '@type': kind }) as Record<string, unknown>),
@@ -27,9 +28,9 @@ function search(files: Record<string, Served>) {
     cache: data.deps.cache,
     promises: nativePromises,
     activityStream: () => stream,
-    log: { debug: vi.fn(), error: data.log.error },
+    log: { debug, error: data.log.error, ...(debugEnabled ? { debugEnabled } : {}) },
   });
-  return { data, general, records };
+  return { data, general, records, debug };
 }
 
 const PRODUCTS = ok({
@@ -75,6 +76,37 @@ describe('general search', () => {
     expect(records).toEqual([
       { '@type': 'Search', object: { '@type': 'Term', attributed: false, name: 'ZeRo' }, async: undefined },
     ]);
+  });
+
+  it.each([
+    ['on', () => true],
+    ['not told', undefined],
+  ])('with the debug level %s, writes the result list masked in one line', async (_case, debugEnabled) => {
+    const { general, debug } = search(
+      {
+        [US('products.json')]: ok({ result: [{ id: 'p1', email: 'a@b.test' }] }),
+        [US('products.searchIndex.json')]: index('product', [{ id: 'p1', keywords: ['zero'] }]),
+      },
+      debugEnabled,
+    );
+    await general.run('US', 'zero');
+    expect(debug).toHaveBeenLastCalledWith(
+      '[general search] search result = [{"id":"p1","keywords":["zero"],"type":"product","location":"US","item":{"id":"p1","email":"*****"}}]',
+    );
+  });
+
+  it('with the debug level off, writes no result line', async () => {
+    const { general, debug } = search(
+      {
+        [US('products.json')]: ok({ result: [{ id: 'p1' }] }),
+        [US('products.searchIndex.json')]: index('product', [{ id: 'p1', keywords: ['zero'] }]),
+      },
+      () => false,
+    );
+    expect(await general.run('US', 'zero')).toHaveLength(1);
+    expect(debug.mock.calls.map((call) => String(call[0]))).not.toContainEqual(
+      expect.stringContaining('search result'),
+    );
   });
 
   it('answers an empty list for a country without index files, and reads them again at the next search', async () => {

@@ -1,3 +1,4 @@
+import { debugOn, type DebugLevel } from '../../foundation/logging/debug-level.rules';
 import { spiStringify } from '../../foundation/logging/spi-stringify';
 import { isLocationCode } from '../packaged-data/country-code';
 import type { ContentGetters } from '../packaged-data/content.getters';
@@ -29,7 +30,7 @@ export interface GeneralSearchDeps {
   promises: Promises;
   /** Looked up at every search; null while the app runs without it. */
   activityStream(): SearchActivityPort | null;
-  log: { debug(...args: unknown[]): void; error(...args: unknown[]): void };
+  log: DebugLevel & { debug(...args: unknown[]): void; error(...args: unknown[]): void };
 }
 
 export interface GeneralSearch {
@@ -137,7 +138,8 @@ export function createGeneralSearch(deps: GeneralSearchDeps): GeneralSearch {
             Object.entries({ product: products, facts, faq, 'fast-facts': fastFacts } as Record<string, IdMap>),
           );
           const results = hits(index as SearchIndexItem[], byType, lowered);
-          log.debug('[general search] search result = ' + spiStringify(results));
+          // The whole list in masked form: worth formatting only when the line is written.
+          if (debugOn(log)) log.debug('[general search] search result = ' + spiStringify(results));
           return results;
         })
         .then(undefined, (failure: unknown) => {

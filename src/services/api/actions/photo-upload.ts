@@ -1,3 +1,4 @@
+import { debugOn } from '../../../foundation/logging/debug-level.rules';
 import { spiStringify } from '../../../foundation/logging/spi-stringify';
 import type { FileTransferError, FileTransferFacility } from '../../../platform/file-transfer/definitions';
 import { record, text, type ApiMembers } from '../api-members';
@@ -24,7 +25,7 @@ export interface PhotoUploadDeps {
   storage: ApiStorage;
   stopwatch: StopwatchPort;
   clock: Clock;
-  log: Pick<ApiLog, 'debug' | 'error'>;
+  log: Pick<ApiLog, 'debug' | 'error' | 'debugEnabled'>;
   errors: FixedErrors;
   /** The address as the transfer needs it: absolute (API addresses may be relative to the page). */
   absoluteAddress(address: string): string;
@@ -52,8 +53,16 @@ export interface UploadFailure {
 
 export const UPLOAD_FAILURE_MESSAGE = 'Error! Please check the innerError';
 
-/** The file's name and type, from its address without the query. */
+/**
+ * The file's name and type, from its address without the query. A picture handed over as a data address
+ * (the web host's camera and album) carries its type in its header and has no name of its own.
+ */
 export function uploadFileOf(fileURI: string): { address: string; fileName: string; mimeType: string } {
+  const data = /^data:image\/(jpeg|png);base64,/i.exec(fileURI);
+  if (data) {
+    const kind = data[1].toLowerCase();
+    return { address: fileURI, fileName: `photo.${kind === 'jpeg' ? 'jpg' : kind}`, mimeType: `image/${kind}` };
+  }
   const address = fileURI.split('?')[0];
   const fileName = address.slice(address.lastIndexOf('/') + 1);
   const mimeType = 'image/' + address.slice(address.lastIndexOf('.') + 1);
@@ -120,7 +129,7 @@ export function createPhotoUploads(deps: PhotoUploadDeps): PhotoUploads {
           error?.(judged.error);
           return;
         }
-        log.debug(`${TAG} success internal callback ` + spiStringify(judged.result));
+        if (debugOn(log)) log.debug(`${TAG} success internal callback ` + spiStringify(judged.result));
         success?.(judged.result);
       },
       (transferError: FileTransferError) => {

@@ -1,3 +1,4 @@
+import { debugOn } from '../../../foundation/logging/debug-level.rules';
 import { isRecord } from '../../../foundation/shared/record.rules';
 import { spiStringify } from '../../../foundation/logging/spi-stringify';
 import type { FixedErrors } from '../api-reply';
@@ -37,7 +38,9 @@ export function createTimeZoneRequest(
         return;
       }
       const body = parseBody(reply.text);
-      log.debug('[retrieveTimestampFor] success internal callback - ' + spiStringify(body ?? reply.text), elapsed);
+      if (debugOn(log)) {
+        log.debug('[retrieveTimestampFor] success internal callback - ' + spiStringify(body ?? reply.text), elapsed);
+      }
       const valid =
         reply.status === 200 &&
         isRecord(body) &&

@@ -1,0 +1,232 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page, Response } from '@playwright/test';
+import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
+import { activatedMember, api, ROOT, signIn, uploadActionPhoto } from './member';
+
+const PHOTO_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/photo-2048x1536.jpg');
+
+const FRANCE_PAGE = 'content/phonegap/lumivo-app/main/home/FR/facts.template.html';
+
+type ShellScope = angular.IScope & Record<string, (...args: unknown[]) => void>;
+
+const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
+
+/**
+ * Runs one of the shell's own operations from the home dashboard: the built dashboard, which opens the
+ * profile, is not part of this build yet, so the test starts from the operation its control calls.
+ */
+/** Where a member stands after signing in: the home dashboard, as a root. */
+async function atHome(page: Page) {
+  await page.evaluate((root) => {
+    const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as ShellScope;
+    scope.$apply(() => scope.goToRoot(`${root}/home`));
+  }, ROOT);
+}
+
+async function fromTheShell(page: Page, operation: 'go' | 'goToRoot', target: string, transition?: string) {
+  await page.evaluate(
+    ({ root, operation, target, transition }) => {
+      const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as ShellScope;
+      scope.$apply(() => scope.goToRoot(`${root}/home`));
+      scope.$apply(() => scope[operation](`${root}/${target}`, transition));
+    },
+    { root: ROOT, operation, target, transition },
+  );
+}
+
+/** The stored member as the app keeps it (decrypted by the storage service). */
+function storedMember(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() =>
+    window.angular
+      .element(document.documentElement)
+      .injector()
+      .get<{ getItem(k: string): Record<string, unknown> }>('$lumivoLocalStorage')
+      .getItem('user'),
+  );
+}
+
+/** The text the content area holds for a file of the web root. */
+function installedText(page: Page, file: string): Promise<string | null> {
+  return page.evaluate(async (address) => {
+    const found = await caches.match(address);
+    return found ? found.text() : null;
+  }, `${sandboxUrl()}/${file}`);
+}
+
+test.describe('locations, scan and profile, as a signed-in member', () => {
+  test.afterEach(async ({ request }, testInfo) => {
+    await request.delete(`${sandboxUrl()}/sandbox/content/_test/channels/${testInfo.testId}-${testInfo.retry}`);
+  });
+
+  test('a favourite added from all locations becomes current and brings its content package', async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
+    const log = recordConsole(page);
+    const member = await activatedMember(request);
+    // A newer page of France waits on the content server, on a channel that only this test sees.
+    const channel = `${testInfo.testId}-${testInfo.retry}`;
+    const published = `<section class="page" data-testid="published-fr">${channel}</section>\n`;
+    const reply = await request.post(`${sandboxUrl()}/sandbox/content/_test/publish`, {
+      data: { channel, path: FRANCE_PAGE, content: Buffer.from(published).toString('base64') },
+    });
+    expect(reply.ok()).toBe(true);
+    await context.addCookies([{ name: 'lumivo-content-channel', value: channel, url: sandboxUrl() }]);
+    await page.addInitScript(() => localStorage.setItem('lumivo.host.simulatedConnection', 'wifi'));
+    await signIn(page, member, { fromStart: true });
+    const packages: number[] = [];
+    page.on('response', (answer: Response) => {
+      if (new URL(answer.url()).pathname.endsWith('/package-FR/jcr:content/pge-app/app-config.zip'))
+        packages.push(answer.status());
+    });
+
+    await atHome(page);
+    await page.getByTestId('tab-header-location').click();
+    const favourites = page.getByTestId('favourites');
+    const germany = favourites.getByTestId('location-DE');
+    await expect(germany).toContainText('Germany');
+    await expect(germany).toContainText('Berlin');
+    await expect(germany).toContainText('Current location');
+    await expect(germany).toContainText('Home country');
+    await expect(germany.getByTestId('location-time')).toHaveText(/\d\d:\d\d/);
+    await expect(germany.getByTestId('location-weather')).toHaveText(/-?\d+°C \/ -?\d+°F/);
+    // The home and the current location cannot be removed.
+    await expect(germany.getByRole('button', { name: /Edit|Remove/ })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/locations-favourites.png' });
+
+    await favourites.getByRole('button', { name: 'Add a location' }).click();
+    const explore = page.getByTestId('explore-locations');
+    await explore.getByPlaceholder('Search by country').fill('fran');
+    await expect(explore.getByTestId('explore-FR')).toBeVisible();
+    await expect(explore.getByTestId('explore-DE')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/locations-explore.png' });
+    await explore.getByTestId('explore-FR').click();
+
+    await expect(page.getByTestId('favourites')).toBeVisible();
+    const france = page.getByTestId('favourites').getByTestId('location-FR');
+    await expect(france).toContainText('Paris');
+    await expect(france).toContainText('Current location');
+    await expect(page.getByTestId('favourites').getByTestId('location-DE')).not.toContainText('Current location');
+    await page.screenshot({ path: '/tmp/locations-favourites-added.png' });
+
+    // The server knows the new favourite as current; the package of France was fetched and passed its checks.
+    await expect
+      .poll(async () => {
+        const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+        return data.body.result?.locationInfo;
+      })
+      .toMatchObject({ locations: ['DE', 'FR'], currentLocation: 'FR' });
+    await expect.poll(() => packages, { timeout: 15_000 }).toEqual([200]);
+    // Installed only once its signed manifest and every file's digest have been checked.
+    await expect.poll(() => installedText(page, FRANCE_PAGE), { timeout: 15_000 }).toBe(published);
+
+    // Back home as current, France can be removed; it stays removed, here and on the server.
+    const list = page.getByTestId('favourites');
+    await list.getByTestId('location-DE').getByRole('button').first().click();
+    await expect(list.getByTestId('location-DE')).toContainText('Current location');
+    await list.getByTestId('location-FR').getByRole('button', { name: 'Edit France' }).click();
+    await list.getByTestId('location-FR').getByRole('button', { name: 'Remove France' }).click();
+    await expect(list.getByTestId('location-FR')).toHaveCount(0);
+    expect((await storedMember(page)).locations).toEqual(['DE']);
+    await expect
+      .poll(async () => {
+        const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+        return data.body.result?.locationInfo;
+      })
+      .toMatchObject({ locations: ['DE'], currentLocation: 'DE' });
+    expect(log.errors.filter((e) => !FIRST_RUN_SKIP.test(e))).toEqual([]);
+  });
+
+  test('an approved product earns the scan reward, another one is not approved', async ({ page, request }) => {
+    const member = await activatedMember(request, 'US');
+    await signIn(page, member);
+    // The home dashboard loads the approved-product list when it opens.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) =>
+          window.angular
+            .element(document.documentElement)
+            .injector()
+            .get<{ getBarcodeListObj(s: () => void, e: (f: unknown) => void): void }>('vexaBarcode')
+            .getBarcodeListObj(resolve, reject),
+        ),
+    );
+    const points = async () =>
+      (await api(request, '/user/data', { authToken: member.session.authToken }, member.session)).body.result
+        ?.gamification as { points: number };
+    const before = (await points()).points;
+    const nextScan = (text: string, format: string) =>
+      page.evaluate(
+        (scan) =>
+          (
+            window as unknown as { lumivoHost: { barcodeScanner: { simulateNext(s: unknown): void } } }
+          ).lumivoHost.barcodeScanner.simulateNext(scan),
+        { text, format },
+      );
+
+    await atHome(page);
+    await page.getByTestId('tab-bar').getByRole('button', { name: 'Approved' }).click();
+    const overview = page.getByTestId('approved-overview');
+    await expect(overview.getByRole('button', { name: 'Scan a product' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/approved-overview.png' });
+    await nextScan('012345678905', 'UPC_A');
+    await overview.getByRole('button', { name: 'Scan a product' }).click();
+    await expect(page.getByTestId('approved-title')).toHaveText('You earned 50 points!');
+    await page.screenshot({ path: '/tmp/approved-success.png' });
+    await expect.poll(async () => (await points()).points).toBe(before + 50);
+
+    await page.getByTestId('approved-success').getByRole('button', { name: 'Scan another product' }).click();
+    await nextScan('012399978905', 'UPC_A');
+    await page.getByTestId('approved-overview').getByRole('button', { name: 'Scan a product' }).click();
+    await expect(page.getByTestId('approved-failure')).toContainText('This product is not on the approved list.');
+    expect(route(page)).toBe(`${ROOT}/lumivo-approved-failure`);
+    await page.screenshot({ path: '/tmp/approved-failure.png' });
+    expect((await points()).points).toBe(before + 50);
+  });
+
+  test('the profile changes its picture from the level panel and opens an action taken with its photo', async ({
+    page,
+    request,
+  }) => {
+    const member = await activatedMember(request);
+    await uploadActionPhoto(request, member.session, readFileSync(PHOTO_FILE), 'Planted a tree');
+    await signIn(page, member);
+
+    await fromTheShell(page, 'go', 'my-profile-details', 'transition-up');
+    const profile = page.getByTestId('profile');
+    await expect(profile.getByTestId('profile-greeting')).toHaveText('Hi Ana!');
+    await expect(profile.locator('#user-level-chart-detailed canvas')).toHaveCount(1, { timeout: 10_000 });
+    await page.screenshot({ path: '/tmp/profile.png' });
+
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByRole('button', { name: 'Change profile photo' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Choose from the album' }).click();
+    await (await chooser).setFiles(PHOTO_FILE);
+    await expect(profile.getByTestId('profile-photo')).toBeVisible();
+    const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+    expect(data.body.result?.profilePicture).toEqual(expect.any(String));
+    // The picture's reward opens the rewards screen.
+    await expect.poll(() => route(page)).toBe(`${ROOT}/rewards`);
+
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('profile')).toBeVisible();
+    const action = page.getByTestId('actions-taken').getByRole('button').first();
+    await expect(action).toContainText('CUSTOM_ACTION');
+    await action.click();
+    const detail = page.getByTestId('action-taken');
+    const photo = detail.getByTestId('action-photo');
+    await expect(photo).toBeVisible();
+    expect(await photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await page.screenshot({ path: '/tmp/action-taken.png' });
+
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('profile').getByRole('button', { name: 'Community statistics' }).click();
+    const statistics = page.getByTestId('statistics');
+    await expect(statistics.getByTestId('local-actions')).toHaveText(/^\d+$/);
+    await expect(statistics).toContainText('this month');
+    await page.screenshot({ path: '/tmp/statistics.png' });
+  });
+});

@@ -1,0 +1,135 @@
+// The collections of the curation stand-in as they stand now: the fixtures plus the events appended since
+// the start (by tests, and by the API when a member shares a photo to the community).
+import { authorRecord, type FixtureCollection, type FixtureEntry } from './fixture.builders';
+
+/** How a collection is addressed: the bootstrap by network, domain, site and article, the stream by id. */
+export interface CollectionIds {
+  networkName: string;
+  networkDomain: string;
+  siteId: string;
+  articleId: string;
+  collectionId: string;
+}
+
+export interface CollectionDefinition {
+  /** The location code, or "community". */
+  key: string;
+  ids: CollectionIds;
+  fixture: FixtureCollection;
+}
+
+interface LiveCollection {
+  key: string;
+  ids: CollectionIds;
+  head: FixtureEntry[];
+  featured?: FixtureEntry[];
+  pages: FixtureEntry[][];
+  reportPages: boolean;
+  authors: FixtureCollection['authors'];
+  /** When the collection last changed, in ms (whole seconds, as the header carries it). */
+  lastModified: number;
+}
+
+/** A fixed start for the Last-Modified header, so that every appended event makes it later. */
+const FIXTURE_MODIFIED = Date.UTC(2025, 5, 1, 9, 0, 0);
+
+const copy = <T>(value: T): T => structuredClone(value);
+
+export class CurationCollections {
+  private collections = new Map<string, LiveCollection>();
+
+  constructor(
+    private readonly definitions: CollectionDefinition[],
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this.reset();
+  }
+
+  /** Back to the fixtures. */
+  reset(): void {
+    this.collections = new Map(
+      this.definitions.map(({ key, ids, fixture }) => [
+        key,
+        { key, ids, ...copy(fixture), lastModified: FIXTURE_MODIFIED },
+      ]),
+    );
+  }
+
+  keys(): string[] {
+    return [...this.collections.keys()];
+  }
+
+  byArticle(networkName: string, networkDomain: string, siteId: string, articleId: string): LiveCollection | undefined {
+    return [...this.collections.values()].find(
+      ({ ids }) =>
+        ids.networkName === networkName &&
+        ids.networkDomain === networkDomain &&
+        ids.siteId === siteId &&
+        ids.articleId === articleId,
+    );
+  }
+
+  byCollectionId(networkName: string, collectionId: string): LiveCollection | undefined {
+    return [...this.collections.values()].find(
+      ({ ids }) => ids.networkName === networkName && ids.collectionId === collectionId,
+    );
+  }
+
+  /**
+   * Adds a new entry in front of the collection with the next event id; its Last-Modified time moves on by
+   * at least a second. Answers the entry as stored.
+   */
+  append(key: string, entry: { vis?: number; content: FixtureEntry['content'] }): FixtureEntry | undefined {
+    const collection = this.collections.get(key);
+    if (!collection) return undefined;
+    const event = Math.max(0, ...allEntries(collection).map((e) => e.event)) + 1;
+    const added: FixtureEntry = { vis: entry.vis ?? 1, event, content: copy(entry.content) };
+    collection.head.unshift(added);
+    const second = Math.floor(this.now() / 1000) * 1000;
+    collection.lastModified = Math.max(second, collection.lastModified + 1000);
+    return added;
+  }
+
+  init(collection: LiveCollection) {
+    return {
+      headDocument: { content: collection.head, authors: authorRecord(collection.authors) },
+      ...(collection.featured ? { featured: { content: collection.featured } } : {}),
+      collectionSettings: collection.reportPages ? { archiveInfo: { nPages: collection.pages.length } } : {},
+    };
+  }
+
+  page(collection: LiveCollection, index: number) {
+    const content = collection.pages[index];
+    return content ? { content, authors: authorRecord(collection.authors) } : undefined;
+  }
+
+  /** The events after the given one, oldest first, keyed by content id; none: the service's time-out answer. */
+  stream(collection: LiveCollection, lastEvent: number) {
+    const newer = new Map<string, FixtureEntry>();
+    for (const entry of allEntries(collection).sort((a, b) => a.event - b.event)) {
+      if (entry.event > lastEvent) newer.set(String(entry.content.id), entry);
+    }
+    if (newer.size === 0) return { timeout: true };
+    return {
+      data: { states: Object.fromEntries(newer), authors: authorRecord(collection.authors) },
+      meta: { maxEventId: Math.max(...[...newer.values()].map((e) => e.event)) },
+    };
+  }
+}
+
+function allEntries(collection: LiveCollection): FixtureEntry[] {
+  return [...collection.head, ...(collection.featured ?? []), ...collection.pages.flat()];
+}
+
+/** The legacy percent form decoded: "%XX" and "%uXXXX". */
+export function legacyUnescape(text: string): string {
+  return text.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_m, wide: string, narrow: string) =>
+    String.fromCharCode(parseInt(wide ?? narrow, 16)),
+  );
+}
+
+/** An article id as the paths carry it: Base64 of its legacy percent form; undefined when it is no such text. */
+export function decodeArticleId(encoded: string): string | undefined {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(encoded)) return undefined;
+  return legacyUnescape(Buffer.from(encoded, 'base64').toString('latin1'));
+}

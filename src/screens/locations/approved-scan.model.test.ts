@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createApprovedScan, type ApprovedScanView, type ScanAnswer } from './approved-scan.model';
+import { fakeAnalytics, fakeApiCall, fakeShell, fakeStorage, flush, silentLog } from './locations.testing';
+
+const APPROVED = { '012345678905': true, '012399978905': false } as Record<string, boolean>;
+
+function setUp({ online = true, list = true, texts = {} as Record<string, string>, stored = {} } = {}) {
+  const storage = fakeStorage({ user: { authenticationInfo: { authToken: 'token-1' } }, ...stored });
+  let answer: (result: ScanAnswer) => void = () => undefined;
+  const scannedAProduct = fakeApiCall();
+  const shell = fakeShell();
+  const alert = vi.fn();
+  const view = {} as ApprovedScanView;
+  const screen = createApprovedScan({
+    view,
+    storage,
+    scanner: { scan: (success) => void (answer = success) },
+    barcode: {
+      isApprovedProduct: (code) => (list ? APPROVED[code as string] === true : 'BARCODE_UNAVAILABLE'),
+    },
+    api: { gamification: { scannedAProduct } },
+    isDeviceConnected: () => online,
+    translate: (keys) => Promise.resolve(Object.fromEntries(keys.map((k) => [k, texts[k] ?? k]))),
+    dialogs: { alert },
+    shell,
+    analytics: fakeAnalytics(),
+    random: () => 0.5,
+    log: silentLog(),
+  });
+  screen.start();
+  const scan = async (result: ScanAnswer) => {
+    screen.callScanner();
+    answer(result);
+    await flush();
+  };
+  return { view, screen, storage, scannedAProduct, shell, alert, scan };
+}
+
+describe('the approved-product scan', () => {
+  it.each([
+    ['an approved code online', true, '012345678905', 'lumivo-approved-success', 1],
+    ['an approved code offline', false, '012345678905', 'lumivo-approved-success', 0],
+    ['a code not on the list', true, '012399978905', 'lumivo-approved-failure', 0],
+  ])('%s opens the %s page from below, with %s reward requests', async (_, online, code, page, requests) => {
+    const { scan, shell, scannedAProduct, storage } = setUp({ online });
+    await scan({ text: code, format: 'UPC_A', cancelled: false });
+    if (requests) scannedAProduct.last().success({ rewards: [] });
+    expect(scannedAProduct).toHaveBeenCalledTimes(requests);
+    expect(shell.go).toHaveBeenCalledWith(`/content/phonegap/lumivo-app/main/home/${page}`, 'transition-up');
+    if (page.endsWith('success')) expect(storage.read('hasUserEarnedPoints')).toBe(online || null);
+  });
+
+  it('asks the reward with the member token and the scan tag; a failed one earns nothing', async () => {
+    const { scan, scannedAProduct, storage, shell } = setUp();
+    await scan({ text: '012345678905', format: 'UPC_A', cancelled: false });
+    expect(scannedAProduct.last().request).toEqual({ authToken: 'token-1' });
+    expect(shell.showMainAppSpinner).toHaveBeenCalledTimes(1);
+    scannedAProduct.last().error({ code: 1000 });
+    expect(storage.read('hasUserEarnedPoints')).toBeNull();
+    expect(shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a list says so, also for a cancelled scan, with the built-in text when none is translated', async () => {
+    const { scan, alert, shell } = setUp({ list: false });
+    await scan({ text: '', format: '', cancelled: true });
+    expect(alert).toHaveBeenCalledWith('Barcode list is unavailable. Please try again later.');
+    const translated = setUp({ list: false, texts: { BARCODE_UNAVAILABLE: 'No list yet' } });
+    await translated.scan({ text: '012345678905', format: 'UPC_A', cancelled: false });
+    expect(translated.alert).toHaveBeenCalledWith('No list yet');
+    expect(shell.go).not.toHaveBeenCalled();
+    const cancelled = setUp();
+    await cancelled.scan({ text: '', format: '', cancelled: true });
+    expect(cancelled.alert).not.toHaveBeenCalled();
+    expect(cancelled.shell.go).not.toHaveBeenCalled();
+  });
+
+  it('shows the reward title with 50 points once after an earned scan, the plain title after that', async () => {
+    const texts = { EVERYDAY_ACTIONS_REWARD_TITLE: '[POINTS] points, [POINTS]!', APPROVED_TITLE: 'Approved' };
+    const earned = setUp({ texts, stored: { hasUserEarnedPoints: true } });
+    await flush();
+    expect(earned.view.title).toBe('50 points, 50!');
+    expect(earned.view.numberOfBubbles).toBe(14);
+    expect(earned.view.translatedMessage).toBe('APPROVED_PRODUCT_MESSAGE_2');
+    expect(earned.storage.read('hasUserEarnedPoints')).toBeUndefined();
+    const next = setUp({ texts });
+    await flush();
+    expect(next.view.title).toBe('Approved');
+    expect(next.screen.getBubbleNumber(3)).toEqual([undefined, undefined, undefined]);
+  });
+});

@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createExplore, type ExploreView } from './explore.model';
+import type { Member } from './locations.ports';
+import {
+  fakeActivity,
+  fakeAnalytics,
+  fakeApiCall,
+  fakeLookups,
+  fakeShell,
+  fakeStorage,
+  flush,
+  packaged,
+  silentLog,
+} from './locations.testing';
+
+const LIST = [
+  packaged('DE', 'Berlin'),
+  packaged('FR', 'Paris'),
+  packaged('IN', 'New Delhi'),
+  packaged('US', 'Atlanta'),
+];
+
+async function opened(busy = false) {
+  const storage = fakeStorage({
+    user: {
+      email: 'ana@example.test',
+      locations: ['DE'],
+      currentLocation: 'DE',
+      homeCountry: LIST[0],
+      preferredLanguage: { code: 'en' },
+      authenticationInfo: { authToken: 'token-1' },
+    },
+  });
+  const lookups = fakeLookups(LIST);
+  // A location whose country name has no translation is not listed.
+  lookups.translated.mockImplementation((found) =>
+    Promise.resolve(
+      found.filter((l) => l.country?.code !== 'US').map((l) => ({ ...l, translatedCountryName: `Land ${l.name}` })),
+    ),
+  );
+  const calls: string[] = [];
+  const update = fakeApiCall<Member>();
+  const api = {
+    updateUserLocations: update,
+    request: (...args: Parameters<typeof update>) => (calls.push('update'), update(...args)),
+  };
+  const activity = fakeActivity();
+  activity.sendActivityStream.mockImplementation(() => void calls.push('activity'));
+  const content = vi.fn(() => {
+    calls.push('content');
+    if (busy) throw new Error('Content sync is already running');
+  });
+  const shell = fakeShell();
+  const view = {} as ExploreView;
+  const screen = createExplore({
+    view,
+    storage,
+    locations: lookups,
+    api: { updateUserLocations: api.request },
+    updateAfterNewLocationSelected: content,
+    activity,
+    analytics: fakeAnalytics(),
+    shell,
+    log: silentLog(),
+  });
+  screen.start();
+  await flush();
+  return { view, screen, storage, api, shell, calls, content };
+}
+
+describe('all locations', () => {
+  it('matches the translated country name anywhere, in upper case; an untranslated one never', async () => {
+    const { view, screen } = await opened();
+    expect(view.locations.map((l) => l.name)).toEqual(['DE', 'FR', 'IN']);
+    const shown = (query: string) => ((view.searchQuery = query), view.locations.filter(screen.locationMatchQuery));
+    expect(shown('').map((l) => l.name)).toEqual(['DE', 'FR', 'IN']);
+    expect(shown('nd i').map((l) => l.name)).toEqual(['IN']);
+    expect(screen.locationMatchQuery({ ...LIST[3] })).toBe(false);
+    view.searchQuery = '';
+    expect(screen.locationMatchQuery({ ...LIST[3] })).toBe(false);
+  });
+
+  it.each([false, true])(
+    'adding stores the member first, then the record, the content update and the server (busy run: %s)',
+    async (busy) => {
+      const { view, screen, storage, api, shell, calls } = await opened(busy);
+      screen.addLocation(view.locations[1]);
+      expect(storage.read<{ locations: string[]; currentLocation: string }>('user')).toMatchObject({
+        locations: ['DE', 'FR'],
+        currentLocation: 'FR',
+      });
+      expect(calls).toEqual(['activity', 'content', 'update']);
+      expect(view.userFavLocations).toEqual(['DE', 'FR']);
+      expect(shell.back).not.toHaveBeenCalled();
+      // The server's favourites are not taken; its home country becomes the listed record.
+      api.updateUserLocations.last().success({ email: 'ana@example.test', locations: ['DE'], homeCountry: 'de' });
+      expect(storage.read('user')).toMatchObject({ locations: ['DE', 'FR'], currentLocation: 'FR' });
+      expect(storage.read<{ homeCountry: { name: string } }>('user')?.homeCountry.name).toBe('DE');
+      expect(shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
+      expect(shell.back).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('goes back on a failed update too, keeping the change; an unlisted home country keeps the old one', async () => {
+    const failed = await opened();
+    failed.screen.selectLocation(failed.view.locations[2]);
+    failed.api.updateUserLocations.last().error({ code: 1000 });
+    expect(failed.shell.back).toHaveBeenCalledTimes(1);
+    expect(failed.storage.read('user')).toMatchObject({ currentLocation: 'IN', locations: ['DE'] });
+
+    const unlisted = await opened();
+    unlisted.screen.addLocation(unlisted.view.locations[1]);
+    unlisted.api.updateUserLocations.last().success({ email: 'ana@example.test', homeCountry: 'US' });
+    expect(unlisted.storage.read<{ homeCountry: unknown }>('user')?.homeCountry).toEqual(LIST[0]);
+  });
+});

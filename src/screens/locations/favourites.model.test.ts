@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest';
+import { createFavourites, type FavouritesView } from './favourites.model';
+import {
+  fakeActivity,
+  fakeAnalytics,
+  fakeLocationApi,
+  fakeLookups,
+  fakeShell,
+  fakeStorage,
+  flush,
+  packaged,
+  promises,
+  silentLog,
+} from './locations.testing';
+
+// 2026-07-01 10:00:00 UTC; the device is two hours ahead of UTC.
+const NOW = Date.UTC(2026, 6, 1, 10, 0, 0);
+const OFFSET_MINUTES = -120;
+const DAY_START = Date.UTC(2026, 6, 1) - 7_200_000;
+const UTC_CLOCK = NOW - 7_200_000;
+
+const LIST = [
+  packaged('DE', 'Berlin'),
+  packaged('FR', 'Paris'),
+  packaged('IT', 'Rome'),
+  packaged('XX', 'Nowhere', false),
+];
+
+function setUp(stored: Record<string, unknown> = {}) {
+  const storage = fakeStorage({
+    user: {
+      email: 'ana@example.test',
+      locations: ['DE', 'FR', 'ZZ', 'XX', 'IT'],
+      currentLocation: 'FR',
+      currentLocationObj: LIST[1],
+      homeCountry: LIST[0],
+      preferredLanguage: { code: 'en' },
+      authenticationInfo: { authToken: 'token-1' },
+    },
+    ...stored,
+  });
+  const api = fakeLocationApi();
+  const shell = fakeShell();
+  const activity = fakeActivity();
+  const permission = { canShare: true, lastUpdate: 123 };
+  const view = {} as FavouritesView;
+  const screen = createFavourites({
+    view,
+    storage,
+    clock: { now: () => NOW, timezoneOffsetMinutes: () => OFFSET_MINUTES },
+    promises,
+    locations: fakeLookups(LIST),
+    api,
+    activity,
+    analytics: fakeAnalytics(),
+    shell,
+    communityPermission: () => permission,
+    log: silentLog(),
+  });
+  return { storage, api, shell, activity, permission, view, screen };
+}
+
+async function opened(stored?: Record<string, unknown>) {
+  const s = setUp(stored);
+  s.screen.start();
+  await flush();
+  return s;
+}
+
+describe('the favourite locations', () => {
+  it('lists the packaged, available favourites in the member order with their flags', async () => {
+    const { view, shell } = await opened();
+    expect(view.locations.map((e) => [e.code, e.translatedCountryName, e.translatedCityName])).toEqual([
+      ['DE', 'Country DE', 'City DE'],
+      ['FR', 'Country FR', 'City FR'],
+      ['IT', 'Country IT', 'City IT'],
+    ]);
+    expect(view.locations.map((e) => [e.isHome, e.isCurrent, e.isGeolocation])).toEqual([
+      [true, false, false],
+      [false, true, false],
+      [false, false, false],
+    ]);
+    expect(shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the local time from the fetched offsets and caches them from the day start', async () => {
+    const { view, api, storage } = await opened();
+    const [berlin] = api.retrieveTimestampFor.mock.calls;
+    expect(berlin.slice(0, 2)).toEqual([1, 2]);
+    (berlin[2] as (r: unknown) => void)({ status: 'OK', rawOffset: 3600, dstOffset: 3600 });
+    expect(view.locations[0].timestamp).toBe(UTC_CLOCK + 7_200_000);
+    expect(storage.read<Record<string, unknown>>('locationsTimezoneOffset')).toEqual({
+      'City DE': { status: 'OK', rawOffset: 3600, dstOffset: 3600, retrievedDate: DAY_START },
+    });
+    // A time-zone failure with nothing cached shows the UTC clock.
+    (api.retrieveTimestampFor.mock.calls[1][3] as (e: unknown) => void)({ status: 'ZERO_RESULTS' });
+    expect(view.locations[1].timestamp).toBe(UTC_CLOCK);
+  });
+
+  it('serves cached offsets until a day after the day start they were fetched at', async () => {
+    const cached = { 'City DE': { rawOffset: -18000, dstOffset: 0, retrievedDate: NOW - 86_399_999 } };
+    const { view, api } = await opened({ locationsTimezoneOffset: cached });
+    expect(view.locations[0].timestamp).toBe(UTC_CLOCK - 18_000_000);
+    expect(api.retrieveTimestampFor.mock.calls).toHaveLength(2);
+    const stale = { 'City DE': { rawOffset: -18000, dstOffset: 0, retrievedDate: NOW - 86_400_000 } };
+    const again = await opened({ locationsTimezoneOffset: stale });
+    expect(again.api.retrieveTimestampFor.mock.calls).toHaveLength(3);
+  });
+
+  it('shows a cached temperature at once, asks again only after 30 minutes, and keeps the cache per city', async () => {
+    const weather = {
+      'City DE': { retrievedDate: NOW - 1_799_999, weatherC: '21', weatherF: '70' },
+      'City FR': { retrievedDate: NOW - 1_800_000, weatherC: '10', weatherF: '50' },
+    };
+    const s = setUp({ locationsWeather: weather });
+    s.api.retrieveWeatherFor.mockImplementation(() => Promise.resolve({ cod: 200, main: { temp: 293.15 } }));
+    s.screen.start();
+    await flush();
+    expect(s.view.locations.map((e) => e.weather)).toEqual([
+      { C: '21', F: '70' },
+      { C: '20', F: '68' },
+      { C: '20', F: '68' },
+    ]);
+    expect(s.api.retrieveWeatherFor).toHaveBeenCalledTimes(2);
+    expect(s.storage.read<Record<string, { weatherC: string }>>('locationsWeather')).toEqual({
+      'City DE': weather['City DE'],
+      'City FR': { retrievedDate: NOW, weatherC: '20', weatherF: '68' },
+      'City IT': { retrievedDate: NOW, weatherC: '20', weatherF: '68' },
+    });
+  });
+
+  it('uses a position younger than two hours for its country: its city and coordinates', async () => {
+    const position = (age: number) => ({
+      lastGeolocation: {
+        geoData: { city: 'Lyon', country: { code: 'fr' }, latitude: 45.76, longitude: 4.84 },
+        retrievedDate: NOW - age,
+      },
+    });
+    const fresh = await opened(position(7_199_999));
+    expect(fresh.view.locations[1]).toMatchObject({ isGeolocation: true, translatedCityName: 'Lyon' });
+    expect(fresh.api.retrieveTimestampFor.mock.calls.map((c) => c.slice(0, 2))).toContainEqual([45.76, 4.84]);
+    expect(fresh.api.retrieveLatLongForCity.mock.calls.map((c) => (c as unknown[])[1])).not.toContain('FR');
+    const old = await opened(position(7_200_000));
+    expect(old.view.locations.some((e) => e.isGeolocation)).toBe(false);
+  });
+
+  it('picks another location: the flags move, the server and the activity stream hear of it', async () => {
+    const { view, screen, storage, api, activity, permission } = await opened({ navigationFeed: { top: 1 } });
+    screen.selectLocation(view.locations[1]);
+    expect(api.updateUserLocations).not.toHaveBeenCalled();
+    screen.selectLocation(view.locations[2]);
+    await flush();
+    expect(storage.read('navigationFeed')).toBeUndefined();
+    expect(view.locations.map((e) => e.isCurrent)).toEqual([false, false, true]);
+    expect(storage.read<{ currentLocation: string }>('user')?.currentLocation).toBe('IT');
+    expect(activity.setObjectFieldsWithArray).toHaveBeenCalledWith({ '@type': 'Update' }, [{ field: 'Location' }]);
+    expect(api.updateUserLocations.last().request).toMatchObject({ currentLocation: 'IT' });
+    expect(permission.lastUpdate).toBe(0);
+  });
+
+  it('removes a favourite, never the home, current or geolocated one', async () => {
+    const { view, screen, storage, api } = await opened();
+    screen.removeFavoriteLocation(view.locations[0]);
+    screen.removeFavoriteLocation(view.locations[1]);
+    screen.showActionDelete(view.locations[0]);
+    expect(view.locations[0].showActionDelete).toBe(false);
+    expect(api.updateUserLocations).not.toHaveBeenCalled();
+    screen.removeFavoriteLocation(view.locations[2]);
+    expect(view.locations.map((e) => e.code)).toEqual(['DE', 'FR']);
+    expect(storage.read<{ locations: string[] }>('user')?.locations).toEqual(['DE', 'FR', 'ZZ', 'XX']);
+    expect(api.updateUserLocations.last().request).toMatchObject({ locations: ['DE', 'FR', 'ZZ', 'XX'] });
+  });
+
+  it('a late answer to an earlier save never brings back a removed favourite', async () => {
+    const { view, screen, storage, api } = await opened();
+    screen.selectLocation(view.locations[2]);
+    await flush();
+    const earlier = api.updateUserLocations.last();
+    screen.selectLocation(view.locations[1]);
+    await flush();
+    screen.removeFavoriteLocation(view.locations[2]);
+    const server = (locations: string[]) => ({
+      email: 'ana@example.test',
+      locations,
+      homeCountry: 'DE',
+      firstName: 'Ana',
+    });
+    api.updateUserLocations.last().success(server(['DE', 'FR', 'ZZ', 'XX']));
+    earlier.success(server(['DE', 'FR', 'ZZ', 'XX', 'IT']));
+    expect(storage.read<{ locations: string[]; homeCountry: unknown }>('user')).toMatchObject({
+      locations: ['DE', 'FR', 'ZZ', 'XX'],
+      homeCountry: LIST[0],
+      currentLocation: 'FR',
+      firstName: 'Ana',
+    });
+  });
+
+  it('closes to the home dashboard as a new root, without a transition and without the feed positions', async () => {
+    const { screen, storage, shell } = await opened({ navigationFeed: { a: 1 }, navigationCommunityFeed: { b: 2 } });
+    screen.closeThisModal();
+    expect(storage.read('navigationFeed')).toBeUndefined();
+    expect(storage.read('navigationCommunityFeed')).toBeUndefined();
+    expect(shell.goToRoot).toHaveBeenCalledWith('/content/phonegap/lumivo-app/main/home/home', 'transition-none');
+  });
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { fromKelvin, readClock, shownWeather } from './locations.rules';
+
+describe('the clock readings of a list', () => {
+  // 2026-03-10 22:30:15.250 UTC on a device two hours ahead of UTC (getTimezoneOffset -120).
+  const now = Date.UTC(2026, 2, 10, 22, 30, 15, 250);
+  const readings = readClock({ now: () => now, timezoneOffsetMinutes: () => -120 });
+
+  it('takes the UTC date and time as local ones: day start is local midnight of the UTC date', () => {
+    expect(readings.now).toBe(now);
+    expect(readings.dayStart).toBe(Date.UTC(2026, 2, 10) - 7_200_000);
+    expect(readings.utcClock).toBe(Date.UTC(2026, 2, 10, 22, 30, 15) - 7_200_000);
+  });
+});
+
+describe('temperatures', () => {
+  it.each([
+    [293.15, '20', '68'],
+    [273.65, '1', '33'],
+    [272.65, '-1', '31'],
+    [255.372, '-18', '0'],
+  ])('%s K shows %s °C and %s °F, a half rounding away from zero', (kelvin, c, f) => {
+    expect(fromKelvin(kelvin)).toEqual({ C: c, F: f });
+  });
+
+  it.each([
+    [
+      { weatherC: '0', weatherF: '0' },
+      { C: '-', F: '-' },
+    ],
+    [{}, { C: '-', F: '-' }],
+    [null, { C: '-', F: '-' }],
+    [
+      { weatherC: '-3', weatherF: '27' },
+      { C: '-3', F: '27' },
+    ],
+  ])('a cached entry %j shows %j', (cached, shown) => {
+    expect(shownWeather(cached)).toEqual(shown);
+  });
+});

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { chartSettings, labelLines, levelChart, levelLabel, levelList } from './level-chart.rules';
+
+const LEVELS = {
+  SiteLevel: [
+    { name: 'LEVEL_BEGINNER', points: 499 },
+    { name: 'LEVEL_NOVICE', points: 750 },
+    { name: 'LEVEL_EXPERT', points: 4999 },
+  ],
+};
+
+describe('the level chart', () => {
+  it('draws the level table with the first slice one below the second level, the member capped at the top', () => {
+    const chart = levelChart(levelList(LEVELS), ['A', 'B', 'C'], 6000, chartSettings(true, 414));
+    expect(chart.levels).toEqual([
+      { name: 'A', y: 749, color: '#d1d2d4' },
+      { name: 'B', y: 750, color: '#d1d2d4' },
+      { name: 'C', y: 4999, color: '#c8c8c8' },
+    ]);
+    expect(chart.member).toEqual([
+      { name: 'MY_LEVEL', y: 4999, color: '#f40000' },
+      { name: 'MY_LEVEL_REST', y: 0, color: 'rgba(0,0,0,0)' },
+    ]);
+  });
+
+  it('falls back to one level of 10,000 with an empty label; 2,500 points fill a quarter', () => {
+    for (const stored of [{}, { SiteLevel: [] }, null]) {
+      const chart = levelChart(levelList(stored), [''], 2500, chartSettings(false, 390));
+      expect(chart.levels).toEqual([{ name: '', y: 10000, color: '#d1d2d4' }]);
+      expect(chart.member.map((slice) => slice.y)).toEqual([2500, 7500]);
+    }
+  });
+
+  it('makes labels of upper-case escaped translations, a break for each space, drawn back as plain lines', () => {
+    expect(levelLabel('Star <b>Chef</b> & co')).toBe('STAR<br />&lt;B&gt;CHEF&lt;/B&gt;<br />&amp;<br />CO');
+    expect(labelLines(levelLabel('Star <b>Chef</b> & co'))).toEqual(['STAR', '<B>CHEF</B>', '&', 'CO']);
+    expect(labelLines(levelLabel('a<br />b'))).toEqual(['A<BR', '/>B']);
+    expect(labelLines('')).toEqual([]);
+  });
+
+  it.each([
+    [768, 40, '11px'],
+    [414, 10, '9px'],
+    [360, 5, '8px'],
+  ])('at %s px the labels stand %s away in %s', (width, distance, font) => {
+    expect(chartSettings(true, width)).toMatchObject({ labelDistance: distance, fontSize: font, showLabels: true });
+  });
+
+  it('has the same angles in both modes; the compact one is larger, unlabelled and without a bottom margin', () => {
+    const detailed = chartSettings(true, 390);
+    const compact = chartSettings(false, 390);
+    expect(detailed).toMatchObject({
+      size: '80%',
+      innerSize: '90%',
+      marginBottom: 30,
+      startAngle: -170,
+      endAngle: 170,
+    });
+    expect(compact).toMatchObject({ size: '100%', innerSize: '90%', marginBottom: 0, showLabels: false });
+    expect(detailed).toMatchObject({
+      connectorColor: '#bec4c8',
+      connectorWidth: 1,
+      textColor: '#5b6064',
+      fontFamily: 'gothambook',
+    });
+  });
+});

@@ -1,0 +1,145 @@
+import type { Member } from './profile.ports';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeApiCall, fakeStorage, fakeTimers, flush, promises, silentLog } from '../locations/locations.testing';
+import type { LevelChart } from './level-chart.rules';
+import { createLevelPanel, type LevelPanelView } from './level-panel.model';
+
+const HOME = { country: { code: 'DE' } };
+
+function setUp({ online = true, android = false, details = 'true', points = 300 } = {}) {
+  const storage = fakeStorage({
+    user: { email: 'ana@example.test', authenticationInfo: { authToken: 'token-1' }, gamification: { points } },
+  });
+  const timers = fakeTimers();
+  const api = {
+    retrieveUserLevelData: fakeApiCall(),
+    retrieveUserData: fakeApiCall<Member>(),
+    uploadPicture: fakeApiCall<Member>(),
+    gamification: { setProfilePic: fakeApiCall<{ rewards?: unknown }>() },
+  };
+  const drawn: Array<[string, LevelChart]> = [];
+  const dialogs = { alert: vi.fn(), confirm: vi.fn() };
+  const camera = { open: vi.fn(), CAMERA_SOURCE: 1, PHOTOLIBRARY_SOURCE: 2 };
+  const activity = {
+    createActivityStreamObject: vi.fn(() => ({})),
+    setObjectType: vi.fn(),
+    sendActivityStream: vi.fn(),
+  };
+  const rewards = vi.fn();
+  const view = {} as LevelPanelView;
+  const panel = createLevelPanel({
+    view,
+    detailsPage: details,
+    storage,
+    api,
+    lookups: {
+      getLocationByCountryCode: (code) => Promise.resolve(code === 'DE' ? HOME : null),
+      getUserPreferredLanguage: () => Promise.resolve({ code: 'en' }),
+    },
+    promises,
+    activity,
+    isOnline: () => online,
+    isAndroid: () => android,
+    translate: (keys) => Promise.resolve(Object.fromEntries(keys.map((k) => [k, `Text ${k}`]))),
+    dialogs,
+    camera,
+    cameraSize: { CAMERA_WIDTH: 1024, CAMERA_HEIGTH: 768 },
+    addAndShowRewards: rewards,
+    shell: { showMainAppSpinner: vi.fn(), hideMainAppSpinner: vi.fn() },
+    timers,
+    screenWidth: () => 390,
+    drawChart: (id, chart) => (drawn.push([id, chart]), true),
+    log: silentLog(),
+  });
+  panel.start();
+  return { view, panel, storage, timers, api, drawn, dialogs, camera, activity, rewards };
+}
+
+describe('the level panel', () => {
+  it('stores the level table, saves a member with points and draws 2,000 ms after the answer', async () => {
+    const { api, storage, timers, drawn, activity } = setUp();
+    expect(activity.setObjectType).toHaveBeenCalledTimes(1);
+    api.retrieveUserLevelData.last().success({
+      SiteLevel: [
+        { name: 'LEVEL_A', points: 100 },
+        { name: 'LEVEL_B', points: 900 },
+      ],
+    });
+    expect(storage.read('gamificationLevels')).toEqual({
+      SiteLevel: [
+        { name: 'LEVEL_A', points: 100 },
+        { name: 'LEVEL_B', points: 900 },
+      ],
+    });
+    api.retrieveUserData.last().success({
+      email: 'ana@example.test',
+      homeCountry: 'DE',
+      currentLocationObj: 'DE',
+      gamification: { points: 450 },
+    });
+    await flush();
+    expect(storage.read('user')).toMatchObject({
+      homeCountry: HOME,
+      currentLocationObj: HOME,
+      gamification: { points: 450 },
+    });
+    timers.advance(1999);
+    expect(drawn).toHaveLength(0);
+    timers.advance(1);
+    await flush();
+    expect(drawn[0][0]).toBe('user-level-chart-detailed');
+    expect(drawn[0][1].levels.map((s) => [s.name, s.y])).toEqual([
+      ['TEXT<br />LEVEL_A', 899],
+      ['TEXT<br />LEVEL_B', 900],
+    ]);
+    expect(drawn[0][1].member.map((s) => s.y)).toEqual([450, 450]);
+  });
+
+  it('draws the stored points when the member has none, and stores nothing; offline it asks nothing', async () => {
+    const zero = setUp({ points: 300 });
+    zero.api.retrieveUserLevelData.last().success({});
+    zero.api.retrieveUserData.last().success({ email: 'ana@example.test', gamification: { points: 0 } });
+    zero.timers.advance(2000);
+    await flush();
+    expect(zero.drawn[0][1].member[0].y).toBe(300);
+    expect(zero.storage.read('user')).toMatchObject({ gamification: { points: 300 } });
+
+    const offline = setUp({ online: false, details: 'false' });
+    offline.timers.advance(2000);
+    await flush();
+    expect(offline.api.retrieveUserLevelData).not.toHaveBeenCalled();
+    expect(offline.activity.setObjectType).not.toHaveBeenCalled();
+    expect(offline.drawn[0][0]).toBe('user-level-chart');
+    offline.panel.changeProfilePic();
+    expect(offline.dialogs.confirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 2],
+    [false, 3],
+  ])('on Android %s the picture dialog has %s buttons', async (android, count) => {
+    const { panel, dialogs } = setUp({ android });
+    await flush();
+    panel.changeProfilePic();
+    expect(dialogs.confirm.mock.calls[0][2]).toHaveLength(count);
+  });
+
+  it('uploads the picked photo, saves the member, queues its reward; a failed upload says so', async () => {
+    const { panel, dialogs, camera, api, rewards } = setUp();
+    await flush();
+    panel.changeProfilePic();
+    dialogs.confirm.mock.calls[0][3](2);
+    expect(camera.open.mock.calls[0].slice(0, 4)).toEqual([2, 1024, 768, false]);
+    camera.open.mock.calls[0][4]({ success: true, result: { data: 'file:///photo.jpg' } });
+    expect(api.uploadPicture.last().request).toEqual({ authToken: 'token-1', fileURI: 'file:///photo.jpg' });
+    api.uploadPicture.last().success({ email: 'ana@example.test', homeCountry: 'DE', currentLocationObj: 'DE' });
+    api.gamification.setProfilePic.last().success({ rewards: [{ points: 50 }] });
+    expect(rewards).toHaveBeenCalledWith([{ points: 50 }]);
+
+    panel.changeProfilePic();
+    dialogs.confirm.mock.calls[1][3](1);
+    camera.open.mock.calls[1][4]({ success: true, result: { data: 'file:///second.jpg' } });
+    api.uploadPicture.last().error({ code: 1000 });
+    expect(dialogs.alert).toHaveBeenCalledWith('Text SETTINGS_TRY_AGAIN', 'Text SETTINGS_ADD_PROFILE_PHOTO');
+  });
+});

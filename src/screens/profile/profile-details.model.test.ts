@@ -1,0 +1,134 @@
+import type { Member } from './profile.ports';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeApiCall, fakeStorage, fakeTimers, flush, promises, silentLog } from '../locations/locations.testing';
+import { createProfileDetails, type ProfileDetailsView } from './profile-details.model';
+
+const actions = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, photo: `p${i}` }));
+
+function setUp(stored: number, online = true) {
+  const storage = fakeStorage({
+    user: {
+      firstName: 'Ana',
+      authenticationInfo: { authToken: 't' },
+      gamification: { points: 5, actionsTaken: actions(stored) },
+    },
+  });
+  const timers = fakeTimers();
+  const api = {
+    retrieveUserData: fakeApiCall<Member>(),
+    retrieveUserMoreActions: fakeApiCall<{ moreActions?: unknown }>(),
+  };
+  const go = vi.fn();
+  const view = {} as ProfileDetailsView;
+  const screen = createProfileDetails({
+    view,
+    storage,
+    api,
+    lookups: {
+      getLocationByCountryCode: (code) => Promise.resolve(code === 'DE' ? { country: { code: 'DE' } } : null),
+      getUserPreferredLanguage: () => Promise.resolve({ code: 'en' }),
+    },
+    promises,
+    clearNavigationFeedCache: vi.fn(),
+    isOnline: () => online,
+    translate: (keys) =>
+      Promise.resolve({
+        MY_PROFILE_DETAILS_HI: 'Hi [firstName]!',
+        MY_PROFILE_DETAILS_MORE_POINTS_TO_NEXT_STATUS_LEVE: '[points] more',
+        ...Object.fromEntries(keys.filter((k) => !k.startsWith('MY_')).map((k) => [k, k])),
+      }),
+    formatNumber: (value) => `#${value}`,
+    analytics: { trackPage: vi.fn() },
+    shell: { go, showMainAppSpinner: vi.fn(), hideMainAppSpinner: vi.fn() },
+    timers,
+    log: silentLog(),
+  });
+  screen.start();
+  return { view, screen, storage, timers, api, go };
+}
+
+const scrolledToEnd = async (s: ReturnType<typeof setUp>) => {
+  s.screen.loadMoreActions();
+  s.timers.advance(100);
+  await flush();
+};
+
+describe('the profile details', () => {
+  it('shows 45 stored actions 20 at a time, then asks the block at index 100', async () => {
+    const s = setUp(45, false);
+    await flush();
+    expect(s.api.retrieveUserData).not.toHaveBeenCalled();
+    expect(s.view.userFirstName).toBe('Hi Ana!');
+    expect(s.view.pagination).toBe(20);
+    await scrolledToEnd(s);
+    // Faster than 100 ms, two scrolls add one page.
+    s.screen.loadMoreActions();
+    s.screen.loadMoreActions();
+    s.timers.advance(100);
+    expect(s.view.pagination).toBe(60);
+    expect(s.api.retrieveUserMoreActions).not.toHaveBeenCalled();
+    s.screen.loadMoreActions();
+    expect(s.api.retrieveUserMoreActions.last().request).toEqual({ authToken: 't', actionsTakenStartIndex: 100 });
+    s.screen.loadMoreActions();
+    expect(s.api.retrieveUserMoreActions).toHaveBeenCalledTimes(1);
+    // A failed block is asked again at the next end of the list.
+    s.api.retrieveUserMoreActions.last().error({ code: 1000 });
+    s.screen.loadMoreActions();
+    expect(s.api.retrieveUserMoreActions.last().request.actionsTakenStartIndex).toBe(100);
+  });
+
+  it('a block of exactly 100 allows the next one at index 200; a shorter one ends the requests', async () => {
+    const s = setUp(0, false);
+    await flush();
+    s.screen.loadMoreActions();
+    s.api.retrieveUserMoreActions.last().success({ moreActions: actions(100, 100) });
+    s.timers.advance(100);
+    expect(s.view.actionsTaken).toHaveLength(100);
+    for (let i = 0; i < 4; i++) await scrolledToEnd(s);
+    s.screen.loadMoreActions();
+    expect(s.api.retrieveUserMoreActions.last().request.actionsTakenStartIndex).toBe(200);
+    s.api.retrieveUserMoreActions.last().success({ moreActions: actions(37, 200) });
+    for (let i = 0; i < 3; i++) await scrolledToEnd(s);
+    s.screen.loadMoreActions();
+    expect(s.api.retrieveUserMoreActions).toHaveBeenCalledTimes(2);
+  });
+
+  it('stores the refreshed member only when its home country and current location are known', async () => {
+    const known = setUp(1);
+    known.api.retrieveUserData.last().success({
+      firstName: 'Bo',
+      homeCountry: 'DE',
+      currentLocationObj: 'DE',
+      gamification: { pointsToNextLevel: 1200, actionsTaken: actions(3) },
+    });
+    await flush();
+    expect(known.storage.read('user')).toMatchObject({ firstName: 'Bo', homeCountry: { country: { code: 'DE' } } });
+    expect(known.view.actionsTaken).toHaveLength(3);
+    expect(known.view.pointsLeftToReach).toBe('#1200 more');
+
+    const unknown = setUp(1);
+    unknown.api.retrieveUserData.last().success({
+      firstName: 'Bo',
+      homeCountry: 'QQ',
+      currentLocationObj: 'DE',
+      gamification: { actionsTaken: actions(3) },
+    });
+    await flush();
+    expect(unknown.storage.read('user')).toMatchObject({ firstName: 'Ana' });
+    expect(unknown.view.actionsTaken).toHaveLength(1);
+    expect(unknown.view.pointsLeftToReach).toBeUndefined();
+  });
+
+  it('opens an action with a photo from the left, and nothing for one without', async () => {
+    const s = setUp(0, false);
+    s.screen.actionOnClick({ id: 1 });
+    expect(s.go).not.toHaveBeenCalled();
+    s.screen.actionOnClick({ id: 2, publicImageUrl: 'https://x/p.jpg' });
+    expect(s.storage.read('completedActionStats')).toEqual({ id: 2, publicImageUrl: 'https://x/p.jpg' });
+    expect(s.go).toHaveBeenCalledWith(
+      '/content/phonegap/lumivo-app/main/home/everyday-actions-detail-profile',
+      'transition-left',
+    );
+  });
+});
