@@ -8,7 +8,7 @@ import { loadShellScripts } from '../pages/boot.testing';
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const translations = JSON.parse(
   readFileSync(path.join(repo, 'data/content/phonegap/lumivo-app/main/data/apps/zelmora/lumivo/i18n.json'), 'utf8'),
-) as unknown;
+) as object;
 
 /** The shell page's controls around the view, without the shell controller, the view and the scripts. */
 function shellControls(): string {

@@ -100,7 +100,7 @@ describe('root module', () => {
   it('has its log service tell whether the debug level is on', () => {
     // The mock module first, so that the root module's decoration of the log service is kept.
     const debugEnabled = (modules: string[]) =>
-      boot(undefined, ['ngMock', ...modules, 'test.i18nFile', ROOT_MODULE])
+      boot(undefined, ['ngMock', ...modules, 'test.i18nFile', 'AEMAngularApp'])
         .get<{ debugEnabled(): boolean }>('$log')
         .debugEnabled();
     ng.module('test.quiet', []).config([
