@@ -4,7 +4,6 @@ import type { APIRequestContext } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { API_BASE } from '../sandbox/api/api.plugin';
 import { loadSettings } from '../scripts/settings';
 import { createRequestTokenBuilder } from '../src/services/api/request-token';
 import { expect, sandboxUrl } from './fixtures';
@@ -35,7 +34,10 @@ export async function api(request: APIRequestContext, route: string, body: unkno
     'x-lumivo-snt': requestToken(client.requestTokenId, client.requestTokenKey),
   };
   if (session) Object.assign(headers, { 'x-lumivo-at': session.authToken, 'x-lumivo-sat': session.securityToken });
-  const reply = await request.post(`${sandboxUrl()}/sandbox/api${API_BASE}${route}`, { headers, data: body });
+  const reply = await request.post(`${sandboxUrl()}/sandbox/api/vexauth/services/lumivo/v1${route}`, {
+    headers,
+    data: body,
+  });
   return { status: reply.status(), body: await reply.json(), securityToken: reply.headers()['x-lumivo-sat'] };
 }
 
