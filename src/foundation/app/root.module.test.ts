@@ -111,6 +111,13 @@ describe('root module', () => {
     expect(debugEnabled(['test.quiet'])).toBe(false);
   });
 
+  it('remembers the language in use under NG_TRANSLATE_LANG_KEY as the plain code', () => {
+    const injector = boot(() => [200, { result: { en: {}, de: { HELLO: 'Hallo' } } }]);
+    injector.get<angular.translate.ITranslateService>('$translate').use('de');
+    injector.get<angular.IHttpBackendService>('$httpBackend').flush();
+    expect(window.localStorage.getItem('NG_TRANSLATE_LANG_KEY')).toBe('de');
+  });
+
   it('sanitises HTML through DOMPurify', () => {
     const $sanitize = boot().get<(html: string) => string>('$sanitize');
     expect($sanitize('<b onclick="x()">hi</b><script>alert(1)</script>')).toBe('<b>hi</b>');
