@@ -125,6 +125,13 @@ describe('activation: activating', () => {
     });
   });
 
+  it('sends the placeholder "-" while the sign-up has no auth token', async () => {
+    const f = await opened({
+      records: { tmpuser: { ...SIGN_UP, authenticationInfo: { expiration: NOW * 2 } }, user: {} },
+    });
+    expect(activate(f).request).toMatchObject({ authToken: '-', activationToken: 'ABCD1234' });
+  });
+
   it('goes out without a device id when the push client fails', async () => {
     const f = await opened({ push: { success: false } });
     expect(activate(f).request).toEqual({ authToken: 'auth-1', activationToken: 'ABCD1234' });

@@ -38,6 +38,7 @@ function setup(options: Options = {}) {
       Object.fromEntries(keys.map((k) => [k, k === 'SIGNUP_ALERT_AGE_VALIDATION' ? AGE_ALERTS[inUse] : k])),
     ),
   );
+  const refresh = vi.fn();
   const positionService: PositionService = {
     getCurrentPositionInfo: vi.fn(options.position ?? ((_s, error) => error({ success: false }))),
   };
@@ -71,9 +72,9 @@ function setup(options: Options = {}) {
     timers,
     log: silentLog(),
     stringify: JSON.stringify,
-    refresh: vi.fn(),
+    refresh,
   });
-  return { view, shell, storage, timers, dialogs, useLanguage, translate, positionService, common, screen };
+  return { view, shell, storage, timers, dialogs, useLanguage, translate, positionService, common, screen, refresh };
 }
 
 /** Opens the screen and lets the lists, the position step and the form fill run. */
@@ -104,6 +105,23 @@ describe('sign-up step 1: opening', () => {
     expect(f.view.years.at(-1)).toBe(1924);
     expect(f.view.selectedLanguage).toEqual(DE);
     expect(f.useLanguage).toHaveBeenCalledWith('de');
+  });
+
+  it('asks for the position after 1000 ms, fills the form once all is loaded, retrying every 500 ms, and refreshes the view 1000 ms after the fill', async () => {
+    const f = setup();
+    f.screen.start();
+    await flush();
+    f.timers.advance(999);
+    expect(f.positionService.getCurrentPositionInfo).not.toHaveBeenCalled();
+    // The position fails at 1000 ms; the retry due then finds everything loaded and fills the form.
+    f.timers.advance(1);
+    expect(f.positionService.getCurrentPositionInfo).toHaveBeenCalledOnce();
+    await flush();
+    f.timers.advance(999);
+    expect(f.refresh).not.toHaveBeenCalled();
+    f.timers.advance(1);
+    expect(f.refresh).toHaveBeenCalledOnce();
+    expect(f.view.homeCountry?.country?.code).toBe('US');
   });
 
   it('sends an outdated app to the update panel', () => {
