@@ -1,13 +1,9 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { JPEG_PHOTO, keptPicture, pickFromAlbum, PNG_PICTURE } from './album';
 import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
-const PHOTO = readFileSync(
-  path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/photo-2048x1536.jpg'),
-).toString('base64');
 
 type Outcome = { ok: boolean; value: unknown };
 
@@ -105,39 +101,12 @@ async function signedInMember(page: Page) {
   return { email, authToken: (user.authenticationInfo as { authToken: string }).authToken };
 }
 
-/** Writes the photo into the device's temporary files, as the camera leaves it, and answers its address. */
-function savePhoto(page: Page, name: string): Promise<string> {
-  return page.evaluate(
-    ([fileName, base64]) =>
-      new Promise<string>((resolve, reject) => {
-        const files = (
-          window as unknown as { lumivoHost: { files: import('../src/platform/files/definitions').FileSystemFacility } }
-        ).lumivoHost.files;
-        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-        files.requestFileSystem(
-          'temporary',
-          (root) =>
-            root.getFile(
-              fileName,
-              { create: true },
-              (file) =>
-                files.write(
-                  file.toURL(),
-                  new Blob([bytes], { type: 'image/jpeg' }),
-                  () => resolve(file.toURL()),
-                  reject,
-                ),
-              reject,
-            ),
-          reject,
-        );
-      }),
-    [name, PHOTO] as const,
-  );
-}
-
-test("a member completes today's action with a photo and collects its reward", async ({ page }) => {
+test("a member completes today's actions with photos and collects the reward", async ({ page }) => {
   const log = recordConsole(page);
+  // The programme's announcement may come up at any moment after sign-in; the member dismisses it.
+  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
+    dialog.getByRole('button', { name: 'Dismiss' }).click(),
+  );
   await bootShell(page);
   const { email, authToken } = await signedInMember(page);
 
@@ -155,8 +124,10 @@ test("a member completes today's action with a photo and collects its reward", a
   // The cache names its member: it is kept enciphered.
   expect(await page.evaluate(() => window.localStorage.getItem('everydayActionsCache'))).not.toContain(email);
 
-  const [drink] = actions;
-  const fileURI = await savePhoto(page, 'IMG_1.jpg');
+  const [drink, uplift] = actions;
+  // The camera's answer is a file's address with its extension, which gives the upload its type.
+  const fileURI = await pickFromAlbum(page, JPEG_PHOTO);
+  expect(fileURI).toMatch(/^lumivo-temporary:\/\/\/camera\/IMG_\d+_\d+\.jpg$/);
   const uploaded = await call(page, 'vexaServices', 'uploadActionPicture', [
     { fileURI, authToken, description: drink.message },
   ]);
@@ -207,14 +178,42 @@ test("a member completes today's action with a photo and collects its reward", a
   );
   expect(queue).toEqual({ data: [expect.objectContaining({ points: drink.points })] });
 
-  // The server knows the completion too, and serves the photo back.
+  // A PNG from the album completes the next action the same way.
+  const second = await call(page, 'vexaServices', 'uploadActionPicture', [
+    { fileURI: await pickFromAlbum(page, PNG_PICTURE), authToken, description: uplift.message },
+  ]);
+  expect(second).toEqual({
+    ok: true,
+    value: { numberOfActions: 2, pictureId: expect.stringMatching(/^[0-9a-f]{32}$/) },
+  });
+
+  // The server knows both completions, and serves the photos back as they were picked, at the screens' size.
   const data = await call(page, 'vexaServices', 'retrieveUserData', [{ authToken }]);
-  const [taken] = (data.value as { gamification: { actionsTaken: Array<{ tag: string; photo: string }> } }).gamification
+  const taken = (data.value as { gamification: { actionsTaken: Array<{ tag: string; photo: string }> } }).gamification
     .actionsTaken;
-  expect(taken.tag).toBe(drink.tag);
-  const photo = await page.request.get(sandboxUrl() + taken.photo);
-  expect([photo.status(), photo.headers()['content-type']]).toEqual([200, 'image/jpeg']);
+  expect(taken.map((t) => t.tag).sort()).toEqual([drink.tag, uplift.tag].sort());
+  const photoOf = (tag: string) => sandboxUrl() + taken.find((t) => t.tag === tag)!.photo;
+  expect(await keptPicture(page, photoOf(drink.tag))).toEqual({
+    status: 200,
+    type: 'image/jpeg',
+    width: 1024,
+    height: 768,
+  });
+  expect(await keptPicture(page, photoOf(uplift.tag))).toEqual({
+    status: 200,
+    type: 'image/jpeg',
+    width: 800,
+    height: 600,
+  });
   expect(log.errors.filter((line) => !FIRST_RUN_SKIP.test(line))).toEqual([]);
+});
+
+test('a remote file comes as base64 from the file service of the stored API server', async ({ page }) => {
+  await bootShell(page);
+  const path = '/content/phonegap/lumivo-app/main/data/etc/zelmora/lumivo/global/images/superfeed/story-1.svg';
+  const fetched = await call(page, 'vexaCommon', 'showImmediatelyWithoutCache', [path], 'promise');
+  expect(fetched.ok).toBe(true);
+  expect(Buffer.from(fetched.value as string, 'base64').toString()).toBe(readFileSync(`data${path}`, 'utf8'));
 });
 
 test('the dashboard data from outside: weather, a city, the local time and the share price', async ({ page }) => {

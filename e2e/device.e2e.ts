@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import type { FileSystemFacility } from '../src/platform/files/definitions';
 import { expect, sandboxUrl, test } from './fixtures';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
@@ -62,7 +63,7 @@ test.describe('device wrappers on the web host', () => {
     expect(await page.evaluate(() => window.seen)).toEqual(['alert closed', 0, 2]);
   });
 
-  test('a photo picked from the album arrives at the caller as a JPEG at the requested size', async ({ page }) => {
+  test('a photo picked from the album arrives at the caller as a JPEG file at the requested size', async ({ page }) => {
     await openShell(page);
     // A tap starts the pick, as on a screen: the browser opens its file chooser only for a gesture.
     await page.evaluate(() => {
@@ -86,20 +87,35 @@ test.describe('device wrappers on the web host', () => {
     await page.getByRole('button', { name: 'Pick a photo' }).click();
     await (await chooser).setFiles(PHOTO);
     await expect.poll(() => page.evaluate(() => window.seen.length)).toBe(1);
+    // Like a device's camera it answers a file's address; the file facility reads the picture back.
     const photo = await page.evaluate(async () => {
       const result = window.seen[0] as { success: boolean; status: number; result: { data: string } };
-      const image = new Image();
-      image.src = result.result.data;
-      await image.decode();
+      const files = (window as unknown as { lumivoHost: { files: FileSystemFacility } }).lumivoHost.files;
+      const content = await new Promise<Blob>((resolve, reject) =>
+        files.resolveLocalFileSystemURL(
+          result.result.data,
+          (entry) => (entry.isFile ? entry.file(resolve, reject) : reject(new Error('a folder'))),
+          reject,
+        ),
+      );
+      const bitmap = await createImageBitmap(content);
       return {
         success: result.success,
         status: result.status,
-        type: result.result.data.slice(0, 23),
-        width: image.naturalWidth,
-        height: image.naturalHeight,
+        address: result.result.data,
+        start: Array.from(new Uint8Array(await content.slice(0, 3).arrayBuffer())),
+        width: bitmap.width,
+        height: bitmap.height,
       };
     });
-    expect(photo).toEqual({ success: true, status: 200, type: 'data:image/jpeg;base64,', width: 1024, height: 768 });
+    expect(photo).toEqual({
+      success: true,
+      status: 200,
+      address: expect.stringMatching(/^lumivo-temporary:\/\/\/camera\/IMG_\d+_1\.jpg$/),
+      start: [0xff, 0xd8, 0xff],
+      width: 1024,
+      height: 768,
+    });
   });
 
   test('a cancelled pick reaches the caller as a failure', async ({ page }) => {

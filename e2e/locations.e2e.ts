@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Response } from '@playwright/test';
 import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
-import { activatedMember, api, ROOT, signIn, uploadActionPhoto } from './member';
+import { activatedMember, api, ROOT, signIn, uploadActionPhoto } from './members';
 
 const PHOTO_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/photo-2048x1536.jpg');
 
@@ -141,7 +141,7 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
   });
 
   test('an approved product earns the scan reward, another one is not approved', async ({ page, request }) => {
-    const member = await activatedMember(request, 'US');
+    const member = await activatedMember(request, { country: 'US' });
     await signIn(page, member);
     // The home dashboard loads the approved-product list when it opens.
     await page.evaluate(

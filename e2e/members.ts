@@ -1,6 +1,7 @@
 // Members made through the sandbox API, as sign-up and activation make them, for browser tests that start
-// with an activated account.
-import type { APIRequestContext } from '@playwright/test';
+// with an activated account, and the sign-in that stores one as the app does. Each takes the address of the
+// sandbox, the global set-up's by default, so that a test with a sandbox of its own can use them too.
+import type { APIRequestContext, Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,14 @@ import { createRequestTokenBuilder } from '../src/services/api/request-token';
 import { expect, sandboxUrl } from './fixtures';
 
 export const PASSWORD = 'Secret123';
+export const SHELL = '/content/phonegap/lumivo-app/main/home.html';
+export const ROOT = '/content/phonegap/lumivo-app/main/home';
+
+declare global {
+  interface Window {
+    angular: angular.IAngularStatic;
+  }
+}
 
 const client = loadSettings(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')).apiClient;
 const requestToken = createRequestTokenBuilder({
@@ -20,50 +29,194 @@ export interface Session {
   authToken: string;
   securityToken: string;
 }
-type Reply = {
+export type Reply = {
   status: number;
   body: { success: boolean; code?: number; result?: Record<string, unknown> };
   securityToken?: string;
 };
 
-/** A request to the sandbox API with the app's client headers, and the member's tokens when given. */
-export async function api(request: APIRequestContext, route: string, body: unknown, session?: Session): Promise<Reply> {
+/** The app's client headers, and the member's tokens when given. */
+export function clientHeaders(session?: Session): Record<string, string> {
   const headers: Record<string, string> = {
-    'content-type': 'application/json; charset=UTF-8',
     'x-origin-lumivo': client.originToken,
     'x-lumivo-snt': requestToken(client.requestTokenId, client.requestTokenKey),
   };
   if (session) Object.assign(headers, { 'x-lumivo-at': session.authToken, 'x-lumivo-sat': session.securityToken });
-  const reply = await request.post(`${sandboxUrl()}/sandbox/api/vexauth/services/lumivo/v1${route}`, {
-    headers,
-    data: body,
-  });
+  return headers;
+}
+
+/** A request to the sandbox API with the app's client headers, and the member's tokens when given. */
+export async function api(
+  request: APIRequestContext,
+  route: string,
+  body: unknown,
+  session?: Session,
+  base = sandboxUrl(),
+): Promise<Reply> {
+  const headers = { 'content-type': 'application/json; charset=UTF-8', ...clientHeaders(session) };
+  const reply = await request.post(`${base}/sandbox/api/vexauth/services/lumivo/v1${route}`, { headers, data: body });
   return { status: reply.status(), body: await reply.json(), securityToken: reply.headers()['x-lumivo-sat'] };
 }
 
-/** Signs a new member up and activates the account with the code from the sandbox's outbox. */
-export async function activatedMember(request: APIRequestContext) {
-  const email = `settings-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
-  const created = await api(request, '/user', {
-    firstName: 'Ana',
-    lastName: 'Lind',
-    email,
-    isEmployee: false,
-    dayBirth: 3,
-    monthBirth: 4,
-    yearBirth: 1990,
-    password: PASSWORD,
-    homeCountry: 'DE',
-    currentLocation: 'DE',
-    locations: ['DE'],
-    preferredLanguage: 'EN',
+/** A member's own action with a photo, uploaded as the custom-action screen uploads it. */
+export async function uploadActionPhoto(
+  request: APIRequestContext,
+  session: Session,
+  photo: Buffer,
+  description: string,
+) {
+  const reply = await request.post(`${sandboxUrl()}/sandbox/api/vexauth/services/lumivo/v1/user/actions/uploadPhoto`, {
+    headers: {
+      'x-origin-lumivo': client.originToken,
+      'x-lumivo-snt': requestToken(client.requestTokenId, client.requestTokenKey),
+      'x-lumivo-at': session.authToken,
+      'x-lumivo-sat': session.securityToken,
+    },
+    multipart: {
+      authToken: session.authToken,
+      description,
+      file: { name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: photo },
+    },
   });
+  expect(reply.status()).toBe(200);
+}
+
+/** Signs a new member up (an employee when asked) and activates the account with the code from the outbox. */
+export async function activatedMember(
+  request: APIRequestContext,
+  options: { country?: string; isEmployee?: boolean; base?: string } = {},
+) {
+  const country = options.country ?? 'DE';
+  const base = options.base ?? sandboxUrl();
+  const email = `member-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
+  const created = await api(
+    request,
+    '/user',
+    {
+      firstName: 'Ana',
+      lastName: 'Lind',
+      email,
+      isEmployee: options.isEmployee ?? false,
+      dayBirth: 3,
+      monthBirth: 4,
+      yearBirth: 1990,
+      password: PASSWORD,
+      homeCountry: country,
+      currentLocation: country,
+      locations: [country],
+      preferredLanguage: 'EN',
+    },
+    undefined,
+    base,
+  );
   expect(created.status).toBe(200);
   const authToken = (created.body.result?.authenticationInfo as { authToken: string }).authToken;
   const session = { authToken, securityToken: created.securityToken as string };
-  const outbox = await request.get(`${sandboxUrl()}/sandbox/api/outbox.json?to=${encodeURIComponent(email)}`);
+  const outbox = await request.get(`${base}/sandbox/api/outbox.json?to=${encodeURIComponent(email)}`);
   const [mail] = (await outbox.json()).mails as Array<{ token: string }>;
-  const activated = await api(request, '/user/activate', { authToken, activationToken: mail.token }, session);
+  const activated = await api(request, '/user/activate', { authToken, activationToken: mail.token }, session, base);
   expect(activated.body.success).toBe(true);
   return { email, session, result: activated.body.result as Record<string, unknown> };
+}
+
+/**
+ * Opens the app as a newcomer on this device: the start page sends to sign-up once the first content update has
+ * run. Once signed in on the way, the member dismisses the programme's announcement whenever it comes up.
+ */
+export async function openAsNewcomer(page: Page, shellUrl = sandboxUrl() + SHELL): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
+    dialog.getByRole('button', { name: 'Dismiss' }).click(),
+  );
+  await page.goto(shellUrl);
+  await expect(page.getByTestId('signup-page')).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * A newcomer on this device signs the member in through the screens: the start page sends to sign-up once the
+ * first content update has run, "Sign in" leads to the sign-in page, and onboarding's act-now to the home
+ * dashboard. The programme's announcement may come up at any moment after sign-in; the member dismisses it.
+ */
+export async function signInThroughScreens(page: Page, email: string, shellUrl: string): Promise<void> {
+  await openAsNewcomer(page, shellUrl);
+  await page.getByTestId('signup-page').getByRole('link', { name: 'Sign in' }).click();
+  const signIn = page.getByTestId('sign-in-page');
+  await signIn.getByLabel('E-mail').fill(email);
+  await signIn.getByLabel('Password').fill(PASSWORD);
+  await signIn.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('onboarding-page').getByRole('button', { name: 'Act now' }).click();
+}
+
+/**
+ * Opens the shell on the home dashboard and stores the member as sign-in stores a signed-in member. Unless told
+ * otherwise, the member has answered every announcement on an earlier visit, so that no announcement dialog
+ * covers the screens.
+ */
+export async function signIn(
+  page: Page,
+  member: Awaited<ReturnType<typeof activatedMember>>,
+  { fromStart = false, base = sandboxUrl(), announcementsAnswered = true } = {},
+): Promise<void> {
+  // From the start, the splash page places the web root in the content area first, as on a device.
+  if (fromStart) {
+    await page.goto(`${base}/`);
+    await page.waitForURL('**' + SHELL + '**');
+  } else await page.goto(`${base}${SHELL}#!${ROOT}/home`);
+  await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
+  await page.evaluate(
+    async ({ result, securityToken, answered }) => {
+      const injector = window.angular.element(document.documentElement).injector();
+      const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>(
+        '$lumivoLocalStorage',
+      );
+      const common = injector.get<{
+        getLocationByCountryCode(code: string): Promise<unknown>;
+        getLanguages(): Promise<Array<{ code: string }>>;
+        getAnnouncements(): Promise<Array<{ id: unknown }>>;
+      }>('vexaCommon');
+      for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat', 'announcementsActionsTaken'])
+        storage.markItemAsEncrypted(key);
+      storage.setItem('authorServer', { contextPath: null, url: '/sandbox/api/vexauth/' });
+      storage.setItem('x-lumivo-sat', { value: securityToken });
+      const info = result.locationInfo as { homeCountry: string; currentLocation: string; locations: string[] };
+      const [home, languages, announcements] = await Promise.all([
+        common.getLocationByCountryCode(info.homeCountry),
+        common.getLanguages(),
+        common.getAnnouncements(),
+      ]);
+      const english = languages.find((language) => language.code === 'en');
+      storage.setItem('currentLanguage', english);
+      const { locationInfo, settings, ...fields } = result as Record<string, unknown> & {
+        settings: { allowPushNotification: boolean };
+      };
+      void locationInfo;
+      // Stored before the member: an announcement check that finds the member also finds the answers.
+      if (answered)
+        storage.setItem(
+          'announcementsActionsTaken',
+          announcements.map(({ id }) => ({ id, action: 'dismissed', userEmail: fields.email })),
+        );
+      storage.setItem('user', {
+        ...fields,
+        locations: info.locations,
+        currentLocation: info.currentLocation,
+        currentLocationObj: home,
+        homeCountry: home,
+        preferredLanguage: english,
+        allowPushNotification: settings.allowPushNotification,
+      });
+    },
+    { result: member.result, securityToken: member.session.securityToken, answered: announcementsAnswered },
+  );
+}
+
+/** Opens the settings from the shell's menu, as a member does. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.evaluate((root) => {
+    const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as angular.IScope &
+      Record<string, (...args: unknown[]) => void>;
+    scope.$apply(() => scope.goToRoot(`${root}/home`));
+  }, ROOT);
+  await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('app-menu').getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('settings')).toBeVisible();
 }

@@ -1,80 +1,7 @@
 import type { Page } from '@playwright/test';
+import { activatedMember, api, openSettings, PASSWORD, ROOT, signIn } from './members';
+import { JPEG_PHOTO, keptPicture, PNG_PICTURE } from './album';
 import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
-import { activatedMember, api, PASSWORD } from './members';
-
-const SHELL = '/content/phonegap/lumivo-app/main/home.html';
-const ROOT = '/content/phonegap/lumivo-app/main/home';
-
-declare global {
-  interface Window {
-    angular: angular.IAngularStatic;
-  }
-}
-
-/**
- * Opens the shell on the home dashboard and stores the member as sign-in stores a signed-in member. The member
- * has answered every announcement on an earlier visit, so that no announcement dialog covers the screens.
- */
-async function signIn(page: Page, member: Awaited<ReturnType<typeof activatedMember>>): Promise<void> {
-  await page.goto(`${sandboxUrl()}${SHELL}#!${ROOT}/home`);
-  await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
-  await page.evaluate(
-    async ({ result, securityToken }) => {
-      const injector = window.angular.element(document.documentElement).injector();
-      const storage = injector.get<{ markItemAsEncrypted(k: string): void; setItem(k: string, v: unknown): boolean }>(
-        '$lumivoLocalStorage',
-      );
-      const common = injector.get<{
-        getLocationByCountryCode(code: string): Promise<unknown>;
-        getLanguages(): Promise<Array<{ code: string }>>;
-        getAnnouncements(): Promise<Array<{ id: unknown }>>;
-      }>('vexaCommon');
-      for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat', 'announcementsActionsTaken'])
-        storage.markItemAsEncrypted(key);
-      storage.setItem('authorServer', { contextPath: null, url: '/sandbox/api/vexauth/' });
-      storage.setItem('x-lumivo-sat', { value: securityToken });
-      const info = result.locationInfo as { homeCountry: string; currentLocation: string; locations: string[] };
-      const [home, languages, announcements] = await Promise.all([
-        common.getLocationByCountryCode(info.homeCountry),
-        common.getLanguages(),
-        common.getAnnouncements(),
-      ]);
-      const english = languages.find((language) => language.code === 'en');
-      storage.setItem('currentLanguage', english);
-      const { locationInfo, settings, ...fields } = result as Record<string, unknown> & {
-        settings: { allowPushNotification: boolean };
-      };
-      void locationInfo;
-      // Stored before the member: an announcement check that finds the member also finds the answers.
-      storage.setItem(
-        'announcementsActionsTaken',
-        announcements.map(({ id }) => ({ id, action: 'dismissed', userEmail: fields.email })),
-      );
-      storage.setItem('user', {
-        ...fields,
-        locations: info.locations,
-        currentLocation: info.currentLocation,
-        currentLocationObj: home,
-        homeCountry: home,
-        preferredLanguage: english,
-        allowPushNotification: settings.allowPushNotification,
-      });
-    },
-    { result: member.result, securityToken: member.session.securityToken },
-  );
-}
-
-/** Opens the settings from the shell's menu, as a member does. */
-async function openSettings(page: Page): Promise<void> {
-  await page.evaluate((root) => {
-    const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as angular.IScope &
-      Record<string, (...args: unknown[]) => void>;
-    scope.$apply(() => scope.goToRoot(`${root}/home`));
-  }, ROOT);
-  await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('app-menu').getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByTestId('settings')).toBeVisible();
-}
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
@@ -107,11 +34,17 @@ test.describe('settings, as a signed-in member', () => {
     await openSettings(page);
     const settings = page.getByTestId('settings');
     await expect(page.locator('body')).not.toHaveClass(/rtl-language/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
     await settings.getByRole('button', { name: /Language/ }).click();
     await settings.getByLabel('Language of the app').selectOption({ label: 'العربية' });
     await settings.locator('#settingsLanguagePanel').getByRole('button').click();
     await expect(page.locator('body')).toHaveClass(/(^|\s)rtl-language(\s|$)/);
+    // The page's language and direction follow; the member's Latin name keeps its own direction.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(settings.getByTestId('settings-name')).toHaveAttribute('dir', 'auto');
     await expect(settings.getByTestId('settings-language')).toHaveText('العربية');
     await expect
       .poll(
@@ -143,6 +76,49 @@ test.describe('settings, as a signed-in member', () => {
       .poll(async () => (await api(request, '/login', { email: member.email, password: 'Fresh2025x' })).status)
       .toBe(200);
     expect((await api(request, '/login', { email: member.email, password: PASSWORD })).body.code).toBe(1002);
+
+    // The change ends the member's other sessions, not the app's own: the app goes on as the member.
+    await settings.getByTestId('settings-name-toggle').click();
+    await settings.getByLabel('First name').fill('Afterwards');
+    await settings.getByRole('button', { name: 'Save' }).first().click();
+    await expect(settings.getByTestId('settings-name')).toHaveText('Afterwards Lind');
+    const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+    expect(data.body.result?.firstName).toBe('Afterwards');
+  });
+
+  test('a JPEG and a PNG from the album become the profile photo that the sandbox keeps', async ({ page, request }) => {
+    const log = recordConsole(page);
+    const member = await activatedMember(request);
+    await signIn(page, member);
+    await openSettings(page);
+    const settings = page.getByTestId('settings');
+    const photo = settings.getByRole('img', { name: 'Profile photo' });
+    await expect(photo).toHaveCount(0);
+
+    let shown = '';
+    // The day's first new photo earns a reward, whose screen opens over the settings; the member goes back.
+    for (const [file, width, height, rewarded] of [
+      [JPEG_PHOTO, 1024, 768, true],
+      [PNG_PICTURE, 800, 600, false],
+    ] as const) {
+      await settings.getByRole('button', { name: 'Change profile photo' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Choose from the album' }).click();
+      await (await chooser).setFiles(file);
+      if (rewarded) {
+        await expect(page.getByRole('heading', { name: 'Rewards' })).toBeVisible();
+        await page.keyboard.press('Escape');
+      }
+      // The new photo's address replaces the one shown before.
+      await expect(photo).toHaveAttribute('src', /^\/sandbox\/api\/uploads\/[0-9a-f]{32}\.jpg$/);
+      await expect(photo).not.toHaveAttribute('src', shown);
+      shown = (await photo.getAttribute('src')) as string;
+      const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+      expect(data.body.result?.profilePicture).toBe(shown);
+      expect(await keptPicture(page, sandboxUrl() + shown)).toEqual({ status: 200, type: 'image/jpeg', width, height });
+    }
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(log.errors.filter((error) => !FIRST_RUN_SKIP.test(error))).toEqual([]);
   });
 
   test('removing the account ends on the sign-up page with the member gone', async ({ page, request }) => {

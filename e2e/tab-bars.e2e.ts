@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, sandboxUrl, test } from './fixtures';
-import { activatedMember, PASSWORD } from './members';
+import { activatedMember, signInThroughScreens } from './members';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const ROOT = '/content/phonegap/lumivo-app/main/home';
@@ -21,20 +21,7 @@ test('after sign-in the menu, the pages behind it and the search popover are rea
   request,
 }) => {
   const member = await activatedMember(request);
-  // The programme's announcement may come up at any moment after sign-in; the member dismisses it.
-  await page.addLocatorHandler(page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' }), (dialog) =>
-    dialog.getByRole('button', { name: 'Dismiss' }).click(),
-  );
-  // A newcomer on this device: the start page sends to sign-up once the first content update has run.
-  await page.goto(sandboxUrl() + SHELL);
-  const signUp = page.getByTestId('signup-page');
-  await expect(signUp).toBeVisible({ timeout: 20_000 });
-  await signUp.getByRole('link', { name: 'Sign in' }).click();
-  const signIn = page.getByTestId('sign-in-page');
-  await signIn.getByLabel('E-mail').fill(member.email);
-  await signIn.getByLabel('Password').fill(PASSWORD);
-  await signIn.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('onboarding-page').getByRole('button', { name: 'Act now' }).click();
+  await signInThroughScreens(page, member.email, sandboxUrl() + SHELL);
   await expect.poll(() => route(page)).toBe(`${ROOT}/home`);
 
   // The home dashboard's stand-in carries both bars: the member's location and the home tab.

@@ -12,7 +12,7 @@ export async function runSandbox(port = Number(process.env.PORT ?? loadSandboxSe
   const sandbox = await startSandbox({
     webRoot: path.join(root, 'dist/www'),
     port,
-    services: sandboxServices(),
+    services: sandboxServices({ varDir: path.resolve(root, loadSandboxSettings(root).varDir) }),
   });
   const stop = () => {
     sandbox.close().then(

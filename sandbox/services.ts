@@ -9,9 +9,15 @@ import { weatherSandboxService } from './weather/weather.plugin';
 import { fileSandboxService } from './files/file-service';
 import { COMMUNITY_KEY, curationSandboxService, sandboxCollections } from './curation/curation.plugin';
 import { COMMUNITY_OWNERS } from './curation/community.fixtures';
+import { shareSandboxService } from './share/share.plugin';
 
-/** Every stand-in of an outside service, with the prefix it answers under. */
-export function sandboxServices(): Array<{ prefix: string; plugin: FastifyPluginAsync }> {
+/**
+ * Every stand-in of an outside service, with the prefix it answers under. `varDir` is where the API and the
+ * content server keep their data, by default the checkout's sandbox/var.
+ */
+export function sandboxServices(
+  options: { varDir?: string } = {},
+): Array<{ prefix: string; plugin: FastifyPluginAsync }> {
   // The curation stand-in's community collection receives the photos that members share through the API.
   const collections = sandboxCollections();
   const community = {
@@ -27,14 +33,15 @@ export function sandboxServices(): Array<{ prefix: string; plugin: FastifyPlugin
       }),
   };
   return [
-    apiSandboxService(community),
+    apiSandboxService(community, options.varDir),
     curationSandboxService(collections),
     activitySandboxService(),
     analyticsSandboxService(),
     mapsSandboxService(),
     weatherSandboxService(),
     stockSandboxService(),
-    contentSandboxService(),
+    contentSandboxService(options.varDir),
     fileSandboxService(),
+    shareSandboxService(),
   ];
 }

@@ -194,7 +194,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<void> {
     sheet('splash.css', [own('splash.css')]),
     sheet('ui-kit.css', [own('ui-kit.css')]),
     // The page's own sheet: the shell's rules, then those of the screens.
-    sheet('home.css', [own('home.css'), own('account.css'), own('screens.css')]),
+    sheet('home.css', [
+      own('home.css'),
+      own('account.css'),
+      own('screens.css'),
+      own('reference.css'),
+      own('sharing.css'),
+    ]),
     sheet('cropper.css', [path.join(root, 'node_modules/cropperjs/dist/cropper.css')]),
     sheet('shared.css', [path.join(root, 'node_modules/angular/angular-csp.css'), own('shared.css')]),
   ]);

@@ -190,18 +190,42 @@ describe('the content set', () => {
   );
 
   it.each([...pages.keys()].filter((code) => pages.get(code)!.some((p) => p.startsWith('termsAndConditions'))))(
-    'has the terms page of %s, naming only pages of the route table',
+    'has the terms page of %s, with all three policies of the agreement text, naming only pages of the route table',
     async (code) => {
       const terms = (await data.getTermsAndConditions(code)) as TermsRecord;
-      const links = [terms.privacyPolicy, terms.houseRules, terms.EULA, ...(terms.extras ?? [])].filter(Boolean);
-      expect(links.length).toBeGreaterThan(0);
-      for (const link of links) {
+      // The agreement text of sign-up has a placeholder for each of the three.
+      for (const policy of [terms.privacyPolicy, terms.houseRules, terms.EULA]) expect(policy?.title).toBeTruthy();
+      for (const link of [terms.privacyPolicy, terms.houseRules, terms.EULA, ...(terms.extras ?? [])]) {
         expect(routePaths.has(link!.path), link!.path).toBe(true);
-        expect(link!.path).toContain(`/${code}/`);
+        expect(link!.path).toMatch(new RegExp(`/(${code}|global)/`));
         expect(link!.title).toBeTruthy();
       }
     },
   );
+
+  it('links the global page, titled in the country language, for a policy a country has no page of', async () => {
+    const terms = (code: string) => data.getTermsAndConditions(code) as Promise<TermsRecord>;
+    expect((await terms('DE')).EULA).toEqual({
+      path: '/content/phonegap/lumivo-app/main/home/global/termsAndConditions/EULA',
+      title: 'Endnutzer-Lizenzvereinbarung',
+    });
+    expect((await terms('IT')).houseRules).toEqual({
+      path: '/content/phonegap/lumivo-app/main/home/global/termsAndConditions/houseRules',
+      title: 'Regole della community',
+    });
+    expect((await terms('DE')).houseRules?.path).toBe(
+      '/content/phonegap/lumivo-app/main/home/DE/termsAndConditions/houseRules',
+    );
+  });
+
+  it('lists the locations by country name, a country with several locations by their code', () => {
+    const names = locations.map((l) => l.country.name);
+    expect(names.slice(0, 3)).toEqual(['Afghanistan', 'Albania', 'Algeria']);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
+    const codesOf = (name: string) => locations.filter((l) => l.country.name === name).map((l) => l.country.code);
+    expect(codesOf('Canada')).toEqual(['CA', 'CA-FR']);
+    expect(names.indexOf('Germany')).toBeLessThan(names.indexOf('United States of America'));
+  });
 
   it('answers the US terms for a country without a terms page', async () => {
     expect(await data.getTermsAndConditions('FR')).toEqual(await data.getTermsAndConditions('US'));

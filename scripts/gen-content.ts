@@ -8,6 +8,7 @@ import { configureRoutes } from '../src/shell/registry/routes.adapters';
 import type { Location } from '../src/services/packaged-data/packaged-data.types';
 import { headOfficeCity } from './content/capitals';
 import { CHANNELS, channelKey, customers } from './content/customers';
+import { factsTemplate, faqTemplate, fastFactsTemplate, fiveStarFactsTemplate } from './content/country-pages';
 import { productImage, storyImage } from './content/images';
 import {
   APP_LANGUAGES,
@@ -28,6 +29,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The data folder of the content tree; everything in it is written by this script. */
 export const DATA_FOLDER = 'data/content/phonegap/lumivo-app/main/data/etc/zelmora/lumivo';
 export const LOCATION_NAMES_TABLE = 'content-src/i18n/locations.json';
+
+/** Where the country pages' templates lie, beside the route table's other pages. */
+export const HOME_FOLDER = 'data/content/phonegap/lumivo-app/main/home';
 
 /** Countries with rich data: products, customers, superfeed posts and the full reference pages. */
 export const RICH_COUNTRIES = ['US', 'DE', 'GB', 'TR', 'CA-FR', 'IT', 'HU-HU'];
@@ -143,9 +147,24 @@ export function buildContentSet(): Map<string, string> {
       data(`${code}/${kind}.json`, built.file);
       data(`${code}/${kind}.searchIndex.json`, built.index);
     };
-    if (list.includes('facts')) write('facts', facts(code, country, language, rich));
-    if (list.includes('faq')) write('faq', faq(code, language, rich));
-    if (list.includes('fast-facts')) write('fast-facts', fastFacts(code, language, rich));
+    const template = (page: string, text: string) => files.set(`${HOME_FOLDER}/${code}/${page}.template.html`, text);
+    if (list.includes('facts')) {
+      const built = facts(code, country, language, rich);
+      write('facts', built);
+      template('facts', factsTemplate(built.file.result));
+    }
+    if (list.includes('faq')) {
+      const built = faq(code, language, rich);
+      write('faq', built);
+      template('faq', faqTemplate(built.file.result.sections));
+    }
+    if (list.includes('fast-facts')) {
+      const built = fastFacts(code, language, rich);
+      write('fast-facts', built);
+      template('fast-facts', fastFactsTemplate(built.file.result.sections));
+    }
+    // The misspelt page shows the five-star facts of the member's country, from the data.
+    if (list.includes('fast-fasts')) template('fast-fasts', fiveStarFactsTemplate());
     if (list.some((p) => p.startsWith('termsAndConditions'))) {
       files.set(termsFilePath(code), json({ result: termsRecord(code, list, language) }));
     }

@@ -40,6 +40,10 @@ describe('build settings', () => {
   it('keeps the sandbox port out of what the pages get, and answers it to the sandbox', () => {
     const root = project({ 'settings.json': defaults });
     expect(loadSettings(root, {})).not.toHaveProperty('sandbox');
-    expect(loadSandboxSettings(root, { LUMIVO_SETTINGS_sandbox__port: '8200' })).toEqual({ port: 8200 });
+    expect(loadSandboxSettings(root, { LUMIVO_SETTINGS_sandbox__port: '8200' })).toEqual({
+      port: 8200,
+      varDir: 'sandbox/var',
+    });
+    expect(loadSandboxSettings(root, { LUMIVO_SETTINGS_sandbox__varDir: '/tmp/x' }).varDir).toBe('/tmp/x');
   });
 });

@@ -46,12 +46,14 @@ function fromEnv(env: NodeJS.ProcessEnv): Record<string, unknown> {
 /** Settings of the local sandbox itself; they stay out of the record that the pages get. */
 export interface SandboxSettings {
   port: number;
+  /** Where the sandbox keeps its data (accounts, uploads, publications); relative to the checkout. */
+  varDir: string;
 }
 
 /** The sandbox's own settings, from the same files and variables as the app's. */
 export function loadSandboxSettings(root: string, env: NodeJS.ProcessEnv = process.env): SandboxSettings {
   const all = readAll(root, env);
-  return { port: 8100, ...(all.sandbox as Partial<SandboxSettings> | undefined) };
+  return { port: 8100, varDir: 'sandbox/var', ...(all.sandbox as Partial<SandboxSettings> | undefined) };
 }
 
 /** The settings of this build: the sandbox defaults, then config/settings.local.json, then the environment. */

@@ -2,7 +2,7 @@
 // changes, account removal and the member's data, levels, actions and statistics.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiFailure, SERVER_ERRORS, ok } from './envelope';
-import { authenticate, requireActivated, securitySession, type Member } from './guards';
+import { authenticate, requireActivated, sessionToEnd, type Member } from './guards';
 import { levelFor, siteLevels } from './levels';
 import { digest, hashPassword, newCode, newToken, normaliseCode, verifyPassword, CODE_LENGTH } from './secrets';
 import type { ActionRow, ApiStore, SessionKind, UserChanges, UserRow } from './store';
@@ -153,8 +153,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
   });
 
   app.post('/logout', async (request) => {
-    check.fields(request.body, ['authToken']);
-    store.deleteSession(securitySession(store, request.headers, ctx.now()).id);
+    const body = check.fields(request.body, ['authToken']);
+    store.deleteSession(sessionToEnd(store, request.headers, body, ctx.now()).id);
     return ok({ loggedOut: true });
   });
 
@@ -221,6 +221,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
       store.updateUser(m.user.id, changes);
       // The reset ends signed in: its authorisation becomes the member's session.
       if (resetting) store.updateSession(m.session.id, 'member', now + MEMBER_TTL);
+      // A new password ends the member's other sessions. The request's own stay: the settings screen checks
+      // the old password by signing in, so its security token may name that newer session of the member.
+      if (changes.password_hash) store.deleteOtherSessions(m.user.id, [m.session.id, m.security.id]);
     });
     return ok(userReply(ctx, m.user.id, { authToken: m.authToken, expiresAt: sessionExpiry(store, m) }));
   });

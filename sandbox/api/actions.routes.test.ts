@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createRequestTokenBuilder } from '../../src/services/api/request-token';
 import { todaysActions } from './actions.catalogue';
-import { CLIENT, START, signUp, testApi, type TestApi } from './api.testing';
+import { CLIENT, START, TINY_JPEG, signUp, testApi, type TestApi } from './api.testing';
 import type { SharedCommunityPost } from './community';
 
 let api: TestApi;
@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 1, 2, 3]);
+const JPEG = TINY_JPEG;
 
 interface Member {
   authToken: string;
@@ -131,11 +131,12 @@ describe('action photos, rewards and the community', () => {
 
     const photo = api.store.listActionsTaken(m.id, 0, 10)[0].photo!;
     const served = await api.app.inject({ method: 'GET', url: photo });
-    expect([served.statusCode, served.headers['content-type'], served.rawPayload.equals(JPEG)]).toEqual([
-      200,
-      'image/jpeg',
-      true,
-    ]);
+    expect([
+      served.statusCode,
+      served.headers['content-type'],
+      served.headers['x-content-type-options'],
+      served.rawPayload.equals(JPEG),
+    ]).toEqual([200, 'image/jpeg', 'nosniff', true]);
 
     const tag = `${drink.tag},id:${pictureId}`;
     expect((await post('/gamification', m, { tag })).json().result.rewards).toEqual([

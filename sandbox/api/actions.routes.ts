@@ -5,9 +5,11 @@ import multipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { decodedImageType } from './image-check';
+import { settleUploads, TEMPORARY_SUFFIX } from './upload-files';
 import {
   APPROVED_BARCODES,
   CHALLENGES,
@@ -82,16 +84,16 @@ export function registerUploadedFiles(app: FastifyInstance, ctx: ActionsContext)
       return reply.code(404).send({ success: false, code: SERVER_ERRORS.GENERIC_ERROR, message: 'NOT_FOUND' });
     }
     reply.header('cache-control', 'public, max-age=31536000, immutable');
+    // Served as what it was checked to be, never as what a browser might guess from its bytes.
+    reply.header('x-content-type-options', 'nosniff');
     return reply.type(name.endsWith('.png') ? 'image/png' : 'image/jpeg').send(createReadStream(file));
   });
 }
 
-/** What the bytes are, whatever the upload says: only JPEG and PNG photos are kept. */
-function imageExtension(bytes: Buffer): 'jpg' | 'png' | undefined {
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png';
-  return undefined;
+/** Files of uploads that a killed run left behind are completed or removed before the API answers. */
+export async function settleUploadsOf(ctx: ActionsContext): Promise<void> {
+  await mkdir(ctx.uploadsDir, { recursive: true });
+  await settleUploads(ctx.uploadsDir, FILE_NAME, (file) => ctx.actions.namesFile(file));
 }
 
 interface Upload {
@@ -101,6 +103,34 @@ interface Upload {
   extension: 'jpg' | 'png';
 }
 
+/** How much of a refused upload's body is read on to keep the connection; past that it is closed. */
+const DRAIN_LIMIT = 2 * MAX_PHOTO_BYTES;
+
+/**
+ * After a refusal the rest of the body is still on its way: read and drop it, so that the kept-alive
+ * connection is ready for the next request. A body far past the limits is cut off with its connection.
+ */
+function discardRest(request: FastifyRequest): void {
+  const raw = request.raw;
+  if (raw.readableEnded || raw.destroyed) return;
+  raw.unpipe();
+  let left = DRAIN_LIMIT;
+  raw.on('data', (chunk: Buffer) => {
+    left -= chunk.length;
+    if (left < 0) raw.socket?.destroy();
+  });
+  raw.resume();
+}
+
+/** A failure of the multipart parser is the client's: its body is malformed, cut short or too large. */
+function asUploadFailure(error: unknown): unknown {
+  if (error instanceof ApiFailure) return error;
+  // A photo past its size limit stays a 413; the other parser limits (parts, files, fields) count as malformed.
+  if ((error as { code?: string })?.code === 'FST_REQ_FILE_TOO_LARGE') return error;
+  const reason = String((error as Error)?.message ?? error).slice(0, 120);
+  return badRequest(`Malformed multipart body: ${reason}`);
+}
+
 /**
  * Reads a multipart upload: the fields first, then the one "file" part. The member is checked before the
  * photo is read, so no one who is not signed in can make the server read a file.
@@ -108,16 +138,21 @@ interface Upload {
 async function readUpload(request: FastifyRequest, ctx: ActionsContext): Promise<Upload> {
   const fields: Record<string, string> = {};
   let upload: Upload | undefined;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'file' || upload) throw badRequest(`Unexpected file part: ${part.fieldname}`);
-      const member = authenticate(ctx.store, request.headers, fields, ctx.now());
-      requireActivated(member);
-      upload = { member, description: fields.description ?? '', ...(await photoOf(part)) };
-    } else {
-      if (!UPLOAD_FIELDS.includes(part.fieldname) || upload) throw badRequest(`Unexpected field: ${part.fieldname}`);
-      fields[part.fieldname] = String(part.value);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'file' || upload) throw badRequest(`Unexpected file part: ${part.fieldname}`);
+        const member = authenticate(ctx.store, request.headers, check.fields(fields, UPLOAD_FIELDS), ctx.now());
+        requireActivated(member);
+        upload = { member, description: fields.description ?? '', ...(await photoOf(part)) };
+      } else {
+        if (!UPLOAD_FIELDS.includes(part.fieldname) || upload) throw badRequest(`Unexpected field: ${part.fieldname}`);
+        fields[part.fieldname] = String(part.value);
+      }
     }
+  } catch (error) {
+    discardRest(request);
+    throw asUploadFailure(error);
   }
   if (!upload) throw badRequest('Missing field: file');
   return upload;
@@ -125,26 +160,43 @@ async function readUpload(request: FastifyRequest, ctx: ActionsContext): Promise
 
 async function photoOf(part: MultipartFile): Promise<{ bytes: Buffer; extension: 'jpg' | 'png' }> {
   const bytes = await part.toBuffer();
-  const extension = imageExtension(bytes);
-  if (!/^image\/(jpe?g|png)$/.test(part.mimetype) || !extension)
-    throw badRequest('Invalid field: file (a JPEG or PNG photo)');
-  return { bytes, extension };
+  const type = /^image\/(jpe?g|png)$/.test(part.mimetype) ? decodedImageType(bytes) : undefined;
+  if (!type) throw badRequest('Invalid field: file (a JPEG or PNG photo)');
+  return { bytes, extension: type === 'jpeg' ? 'jpg' : 'png' };
 }
 
-async function keepPhoto(ctx: ActionsContext, upload: Upload, kind: PhotoKind, tag: string | null) {
+/**
+ * Keeps a photo and its rows. The file is written under a temporary name and moved into place only once
+ * the rows that name it are committed: a run killed at any moment leaves no file that no row names, and
+ * the next start completes or removes what it left (`settleUploadsOf`).
+ */
+async function keepPhoto(ctx: ActionsContext, upload: Upload, rows: (file: string, pictureId: string) => void) {
   const pictureId = newId();
   const file = `${newId()}.${upload.extension}`;
+  const final = path.join(ctx.uploadsDir, file);
+  const temporary = final + TEMPORARY_SUFFIX;
   await mkdir(ctx.uploadsDir, { recursive: true });
-  await writeFile(path.join(ctx.uploadsDir, file), upload.bytes);
-  ctx.actions.addPhoto({
-    picture_id: pictureId,
-    user_id: upload.member.user.id,
-    kind,
-    tag,
-    file,
-    created_at: ctx.now(),
-  });
+  try {
+    await writeFile(temporary, upload.bytes);
+    ctx.store.transaction(() => rows(file, pictureId));
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
+  }
+  await rename(temporary, final);
   return { pictureId, address: ctx.filesAddress + file };
+}
+
+function photoRow(ctx: ActionsContext, upload: Upload, kind: PhotoKind, tag: string | null) {
+  return (file: string, pictureId: string) =>
+    ctx.actions.addPhoto({
+      picture_id: pictureId,
+      user_id: upload.member.user.id,
+      kind,
+      tag,
+      file,
+      created_at: ctx.now(),
+    });
 }
 
 /** Which of today's actions the photo completes: the one whose text it carries, in one of the member's locations. */
@@ -249,38 +301,39 @@ export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
       const location = found?.location ?? user.current_location;
       if (!found && (!upload.description.trim() || upload.description.length > 500))
         throw badRequest('Invalid field: description');
-      if (
-        ctx.store.countActions({
-          userId: user.id,
+      const alreadyTaken = () => {
+        const since = startOfDay(now);
+        if (ctx.store.countActions({ userId: user.id, tag, location: found ? location : undefined, since }) > 0) {
+          const message = found ? 'ACTION_ALREADY_COMPLETED' : 'CUSTOM_ACTION_ALREADY_TAKEN';
+          throw failure(409, SERVER_ERRORS.GENERIC_ERROR, message);
+        }
+      };
+      alreadyTaken();
+      const { pictureId } = await keepPhoto(ctx, upload, (file, id) => {
+        // Again in the transaction: uploads of the same action side by side take it once.
+        alreadyTaken();
+        photoRow(ctx, upload, 'action', tag)(file, id);
+        const address = ctx.filesAddress + file;
+        ctx.store.addActionTaken({
+          user_id: user.id,
           tag,
-          location: found ? location : undefined,
-          since: startOfDay(now),
-        }) > 0
-      ) {
-        throw failure(
-          409,
-          SERVER_ERRORS.GENERIC_ERROR,
-          found ? 'ACTION_ALREADY_COMPLETED' : 'CUSTOM_ACTION_ALREADY_TAKEN',
-        );
-      }
-      const { pictureId, address } = await keepPhoto(ctx, upload, 'action', tag);
-      ctx.store.addActionTaken({
-        user_id: user.id,
-        tag,
-        section: found?.action.section ?? null,
-        points: found?.action.points ?? FIXED_POINTS[CUSTOM_ACTION],
-        location,
-        photo: address,
-        public_image_url: address,
-        created_at: now,
+          section: found?.action.section ?? null,
+          points: found?.action.points ?? FIXED_POINTS[CUSTOM_ACTION],
+          location,
+          photo: address,
+          public_image_url: address,
+          created_at: now,
+        });
       });
       return ok({ numberOfActions: ctx.store.countActions({ userId: user.id, since: startOfMonth(now) }), pictureId });
     });
 
     api.post('/user/file', async (request, reply) => {
       const upload = await readUpload(request, ctx);
-      const { address } = await keepPhoto(ctx, upload, 'profile', null);
-      ctx.actions.setProfilePicture(upload.member.user.id, address);
+      await keepPhoto(ctx, upload, (file, id) => {
+        photoRow(ctx, upload, 'profile', null)(file, id);
+        ctx.actions.setProfilePicture(upload.member.user.id, ctx.filesAddress + file);
+      });
       // The member record is the account routes' own: asked of them, so both answers stay alike.
       const forwarded = ['x-origin-lumivo', 'x-lumivo-snt', 'x-lumivo-sat', 'x-lumivo-at', 'x-lumivo-e', 'x-lumivo-hl'];
       const data = await api.inject({

@@ -75,6 +75,11 @@ export class ActionsStore {
     return this.db.prepare('SELECT * FROM action_photos WHERE picture_id = ?').get(pictureId) as PhotoRow | undefined;
   }
 
+  /** Whether a photo row names the file. */
+  namesFile(file: string): boolean {
+    return this.db.prepare('SELECT 1 FROM action_photos WHERE file = ?').get(file) !== undefined;
+  }
+
   setProfilePicture(userId: number, address: string): void {
     this.db
       .prepare('UPDATE users SET profile_picture = ?, profile_thumbnail = ? WHERE id = ?')

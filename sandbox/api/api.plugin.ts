@@ -11,7 +11,7 @@ import { FaultSwitches } from './faults';
 import { checkClient, type ApiClientSettings } from './guards';
 import { registerOutbox } from './outbox';
 import { registerProfileRoutes } from './profile.routes';
-import { actionRoutes, actionsContext, registerUploadedFiles } from './actions.routes';
+import { actionRoutes, actionsContext, registerUploadedFiles, settleUploadsOf } from './actions.routes';
 import { ApiStore } from './store';
 import { seedCommunityOwners, type CommunityOptions } from './community';
 
@@ -52,6 +52,7 @@ export function createApiSandbox(options: ApiSandboxOptions): FastifyPluginAsync
 
     registerOutbox(app, store);
     const actions = actionsContext(store, now, options.database);
+    await settleUploadsOf(actions);
     actions.shared = options.community?.shared;
     seedCommunityOwners(store, actions.actions, options.community?.owners ?? [], now());
     registerUploadedFiles(app, actions);
@@ -89,18 +90,15 @@ export function createApiSandbox(options: ApiSandboxOptions): FastifyPluginAsync
   };
 }
 
-/** The stand-in as the sandbox mounts it: settings of this checkout, the database under sandbox/var/. */
-export function apiSandboxService(community?: CommunityOptions): { prefix: string; plugin: FastifyPluginAsync } {
+/** The stand-in as the sandbox mounts it: settings of this checkout, the database in its var folder. */
+export function apiSandboxService(
+  community?: CommunityOptions,
+  varDir?: string,
+): { prefix: string; plugin: FastifyPluginAsync } {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
   const settings = loadSettings(root);
-  return {
-    prefix: 'api',
-    plugin: createApiSandbox({
-      client: settings.apiClient,
-      database: path.join(root, 'sandbox/var/api.sqlite'),
-      community,
-    }),
-  };
+  const database = path.join(varDir ?? path.join(root, 'sandbox/var'), 'api.sqlite');
+  return { prefix: 'api', plugin: createApiSandbox({ client: settings.apiClient, database, community }) };
 }
 
 function routeOf(request: FastifyRequest): string {
@@ -115,11 +113,29 @@ function answerBadly(reply: FastifyReply, fault: string): FastifyReply {
   return reply.code(500).type('application/json').send('');
 }
 
-function envelopeErrors(error: Error & { statusCode?: number }, request: FastifyRequest, reply: FastifyReply) {
+/** What the framework's own refusals of a request say, by their code. */
+const CLIENT_ERROR_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'UNSUPPORTED_CONTENT_TYPE: send application/json (multipart/form-data for uploads)',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'INVALID_CONTENT_LENGTH',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'EMPTY_BODY: the request body must be a JSON record',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'MALFORMED_JSON: the request body is not valid JSON',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'REQUEST_TOO_LARGE',
+  FST_ERR_CTP_INVALID_TYPE: 'INVALID_CONTENT_TYPE',
+};
+
+function envelopeErrors(
+  error: Error & { statusCode?: number; code?: string },
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
   if (error instanceof ApiFailure) return reply.code(error.status).send(error.body());
   const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
   if (status === 500) request.log.error(error);
-  const message = status === 500 ? 'INTERNAL_ERROR' : status === 413 ? 'REQUEST_TOO_LARGE' : 'BAD_REQUEST';
+  const known =
+    error instanceof SyntaxError
+      ? CLIENT_ERROR_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY
+      : CLIENT_ERROR_MESSAGES[error.code ?? ''];
+  const message = status === 500 ? 'INTERNAL_ERROR' : (known ?? (status === 413 ? 'REQUEST_TOO_LARGE' : 'BAD_REQUEST'));
   return reply.code(status).send({ success: false, code: SERVER_ERRORS.GENERIC_ERROR, message });
 }
 

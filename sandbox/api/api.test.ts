@@ -297,6 +297,57 @@ describe('password reset', () => {
   });
 });
 
+describe('sessions', () => {
+  const reads = async (t: Tokens) => (await api.post('/user/data', { authToken: t.authToken }, as(t))).statusCode;
+
+  it('signs out only with an auth token of the session that the security token names', async () => {
+    const { email, tokens: first } = await activatedMember();
+    const { tokens: second } = await signIn(email);
+    const other = await activatedMember();
+    const cases: Array<[string, unknown, Record<string, string>]> = [
+      ["the member's other session", { authToken: second.authToken }, as({ ...second, sat: first.sat })],
+      ["another member's session", { authToken: other.tokens.authToken }, as({ ...other.tokens, sat: first.sat })],
+      ['a body token unlike the header one', { authToken: first.authToken }, as({ ...second, sat: first.sat })],
+    ];
+    for (const [, body, headers] of cases) {
+      const reply = await api.post('/logout', body, headers);
+      expect([reply.statusCode, reply.json().success]).toEqual([401, false]);
+    }
+    expect([await reads(first), await reads(second), await reads(other.tokens)]).toEqual([200, 200, 200]);
+    // Its own tokens end the session, and only it; a security token alone, as the app's sign-out sends it, too.
+    expect((await api.post('/logout', { authToken: first.authToken }, as(first))).json().success).toBe(true);
+    expect([await reads(first), await reads(second)]).toEqual([401, 200]);
+    expect((await api.post('/logout', {}, { 'x-lumivo-sat': second.sat })).json().success).toBe(true);
+    expect(await reads(second)).toBe(401);
+  });
+
+  it('ends the other sessions at a password change, keeping those the request came with', async () => {
+    const { email, tokens: phone } = await activatedMember();
+    const { tokens: tablet } = await signIn(email);
+    // The settings screen checks the old password by signing in: the app then holds the new security token.
+    const { tokens: check } = await signIn(email);
+    const own = { authToken: phone.authToken, sat: check.sat };
+    const changed = await api.post('/user/update', { authToken: phone.authToken, password: 'Changed123' }, as(own));
+    expect(changed.statusCode).toBe(200);
+    expect([await reads(own), await reads(check), await reads(tablet)]).toEqual([200, 200, 401]);
+    // A name change ends nothing.
+    const { tokens: later } = await signIn(email, 'Changed123');
+    await api.post('/user/update', { authToken: own.authToken, firstName: 'Ann' }, as(own));
+    expect(await reads(later)).toBe(200);
+  });
+
+  it('ends every other session at a password reset', async () => {
+    const { email, tokens: phone } = await activatedMember();
+    await api.post('/password/forgot/step1', { email });
+    const [mail] = await api.outbox(email);
+    const step2 = await api.post('/password/forgot/step2', { email, token: mail.token });
+    const reset: Tokens = { authToken: step2.json().result.authToken, sat: String(step2.headers['x-lumivo-sat']) };
+    expect(await reads(phone)).toBe(200);
+    await api.post('/user/update', { authToken: reset.authToken, password: 'Reset1234' }, as(reset));
+    expect([await reads(reset), await reads(phone)]).toEqual([200, 401]);
+  });
+});
+
 describe('token and client checks', () => {
   it.each<[string, (t: Tokens, other: Tokens) => Record<string, string | null>, number, number, string]>([
     ['no auth token header', (t) => ({ 'x-lumivo-sat': t.sat }), 401, 1000, 'AUTH_TOKEN_MISMATCH'],
@@ -376,7 +427,7 @@ describe('bad requests', () => {
     ['a weak password', signUp({ password: 'secret123' }), 'Password too weak: password'],
     ['a location that is no code', signUp({ homeCountry: "DE'; DROP TABLE users; --" }), 'Invalid field: homeCountry'],
     ['a list in place of the record', [signUp()], 'The request body must be a JSON record'],
-    ['a body that is not JSON', '{"email": ', 'BAD_REQUEST'],
+    ['a body that is not JSON', '{"email": ', 'MALFORMED_JSON: the request body is not valid JSON'],
   ])('refuses %s with a clear message and creates nothing', async (_case, body, message) => {
     const before = api.store.db.prepare('SELECT COUNT(*) AS n FROM users').get();
     const reply = await api.post('/user', body);

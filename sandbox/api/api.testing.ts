@@ -1,5 +1,7 @@
 // A sandbox API on an in-memory database with a settable clock, and requests shaped like the app's.
 import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 import { createRequestTokenBuilder } from '../../src/services/api/request-token';
 import { API_BASE, createApiSandbox, type ApiSandboxOptions } from './api.plugin';
 import { FaultSwitches } from './faults';
@@ -12,6 +14,14 @@ export const CLIENT = {
 };
 
 export const START = Date.UTC(2025, 5, 15, 12, 0, 0);
+
+/** A real photo of 4 x 4 grey pixels, as JPEG and as PNG. */
+export const TINY_JPEG = Buffer.from(jpeg.encode({ width: 4, height: 4, data: Buffer.alloc(64, 128) }, 90).data);
+export const TINY_PNG = (() => {
+  const image = new PNG({ width: 4, height: 4 });
+  image.data.fill(128);
+  return PNG.sync.write(image);
+})();
 
 export interface TestApi {
   app: FastifyInstance;

@@ -40,7 +40,10 @@ export function checkClient(headers: IncomingHttpHeaders, client: ApiClientSetti
 
 export interface Member {
   user: UserRow;
+  /** The session the auth token opens. */
   session: SessionRow;
+  /** The session the security token opens: the same member's, and after a sign-in check another one. */
+  security: SessionRow;
   authToken: string;
 }
 
@@ -78,13 +81,31 @@ export function authenticate(
   }
   const session = liveSession(store, store.findSessionByAuth(digest(authToken)), now);
   if (!session) throw unauthorised(SERVER_ERRORS.USER_NOT_FOUND, 'AUTH_TOKEN_INVALID');
-  if (securitySession(store, headers, now).user_id !== session.user_id) {
+  const security = securitySession(store, headers, now);
+  if (security.user_id !== session.user_id) {
     throw unauthorised(SERVER_ERRORS.GENERIC_ERROR, 'TOKEN_OWNER_MISMATCH');
   }
   if (session.kind === 'reset' && !options.allowReset) throw refused('RESET_AUTHORISATION_ONLY');
   const user = store.findUser(session.user_id);
   if (!user) throw unauthorised(SERVER_ERRORS.USER_NOT_FOUND, 'USER_NOT_FOUND');
-  return { user, session, authToken };
+  return { user, session, security, authToken };
+}
+
+/**
+ * The session a sign-out ends: the one the security token names. An auth token that comes with it (in the
+ * body or as x-lumivo-at) must belong to that very session, so no one ends a session with another's token.
+ */
+export function sessionToEnd(store: ApiStore, headers: IncomingHttpHeaders, body: Body, now: number): SessionRow {
+  const session = securitySession(store, headers, now);
+  const given = body.authToken ?? (header(headers, 'x-lumivo-at') || undefined);
+  if (given === undefined || given === null || given === '') return session;
+  if (typeof given !== 'string' || given.length > 200) throw badRequest('Invalid field: authToken');
+  const sent = header(headers, 'x-lumivo-at');
+  if (sent && !sameText(sent, given)) throw unauthorised(SERVER_ERRORS.GENERIC_ERROR, 'AUTH_TOKEN_MISMATCH');
+  if (store.findSessionByAuth(digest(given))?.id !== session.id) {
+    throw unauthorised(SERVER_ERRORS.GENERIC_ERROR, 'TOKEN_OWNER_MISMATCH');
+  }
+  return session;
 }
 
 export function requireActivated(member: Member): void {

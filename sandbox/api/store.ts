@@ -295,6 +295,12 @@ export class ApiStore {
     this.db.prepare('DELETE FROM sessions WHERE id = ?').run(id);
   }
 
+  /** Ends every session of the member but the ones kept. */
+  deleteOtherSessions(userId: number, kept: readonly number[]): void {
+    const others = this.db.prepare('SELECT id FROM sessions WHERE user_id = ?').all(userId) as Array<{ id: number }>;
+    for (const { id } of others) if (!kept.includes(id)) this.deleteSession(id);
+  }
+
   addMail(mail: Omit<MailRow, 'id'>): void {
     this.db
       .prepare(

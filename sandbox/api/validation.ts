@@ -4,25 +4,47 @@ import { badRequest } from './envelope';
 
 export type Body = Record<string, unknown>;
 
-/** The body as a record whose fields are all among the allowed ones. */
+/** A lone surrogate: JSON can carry one, but it is no character and would be stored as U+FFFD. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Whether every text in the value, at any depth, is well-formed Unicode. */
+function wellFormed(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (!value || typeof value !== 'object' || depth > 8) return true;
+  return Object.entries(value).every(([key, member]) => wellFormed(key) && wellFormed(member, depth + 1));
+}
+
+/** The body as a record whose fields are all among the allowed ones, with well-formed texts only. */
 export function fields(body: unknown, allowed: readonly string[]): Body {
   if (!body || typeof body !== 'object' || Array.isArray(body))
     throw badRequest('The request body must be a JSON record');
-  for (const name of Object.keys(body)) {
-    if (!allowed.includes(name)) throw badRequest(`Unknown field: ${name}`);
+  for (const [name, value] of Object.entries(body)) {
+    if (!allowed.includes(name)) throw badRequest(`Unknown field: ${wellFormed(name) ? name : '(malformed name)'}`);
+    if (!wellFormed(value)) throw badRequest(`Invalid field: ${name}`);
   }
   return body as Body;
 }
 
-// Control characters have no place in names and addresses (line breaks would reach the mail texts).
-const hasControl = (value: string) => [...value].some((c) => c.charCodeAt(0) < 32 || c.charCodeAt(0) === 127);
+// Control characters (C0, DEL and C1) have no place in names and addresses: line breaks would reach the
+// mail texts, and U+0085 is a line break too.
+const CONTROL = /\p{Cc}/u;
+// What a reader sees: letters, digits, punctuation and symbols, less the ones that print as nothing (the
+// Hangul fillers and the blank Braille pattern). Spaces, format characters (U+200B, U+180E, U+202E) and
+// combining marks alone make no name.
+const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
+const BLANK_LETTERS = /[\u115F\u1160\u3164\uFFA0\u2800]/gu;
 
+const hasVisible = (value: string) => VISIBLE.test(value.replace(BLANK_LETTERS, ''));
+
+/** A text as it is kept: trimmed and in NFC, so that one name has one form. */
 export function requiredText(body: Body, name: string, max = 100): string {
   const value = body[name];
-  if (typeof value !== 'string' || !value.trim() || value.length > max || hasControl(value)) {
+  if (typeof value !== 'string' || LONE_SURROGATE.test(value) || CONTROL.test(value)) {
     throw badRequest(`Invalid field: ${name}`);
   }
-  return value.trim();
+  const kept = value.normalize('NFC').trim();
+  if (!kept || kept.length > max || !hasVisible(kept)) throw badRequest(`Invalid field: ${name}`);
+  return kept;
 }
 
 /** Absent, null and the empty text count as not given. */

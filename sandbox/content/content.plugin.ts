@@ -101,13 +101,16 @@ function registerTestHooks(
   });
 }
 
-/** The stand-in as the sandbox mounts it: the built app, data/, and the publications under sandbox/var/. */
-export function contentSandboxService(): { prefix: string; plugin: FastifyPluginAsync } {
+/**
+ * The stand-in as the sandbox mounts it: the built app, data/, and the publications in its var folder. The
+ * signing key stays the checkout's: the build put its public key into the app.
+ */
+export function contentSandboxService(varDir?: string): { prefix: string; plugin: FastifyPluginAsync } {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
   return {
     prefix: 'content',
     plugin: async (app) => {
-      const publications = new Publications(path.join(root, 'sandbox/var/content.sqlite'));
+      const publications = new Publications(path.join(varDir ?? path.join(root, 'sandbox/var'), 'content.sqlite'));
       app.addHook('onClose', async () => publications.close());
       const packages = new ContentPackages({
         webRoot: path.join(root, 'dist/www'),

@@ -51,12 +51,12 @@ describe('sandbox file service', () => {
     expect((await get('?path=%2Fcontent%2Fdam%2Fa%20b.png', 'other')).statusCode).toBe(403);
   });
 
-  it('mounts under the file service setting and checks the app client headers there', async () => {
+  it("mounts at the API server's service path /file and checks the app client headers there", async () => {
     const { prefix, plugin } = fileSandboxService();
-    expect(prefix).toBe('api/vexauth/file');
+    expect(prefix).toBe('api/vexauth/services/lumivo/v1/file');
     const mounted = Fastify();
     await mounted.register(plugin, { prefix: '/sandbox/' + prefix });
-    expect((await mounted.inject('/sandbox/api/vexauth/file?path=%2Fcontent')).statusCode).toBe(403);
+    expect((await mounted.inject('/sandbox/api/vexauth/services/lumivo/v1/file?path=%2Fcontent')).statusCode).toBe(403);
     await mounted.close();
   });
 });

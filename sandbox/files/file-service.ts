@@ -1,10 +1,11 @@
-// The file service of the API host: GET "?path=<absolute content path>" answers the file's bytes.
+// The file service of the API server: GET "?path=<absolute content path>" answers the file's bytes.
 import type { FastifyPluginAsync } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../../scripts/settings';
+import { API_BASE } from '../api/api.plugin';
 import { checkClient } from '../api/guards';
 
 export interface FileServiceOptions {
@@ -61,16 +62,13 @@ export function fileService(options: FileServiceOptions = { root: DEFAULT_FILE_R
 }
 
 /**
- * The file service as the sandbox mounts it: under the address of the `fileService` setting, with the API's
- * check of the app's client headers (origin token and a fresh request token).
+ * The file service as the sandbox mounts it: on the API server, at the service path "/file" below the API's
+ * base, with the API's check of the app's client headers (origin token and a fresh request token).
  */
 export function fileSandboxService(): { prefix: string; plugin: FastifyPluginAsync } {
   const settings = loadSettings(REPO_ROOT);
-  const prefix = new URL(settings.fileService, 'http://sandbox.invalid').pathname
-    .replace(/^\/sandbox\//, '')
-    .replace(/\/$/, '');
   return {
-    prefix,
+    prefix: `api${API_BASE}/file`,
     plugin: fileService({
       root: DEFAULT_FILE_ROOT,
       checkRequest: (headers) => checkClient(headers, settings.apiClient, Date.now()),

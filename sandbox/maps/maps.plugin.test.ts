@@ -52,3 +52,24 @@ describe('maps sandbox: reverse geocoding', () => {
     expect((await geocode('latlng=1,2', [])).body).toEqual({ status: 'ZERO_RESULTS', results: [] });
   });
 });
+
+describe('maps sandbox: the web search page', () => {
+  async function search(path: string) {
+    const app = Fastify();
+    await app.register(createMapsSandbox({ places: () => PLACES }), { prefix: '/sandbox/maps' });
+    const reply = await app.inject(`/sandbox/maps/maps/search/${path}`);
+    await app.close();
+    return reply;
+  }
+
+  it('shows the text asked for as text, around its centre', async () => {
+    const reply = await search(`${encodeURIComponent('<b>CAFÉ</b> 1 Main St')}/@38.9,-77.03,14z`);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('&lt;b&gt;CAFÉ&lt;/b&gt; 1 Main St');
+    expect(reply.body).toContain('38.9, -77.03 (zoom 14)');
+  });
+
+  it('refuses a centre of another form', async () => {
+    expect((await search('x/@here,14z')).statusCode).toBe(400);
+  });
+});

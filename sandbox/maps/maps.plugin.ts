@@ -1,12 +1,13 @@
 // The stand-in of the map services, mounted under /sandbox/maps: reverse geocoding answered from the
 // packaged location list (the nearest head-office city and its country), in the reply form of the
-// Google Geocoding web service.
+// Google Geocoding web service; and the vendor's web search page that the customers screen opens.
 import type { FastifyPluginAsync } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installServiceFaults } from '../api/service-faults';
 import { forwardGeocode } from './forward-geocode';
+import { registerSearchPage } from './search-page.route';
 import { registerTimeZone } from './time-zone.route';
 
 export const LOCATIONS_FILE = path.resolve(
@@ -117,6 +118,7 @@ export function createMapsSandbox(options: { places?: () => KnownPlace[] } = {})
         : { status: 'ZERO_RESULTS', results: [] };
     });
     registerTimeZone(app, places);
+    registerSearchPage(app);
   };
 }
 

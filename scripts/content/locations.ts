@@ -280,8 +280,15 @@ export function buildLocation(code: string, index: number, options: LocationOpti
   return location;
 }
 
+/**
+ * The packaged location list, ordered by country name (a country's locations by their code, the country's own
+ * first), so that lists built from it read in order. Each location keeps the ids of its place among the
+ * package codes.
+ */
 export function buildLocations(options: LocationOptions): Location[] {
-  return LOCATION_PACKAGE_CODES.map((code, index) => buildLocation(code, index, options));
+  return LOCATION_PACKAGE_CODES.map((code, index) => buildLocation(code, index, options)).sort(
+    (a, b) => a.country.name.localeCompare(b.country.name, 'en') || a.country.code.localeCompare(b.country.code, 'en'),
+  );
 }
 
 /** The country and city names of every location in every app language; English where a language has none. */

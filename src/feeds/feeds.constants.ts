@@ -5,6 +5,7 @@ export const FEED_UTILS_SERVICE = 'vexaFeedUtils';
 export const SUPERFEED_MODULE = 'vexaSuperfeed';
 export const SUPERFEED_SERVICE = 'vexaSuperfeedService';
 export const SHARE_MODULE = 'vexaShareModule';
+export const SHARE_SERVICE = 'vexaShare';
 export const COMMUNITY_FEED_MODULE = 'vexaCommunityFeedModule';
 export const COMMUNITY_FEED_SETTINGS = 'vexaCommunityFeedSettings';
 

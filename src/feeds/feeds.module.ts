@@ -7,10 +7,17 @@ import {
   type LumivoLocalStorage,
 } from '../foundation/storage/storage.types';
 import { translateOf } from '../foundation/shared/framework.adapters';
-import { COMMON_SERVICE, SIGN_OUT_STEPS } from '../foundation/shared/registration-names.constants';
+import {
+  ACTIVITY_STREAM_SERVICE,
+  API_SERVICE,
+  COMMON_SERVICE,
+  SIGN_OUT_STEPS,
+} from '../foundation/shared/registration-names.constants';
 import { readSettings } from '../platform/settings/web';
 import { SERVICES_MODULE } from '../services/api/api.types';
+import { windowHtmlParser } from '../services/common/html-text.rules';
 import { CommunityFeedService, type CommunityFeedSettings } from './community-feed.service';
+import { createVexaShare, type CommunityShareActivity, type CommunityShareCall } from './community-share.service';
 import { createPostRemoval } from './community-post-removal.members';
 import { createFeedUtils, type FeedUtils } from './feed-utils.service';
 import { httpGetOf, lazyLocations, neighboursOf } from './feeds.adapters';
@@ -24,10 +31,11 @@ import {
   REMOVED_POSTS_CACHE_ID,
   REMOVED_POSTS_TTL,
   SHARE_MODULE,
+  SHARE_SERVICE,
   SUPERFEED_MODULE,
   SUPERFEED_SERVICE,
 } from './feeds.constants';
-import { createFeedShareMembers } from './share.members';
+import { createSharePayloadMembers, type SharePayloadCommon } from './share-payload.members';
 import { SuperfeedService } from './superfeed.service';
 
 type Window$ = Window & typeof globalThis;
@@ -37,13 +45,16 @@ type RootWithPosts = angular.IRootScopeService & { communityFeedContent?: unknow
  * A configuration block that extends a service of another module with what the storage service gives;
  * pages and tests without that service have nothing to extend.
  */
-function extendWithStorage<T>(service: string, extend: (delegate: T, storage: LumivoLocalStorage) => T) {
+function extendWithStorage<T>(
+  service: string,
+  extend: (delegate: T, storage: LumivoLocalStorage, $window: Window$) => T,
+) {
   return [
     '$provide',
     '$injector',
     ($provide: angular.auto.IProvideService, $injector: angular.auto.IInjectorService) => {
       if (!$injector.has(service)) return;
-      $provide.decorator(service, ['$delegate', LOCAL_STORAGE_SERVICE, extend]);
+      $provide.decorator(service, ['$delegate', LOCAL_STORAGE_SERVICE, '$window', extend]);
     },
   ];
 }
@@ -52,10 +63,10 @@ function extendWithStorage<T>(service: string, extend: (delegate: T, storage: Lu
 angular
   .module(FEED_UTILS_MODULE, [])
   .factory(FEED_UTILS_SERVICE, ['$window', ($window: Window$) => createFeedUtils(readSettings($window).feeds.twitter)])
-  // The general service gets the feeds' share members.
+  // The general service gets the share preparation: the hashtag permission, a post's payload and its image.
   .config(
-    extendWithStorage<Record<string, unknown>>(COMMON_SERVICE, (common, storage) =>
-      Object.assign(common, createFeedShareMembers(storage)),
+    extendWithStorage<SharePayloadCommon>(COMMON_SERVICE, (common, storage, $window) =>
+      Object.assign(common, createSharePayloadMembers({ storage, parse: windowHtmlParser($window), common })),
     ),
   );
 
@@ -98,7 +109,19 @@ angular.module(SUPERFEED_MODULE, []).factory(SUPERFEED_SERVICE, [
   },
 ]);
 
-angular.module(SHARE_MODULE, []);
+// The community share; the API client and the activity records are looked up when a share runs, so this
+// module requires neither.
+angular.module(SHARE_MODULE, []).factory(SHARE_SERVICE, [
+  '$injector',
+  '$log',
+  ($injector: angular.auto.IInjectorService, $log: angular.ILogService) =>
+    createVexaShare({
+      shareToCommunity: () =>
+        $injector.get<{ sendDataToShareToCommunity: CommunityShareCall }>(API_SERVICE).sendDataToShareToCommunity,
+      activityStream: () => $injector.get<CommunityShareActivity>(ACTIVITY_STREAM_SERVICE),
+      log: $log,
+    }),
+]);
 
 angular
   .module(COMMUNITY_FEED_MODULE, [PERSISTENCE_MODULE, TIME_SENSITIVE_CACHE_MODULE, SERVICES_MODULE])

@@ -5,3 +5,4 @@ export { accountScreens } from './account/account.module';
 export { referenceScreens } from './reference/reference.module';
 export { locationsScreens } from './locations/locations.module';
 export { profileScreens } from './profile/profile.module';
+export { feedsScreens } from './feeds/feeds.module';

@@ -1,15 +1,27 @@
 import angular from 'angular';
 import { APP_NAVIGATION_DEPENDENCIES, createAppNavigationController } from './app-navigation.controller';
+import {
+  FOCUS_DEPENDENCIES,
+  FOCUS_DIRECTIVES,
+  SCREEN_FOCUS_DEPENDENCIES,
+  overlayFocusDirective,
+  screenFocusDirective,
+  takeFocusDirective,
+} from './focus.adapters';
 import { SHELL_CONTROLLER, SHELL_MODULE, SIGN_OUT_STEPS } from './shell.constants';
 import type { SignOutStep } from './shell.types';
 
 // The shell: AppNavigationController with the navigation stack, menu, search and overlays.
 // `vexaSignOutSteps` lists what else sign-out empties for the member who leaves; the owners of member
-// stores add their step with a decorator of this service.
+// stores add their step with a decorator of this service. The focus directives keep keyboard focus where
+// a member expects it as screens and overlays change.
 angular
   .module(SHELL_MODULE, [])
   .factory(SIGN_OUT_STEPS, [(): SignOutStep[] => []])
   .controller(SHELL_CONTROLLER, [
     ...APP_NAVIGATION_DEPENDENCIES,
     createAppNavigationController({ now: () => Date.now() }),
-  ]);
+  ])
+  .directive(FOCUS_DIRECTIVES.screen, [...SCREEN_FOCUS_DEPENDENCIES, screenFocusDirective])
+  .directive(FOCUS_DIRECTIVES.overlay, [...FOCUS_DEPENDENCIES, overlayFocusDirective])
+  .directive(FOCUS_DIRECTIVES.take, [...FOCUS_DEPENDENCIES, takeFocusDirective]);

@@ -97,6 +97,21 @@ describe('root module', () => {
     expect(urls.API_STOCK).toContain('&env=store%3A%2F%2Ftables.test%2Fall');
   });
 
+  it.each([
+    ['de', 'de'],
+    ['AR', 'ar'],
+    ['pt_BR', 'pt-br'],
+  ])("sets the page's language when the translations switch to %s", (code, lang) => {
+    const injector = boot(() => [200, { result: { en: {}, de: {}, AR: {}, pt_BR: {} } }]);
+    const $httpBackend = injector.get<angular.IHttpBackendService>('$httpBackend');
+    $httpBackend.flush();
+    document.documentElement.removeAttribute('lang');
+    injector.get<angular.translate.ITranslateService>('$translate').use(code);
+    if (($httpBackend as unknown as { pendingRequests?: unknown[] }).pendingRequests?.length) $httpBackend.flush();
+    injector.get<angular.IRootScopeService>('$rootScope').$digest();
+    expect(document.documentElement.getAttribute('lang')).toBe(lang);
+  });
+
   it('has its log service tell whether the debug level is on', () => {
     // The mock module first, so that the root module's decoration of the log service is kept.
     const debugEnabled = (modules: string[]) =>

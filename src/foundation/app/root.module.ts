@@ -6,6 +6,7 @@ import type { DebugLevel } from '../logging/debug-level.rules';
 import { SHADOW_LOGGER } from '../logging/logging.types';
 import { APP_CONTROLLER, appControllerRegistration } from './app.controller';
 import { createI18nLoader } from './i18n-loader';
+import { pageLanguage } from './page-language.rules';
 import { LANGUAGE_STORAGE_KEY, PREFERRED_LANGUAGE, ROOT_MODULE, ROOT_REQUIRED_MODULES } from './root.modules';
 import { purifySanitizer } from './sanitize';
 
@@ -81,6 +82,18 @@ export function registerRootModule(parts: RootModuleParts, now: () => number = (
         // Cross-domain calls are the rule: the API, the content server and outside services all live elsewhere.
         ($httpProvider.defaults as { useXDomain?: boolean }).useXDomain = true;
         $provide.decorator('$sanitize', ['$window', ($window: Window) => purifySanitizer($window)]);
+      },
+    ])
+    .run([
+      '$rootScope',
+      '$document',
+      ($rootScope: angular.IRootScopeService, $document: angular.IDocumentService) => {
+        // The page's language follows the translations on show: the browser's text layout and screen
+        // readers read it.
+        $rootScope.$on('$translateChangeSuccess', (_event, change?: { language?: unknown }) => {
+          const lang = pageLanguage(change?.language);
+          if (lang) ($document[0] as Document).documentElement.setAttribute('lang', lang);
+        });
       },
     ]);
 }

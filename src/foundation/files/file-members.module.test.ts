@@ -27,11 +27,14 @@ function boot() {
 }
 
 describe('file and text members of vexaCommon', () => {
-  it('fetches a remote file from the file service as base64, through the framework', () => {
-    const { common, $httpBackend } = boot();
+  it("fetches a remote file as base64 from the stored API server's file service, through the framework", () => {
+    const { common, $httpBackend, injector } = boot();
+    injector
+      .get<{ setItem(key: string, value: unknown): boolean }>('$lumivoLocalStorage')
+      .setItem('authorServer', { url: 'https://author.test/', contextPath: 'ctx/' });
     $httpBackend
       .expectGET(
-        'https://api.test/vexauth/file?path=%2Fcontent%2Fdam%2Fa.png',
+        'https://author.test/ctx/services/lumivo/v1/file?path=%2Fcontent%2Fdam%2Fa.png',
         (headers) => headers?.['x-origin-lumivo'] === '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
       )
       .respond(200, new Uint8Array([1, 2, 3]).buffer);

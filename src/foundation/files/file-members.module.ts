@@ -1,6 +1,5 @@
 import type { HostBridge } from '../../platform/host/definitions';
 import { HOST_SERVICE } from '../../platform/platform.module';
-import { readSettings } from '../../platform/settings/web';
 import { LOCAL_STORAGE_SERVICE, type LumivoLocalStorage } from '../storage/storage.types';
 import { createFileMembers } from './file.members';
 import type { DurableCache, FileDeps, FileLateMembers, FileMembers } from './files.types';
@@ -9,7 +8,7 @@ import type { DurableCache, FileDeps, FileLateMembers, FileMembers } from './fil
 export type ServiceGetter = <T>(name: string) => T;
 
 /**
- * The ports of the file members, from the framework's services: $window, $http, $q, $log, $rootScope,
+ * The ports of the file members, from the framework's services: $http, $q, $log, $rootScope,
  * vexaCache, the storage service and the host bridge.
  */
 export function fileMemberDeps(get: ServiceGetter, common: FileLateMembers): FileDeps {
@@ -24,7 +23,6 @@ export function fileMemberDeps(get: ServiceGetter, common: FileLateMembers): Fil
     http: { get: (url, config) => $http.get(url, config) },
     promises: { reject: (reason) => $q.reject(reason) },
     clock: { now: () => Date.now() },
-    fileServiceURL: readSettings(get<Window>('$window')).fileService,
     log: get<angular.ILogService>('$log'),
     common,
   };

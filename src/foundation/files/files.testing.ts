@@ -58,9 +58,11 @@ export function fileHarness(
     http,
     promises: { reject: (reason) => Promise.reject(reason) },
     clock,
-    fileServiceURL: 'https://api.test/file',
     log: { log: line, debug: line, error: line },
-    common: { addCommonRequestHeaders: (headers = {}) => Object.assign(headers, { 'x-origin-lumivo': 'ORIGIN' }) },
+    common: {
+      addCommonRequestHeaders: (headers = {}) => Object.assign(headers, { 'x-origin-lumivo': 'ORIGIN' }),
+      serviceURL: (absolutePath: string) => 'https://api.test/vexauth/services/lumivo/v1' + absolutePath,
+    },
   };
   /** Lets every pending promise, file operation and transfer answer. */
   const settle = async () => {

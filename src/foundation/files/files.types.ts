@@ -41,6 +41,8 @@ export interface Rejecter {
 /** Members of the assembled service that the file members call when they run. */
 export interface FileLateMembers {
   addCommonRequestHeaders?(headers?: HeaderMap): HeaderMap;
+  /** The API server's address of an absolute service path (the file service is "/file"). */
+  serviceURL?(absolutePath: string): string;
 }
 
 export interface FileDeps {
@@ -52,8 +54,6 @@ export interface FileDeps {
   http: RawHttp;
   promises: Rejecter;
   clock: { now(): number };
-  /** The file service's address (GET "?path=" answers a remote file's bytes). */
-  fileServiceURL: string;
   log: FilesLog;
   common: FileLateMembers;
 }

@@ -7,7 +7,7 @@ import { remoteImageView } from './image.views';
 
 const PATH = '/content/dam/a b.png';
 const KEY = '_fileInfoCache::content::dam::a b.png';
-const SERVICE = 'https://api.test/file?path=%2Fcontent%2Fdam%2Fa%20b.png';
+const SERVICE = 'https://api.test/vexauth/services/lumivo/v1/file?path=%2Fcontent%2Fdam%2Fa%20b.png';
 
 function setUp(options: Parameters<typeof fileHarness>[0] = {}) {
   const h = fileHarness(options);

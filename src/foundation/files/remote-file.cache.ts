@@ -4,6 +4,9 @@ import { bytesToBase64 } from '../../platform/files/base64';
 import { CACHE_DIR, cacheNamer, createFileParentDir, fileInfoKey, isFileInfoKey } from './cache-names';
 import type { FileDeps, FileInfo, FileMembers } from './files.types';
 
+/** The file service's path on the API server: GET "?path=" answers a remote file's bytes. */
+export const FILE_SERVICE_PATH = '/file';
+
 /** Durable-cache mark: set once the cache folder was cleared of files whose records are gone. */
 export const SWEPT_MARK = '_fileCacheSwept';
 
@@ -35,9 +38,12 @@ export function createRemoteFileCache(deps: FileDeps): CacheMembers {
 
   const headers = (base: HeaderMap) => deps.common.addCommonRequestHeaders?.(base) ?? base;
 
-  // The path is a query value and goes out percent-encoded.
-  const fileServiceAddress = (path: string) =>
-    deps.fileServiceURL + (deps.fileServiceURL.includes('?') ? '&' : '?') + 'path=' + encodeURIComponent(path);
+  // The service's address is read from the stored API server at every call; the path is a query value and
+  // goes out percent-encoded.
+  const fileServiceAddress = (path: string) => {
+    if (!deps.common.serviceURL) throw new Error('[vexaCommon] the file service needs serviceURL');
+    return deps.common.serviceURL(FILE_SERVICE_PATH) + '?path=' + encodeURIComponent(path);
+  };
 
   function isThereCachedFile(absolutePath: string): FileInfo | undefined {
     const info = durable.get(fileInfoKey(absolutePath));

@@ -114,11 +114,11 @@ describe('console wrapper and the native console', () => {
     const error = new Error('x');
     const circular: Record<string, unknown> = { password: 'secret' };
     circular.self = circular;
-    const user = { email: 'a@b.c', authenticationInfo: { authToken: 't' }, firstName: 'Ann' };
+    const user = { email: 'a@b.c', authenticationInfo: { authToken: 't' }, firstName: 'Ann', points: 3 };
     wrapper.debug('[api] user', user, ['x', { 'x-lumivo-at': 'tok' }], 7, error, null, circular);
     expect(native.debug).toHaveBeenCalledWith(
       '[api] user',
-      '{"email":"*****","authenticationInfo":"*****","firstName":"Ann"}',
+      '{"email":"*****","authenticationInfo":"*****","firstName":"*****","points":3}',
       '["x",{"x-lumivo-at":"*****"}]',
       7,
       error,

@@ -1,4 +1,5 @@
 import { createDisabledAppenderQueue, createEnabledAppenderQueue, levelOf } from './appender-queue';
+import { shortenDataUrlTexts } from './data-url.rules';
 import { maskRecordArguments } from './log-arguments';
 import { installSpiStringify } from './spi-stringify';
 import {
@@ -12,7 +13,8 @@ import {
 
 /**
  * The console the app writes to: each call goes to the web view's console (records masked) and then to the
- * current appender queue. Nothing that fails in there reaches the caller.
+ * current appender queue, both with the data URLs in its texts shortened (a photo's content is hundreds of
+ * kilobytes of no use in a log). Nothing that fails in there reaches the caller.
  */
 export function createConsoleWrapper(delegate: NativeConsole): ConsoleWrapper {
   const disabled = createDisabledAppenderQueue();
@@ -24,8 +26,9 @@ export function createConsoleWrapper(delegate: NativeConsole): ConsoleWrapper {
     return (...args: unknown[]) => {
       const queue = wrapper._appenderQueue;
       try {
-        native?.(...maskRecordArguments(args));
-        queue[name](...args);
+        const shown = shortenDataUrlTexts(args);
+        native?.(...maskRecordArguments(shown));
+        queue[name](...shown);
       } catch (error) {
         try {
           report?.(error);

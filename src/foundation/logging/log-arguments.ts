@@ -1,13 +1,19 @@
 import { isObjectLike } from '../shared/record.rules';
+import { shortenDataUrls } from './data-url.rules';
 import { spiStringify } from './spi-stringify';
 
-/** The masked JSON text of a value, or its plain text where it has no JSON text (a record that contains itself). */
+/**
+ * The masked JSON text of a value, or its plain text where it has no JSON text (a record that contains itself);
+ * data URLs in it are shortened to their type and length.
+ */
 export function normalizeValue(value: unknown): string | undefined {
+  let text: string | undefined;
   try {
-    return spiStringify(value);
+    text = spiStringify(value);
   } catch {
-    return String(value);
+    text = String(value);
   }
+  return text === undefined ? text : shortenDataUrls(text);
 }
 
 /**

@@ -13,6 +13,11 @@ describe('spiStringify', () => {
       { Email: M, AuthToken: M, PASSWORD: M },
     ],
     [
+      "the member's first and last names, as the sign-in and the profile update log them",
+      { firstName: 'Ann', lastName: 'Lee', FIRSTNAME: 'A', authToken: 'AT', points: 3 },
+      { firstName: M, lastName: M, FIRSTNAME: M, authToken: M, points: 3 },
+    ],
+    [
       'a whole record under a masked name',
       { authenticationInfo: { authToken: 't', expires: 1 } },
       { authenticationInfo: M },

@@ -2,8 +2,9 @@
 export const MASK_TEXT = '*****';
 
 /**
- * Member names whose values never reach a log, compared in lower case: personal data, credentials, and the
- * headers and fields that carry the security token, the auth token, the e-mail and the activity-stream key.
+ * Member names whose values never reach a log, compared in lower case: personal data (the member's names and
+ * e-mail), credentials, and the headers and fields that carry the security token, the auth token, the e-mail
+ * and the activity-stream key.
  */
 export const MASKED_MEMBER_NAMES: ReadonlySet<string> = new Set([
   'password',
@@ -11,6 +12,8 @@ export const MASKED_MEMBER_NAMES: ReadonlySet<string> = new Set([
   'authenticationinfo',
   'email',
   'currenttime',
+  'firstname',
+  'lastname',
   'x-lumivo-sat',
   'x-lumivo-at',
   'x-lumivo-e',

@@ -29,8 +29,17 @@ export interface Promises {
 /** The device dialogs of vexaUtils (`notification`). */
 export interface Dialogs {
   alert(message?: string, title?: string, buttonLabel?: string, callback?: () => void): void;
-  /** The callback gets the chosen button's index counted from 1, or 0 when the dialog is dismissed. */
-  confirm(message: string, title: string, buttonLabels: string[], callback: (index: number) => void): void;
+  /**
+   * The callback gets the chosen button's index counted from 1, or 0 when the dialog is dismissed;
+   * `focusedButton` (from 1) is the button focused first, the first when absent.
+   */
+  confirm(
+    message: string,
+    title: string,
+    buttonLabels: string[],
+    callback: (index: number) => void,
+    focusedButton?: number,
+  ): void;
 }
 
 export type ApiSuccess<T> = (result: T) => void;

@@ -54,7 +54,14 @@ describe('notification with the device dialogs', () => {
     const { notification, shown } = withDevice();
     notification.confirm('Go to the store?', '', ['Yes', 'No']);
     expect(shown[0]).toMatchObject({ title: 'Confirm', buttons: ['Yes', 'No'] });
+    expect(shown[0].focusedButton).toBeUndefined();
     expect(() => shown[0].answer(1)).not.toThrow();
+  });
+
+  it('confirm hands the button to focus first to the device dialog', () => {
+    const { notification, shown } = withDevice();
+    notification.confirm('Delete the account?', '', ['Delete', 'Cancel'], undefined, 2);
+    expect(shown[0]).toMatchObject({ buttons: ['Delete', 'Cancel'], focusedButton: 2 });
   });
 });
 

@@ -11,8 +11,17 @@ export interface NotificationDeps {
 
 export interface Notification {
   alert(message?: string, title?: string, buttonLabel?: string, callback?: OptionalCallback<[]>): void;
-  /** The callback gets the chosen button's index counted from 1, or 0 when the dialog is dismissed. */
-  confirm(message?: string, title?: string, buttonLabels?: string[], callback?: OptionalCallback<[number]>): void;
+  /**
+   * The callback gets the chosen button's index counted from 1, or 0 when the dialog is dismissed.
+   * `focusedButton` (from 1) is the button focused first; a confirm that removes something names its safe one.
+   */
+  confirm(
+    message?: string,
+    title?: string,
+    buttonLabels?: string[],
+    callback?: OptionalCallback<[number]>,
+    focusedButton?: number,
+  ): void;
 }
 
 export const ALERT_DEFAULTS = { title: 'Alert', button: 'OK' } as const;
@@ -37,12 +46,14 @@ export function createNotification(deps: NotificationDeps): Notification {
       deps.webView.alert(text);
       deliver(callback);
     },
-    confirm(message, title, buttonLabels, callback) {
+    confirm(message, title, buttonLabels, callback, focusedButton) {
       const text = message || '';
       const dialogs = deps.dialogs();
       if (dialogs) {
         const labels = buttonLabels || [...CONFIRM_DEFAULTS.buttons];
-        dialogs.confirm(text, (index) => deliver(callback, index), title || CONFIRM_DEFAULTS.title, labels);
+        const answer = (index: number) => deliver(callback, index);
+        if (focusedButton === undefined) dialogs.confirm(text, answer, title || CONFIRM_DEFAULTS.title, labels);
+        else dialogs.confirm(text, answer, title || CONFIRM_DEFAULTS.title, labels, focusedButton);
         return;
       }
       deliver(callback, deps.webView.confirm(text) ? 1 : 2);

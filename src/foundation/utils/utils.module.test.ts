@@ -88,6 +88,8 @@ describe('vexaUtils', () => {
     expect(fake.calls.map((c) => c.operation)).toEqual(['shareViaInstagram']);
     expect(data.showHint).toBe(true);
     expect(window.localStorage.getItem('instagram::shareCount')).toBe('{"value":1}');
+    expect(activity.sendActivityStream).not.toHaveBeenCalled();
+    fake.calls[0].succeed();
     expect(activity.sendActivityStream).toHaveBeenCalledTimes(1);
   });
 });

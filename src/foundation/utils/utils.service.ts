@@ -72,6 +72,8 @@ export function createVexaUtils(deps: VexaUtilsDeps): VexaUtils {
       sharing: () => host?.sharing,
       appAvailability: () => host?.appAvailability,
       browser: () => host?.browser,
+      files: () => host?.files,
+      transfer: () => host?.fileTransfer,
       market: createDeviceMarket(deps.settings.appLinks),
       twitterWeb: deps.settings.appLinks?.twitterWeb ?? '',
       notification,

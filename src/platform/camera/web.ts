@@ -1,5 +1,7 @@
 import { openModal } from '../dialogs/modal';
+import type { FileSystemFacility } from '../files/definitions';
 import { DESTINATION, ENCODING, MEDIA, PICTURE_SOURCE, type Camera, type CameraOptions } from './definitions';
+import { encodingOf, keepPicture, pictureNamer, type PictureEncoding } from './picture-file';
 import { targetSize } from './target-size';
 
 export const CANCELLED_MESSAGE = 'No Image Selected.';
@@ -7,12 +9,16 @@ export const CAMERA_CANCELLED_MESSAGE = 'Camera cancelled.';
 
 type Picture = Blob | HTMLCanvasElement;
 
-/**
- * Draws the picture at its target size and encodes it as JPEG at the requested quality. The answer is a
- * data URL: the shell page's content rule lets images and fetches read data URLs (blob addresses are
- * refused), so the preview, the file facility and the upload can all read it.
- */
-async function toJpeg(doc: Document, picture: Picture, options: CameraOptions): Promise<string> {
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
+
+/** Draws the picture at its target size and encodes it as asked (JPEG at the requested quality, or PNG). */
+async function encode(
+  doc: Document,
+  picture: Picture,
+  options: CameraOptions,
+  encoding: PictureEncoding,
+): Promise<Blob> {
   let source: CanvasImageSource;
   let natural: { width: number; height: number };
   if (picture instanceof Blob) {
@@ -35,7 +41,13 @@ async function toJpeg(doc: Document, picture: Picture, options: CameraOptions): 
   context.drawImage(source, 0, 0, size.width, size.height);
   if ('close' in source && typeof source.close === 'function') source.close();
   const quality = Math.min(100, Math.max(1, options.quality || 50)) / 100;
-  return canvas.toDataURL('image/jpeg', quality);
+  return new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The browser cannot encode pictures.'))),
+      encoding.type,
+      quality,
+    ),
+  );
 }
 
 /** Lets the member pick a picture file; `capture` asks a phone browser to open its camera. */
@@ -133,8 +145,13 @@ function captureFromCamera(win: Window): Promise<Picture> {
   });
 }
 
-/** The browser's camera: getUserMedia where offered, a file input (with capture) otherwise and for the album. */
-export function createWebCamera(win: Window): Camera {
+/**
+ * The browser's camera: getUserMedia where offered, a file input (with capture) otherwise and for the album.
+ * Like a device's camera it answers the address of a picture file, which it writes into the temporary file
+ * system.
+ */
+export function createWebCamera(win: Window, files: FileSystemFacility): Camera {
+  const nextName = pictureNamer(() => Date.now());
   return {
     PictureSourceType: PICTURE_SOURCE,
     DestinationType: DESTINATION,
@@ -148,9 +165,11 @@ export function createWebCamera(win: Window): Camera {
         fromCamera && typeof win.navigator.mediaDevices?.getUserMedia === 'function'
           ? captureFromCamera(win)
           : pickFile(win.document, fromCamera);
+      const encoding = encodingOf(options.encodingType);
       picture
-        .then((p) => toJpeg(win.document, p, options))
-        .then(success, (error: unknown) => failure(error instanceof Error ? error.message : String(error)));
+        .then((p) => encode(win.document, p, options, encoding))
+        .then((content) => keepPicture(files, content, nextName(encoding)))
+        .then(success, (error: unknown) => failure(messageOf(error)));
     },
   };
 }

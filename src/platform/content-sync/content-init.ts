@@ -32,11 +32,12 @@ const COPY_LANES = 8;
 const SHELL_FILE = SHELL_PAGE_PATH.slice(1);
 
 /** Reads the packaged web root, past the content worker. */
-function packaged(deps: ContentInitDeps, path: string, cache: RequestCache): Promise<Response> {
+function packaged(deps: Pick<ContentInitDeps, 'root' | 'fetch'>, path: string, cache: RequestCache): Promise<Response> {
   return deps.fetch(`${deps.root}/${path}`, { cache, headers: { [PACKAGED_HEADER]: '1' } });
 }
 
-async function readListing(deps: ContentInitDeps): Promise<PackagedListing> {
+/** The listing of the packaged web root. */
+export async function readListing(deps: Pick<ContentInitDeps, 'root' | 'fetch'>): Promise<PackagedListing> {
   const reply = await packaged(deps, PACKAGED_LISTING_PATH, 'no-store');
   if (!reply.ok) throw new Error(`the packaged web root has no content listing (HTTP ${reply.status})`);
   const listing = (await reply.json().catch(() => null)) as Partial<PackagedListing> | null;

@@ -80,6 +80,8 @@ export interface TestPackageOptions {
   unlisted?: Record<string, string>;
   /** Files listed in the manifest but left out of the archive. */
   omit?: string[];
+  /** Changes the manifest after it was signed. */
+  tamperManifest?: boolean;
 }
 
 /** A package archive as the content server makes it: the files, their signed manifest and its signature. */
@@ -95,8 +97,11 @@ export function testPackage(options: TestPackageOptions): Uint8Array {
   for (const path of options.omit ?? []) delete entries[path];
   for (const [path, text] of Object.entries(options.unlisted ?? {})) entries[path] = encode(text);
   if (!options.withoutManifest) {
-    entries[MANIFEST_ENTRY] = manifest;
-    entries[SIGNATURE_ENTRY] = encode(bytesToHex(ed25519.sign(manifest, options.secretKey)));
+    const signature = encode(bytesToHex(ed25519.sign(manifest, options.secretKey)));
+    entries[MANIFEST_ENTRY] = options.tamperManifest
+      ? encode(new TextDecoder().decode(manifest).replace(/0/, '1'))
+      : manifest;
+    entries[SIGNATURE_ENTRY] = signature;
   }
   return zipSync(entries);
 }

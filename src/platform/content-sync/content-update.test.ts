@@ -40,6 +40,7 @@ function setup(archive: Uint8Array | null) {
     details,
     publicKey: () => keys.publicKeyHex,
     headers: {},
+    locationCodes: async () => new Set(['GLOBAL', 'US', 'MX']),
     log,
   };
   const update = (name: string) =>
@@ -75,26 +76,74 @@ describe('updating a content package', () => {
     expect(context.details.get('main')?.timestamp).toBe(1000);
   });
 
-  it.each([
-    ['a tampered file', { tamper: PAGE }],
-    ['another key', { secretKey: testKeys().secretKey }],
-    ['a missing manifest', { withoutManifest: true }],
+  const MAIN_PAGE = 'content/phonegap/lumivo-app/main/home/about.template.html';
+  const MX_PAGE = 'content/phonegap/lumivo-app/main/home/MX.template.html';
+  const both = { [PAGE]: 'new page', [DATA]: 'new data' };
+  /** Flips the first byte of the first entry's data (behind its local header) in the archive. */
+  const corrupt = (archive: Uint8Array) => {
+    const copy = archive.slice();
+    const header = new DataView(copy.buffer);
+    copy[30 + header.getUint16(26, true) + header.getUint16(28, true)] ^= 0xff;
+    return copy;
+  };
+  it.each<[string, () => Uint8Array, number | null, RegExp]>([
+    ['a changed byte in a file', () => signed(both, { tamper: PAGE }), null, /does not match its digest/],
+    ['a changed byte in the archive', () => corrupt(signed(both)), null, /does not match|not a package archive/],
+    ['a changed byte in the manifest', () => signed(both, { tamperManifest: true }), null, /does not verify/],
+    ['a dropped file', () => signed(both, { omit: [DATA] }), null, /missing from the archive/],
+    ['an unlisted file', () => signed(both, { unlisted: { [MAIN_PAGE]: 'x' } }), null, /not in the manifest/],
+    ['another key', () => signed(both, { secretKey: testKeys().secretKey }), null, /does not verify/],
+    ['a truncated archive', () => signed(both).slice(0, 200), null, /not a package archive/],
+    ["another package's name", () => signed(both, { name: 'package-MX' }), null, /signed for package-MX/],
+    ['a ".." path', () => signed({ ...both, 'content/../../evil.js': 'x' }), null, /not a path inside the web root/],
+    ['an older package replayed', () => signed(both, { timestamp: 8000 }), 9000, /not newer than the installed/],
+    [
+      'the installed package replayed',
+      () => signed(both),
+      9000,
+      /\(9000\) is not newer than the installed content \(9000\)/,
+    ],
+    [
+      'a page of the main package',
+      () => signed({ ...both, [MAIN_PAGE]: 'x' }),
+      null,
+      /about.template.html is not a file of package-US/,
+    ],
+    [
+      "a page of another location's package",
+      () => signed({ ...both, [MX_PAGE]: 'x' }),
+      null,
+      /MX.template.html is not a file of/,
+    ],
+    [
+      'the worker script',
+      () => signed({ ...both, 'content-worker.js': 'x' }),
+      null,
+      /content-worker.js is not a file of/,
+    ],
   ])(
-    'refuses a package with %s: the old files and the installed time stay, and the reason is logged',
-    async (_case, extra) => {
-      const context = setup(signed({ [PAGE]: 'new page', [DATA]: 'new data' }, extra));
+    'refuses a package with %s: nothing is installed, and the reason is logged',
+    async (_case, make, installed, reason) => {
+      const context = setup(make());
       await withOldFiles(context);
+      if (installed !== null)
+        context.details.store('package-US', { ...context.details.get('package-US')!, timestamp: installed });
       const error = await context.update('package-US');
       expect(error).toMatch(/^\[contentUpdate\] package package-US refused: /);
+      expect(error).toMatch(reason);
       expect(context.log.error).toHaveBeenCalledWith(error);
       expect([await context.live(PAGE), await context.live(DATA)]).toEqual(['old page', 'old data']);
-      expect(context.details.get('package-US')?.timestamp).toBe(1000);
+      expect(context.memory.addresses(areaCacheName('AEMAngularApp')).filter((a) => !/US/.test(a))).toEqual([]);
+      expect(context.details.get('package-US')?.timestamp).toBe(installed ?? 1000);
     },
   );
 
-  it('refuses a signed package of another name', async () => {
-    const context = setup(signed({ [PAGE]: 'new page' }, { name: 'package-MX' }));
-    expect(await context.update('package-US')).toMatch(/signed for package-MX/);
+  it('installs the untouched newer package over a newer installed time', async () => {
+    const context = setup(signed(both, { timestamp: 9001 }));
+    context.details.store('package-US', { ...context.details.get('package-US')!, timestamp: 9000 });
+    expect(await context.update('package-US')).toBeNull();
+    expect(await context.live(PAGE)).toBe('new page');
+    expect(context.details.get('package-US')?.timestamp).toBe(9001);
   });
 
   it('completes an install that was cut short at the next update, whole', async () => {

@@ -1,7 +1,8 @@
 import type { ContentArea } from './content-area';
 import { NO_UPDATE_AVAILABLE, type ContentPackageDetails, type UpdateCallback } from './definitions';
 import type { DetailsStore } from './details-store';
-import { checkPackage, PackageRefused, type PackageManifest } from './package-check';
+import { checkPackage, PackageRefused, type CheckedPackage, type PackageManifest } from './package-check';
+import { filesOfOthers } from './package-layout';
 
 export interface UpdateLog {
   error(...args: unknown[]): void;
@@ -16,6 +17,8 @@ export interface PackageUpdateDeps {
   publicKey(): string;
   /** Added to every request to the content server. */
   headers: Record<string, string>;
+  /** The location codes that have a package ("GLOBAL" included), as the packaged web root lays them out. */
+  locationCodes(): Promise<ReadonlySet<string>>;
   log: UpdateLog;
 }
 
@@ -31,6 +34,22 @@ function installedTime(deps: PackageUpdateDeps, manifest: PackageManifest) {
 }
 
 /**
+ * What a signed package may install: content newer than what is installed of it (an older package,
+ * validly signed, must not roll the content back), and only files that the layout gives to it.
+ */
+async function checkInstallable(deps: PackageUpdateDeps, checked: CheckedPackage): Promise<void> {
+  const { manifest, files } = checked;
+  const installed = deps.details.get(manifest.package);
+  if (installed && !(manifest.timestamp > installed.timestamp)) {
+    throw new PackageRefused(
+      `its content (${manifest.timestamp}) is not newer than the installed content (${installed.timestamp})`,
+    );
+  }
+  const others = filesOfOthers(manifest.package, files.keys(), await deps.locationCodes());
+  if (others.length) throw new PackageRefused(`${others[0]} is not a file of ${manifest.package}`);
+}
+
+/**
  * Completes an install that was cut short. The archive is checked again: what is installed has always
  * passed the check against the key in force.
  */
@@ -38,7 +57,14 @@ export async function completePendingInstall(deps: PackageUpdateDeps, area: Cont
   const archive = await area.pending();
   if (!archive) return;
   try {
-    const { manifest, files } = checkPackage(archive, deps.publicKey());
+    const checked = checkPackage(archive, deps.publicKey());
+    // Cut short after its last file and its time were in place: nothing is left to do.
+    if (deps.details.get(checked.manifest.package)?.timestamp === checked.manifest.timestamp) {
+      await area.dropPending();
+      return;
+    }
+    await checkInstallable(deps, checked);
+    const { manifest, files } = checked;
     await area.install(archive, files, installedTime(deps, manifest));
   } catch (error) {
     deps.log.error('[contentUpdate] an interrupted install was dropped: ' + String((error as Error)?.message ?? error));
@@ -72,8 +98,9 @@ async function updatePackage(deps: PackageUpdateDeps, name: string): Promise<str
   const reply = await askServer(deps, details, '.zip');
   if (reply.status === 204) throw new NoUpdate();
   const archive = new Uint8Array(await reply.arrayBuffer());
-  const { manifest, files } = checkPackage(archive, deps.publicKey(), name);
-  await area.install(archive, files, installedTime(deps, manifest));
+  const checked = checkPackage(archive, deps.publicKey(), name);
+  await checkInstallable(deps, checked);
+  await area.install(archive, checked.files, installedTime(deps, checked.manifest));
   return area.root;
 }
 

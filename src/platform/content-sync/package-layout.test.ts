@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { packageDetails, packageOfFile } from './package-layout';
+import { locationCodesOf, packageDetails, packageOfFile } from './package-layout';
 
 const CODES = new Set(['GLOBAL', 'US', 'CH', 'CH-FR']);
 const APP = 'content/phonegap/lumivo-app/';
@@ -38,5 +38,10 @@ describe('package layout', () => {
       timestamp: 7,
     });
     expect(packageDetails('package-../x', 'https://content.test', 7)).toBeNull();
+  });
+
+  it("reads the location codes from the packaged web root's root pages", () => {
+    const files = [APP + 'package-GLOBAL.html', APP + 'package-CH-FR.html', APP + 'main.html', APP + 'package-x.html'];
+    expect([...locationCodesOf({ timestamp: 1, files })].sort()).toEqual(['CH-FR', 'GLOBAL']);
   });
 });

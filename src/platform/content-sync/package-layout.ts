@@ -83,3 +83,23 @@ export function packageOfFile(path: string, locationCodes: ReadonlySet<string>):
   if (path.startsWith(APP_FOLDER + 'main/') && path !== APP_FOLDER + 'main/home.html') return 'main';
   return 'shell';
 }
+
+const ROOT_PAGE = /^content\/phonegap\/lumivo-app\/package-(GLOBAL|[A-Z]{2}(?:-[A-Z]{2})?)\.html$/;
+
+/** The location codes that have a package, "GLOBAL" included: each has its root page in the packaged web root. */
+export function locationCodesOf(listing: PackagedListing): Set<string> {
+  const codes = new Set<string>();
+  for (const file of listing.files) {
+    const code = ROOT_PAGE.exec(file)?.[1];
+    if (code) codes.add(code);
+  }
+  return codes;
+}
+
+/**
+ * The files of a package that the layout does not give to it: files of another package, and files of no
+ * package at all (the listing, source maps, the content worker). A package installs none of them.
+ */
+export function filesOfOthers(name: string, files: Iterable<string>, locationCodes: ReadonlySet<string>): string[] {
+  return [...files].filter((file) => packageOfFile(file, locationCodes) !== name);
+}

@@ -1,6 +1,6 @@
 import { readSettings } from '../settings/web';
 import { ContentArea, type AreaCacheStorage } from './content-area';
-import { initializeApplication, type WorkerRegistrar } from './content-init';
+import { initializeApplication, readListing, type WorkerRegistrar } from './content-init';
 import { completePendingInstall, updateContentPackage, type PackageUpdateDeps } from './content-update';
 import {
   CONTENT_NOT_FOUND,
@@ -11,6 +11,7 @@ import {
 } from './definitions';
 import { DetailsStore, type DetailsStorage } from './details-store';
 import { isSafeContentPath } from './package-check';
+import { locationCodesOf } from './package-layout';
 import { packagedContentTime } from './packaged-time';
 
 /** The web root a page was served from: everything before its "/content/phonegap/" folder. */
@@ -109,6 +110,13 @@ export function createWebContentSync(win: Window): ContentSyncClient {
     }
     return store;
   };
+  // The packaged web root's layout is read once a page, when a package is first installed.
+  let codes: Promise<ReadonlySet<string>> | undefined;
+  const locationCodes = () => {
+    codes ??= readListing({ root, fetch: win.fetch.bind(win) }).then(locationCodesOf);
+    codes.catch(() => (codes = undefined));
+    return codes;
+  };
   const areaOf = (id?: string) => {
     const record = details().area();
     return caches && record && (id === undefined || record.id === id) ? new ContentArea(caches, root, record.id) : null;
@@ -119,6 +127,7 @@ export function createWebContentSync(win: Window): ContentSyncClient {
     details: details(),
     publicKey: () => settings().contentSigningPublicKey,
     headers,
+    locationCodes,
     log,
   });
 

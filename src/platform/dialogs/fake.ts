@@ -5,6 +5,8 @@ export interface ShownDialog {
   message: string;
   title: string;
   buttons: string[];
+  /** The button (from 1) that has focus when a confirm opens, where the caller named one. */
+  focusedButton?: number;
   /** Answers the dialog as the member would: the button's index from 1, or 0 for a dismissal. */
   answer(index?: number): void;
 }
@@ -16,8 +18,15 @@ export function fakeDialogs(): { dialogs: Dialogs; shown: ShownDialog[] } {
     alert(message, alertCallback, title, buttonName) {
       shown.push({ kind: 'alert', message, title, buttons: [buttonName], answer: () => alertCallback?.() });
     },
-    confirm(message, confirmCallback, title, buttonLabels) {
-      shown.push({ kind: 'confirm', message, title, buttons: buttonLabels, answer: (i = 0) => confirmCallback?.(i) });
+    confirm(message, confirmCallback, title, buttonLabels, focusedButton) {
+      shown.push({
+        kind: 'confirm',
+        message,
+        title,
+        buttons: buttonLabels,
+        ...(focusedButton === undefined ? {} : { focusedButton }),
+        answer: (i = 0) => confirmCallback?.(i),
+      });
     },
   };
   return { dialogs, shown };

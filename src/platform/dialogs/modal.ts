@@ -51,6 +51,15 @@ function focusables(box: HTMLElement): HTMLElement[] {
   return Array.from(box.querySelectorAll<HTMLElement>('button:not([disabled])'));
 }
 
+/** The heading of the page's main content (of the newest screen in it), made focusable where it is not. */
+function focusPageHeading(doc: Document): void {
+  const headings = doc.querySelectorAll<HTMLElement>('main h1');
+  const heading = headings[headings.length - 1];
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+}
+
 function element(doc: Document, tag: string, style: Partial<CSSStyleDeclaration> = {}): HTMLElement {
   const el = doc.createElement(tag);
   Object.assign(el.style, style);
@@ -89,6 +98,8 @@ export function openModal(doc: Document, options: ModalOptions): ModalLayer {
     open = false;
     layer.remove();
     if (previous?.isConnected && typeof previous.focus === 'function') previous.focus();
+    // Where the control that had focus is gone or hidden, focus goes to the page's heading, not nowhere.
+    if (!doc.activeElement || doc.activeElement === doc.body) focusPageHeading(doc);
   };
 
   layer.addEventListener('keydown', (event) => {

@@ -42,4 +42,25 @@ describe('web dialogs', () => {
     expect(closed).toHaveBeenCalledTimes(1);
     expect(document.activeElement).toBe(before);
   });
+
+  it.each([
+    ['the safe choice the caller names', 2, 'Cancel'],
+    ['the first button when none is named', undefined, 'Delete'],
+    ['the first button for a name past the last', 3, 'Delete'],
+  ])('opens a confirm with focus on %s', (_case, focused, label) => {
+    createWebDialogs(document).confirm('Delete the account?', vi.fn(), 'Confirm', ['Delete', 'Cancel'], focused);
+    expect(document.activeElement?.textContent).toBe(label);
+  });
+
+  it("gives focus to the screen's heading when what had focus is gone", () => {
+    document.body.innerHTML = '<main><div class="view"><h1>Old</h1></div><div class="view"><h1>Home</h1></div></main>';
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    createWebDialogs(document).alert('Welcome', vi.fn(), 'News', 'Dismiss');
+    opener.remove();
+    buttons()[0].click();
+    expect(document.activeElement?.textContent).toBe('Home');
+    expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+  });
 });

@@ -5,7 +5,14 @@ import { openModal } from './modal';
  * Shows one dialog and answers the pressed button's index counted from 1, or 0 when the member dismisses
  * it with Escape. Message, title and labels are set as text.
  */
-function showDialog(doc: Document, title: string, message: string, labels: string[], answer: (index: number) => void) {
+function showDialog(
+  doc: Document,
+  title: string,
+  message: string,
+  labels: string[],
+  answer: (index: number) => void,
+  focusedButton = 1,
+) {
   let answered = false;
   const once = (index: number) => {
     if (answered) return;
@@ -18,13 +25,15 @@ function showDialog(doc: Document, title: string, message: string, labels: strin
   text.style.whiteSpace = 'pre-wrap';
   text.textContent = message;
   layer.content.appendChild(text);
-  labels.forEach((label, i) =>
+  const buttons = labels.map((label, i) =>
     layer.addButton(label, () => {
       layer.close();
       once(i + 1);
     }),
   );
-  layer.focusFirst();
+  const focused = buttons[focusedButton - 1];
+  if (focused) focused.focus();
+  else layer.focusFirst();
 }
 
 /** The browser's dialogs: in-page modal dialogs, answered asynchronously like the device's. */
@@ -33,8 +42,8 @@ export function createWebDialogs(doc: Document): Dialogs {
     alert(message, alertCallback, title, buttonName) {
       showDialog(doc, title, message, [buttonName], () => alertCallback?.());
     },
-    confirm(message, confirmCallback, title, buttonLabels) {
-      showDialog(doc, title, message, buttonLabels, (index) => confirmCallback?.(index));
+    confirm(message, confirmCallback, title, buttonLabels, focusedButton) {
+      showDialog(doc, title, message, buttonLabels, (index) => confirmCallback?.(index), focusedButton);
     },
   };
 }

@@ -6,7 +6,8 @@ import { createWebDialogs } from '../dialogs/web';
 import { createWebNetwork } from '../network/web';
 import { createWebPush } from '../push/web';
 import { createWebSettingsOpener } from '../settings-opener/web';
-import { createWebSharing } from '../sharing/web';
+import { readSettings } from '../settings/web';
+import { createWebAppAvailability, createWebSharing } from '../sharing/web';
 import { createWebPosition } from '../position/web';
 import { createWebAppLifecycle } from '../app-lifecycle/web';
 import { createWebPageHistory } from '../page-history/web';
@@ -22,6 +23,9 @@ export const WEB_HOST_VERSION = '1.0.0';
 
 /** Builds the browser host bridge for a window. */
 export function createWebHost(win: Window, appVersion: string): HostBridge {
+  const fileFacilities = createBrowserFileFacilities(win);
+  // A build whose settings say nothing of sharing shares to no network.
+  const sharing = readSettings(win).sharing ?? { availableApps: [], pages: {} };
   return {
     version: WEB_HOST_VERSION,
     appVersion,
@@ -29,17 +33,19 @@ export function createWebHost(win: Window, appVersion: string): HostBridge {
     deviceReady: createWebDeviceReadyGate(win.document, true),
     contentSync: createWebContentSync(win),
     dialogs: createWebDialogs(win.document),
-    camera: createWebCamera(win),
     network: createWebNetwork(win),
     push: createWebPush(win),
     browser: createWebSystemBrowser(win),
     settingsOpener: createWebSettingsOpener(win),
     barcodeScanner: createWebBarcodeScanner(win),
-    sharing: createWebSharing(win),
+    sharing: createWebSharing(win, sharing),
+    appAvailability: createWebAppAvailability(sharing),
     position: createWebPosition(win),
     appLifecycle: createWebAppLifecycle(win),
     pageHistory: createWebPageHistory(win),
-    ...createBrowserFileFacilities(win),
+    ...fileFacilities,
+    // The camera leaves its pictures as files: without a file system it has nowhere to put them.
+    ...(fileFacilities.files ? { camera: createWebCamera(win, fileFacilities.files) } : {}),
   };
 }
 

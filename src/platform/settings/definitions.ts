@@ -12,9 +12,9 @@ export interface Settings {
    */
   apiClient: { originToken: string; requestTokenId: string; requestTokenKey: string };
   contentServer: string;
-  fileService: string;
   weather: { host: string; appId: string };
-  maps: { host: string; scriptKey: string };
+  /** The map web services, and the map vendor's web search page that the customers screen opens. */
+  maps: { host: string; scriptKey: string; searchPage: string };
   stock: { host: string; tableSetUrl: string };
   analytics: { collector: string; iosId: string; androidId: string };
   activityStream: { endpoint: string; apiKey: string };
@@ -56,6 +56,19 @@ export interface Settings {
   };
   /** The company's head office: the head quarter of the default location. */
   headOffice: { city: string; latitude: number; longitude: number };
+  /** How the web host shares to the social networks. */
+  sharing: SharingSettings;
+}
+
+/** The web host's sharing: which network apps count as present, and each network's share page. */
+export interface SharingSettings {
+  /** The networks ("facebook", "twitter", "instagram") whose app the web host reports as installed. */
+  availableApps: string[];
+  /**
+   * Each network's share page, used where the browser has no Web Share API: an address in which {text},
+   * {url} and {image} stand for the share's values. A network without one cannot be shared to.
+   */
+  pages: Partial<Record<'facebook' | 'twitter' | 'instagram', string>>;
 }
 
 /** Name of the window global that the build's settings script defines. */

@@ -10,9 +10,12 @@ export function fakeSettings(overrides: Partial<Settings> = {}): Settings {
       requestTokenKey: 'test-request-token-key',
     },
     contentServer: 'https://content.test',
-    fileService: 'https://api.test/vexauth/file',
     weather: { host: 'https://api.test/weather-host', appId: '0123456789abcdef0123456789abcdef' },
-    maps: { host: 'https://maps.test', scriptKey: 'AIzaTestKey00000000000000000000000000000' },
+    maps: {
+      host: 'https://maps.test',
+      scriptKey: 'AIzaTestKey00000000000000000000000000000',
+      searchPage: 'https://maps-search.test',
+    },
     stock: { host: 'https://stock.test', tableSetUrl: 'store://tables.test/all' },
     analytics: { collector: 'https://analytics.test/collect', iosId: 'UA-1-1', androidId: 'UA-1-2' },
     activityStream: { endpoint: 'https://as.test/activityStream/api/v1/activities', apiKey: 'k'.repeat(32) },
@@ -55,6 +58,14 @@ export function fakeSettings(overrides: Partial<Settings> = {}): Settings {
       ],
     },
     headOffice: { city: 'Chicago', latitude: 41.8781, longitude: -87.6298 },
+    sharing: {
+      availableApps: ['facebook', 'twitter', 'instagram'],
+      pages: {
+        facebook: 'https://share.test/facebook?u={url}&quote={text}',
+        twitter: 'https://share.test/twitter?text={text}',
+        instagram: 'https://share.test/instagram?caption={text}&image={image}',
+      },
+    },
     ...overrides,
   };
 }

@@ -14,10 +14,11 @@ beforeAll(async () => {
 });
 
 /** The controllers module with stand-ins of the services the screens take. */
-function injector(storage = fakeStorage()) {
-  const translate = Object.assign((keys: string[]) => Promise.resolve(Object.fromEntries(keys.map((k) => [k, k]))), {
-    use: () => Promise.resolve(),
-  });
+function injector(storage = fakeStorage(), texts: Record<string, string> = {}, terms: unknown = {}) {
+  const translate = Object.assign(
+    (keys: string[]) => Promise.resolve(Object.fromEntries(keys.map((k) => [k, texts[k] ?? k]))),
+    { use: () => Promise.resolve() },
+  );
   const services: Record<string, unknown> = {
     $lumivoLocalStorage: storage,
     lumivoHost: null,
@@ -40,7 +41,7 @@ function injector(storage = fakeStorage()) {
       toggleRightToLeftLanguage: vi.fn(),
       getLanguages: () => Promise.resolve([EN]),
       getLocations: () => Promise.resolve([]),
-      getTermsAndConditions: () => Promise.resolve({}),
+      getTermsAndConditions: () => Promise.resolve(terms),
       shouldSkipOnboarding: () => false,
       searchLocationByCountryCode: () => null,
       locations: {
@@ -124,6 +125,31 @@ describe('account screen registrations', () => {
       'Terms And Conditions',
     );
     scope.$destroy();
+  });
+
+  it("shows the agreement's translation markup sanitised and inert, with live links between", async () => {
+    const eula = {
+      title: 'EULA <i>title</i>',
+      path: '/content/phonegap/lumivo-app/main/home/DE/termsAndConditions/EULA',
+    };
+    const inj = injector(
+      fakeStorage(),
+      { SIGNUP_TEXT_AGREE_TERMS_AGREE: 'I <b>agree</b> {{1+1}} to the [EULA] <img src="x" onerror="alert(1)">.' },
+      { EULA: eula },
+    );
+    const { scope, ops } = screenScope(inj);
+    inj.get<angular.IControllerService>('$controller')(ACCOUNT_CONTROLLERS.signUpStep2, { $scope: scope });
+    const element = inj.get<angular.ICompileService>('$compile')('<p compile="trustedHtml(tncMessage)"></p>')(scope);
+    await vi.waitFor(() => {
+      scope.$digest();
+      expect(element.find('a').length).toBe(1);
+    });
+    expect(element.find('b').text()).toBe('agree');
+    // An expression in a translation stays text, a handler is gone; the link shows its title as text.
+    expect(element.text()).toBe('I agree {{1+1}} to the EULA <i>title</i> .');
+    expect(element.html()).not.toContain('onerror');
+    element.find('a')[0].click();
+    expect(ops.go).toHaveBeenCalledWith(eula.path, 'transition-left');
   });
 
   it('routes the start page at once when the first content-update run ended before it came up', () => {

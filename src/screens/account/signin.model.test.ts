@@ -183,6 +183,22 @@ describe('sign-in: the answer', () => {
     expect(f.shell.hideMainAppSpinner).toHaveBeenCalled();
   });
 
+  it('ends a sign-up begun on this device, whatever its state, and keeps it when the sign-in fails', async () => {
+    for (const tmpuser of [
+      { status: 'NEW', email: 'begun@lumivo.example' },
+      { status: 'CREATED', email: 'created@lumivo.example', authenticationInfo: { expiration: 9e12 } },
+    ]) {
+      const f = await opened({ records: { tmpuser } });
+      signIn(f);
+      f.login.last().error({ success: false, code: 1002 });
+      expect(f.storage.read('tmpuser')).toEqual(tmpuser);
+      signIn(f);
+      f.login.last().success({ email: 'ann@lumivo.example', status: 'ACTIVATED' });
+      expect(f.storage.read('tmpuser')).toBeUndefined();
+      expect(f.storage.read('user')).toMatchObject({ email: 'ann@lumivo.example' });
+    }
+  });
+
   it('stores no location for a code outside the packaged list', async () => {
     const f = await opened();
     signIn(f);

@@ -116,6 +116,9 @@ export function createSigninScreen(deps: SigninDeps): SigninScreen {
     user.preferredLanguage = view.selectedLanguage;
     log.log('[Login - beforeLogin] user = ' + deps.stringify(user));
     storage.setItem(ACCOUNT_KEYS.user, user);
+    // A sign-up begun on this device and left for this sign-in is over: kept, its e-mail would count the
+    // member as not signed in at every later start.
+    storage.removeItem(ACCOUNT_KEYS.tmpuser);
     deps.activity.setLoggedUser(user);
     const record = deps.activity.createActivityStreamObject('Login');
     if (record) deps.activity.sendActivityStream(record, false);

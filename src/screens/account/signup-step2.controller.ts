@@ -11,6 +11,7 @@ export const SIGNUP_STEP2_NAME = ACCOUNT_CONTROLLERS.signUpStep2;
 export const SIGNUP_STEP2_DEPENDENCIES = [
   '$scope',
   '$sce',
+  '$sanitize',
   '$log',
   '$translate',
   LOCAL_STORAGE_SERVICE,
@@ -22,6 +23,7 @@ export const SIGNUP_STEP2_DEPENDENCIES = [
 export function SignupStep2Controller(
   $scope: angular.IScope & SignupStep2View & { trustedHtml?: (text: string) => unknown },
   $sce: angular.ISCEService,
+  $sanitize: (html: string) => string,
   $log: angular.ILogService,
   $translate: angular.translate.ITranslateService,
   storage: AccountStorage,
@@ -37,11 +39,12 @@ export function SignupStep2Controller(
     api: vexaServices,
     dialogs: vexaUtils.notification,
     translate: translateOf($translate),
+    sanitize: $sanitize,
     log: $log,
     stringify,
   });
-  // The agreement texts are markup of the packaged translations with links of this screen; the
-  // documents' titles inside them are bound as text.
+  // The agreement texts are sanitised markup of the packaged translations, kept out of the compilation, with
+  // links of this screen between them; the documents' titles inside them are bound as text.
   $scope.trustedHtml = (text: string) => $sce.trustAsHtml(text);
   bindOperations($scope, screen);
   screen.start();

@@ -13,6 +13,10 @@ const TEXTS = {
   SIGNUP_ERROR_ERROR_GENERIC: 'Could not create',
 };
 const AGREEMENT = { agree: TEXTS.SIGNUP_TEXT_AGREE_TERMS_AGREE, local: 'I agree to', localAnd: 'and' };
+/** A sanitiser that marks what went through it. */
+const sanitize = (html: string) => `«${html}»`;
+/** A piece of translation text as the agreement shows it: sanitised, and never compiled. */
+const inert = (html: string) => `<span ng-non-bindable>«${html}»</span>`;
 const doc = (name: string) => ({
   title: `${name} title`,
   path: `/content/phonegap/lumivo-app/main/home/DE/termsAndConditions/${name}`,
@@ -45,6 +49,7 @@ function setup(terms: unknown = FULL) {
     api: { createAccount },
     dialogs,
     translate: fakeTranslate(TEXTS),
+    sanitize,
     log: silentLog(),
     stringify: JSON.stringify,
   });
@@ -100,37 +105,52 @@ describe('password rules', () => {
 });
 
 describe('agreement texts', () => {
-  it('links each titled document in place of its placeholder, with the title bound as text', () => {
+  it('links each titled document in place of its placeholder, the title bound as text, the text sanitised', () => {
     const markup = agreementMarkup(
       { ...FULL, houseRules: { title: '<img src=x onerror=alert(1)>{{1+1}}', path: '/x' } },
       AGREEMENT,
+      sanitize,
     );
     expect(markup).toBe(
-      'I agree to the <a href="" class="tnc-link" ng-click="privacyPolicyOnClick()" ng-bind="tncTitles.privacyPolicy"></a>, ' +
-        'the <a href="" class="tnc-link" ng-click="houseRulesOnClick()" ng-bind="tncTitles.houseRules"></a> &amp; ' +
-        'the <a href="" class="tnc-link" ng-click="eulaOnClick()" ng-bind="tncTitles.EULA"></a>.',
+      inert('I agree to the ') +
+        '<a href="" class="tnc-link" ng-click="privacyPolicyOnClick()" ng-bind="tncTitles.privacyPolicy"></a>' +
+        inert(', the ') +
+        '<a href="" class="tnc-link" ng-click="houseRulesOnClick()" ng-bind="tncTitles.houseRules"></a>' +
+        inert(' & the ') +
+        '<a href="" class="tnc-link" ng-click="eulaOnClick()" ng-bind="tncTitles.EULA"></a>' +
+        inert('.'),
     );
     expect(markup).not.toContain('img');
+  });
+
+  it('fills the first placeholder of each document in the order of the text, whatever the language puts first', () => {
+    const agree = '[EULA] und [PRIVACY POLICY], nochmals [EULA]';
+    expect(agreementMarkup(FULL, { ...AGREEMENT, agree }, sanitize)).toBe(
+      '<a href="" class="tnc-link" ng-click="eulaOnClick()" ng-bind="tncTitles.EULA"></a>' +
+        inert(' und ') +
+        '<a href="" class="tnc-link" ng-click="privacyPolicyOnClick()" ng-bind="tncTitles.privacyPolicy"></a>' +
+        inert(', nochmals [EULA]'),
+    );
   });
 
   it('leaves the placeholder of a missing or untitled document', () => {
     const markup = agreementMarkup(
       { privacyPolicy: FULL.privacyPolicy, houseRules: { title: '', path: '/x' } },
       AGREEMENT,
+      sanitize,
     );
-    expect(markup).toContain('[HOUSE RULES]');
-    expect(markup).toContain('[EULA]');
+    expect(markup).toContain(inert(', the [HOUSE RULES] & the [EULA].'));
     expect(markup).not.toContain('[PRIVACY POLICY]');
   });
 
   it.each([
     [0, ''],
-    [1, 'I agree to <0>'],
-    [2, 'I agree to <0> and <1>'],
-    [3, 'I agree to <0>, <1> and <2>'],
+    [1, `${inert('I agree to')} <0>`],
+    [2, `${inert('I agree to')} <0> ${inert('and')} <1>`],
+    [3, `${inert('I agree to')} <0>, <1> ${inert('and')} <2>`],
   ])('joins %i local policies', (count, expected) => {
     const extras = Array.from({ length: count }, (_, i) => ({ title: `P${i}`, path: `/p${i}` }));
-    const markup = localPolicyMarkup({ extras }, AGREEMENT).replace(
+    const markup = localPolicyMarkup({ extras }, AGREEMENT, sanitize).replace(
       /<a href="" class="tnc-link" ng-click="extraPolicyOnClick\((\d)\)" ng-bind="tncExtraTitles\[\1\]"><\/a>/g,
       '<$1>',
     );
@@ -167,7 +187,7 @@ describe('sign-up step 2: opening', () => {
     ['a failed look-up', new Error('gone')],
   ])('%s keep the placeholders and need only the terms agreement', async (_name, terms) => {
     const f = await opened(terms);
-    expect(f.view.tncMessage).toBe('I agree to the [PRIVACY POLICY], the [HOUSE RULES] &amp; the [EULA].');
+    expect(f.view.tncMessage).toBe(inert('I agree to the [PRIVACY POLICY], the [HOUSE RULES] & the [EULA].'));
     expect(f.view.tncLocalMessage).toBe('');
     validPassword(f);
     f.view.acceptedTNC = true;

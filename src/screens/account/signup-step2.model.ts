@@ -19,6 +19,7 @@ import {
   extraTitles,
   localPolicyMarkup,
   type AgreementDocument,
+  type Sanitize,
   type TermsLink,
   type TermsRecord,
 } from './terms-agreement.rules';
@@ -45,6 +46,8 @@ export interface SignupStep2Deps {
   api: { createAccount: ApiCall<Member> };
   dialogs: Pick<Dialogs, 'alert'>;
   translate: Translate;
+  /** The agreement's translation texts are packaged markup: shown through the sanitiser. */
+  sanitize: Sanitize;
   log: AccountLog;
   stringify: Stringify;
 }
@@ -91,8 +94,8 @@ export function createSignupStep2Screen(deps: SignupStep2Deps): SignupStep2Scree
     view.eulaOnClick = () => open(terms.EULA, '[EULA] ON CLICK');
     view.tncTitles = documentTitles(terms);
     view.tncExtraTitles = extraTitles(terms);
-    view.tncMessage = agreementMarkup(terms, agreement);
-    view.tncLocalMessage = localPolicyMarkup(terms, agreement);
+    view.tncMessage = agreementMarkup(terms, agreement, deps.sanitize);
+    view.tncLocalMessage = localPolicyMarkup(terms, agreement, deps.sanitize);
   };
 
   const loadTerms = () => {

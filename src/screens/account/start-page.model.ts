@@ -73,7 +73,8 @@ export function createStartPage(deps: StartPageDeps): StartPage {
   let pageTime = 0;
   let routed = false;
 
-  const isSignedIn = () => {
+  /** Signed in: an activated member with a token, and no sign-up in progress beside it. */
+  const isUserLogged = () => {
     deps.common.clearNavigationFeedCache();
     const user = readRecord<Member>(storage, ACCOUNT_KEYS.user);
     const signUp = readRecord<SignUpRecord>(storage, ACCOUNT_KEYS.tmpuser);
@@ -119,12 +120,18 @@ export function createStartPage(deps: StartPageDeps): StartPage {
     trackScreen(deps.analytics, log, 'AfterInstallPageController');
   };
 
-  const route = () => {
+  /** The routes tried in this order; the first whose rule holds opens its target. */
+  const priorityRedirectPaths: ReadonlyArray<{ holds: () => boolean; path: string }> = [
+    { holds: isUserLogged, path: ACCOUNT_PATHS.home },
+    { holds: isAccountCreated, path: ACCOUNT_PATHS.accountActivation },
+  ];
+
+  const validateStartupAndRedirectIfNeeded = () => {
     // The first routing opens another root and so ends the page; a later event has nothing to do.
     if (routed) return;
     routed = true;
-    if (isSignedIn()) return shell.goToRoot(ACCOUNT_PATHS.home);
-    if (isAccountCreated()) return shell.goToRoot(ACCOUNT_PATHS.accountActivation);
+    const target = priorityRedirectPaths.find((rule) => rule.holds());
+    if (target) return shell.goToRoot(target.path);
     goToSignUp();
   };
 
@@ -139,16 +146,16 @@ export function createStartPage(deps: StartPageDeps): StartPage {
       withReloadEnd() {
         log.log('[AFTERINSTALL] CS finished');
         view.waitingCS = false;
-        route();
+        validateStartupAndRedirectIfNeeded();
       },
       end() {
         log.log('CS of Content FINISH');
         view.waitingCS = false;
-        route();
+        validateStartupAndRedirectIfNeeded();
       },
     });
     // Its events are gone when the run ended before this page came up: waiting would never end.
-    if (deps.firstContentSyncEnded()) route();
+    if (deps.firstContentSyncEnded()) validateStartupAndRedirectIfNeeded();
   };
 
   return {

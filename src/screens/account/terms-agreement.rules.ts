@@ -1,4 +1,5 @@
-import { escapeHtml, replaceFirst } from './account.rules';
+/** The screen framework's HTML sanitiser: markup with everything unsafe removed. */
+export type Sanitize = (html: string) => string;
 
 export interface TermsLink {
   title?: string;
@@ -59,24 +60,40 @@ export function extraTitles(terms: TermsRecord): string[] {
 }
 
 /**
- * The agreement text: each document with a title takes the place of its placeholder as a link; a
- * placeholder whose document is missing stays as it is.
+ * A piece of a translation text as markup: its own markup passes through the sanitiser, and the piece is
+ * kept out of the compilation that makes the links around it live, so that an expression or a directive
+ * written in a translation never runs.
  */
-export function agreementMarkup(terms: TermsRecord, texts: AgreementTexts): string {
-  let markup = escapeHtml(texts.agree);
-  for (const { key, placeholder, onClick } of AGREEMENT_DOCUMENTS) {
-    if (hasTitle(terms[key]))
-      markup = replaceFirst(markup, placeholder, link(onClick, `${TITLE_FIELDS.documents}.${key}`));
+function translated(sanitize: Sanitize, text: string): string {
+  return text ? `<span ng-non-bindable>${sanitize(text)}</span>` : '';
+}
+
+/**
+ * The agreement text: each document with a title takes the place of the first occurrence of its placeholder
+ * as a link; a placeholder whose document is missing stays as it is.
+ */
+export function agreementMarkup(terms: TermsRecord, texts: AgreementTexts, sanitize: Sanitize): string {
+  const text = texts.agree;
+  const places = AGREEMENT_DOCUMENTS.filter(({ key }) => hasTitle(terms[key]))
+    .map((document) => ({ document, at: text.indexOf(document.placeholder) }))
+    .filter(({ at }) => at >= 0)
+    .sort((a, b) => a.at - b.at);
+  let markup = '';
+  let from = 0;
+  for (const { document, at } of places) {
+    markup += translated(sanitize, text.slice(from, at));
+    markup += link(document.onClick, `${TITLE_FIELDS.documents}.${document.key}`);
+    from = at + document.placeholder.length;
   }
-  return markup;
+  return markup + translated(sanitize, text.slice(from));
 }
 
 /** The local data-policy text, or the empty text when the country has no local policies. */
-export function localPolicyMarkup(terms: TermsRecord, texts: AgreementTexts): string {
+export function localPolicyMarkup(terms: TermsRecord, texts: AgreementTexts, sanitize: Sanitize): string {
   const extras = Array.isArray(terms.extras) ? terms.extras : [];
   if (extras.length === 0) return '';
   const links = extras.map((_, i) => link(`extraPolicyOnClick(${i})`, `${TITLE_FIELDS.extras}[${i}]`));
   const last = links.length > 1 ? links.pop() : undefined;
-  const joined = links.join(', ') + (last ? ` ${escapeHtml(texts.localAnd)} ${last}` : '');
-  return `${escapeHtml(texts.local)} ${joined}`;
+  const joined = links.join(', ') + (last ? ` ${translated(sanitize, texts.localAnd)} ${last}` : '');
+  return `${translated(sanitize, texts.local)} ${joined}`;
 }

@@ -11,6 +11,9 @@ type AccountOperations = Pick<
   | 'getUserEmail'
 >;
 
+/** The removal dialog's cancel button, counted from 1, which has focus when the dialog opens. */
+const SAFE_REMOVAL_BUTTON = 2;
+
 export const REMOVAL_KEYS = {
   error: 'DELETE_ACCOUNT_ERROR_GENERIC',
   remove: 'DELETE_ACCOUNT_DELETE_BUTTON',
@@ -33,15 +36,22 @@ export function createAccountOperations(ctx: SettingsContext): AccountOperations
   function askToRemove(texts: Record<string, string>): void {
     const text = (key: string) => texts?.[key] ?? key;
     const buttons = [text(REMOVAL_KEYS.remove), text(REMOVAL_KEYS.cancel)];
-    // An empty title: the dialog shows its own default.
-    utils.notification.confirm(text(REMOVAL_KEYS.message), '', buttons, (answer) => {
-      if (answer !== 1) return;
-      ctx.api.removeUserAccount(
-        { authToken: authToken(ctx) },
-        () => shell.logout_singUp(),
-        (error) => removalFailed(error, texts ?? {}),
-      );
-    });
+    // An empty title: the dialog shows its own default. The removal cannot be undone: the dialog opens
+    // with focus on the safe choice (cancel, the second button).
+    utils.notification.confirm(
+      text(REMOVAL_KEYS.message),
+      '',
+      buttons,
+      (answer) => {
+        if (answer !== 1) return;
+        ctx.api.removeUserAccount(
+          { authToken: authToken(ctx) },
+          () => shell.logout_singUp(),
+          (error) => removalFailed(error, texts ?? {}),
+        );
+      },
+      SAFE_REMOVAL_BUTTON,
+    );
   }
 
   return {

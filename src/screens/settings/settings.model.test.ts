@@ -376,15 +376,16 @@ describe('language', () => {
 });
 
 describe('account removal', () => {
-  it('asks with the translated texts, an empty title and the delete button first; cancel sends nothing', async () => {
+  it('asks with the translated texts, an empty title, the delete button first and cancel focused; cancel sends nothing', async () => {
     const { ops, deps } = settingsFixture();
     ops.removeUserAccount();
     await flush();
-    const [message, title, buttons, answer] = deps.utils.notification.confirm.mock.calls[0];
-    expect([message, title, buttons]).toEqual([
+    const [message, title, buttons, answer, focused] = deps.utils.notification.confirm.mock.calls[0];
+    expect([message, title, buttons, focused]).toEqual([
       'T:SETTINGS_DELETE_ACCOUNT_MESSAGE',
       '',
       ['T:DELETE_ACCOUNT_DELETE_BUTTON', 'T:DELETE_ACCOUNT_CANCEL_BUTTON'],
+      2,
     ]);
     answer(2);
     expect(deps.api.removeUserAccount).not.toHaveBeenCalled();

@@ -83,7 +83,15 @@ export function settingsFixture(options: FixtureOptions = {}) {
       notification: {
         alert: vi.fn(),
         confirm:
-          vi.fn<(message: string, title: string, buttons: string[], callback: (index: number) => void) => void>(),
+          vi.fn<
+            (
+              message: string,
+              title: string,
+              buttons: string[],
+              callback: (index: number) => void,
+              focusedButton?: number,
+            ) => void
+          >(),
       },
       camera: {
         open: vi.fn<

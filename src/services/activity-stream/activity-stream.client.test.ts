@@ -97,4 +97,14 @@ describe('activity-stream client', () => {
     expect(JSON.parse(sent[0].init.body).actor['@id']).toBe('person::lumivo::ann@example.test');
     expect(maskedRecordText({ author: { '@id': 'twitter::ann' } })).toContain('twitter::ann');
   });
+
+  it("logs an update of the member's names without the names", () => {
+    const items = [
+      { '@type': 'Field', '@id': 'field::firstname', name: 'Annabella' },
+      { '@type': 'Field', '@id': 'field::lastname', name: 'Lind' },
+      { '@type': 'Field', '@id': 'field::preferredlanguage', name: 'de' },
+    ];
+    const text = maskedRecordText({ '@type': 'Update', object: { '@type': 'Collection', items } });
+    expect(JSON.parse(text).object.items.map((item: { name: string }) => item.name)).toEqual(['*****', '*****', 'de']);
+  });
 });

@@ -134,11 +134,21 @@ async function reportReply(
   console.log('[Activity Stream] successfully sent! ID: ' + activityId);
 }
 
-/** The record's JSON text for the log: the e-mail inside every person id is masked like any other e-mail. */
+/** The fields of an "Update" record whose names carry the member's own names. */
+const NAME_FIELD_IDS: ReadonlySet<unknown> = new Set(['field::firstname', 'field::lastname']);
+
+const isNameField = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && NAME_FIELD_IDS.has((value as Record<string, unknown>)['@id']);
+
+/**
+ * The record's JSON text for the log: the e-mail inside every person id is masked like any other e-mail,
+ * and so are the member's names that an "Update" record of the name fields carries.
+ */
 export function maskedRecordText(record: ActivityStreamObject): string {
   return (
-    spiStringify(record, (_key, value) =>
-      typeof value === 'string' && value.startsWith(PERSON_ID_PREFIX) ? PERSON_ID_PREFIX + MASK_TEXT : value,
-    ) ?? ''
+    spiStringify(record, (_key, value) => {
+      if (typeof value === 'string' && value.startsWith(PERSON_ID_PREFIX)) return PERSON_ID_PREFIX + MASK_TEXT;
+      return isNameField(value) ? { ...value, name: MASK_TEXT } : value;
+    }) ?? ''
   );
 }

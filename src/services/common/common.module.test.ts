@@ -164,6 +164,10 @@ describe('vexaCommon', () => {
       'isAndroid',
       'contentURL',
       'resolveFullPathContentUrl',
+      // The share preparation, which the feeds add to the service.
+      'userCanSeeHashtag',
+      'prepareImageToShare',
+      'prepareFeedForShare',
     ]) {
       expect(typeof (common as unknown as Record<string, unknown>)[name]).toBe('function');
     }
@@ -211,11 +215,13 @@ describe('vexaCommon', () => {
     expect(language?.code).toBe('en');
   });
 
-  it('switches the body class for right-to-left languages', () => {
+  it("switches the body class and the page's direction for right-to-left languages", () => {
     const { common } = boot();
     common.toggleRightToLeftLanguage({ isRightToLeftLanguage: true });
     expect(document.body.classList.contains('rtl-language')).toBe(true);
+    expect(document.documentElement.getAttribute('dir')).toBe('rtl');
     common.toggleRightToLeftLanguage({ isRightToLeftLanguage: false });
     expect(document.body.classList.contains('rtl-language')).toBe(false);
+    expect(document.documentElement.getAttribute('dir')).toBe('ltr');
   });
 });

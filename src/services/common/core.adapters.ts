@@ -12,6 +12,7 @@ export function coreDeps(get: InjectedGetter, common: CoreLateMembers): CoreDeps
   return {
     platform: () => host?.device?.platform,
     body: () => ($document[0] as Document | undefined)?.body?.classList,
+    root: () => ($document[0] as Document | undefined)?.documentElement,
     storage: get<LumivoLocalStorage>(LOCAL_STORAGE_SERVICE),
     log: get<angular.ILogService>('$log'),
     common,

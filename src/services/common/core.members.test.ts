@@ -3,6 +3,7 @@ import { createCoreMembers, type CoreDeps } from './core.members';
 
 function core(overrides: Partial<CoreDeps> = {}, stored: Record<string, unknown> = {}) {
   const classes = new Set<string>();
+  const attributes = new Map<string, string>();
   const storage = {
     getItem: <T>(key: string) => (key in stored ? stored[key] : {}) as T,
     setItem: vi.fn((key: string, value: unknown) => ((stored[key] = value), true)),
@@ -11,12 +12,13 @@ function core(overrides: Partial<CoreDeps> = {}, stored: Record<string, unknown>
   const deps: CoreDeps = {
     platform: () => undefined,
     body: () => ({ add: (c) => classes.add(c), remove: (c) => classes.delete(c) }),
+    root: () => ({ setAttribute: (name, value) => attributes.set(name, value) }),
     storage,
     log,
     common: {},
     ...overrides,
   };
-  return { members: createCoreMembers(deps), classes, storage, log, stored };
+  return { members: createCoreMembers(deps), classes, attributes, storage, log, stored };
 }
 
 describe('core members', () => {
@@ -30,15 +32,15 @@ describe('core members', () => {
     expect(core({ platform: () => platform }).members.isAndroid()).toBe(expected);
   });
 
-  it('sets the right-to-left body class only for a right-to-left language', () => {
-    const { members, classes } = core();
+  it("sets the right-to-left body class and the page's direction only for a right-to-left language", () => {
+    const { members, classes, attributes } = core();
     members.toggleRightToLeftLanguage({ isRightToLeftLanguage: true });
-    expect(classes.has('rtl-language')).toBe(true);
+    expect([classes.has('rtl-language'), attributes.get('dir')]).toEqual([true, 'rtl']);
     members.toggleRightToLeftLanguage({});
-    expect(classes.has('rtl-language')).toBe(false);
+    expect([classes.has('rtl-language'), attributes.get('dir')]).toEqual([false, 'ltr']);
     members.toggleRightToLeftLanguage({ isRightToLeftLanguage: true });
     members.toggleRightToLeftLanguage(null);
-    expect(classes.size).toBe(0);
+    expect([classes.size, attributes.get('dir')]).toEqual([0, 'ltr']);
   });
 
   it('builds content and content-server addresses', () => {

@@ -7,6 +7,11 @@ export interface BodyClasses {
   remove(name: string): void;
 }
 
+/** The page's root element, whose `dir` attribute gives the text direction of the whole page. */
+export interface PageRoot {
+  setAttribute(name: string, value: string): void;
+}
+
 export interface CoreLog {
   log(...args: unknown[]): void;
 }
@@ -20,6 +25,7 @@ export interface CoreDeps {
   /** The platform the device facility reports; absent while it reports none. */
   platform(): string | undefined;
   body(): BodyClasses | undefined;
+  root(): PageRoot | undefined;
   storage: Pick<LumivoLocalStorage, 'getItem' | 'setItem'>;
   log: CoreLog;
   common: CoreLateMembers;
@@ -36,6 +42,7 @@ export interface CoreMembers {
 }
 
 export const RTL_BODY_CLASS = 'rtl-language';
+export const DIRECTION_ATTRIBUTE = 'dir';
 
 /** Work run when the app returns from the background, by member name, in this order. */
 const RESUME_HOOKS = ['hasAnnouncementToDisplay'] as const;
@@ -50,8 +57,11 @@ export function createCoreMembers(deps: CoreDeps): CoreMembers {
     },
     toggleRightToLeftLanguage(language) {
       const body = deps.body();
-      if (language?.isRightToLeftLanguage === true) body?.add(RTL_BODY_CLASS);
+      const rightToLeft = language?.isRightToLeftLanguage === true;
+      if (rightToLeft) body?.add(RTL_BODY_CLASS);
       else body?.remove(RTL_BODY_CLASS);
+      // Beside the class, the page's direction, which the browser's text layout and assistive technology read.
+      deps.root()?.setAttribute(DIRECTION_ATTRIBUTE, rightToLeft ? 'rtl' : 'ltr');
     },
     contentURL,
     publishServerURL: (absolutePath) =>

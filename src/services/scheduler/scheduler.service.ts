@@ -7,6 +7,7 @@ import {
   TASKS_KEY,
   TASK_TYPE_OTHER,
   TASK_TYPE_UPDATE_USER,
+  type KeptTask,
   type ScheduledRun,
   type SchedulerLog,
   type StoredTask,
@@ -50,6 +51,11 @@ export interface VexaServicesScheduler {
   readonly TASK_TYPE_UPDATE_USER: typeof TASK_TYPE_UPDATE_USER;
   /** Keeps a task for `member` (by default the member signed in now) until it succeeds or is refused. */
   schedule(identifier: string, data: unknown, dataType: number, member?: string): void;
+  /**
+   * Keeps a task as `schedule` does, for a request that the caller sends itself now: the pipeline leaves it
+   * alone until the caller reports the outcome. Null when no member is signed in.
+   */
+  keep(identifier: string, data: unknown, dataType: number, member?: string): KeptTask | null;
   start(taskOwner?: object | null): boolean;
   stop(): void;
   helloWorld(): void;
@@ -193,6 +199,22 @@ export function createSchedulerService(deps: SchedulerServiceDeps): VexaServices
     for (const task of kept) if (!handed.has(task.key)) hand(task);
   }
 
+  function store(identifier: string, data: unknown, dataType: number, member: string, key?: string): boolean {
+    if (!member) {
+      log.warn(`[vexaServicesScheduler] no member signed in; "${identifier}" not kept`);
+      return false;
+    }
+    const task: StoredTask = {
+      key: key ?? `${deps.clock.now()}-${++sequence}`,
+      taskId: identifier,
+      taskData: data,
+      taskType: dataType,
+      member,
+    };
+    writeTasks([...readTasks(), task]);
+    return true;
+  }
+
   function startInternalScheduler(): void {
     try {
       checkAndPopulateScheduler();
@@ -216,18 +238,18 @@ export function createSchedulerService(deps: SchedulerServiceDeps): VexaServices
     TASK_TYPE_UPDATE_USER,
 
     schedule(identifier, data, dataType, member = signedInMember()) {
-      if (!member) {
-        log.warn(`[vexaServicesScheduler] no member signed in; "${identifier}" not kept`);
-        return;
+      store(identifier, data, dataType, member);
+    },
+
+    keep(identifier, data, dataType, member = signedInMember()) {
+      // Marked as handed before it is stored: no poll sends it while the caller's own request is on its way.
+      const key = `${deps.clock.now()}-${++sequence}`;
+      handed.add(key);
+      if (!store(identifier, data, dataType, member, key)) {
+        handed.delete(key);
+        return null;
       }
-      const task: StoredTask = {
-        key: `${deps.clock.now()}-${++sequence}`,
-        taskId: identifier,
-        taskData: data,
-        taskType: dataType,
-        member,
-      };
-      writeTasks([...readTasks(), task]);
+      return { done: () => removeTask(key), retry: () => void handed.delete(key) };
     },
 
     start(taskOwner) {

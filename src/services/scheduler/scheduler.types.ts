@@ -42,3 +42,14 @@ export interface ScheduledRun {
 }
 
 export type TaskCallback = (value?: unknown) => void;
+
+/**
+ * A task stored before the request that it repeats is first sent, so that a reload or a kill while the
+ * request is on its way loses nothing. The caller reports how that first request ended.
+ */
+export interface KeptTask {
+  /** It succeeded, or the server refused it: the task leaves storage. */
+  done(): void;
+  /** It failed and may succeed later: the pipeline takes the task over at its next poll. */
+  retry(): void;
+}

@@ -8,8 +8,14 @@ const ANN = { email: 'ann@example.test', authenticationInfo: { authToken: 'AT-AN
 const REPLY = { firstName: 'Anna', email: ANN.email, locationInfo: { homeCountry: 'DE', currentLocation: 'DE' } };
 const URL = (path: string) => 'https://api.test/vexauth/services/lumivo/v1' + path;
 
-function setup(options: { channel?: ChannelAnswer | null; stored?: Record<string, unknown> } = {}) {
-  const store = fakeStore(options.stored ?? { authorServer: SERVER, user: ANN });
+function setup(
+  options: {
+    channel?: ChannelAnswer | null;
+    stored?: Record<string, unknown>;
+    store?: ReturnType<typeof fakeStore>;
+  } = {},
+) {
+  const store = options.store ?? fakeStore(options.stored ?? { authorServer: SERVER, user: ANN });
   const { http, timers, log, transport } = transportOverFakes(store);
   const pipeline = schedulerOverFakes(store);
   const channelCalls: Array<(answer: ChannelAnswer) => void> = [];
@@ -165,6 +171,42 @@ describe('the retrying update', () => {
       preferredLanguage: ENGLISH,
     });
     expect(store.read('x-lumivo-sat')).toBeUndefined();
+  });
+});
+
+describe('an update on its way when the app ends', () => {
+  const NAME = { authToken: 'AT-ANN', firstName: 'Anna', lastName: 'Lee' };
+
+  it('is stored before it is sent, sent once meanwhile, and sent by the next run of the app', async () => {
+    const first = setup();
+    first.pipeline.scheduler.start(first.profile);
+    first.profile.updateUserName(NAME);
+    expect(first.http.requests).toHaveLength(1);
+    expect(first.tasks()).toMatchObject([{ taskId: 'updateUser', taskType: 1, member: ANN.email, taskData: NAME }]);
+    // While the request is on its way, the pipeline's polls and turns leave the task alone.
+    first.pipeline.timers.advance(30000);
+    expect(first.http.requests).toHaveLength(1);
+
+    // The page reloads before the reply: a new run over the same storage sends the stored update at start.
+    const next = setup({ store: first.store });
+    next.pipeline.scheduler.start(next.profile);
+    expect(next.http.requests.map(body)).toEqual([NAME]);
+    next.http.last().respond(200, { success: true, result: REPLY });
+    await settle();
+    expect(next.tasks()).toEqual([]);
+  });
+
+  it.each([
+    ['succeeds', 200, { success: true, result: REPLY }, 0],
+    ['is refused', 401, { success: false, code: 1002, message: 'USER_NOT_FOUND' }, 0],
+    ['meets an HTTP 503', 503, 'busy', 1],
+  ])('leaves storage once it %s, and stays when it may succeed later', async (_case, status, reply, kept) => {
+    const { profile, http, tasks } = setup();
+    profile.updateUserName(NAME);
+    expect(tasks()).toHaveLength(1);
+    http.last().respond(status, reply);
+    await settle();
+    expect(tasks()).toHaveLength(kept);
   });
 });
 

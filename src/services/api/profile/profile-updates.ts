@@ -4,7 +4,7 @@ import type { ApiTransport } from '../api-transport';
 import { USER_KEY, type ApiLog, type ApiStorage, type ErrorCallback, type SuccessCallback } from '../api.types';
 import { createUserFromServerResponse, type ServerUser } from '../user-record';
 import type { VexaServicesScheduler } from '../../scheduler/scheduler.service';
-import { TASK_TYPE_UPDATE_USER, type ScheduledRun } from '../../scheduler/scheduler.types';
+import { TASK_TYPE_UPDATE_USER, type KeptTask, type ScheduledRun } from '../../scheduler/scheduler.types';
 import { isRefusedByServer } from '../../scheduler/task-outcome';
 
 /** What the push client answers for the channel id. */
@@ -21,8 +21,8 @@ export interface PushNotificationPort {
 
 export interface ProfileDeps {
   transport: Pick<ApiTransport, 'post' | 'storeSecurityAuthToken'>;
-  /** The retry pipeline, looked up when an update fails; null while the app runs without it. */
-  scheduler: () => Pick<VexaServicesScheduler, 'schedule'> | null;
+  /** The retry pipeline, looked up when an update is sent; null while the app runs without it. */
+  scheduler: () => Pick<VexaServicesScheduler, 'keep'> | null;
   /** Looked up at each use; null where the app has no push wrapper. */
   push: () => PushNotificationPort | null;
   storage: ApiStorage;
@@ -70,28 +70,33 @@ export function createProfileMembers(deps: ProfileDeps): ProfileMembers {
   const updateUserGeneric: ApiCall<ServerUser> = (request, success, error) =>
     transport.post(UPDATE, request, (result) => success?.(userFrom(result)), error);
 
-  /** Keeps a failed update for the pipeline, unless the server turned it down (it would do so again). */
-  function keepForRetry(request: ApiRequest | undefined, member: string, failure: unknown): void {
-    if (isRefusedByServer(failure)) {
-      log.warn('[updateUserGenericWithAutoScheduler] refused by the server; not retried');
-      return;
-    }
+  /** Keeps an update for the pipeline before it is sent: a reload or a kill while it is on its way loses nothing. */
+  function keepForRetry(request: ApiRequest | undefined, member: string): KeptTask | null {
     const scheduler = deps.scheduler();
-    if (scheduler) scheduler.schedule('updateUser', request, TASK_TYPE_UPDATE_USER, member);
-    else log.error('[updateUserGenericWithAutoScheduler] no retry pipeline; the update is not retried');
+    if (scheduler) return scheduler.keep('updateUser', request, TASK_TYPE_UPDATE_USER, member);
+    log.error('[updateUserGenericWithAutoScheduler] no retry pipeline; the update is not retried');
+    return null;
   }
 
   const updateUser: RetryingUpdate = (request, success, error, run) => {
     // The member is fixed now: whoever is signed in when the reply arrives, the task stays this member's.
     const member = run?.member ?? signedInMember();
+    // A stored task that runs again is already kept; only a new update makes a new task.
+    const kept = run ? null : keepForRetry(request, member);
     transport.post(
       UPDATE,
       request,
-      (result) => success?.(userFrom(result)),
+      (result) => {
+        kept?.done();
+        success?.(userFrom(result));
+      },
       (failure) => {
         log.debug('[updateUserGenericWithAutoScheduler] internal error callback');
-        // A stored task that fails stays stored; only a first failure makes a new task.
-        if (!run) keepForRetry(request, member, failure);
+        if (kept && isRefusedByServer(failure)) {
+          // The server turned it down; it would do so again.
+          log.warn('[updateUserGenericWithAutoScheduler] refused by the server; not retried');
+          kept.done();
+        } else kept?.retry();
         error?.(failure);
       },
     );

@@ -1,0 +1,442 @@
+// Accessibility of the built screens and of the in-page dialogs: an axe-core scan of each, reached by tapping
+// from where a member stands, and the keyboard's way through the shell.
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from '@playwright/test';
+import { expect, holdContentUpdates, sandboxUrl, test } from './fixtures';
+import { JPEG_PHOTO } from './album';
+import { activatedMember, openAsNewcomer, PASSWORD, signIn as storeSignedIn } from './members';
+
+const SHELL = '/content/phonegap/lumivo-app/main/home.html';
+
+type Member = Awaited<ReturnType<typeof activatedMember>>;
+
+/** What a step of the way to a screen has at hand. */
+interface Visit {
+  page: Page;
+  browser: Browser;
+  member: Member;
+}
+type Step = (visit: Visit) => Promise<void>;
+
+/** Starts the app afresh, as the device does; the start page routes once the first content update has run. */
+async function startAgain(page: Page): Promise<void> {
+  await page.goto(sandboxUrl() + SHELL);
+  await expect(page.getByTestId('tab-header')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('app-spinner')).toBeHidden();
+}
+
+/** Where the member stands when the way begins. */
+const START = {
+  /**
+   * A newcomer on this device: the first content update has run and the start page has sent to sign-up. Once
+   * signed in on the way, the member dismisses the programme's announcement whenever it comes up.
+   */
+  async newcomer({ page }: Visit) {
+    await openAsNewcomer(page);
+  },
+  /** A signed-in member who starts the app: the start page opens the home dashboard. */
+  async member({ page, member }: Visit) {
+    await storeSignedIn(page, member);
+    await startAgain(page);
+  },
+  /** The same, for a member to whom the programme's announcement is new. */
+  async memberWithNews({ page, member }: Visit) {
+    await storeSignedIn(page, member, { announcementsAnswered: false });
+    await startAgain(page);
+  },
+  /** A start whose first content update has not ended: the start page holds the member on its spinner. */
+  async starting({ page }: Visit) {
+    await holdContentUpdates(page);
+    await page.goto(sandboxUrl() + SHELL);
+    await expect(page.getByTestId('app-spinner')).toBeVisible();
+  },
+} satisfies Record<string, Step>;
+
+/** Taps the control with that role and name on the screen on show, or in the dialog or overlay that covers it. */
+const tap =
+  (role: 'button' | 'link' | 'checkbox', name: string | RegExp): Step =>
+  async ({ page }) => {
+    // A dialog, the open menu or the screen: the first that has the control (an announcement that comes up
+    // unasked has none of the way's controls, and the newcomer's handler dismisses it).
+    const within = page.locator('[role="alertdialog"], .app-menu:visible, main .view:last-child');
+    await within
+      .getByRole(role, { name, exact: typeof name === 'string' })
+      .first()
+      .click();
+  };
+
+const fill =
+  (label: string, text: string | ((visit: Visit) => string)): Step =>
+  async (visit) =>
+    visit.page
+      .locator('main .view:last-child')
+      .getByLabel(label, { exact: true })
+      .fill(typeof text === 'string' ? text : text(visit));
+
+const choose =
+  (label: string, option: string): Step =>
+  async ({ page }) =>
+    void (await page
+      .locator('main .view:last-child')
+      .getByLabel(label, { exact: true })
+      .selectOption({ label: option }));
+
+/** Taps the element with that test id on the screen on show. */
+const tapOn =
+  (testId: string): Step =>
+  async ({ page }) =>
+    page.locator('main .view:last-child').getByTestId(testId).first().click();
+
+/** Searches from the header's search popover. */
+const searchFor =
+  (term: string): Step =>
+  async ({ page }) => {
+    await page.locator('main .view:last-child').getByRole('button', { name: 'Search', exact: true }).click();
+    const popover = page.getByTestId('app-search');
+    await popover.getByRole('textbox', { name: 'Search' }).fill(term);
+    await popover.getByRole('button', { name: 'Search now' }).click();
+  };
+
+const see =
+  (text: string | RegExp): Step =>
+  async ({ page }) =>
+    expect(page.getByText(text).first()).toBeVisible();
+
+/** Sign-up step 1 filled in for a new e-mail address, and on to step 2. */
+const signUpStep1: Step[] = [
+  fill('First name', 'Mara'),
+  fill('Last name', 'Quist'),
+  fill('E-mail', () => `scan-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`),
+  choose('Month', 'May'),
+  choose('Day', '9'),
+  choose('Year', '1991'),
+  choose('Home country', 'United States of America'),
+  tap('button', 'Continue'),
+  see('Choose your password'),
+];
+const createAccount: Step[] = [
+  ...signUpStep1,
+  fill('Password', PASSWORD),
+  fill('Repeat password', PASSWORD),
+  tap('checkbox', /I agree to the Privacy Policy/),
+  tap('button', 'Create account'),
+];
+const signIn: Step[] = [
+  tap('link', 'Sign in'),
+  fill('E-mail', ({ member }) => member.email),
+  fill('Password', PASSWORD),
+  tap('button', 'Sign in'),
+];
+const resetStep1: Step[] = [tap('link', 'Sign in'), tap('link', 'Forgot your password?')];
+const resetStep2: Step[] = [
+  ...resetStep1,
+  fill('E-mail', ({ member }) => member.email),
+  tap('button', 'Send code'),
+  see('Reset code'),
+];
+const resetStep3: Step[] = [
+  ...resetStep2,
+  async (visit) => visit.page.getByLabel('Reset code').fill(await mailedCode(visit.browser, visit.member.email)),
+  tap('button', 'Check code'),
+  see('Repeat new password'),
+];
+const impossibleBirthDate: Step[] = [
+  ...signUpStep1.slice(0, 3),
+  choose('Month', 'February'),
+  choose('Day', '30'),
+  choose('Year', '1990'),
+  choose('Home country', 'Germany'),
+  tap('button', 'Continue'),
+  see(/^This date does not exist/),
+];
+const wrongPassword: Step[] = [
+  ...signIn.slice(0, 2),
+  fill('Password', 'Wrong-pass1'),
+  tap('button', 'Sign in'),
+  see('The e-mail address or the password is not right.'),
+];
+const unknownEmail: Step[] = [
+  ...resetStep1,
+  fill('E-mail', 'nobody@example.test'),
+  tap('button', 'Send code'),
+  see('We could not find an account with this e-mail address.'),
+];
+/** Opens the first section of the facts page and its first fact. */
+async function tapFirstFact({ page }: Visit): Promise<void> {
+  const facts = page.locator('main .view:last-child').getByTestId('facts-page');
+  await facts.locator('.content-section-title').first().click();
+  await facts.locator('.content-item--link').first().click();
+}
+const lastSlide: Step[] = [...signIn, ...Array.from({ length: 4 }, () => tap('button', 'Next'))];
+const menu = tap('button', 'Menu');
+const settings: Step[] = [menu, tap('button', 'Settings')];
+const settingsPanels: Step[] = [
+  ...settings,
+  tap('button', /^Name/),
+  tap('button', 'Change password'),
+  tap('button', /^Language/),
+];
+const photoChoice: Step[] = [...settings, tap('button', 'Change profile photo')];
+const photoReward: Step[] = [
+  ...photoChoice,
+  async ({ page }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Choose from the album' }).click();
+    await (await chooser).setFiles(JPEG_PHOTO);
+  },
+  see('Rewards'),
+];
+const searchResults: Step[] = [
+  searchFor('Zelmora'),
+  async ({ page }) => expect(page.getByTestId('search-hit').first()).toBeVisible(),
+];
+const factDetail: Step[] = [tap('button', 'Facts'), tapOn('facts-page'), tapFirstFact];
+const customers: Step[] = [menu, tap('button', 'Customers')];
+const favourites: Step[] = [tap('button', /^Choose your location/)];
+const cameraView: Step[] = [...photoChoice, tap('button', 'Take a photo'), see('Camera')];
+
+/**
+ * Every built screen and in-page dialog, one line each: its name, where the member starts and the taps on the
+ * way. A screen issue adds its screens here.
+ */
+const SCANS: Array<[name: string, start: Step, ...steps: Step[]]> = [
+  ['start page, waiting for the first content update', START.starting],
+  ['sign-up', START.newcomer],
+  ['sign-up with an impossible birth date', START.newcomer, ...impossibleBirthDate],
+  ['sign-up step 2', START.newcomer, ...signUpStep1],
+  ['terms page', START.newcomer, ...signUpStep1, tap('link', 'Privacy Policy')],
+  ['account activation', START.newcomer, ...createAccount, see('Activation code')],
+  ['sign-in', START.newcomer, tap('link', 'Sign in')],
+  ['sign-in with the invalid-credentials message', START.newcomer, ...wrongPassword],
+  ['alert dialog (an unknown e-mail on password reset)', START.newcomer, ...unknownEmail],
+  ['password reset step 1', START.newcomer, ...resetStep1],
+  ['password reset step 2', START.newcomer, ...resetStep2],
+  ['password reset step 3', START.newcomer, ...resetStep3],
+  ['onboarding', START.newcomer, ...signIn, see('Act now')],
+  ['onboarding, last slide', START.newcomer, ...lastSlide],
+  ['home dashboard (stand-in with the tab bars)', START.member],
+  ['menu', START.member, menu],
+  ['search popover', START.member, tap('button', 'Search')],
+  ['announcement dialog', START.memberWithNews, see('Welcome to the new Lumivo')],
+  ['about', START.member, menu, tap('button', 'About')],
+  ['settings', START.member, ...settings],
+  ['settings with its panels open', START.member, ...settingsPanels],
+  ['profile photo choice (confirm dialog)', START.member, ...photoChoice],
+  ['camera view (in-page dialog)', START.member, ...cameraView],
+  ['account removal (confirm dialog)', START.member, ...settings, tap('button', 'Delete account')],
+  ['rewards', START.member, ...photoReward],
+  ['search results', START.member, ...searchResults],
+  ['product information', START.member, ...searchResults, tapOn('search-hit'), tapOn('product-name')],
+  ['facts tab', START.member, tap('button', 'Facts')],
+  ['fact detail', START.member, ...factDetail],
+  ['products tab', START.member, tap('button', 'Products')],
+  ['approved products tab', START.member, tap('button', 'Approved')],
+  ['hotline', START.member, menu, tap('button', 'Hotline')],
+  ['customers', START.member, ...customers],
+  ["can't find a customer", START.member, ...customers, tapOn('cant-find-link')],
+  ['favourite locations', START.member, ...favourites],
+  ['explore all locations', START.member, ...favourites, tap('button', 'Add a location')],
+];
+
+/** The newest code that the sandbox mailed to the member, read from its outbox page. */
+async function mailedCode(browser: Browser, email: string): Promise<string> {
+  const outbox = await browser.newPage();
+  await outbox.goto(`${sandboxUrl()}/sandbox/api/outbox?to=${encodeURIComponent(email)}`);
+  const code = await outbox
+    .locator('article', { hasText: 'password-reset' })
+    .first()
+    .locator('.token code')
+    .textContent();
+  await outbox.close();
+  return code as string;
+}
+
+/** Moderate findings that were mended on every screen and must not come back. */
+const MENDED_RULES = ['meta-viewport', 'meta-viewport-large', 'landmark-one-main', 'region'];
+
+/** Once the page transition has ended; a screenshot goes to LUMIVO_SCREENSHOTS when it names a folder. */
+async function settled(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.view.ng-animate')).toHaveCount(0);
+  const folder = process.env.LUMIVO_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/a11y-${name.replace(/\W+/g, '-')}.png` });
+}
+
+test.describe('accessibility scan', () => {
+  for (const [name, start, ...steps] of SCANS) {
+    test(`${name}: no serious or critical finding`, async ({ page, browser, request }) => {
+      test.setTimeout(60_000);
+      const visit = { page, browser, member: await activatedMember(request) };
+      await start(visit);
+      for (const step of steps) await step(visit);
+      await settled(page, name);
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      const findings = violations.map((v) => ({ rule: v.id, impact: v.impact, where: v.nodes.map((n) => n.target) }));
+      expect(findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')).toEqual([]);
+      expect(findings.filter((f) => MENDED_RULES.includes(f.rule))).toEqual([]);
+    });
+  }
+});
+
+test.describe('the keyboard', () => {
+  /** The shown screen, and what has focus. */
+  const view = (page: Page) => page.locator('main .view:last-child');
+  const focused = (page: Page) => page.locator(':focus');
+
+  async function visit(page: Page, browser: Browser, member: Member, start: Step, ...steps: Step[]) {
+    const at = { page, browser, member };
+    await start(at);
+    for (const step of steps) await step(at);
+    await expect(page.locator('.view.ng-animate')).toHaveCount(0);
+  }
+
+  test('a screen change names the screen in the page title and puts focus on its heading', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.newcomer);
+    await expect(page).toHaveTitle('Join Lumivo - Lumivo');
+    await view(page).getByRole('link', { name: 'Sign in' }).press('Enter');
+    await expect(page).toHaveTitle('Welcome back - Lumivo');
+    await expect(view(page).getByRole('heading', { level: 1, name: 'Welcome back' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).toHaveAccessibleName('Language');
+  });
+
+  test('the menu takes focus, keeps the screen behind it inert and gives focus back when it closes', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.member);
+    const menuButton = page.getByTestId('tab-header').getByRole('button', { name: 'Menu' });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByTestId('app-menu');
+    await expect(menu.getByRole('button', { name: 'About' })).toBeFocused();
+    await expect(page.locator('main')).toHaveAttribute('inert', '');
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => Boolean(document.activeElement?.closest('main')))).toBe(false);
+    }
+    // The back key (Escape on the web host) closes the menu.
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(menuButton).toBeFocused();
+    await expect(page.locator('main')).not.toHaveAttribute('inert');
+
+    // A page the menu opens takes focus itself; its heading has it.
+    await menuButton.press('Enter');
+    await menu.getByRole('button', { name: 'Settings' }).press('Enter');
+    await expect(page).toHaveTitle('Settings - Lumivo');
+    await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeFocused();
+  });
+
+  test('on the last onboarding slide, where Next goes away, Act now takes focus', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.newcomer, ...signIn);
+    const next = view(page).getByRole('button', { name: 'Next' });
+    for (let i = 0; i < 4; i++) await next.press('Enter');
+    await expect(next).toBeHidden();
+    await expect(view(page).getByRole('button', { name: 'Act now' })).toBeFocused();
+  });
+
+  test("after the announcement dialog, focus is on the screen's heading", async ({ page, browser, request }) => {
+    await visit(page, browser, await activatedMember(request), START.memberWithNews);
+    const dialog = page.getByRole('alertdialog', { name: 'Welcome to the new Lumivo' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button').first()).toBeFocused();
+    await dialog.getByRole('button', { name: 'Dismiss' }).press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toBeFocused();
+  });
+
+  test('Tab takes the birth-date selectors in the order they are shown, for both orders', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.newcomer);
+    const order = () =>
+      page.evaluate(() => {
+        const selectors = Array.from(
+          document.querySelectorAll<HTMLElement>('main .view:last-child .birthdate-selectors select'),
+        );
+        const shown = [...selectors].sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left);
+        return {
+          markup: selectors.map((s) => s.getAttribute('aria-label')),
+          shown: shown.map((s) => s.getAttribute('aria-label')),
+        };
+      });
+    const tabbed = async () => {
+      const names: string[] = [];
+      await view(page).getByRole('checkbox', { name: 'I work for Zelmora' }).focus();
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Tab');
+        names.push((await focused(page).getAttribute('aria-label')) ?? '');
+      }
+      return names;
+    };
+    for (const [country, expected] of [
+      ['United States of America', ['Month', 'Day', 'Year']],
+      ['United Kingdom', ['Day', 'Month', 'Year']],
+    ] as const) {
+      await view(page).getByLabel('Home country').selectOption({ label: country });
+      await expect.poll(order).toEqual({ markup: [...expected], shown: [...expected] });
+      expect(await tabbed()).toEqual([...expected]);
+    }
+  });
+
+  test('the account removal confirm opens on its safe choice', async ({ page, browser, request }) => {
+    await visit(page, browser, await activatedMember(request), START.member, ...settings);
+    await view(page).getByRole('button', { name: 'Delete account' }).press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(view(page).getByRole('button', { name: 'Delete account' })).toBeFocused();
+    await expect(page).toHaveTitle('Settings - Lumivo');
+  });
+
+  test('the agreement sentence is the label of its checkbox; its links still open the documents', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.newcomer, ...signUpStep1);
+    const agree = view(page).getByRole('checkbox', {
+      name: /^I agree to the Privacy Policy\s?, the House Rules and the End User Licence Agreement/,
+    });
+    await expect(agree).not.toBeChecked();
+    // A tap on the words of the sentence, not on a link, ticks the box.
+    await view(page)
+      .locator('label[for="signupAcceptTnc"]')
+      .click({ position: { x: 4, y: 8 } });
+    await expect(agree).toBeChecked();
+    await view(page).getByRole('link', { name: 'House Rules' }).click();
+    await expect(page.getByTestId('terms-page')).toBeVisible();
+  });
+
+  test('a field error describes its field while it is shown', async ({ page, browser, request }) => {
+    await visit(page, browser, await activatedMember(request), START.newcomer, ...impossibleBirthDate);
+    const error = 'This date does not exist. Please check your date of birth.';
+    for (const label of ['Day', 'Month', 'Year'])
+      await expect(view(page).getByLabel(label, { exact: true })).toHaveAccessibleDescription(error);
+    await view(page).getByLabel('Day', { exact: true }).selectOption({ label: '28' });
+    await expect(view(page).getByLabel('Month', { exact: true })).toHaveAccessibleDescription('');
+
+    await view(page).getByRole('link', { name: 'Sign in' }).click();
+    const email = view(page).getByLabel('E-mail');
+    await expect(email).toHaveAccessibleDescription('');
+    await email.fill('nobody@example.test');
+    await view(page).getByLabel('Password').fill('Wrong-pass1');
+    await view(page).getByRole('button', { name: 'Sign in' }).click();
+    await expect(email).toHaveAccessibleDescription('The e-mail address or the password is not right.');
+    await expect(view(page).getByLabel('Password')).toHaveAccessibleDescription(
+      'The e-mail address or the password is not right.',
+    );
+  });
+});

@@ -1,0 +1,193 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page } from '@playwright/test';
+import { activatedMember, ROOT, signIn } from './members';
+import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
+
+/** Calls one of the shell's operations, as the screens' taps do. */
+async function shell(page: Page, operation: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ({ operation, args }) => {
+      const scope = window.angular
+        .element(document.getElementById('appWrap') as HTMLElement)
+        .scope() as angular.IScope & Record<string, (...a: unknown[]) => void>;
+      scope.$apply(() => scope[operation](...args));
+    },
+    { operation, args },
+  );
+}
+
+/** Takes a screenshot once the page transition has ended: one view left in the frame. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.view-frame > .view')).toHaveCount(1);
+  await page.screenshot({ path: `/tmp/lumivo-${name}.png` });
+}
+
+/** Taps a share choice and answers the share page that opens in a new window. */
+async function shareTo(page: Page, context: BrowserContext, choice: string): Promise<URL> {
+  await expect(page.getByTestId('share-overlay')).toBeVisible();
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('share-overlay').getByRole('button', { name: choice, exact: true }).click();
+  const sharePage = await opened;
+  await sharePage.waitForURL(/\/sandbox\/share\//);
+  const address = new URL(sharePage.url());
+  await sharePage.close();
+  return address;
+}
+
+/**
+ * Loads a feed from the curation stand-in as the home dashboard does and answers the post with the given
+ * text (a community post: title).
+ */
+async function feedPost(page: Page, feed: 'superfeed' | 'community', title: string): Promise<unknown> {
+  return page.evaluate(
+    async ({ feed, title }) => {
+      const injector = window.angular.element(document.documentElement).injector();
+      type Post = { details: { title: string; text: string | null } };
+      let posts: Post[];
+      if (feed === 'superfeed') {
+        const service = injector.get<{
+          getCollectionFromLivefyre(c: string): PromiseLike<unknown>;
+          getCachedMainCollection(c: string): Post[];
+        }>('vexaSuperfeedService');
+        await service.getCollectionFromLivefyre('DE');
+        posts = service.getCachedMainCollection('DE');
+      } else {
+        const service = injector.get<{
+          getCollectionFromLivefyre(): PromiseLike<unknown>;
+          getCachedCollection(): Post[];
+        }>('vexaCommunityFeed');
+        await service.getCollectionFromLivefyre();
+        posts = service.getCachedCollection();
+      }
+      return posts.find((post) => (post.details.text ?? post.details.title) === title);
+    },
+    { feed, title },
+  );
+}
+
+const MEDIA = 'https://community.media.sandbox';
+const PHOTO = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/photo-2048x1536.jpg'));
+
+const QUOTED_POST = {
+  globalId: 'e2e-quoted',
+  id: 'e2e-quoted',
+  postId: null,
+  type: 'lumivoArticle',
+  subtype: 'textArticle',
+  shareable: true,
+  summary: {},
+  details: {
+    title: 'A season of refills',
+    text:
+      'What our bottlers say about the season:||<quote>Cold, fresh &amp; ready</quote>||' +
+      'And from the plant: <quote>Every Zelmora can comes back as a new one</quote>',
+    image: 'data/etc/zelmora/lumivo/global/images/superfeed/story-3.svg',
+    url: 'https://stories.lumivo.example/refills',
+    author: 'Lumivo Editorial',
+  },
+  creationDate: '2026-06-03T10:00:00.000Z',
+};
+
+test.describe('sharing feed posts, as a signed-in member', () => {
+  test('a tweet retweeted with comment earns the share reward; a community post is shared to Facebook', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const log = recordConsole(page);
+    const member = await activatedMember(request, { isEmployee: true });
+    await signIn(page, member);
+
+    // A tweet of the member's location, as the home dashboard lists it.
+    const tweet = await feedPost(page, 'superfeed', 'Guten Morgen aus Berlin!');
+    expect(tweet).toMatchObject({ type: 'twitter', postId: '2105', details: { author: 'lumivo_de' } });
+    await shell(page, 'goFeedDetail', tweet);
+    const detail = page.getByTestId('superfeed-detail');
+    await expect(detail.locator('.detail-text')).toHaveText('Guten Morgen aus Berlin!');
+    await expect(detail.locator('.detail-text')).toBeVisible();
+    await expect(detail.locator('.feed-detail-date')).not.toBeEmpty();
+    await screenshot(page, 'superfeed-detail');
+
+    await detail.getByTestId('detail-share').click();
+    const overlay = page.getByTestId('share-overlay');
+    await expect(overlay.getByRole('button', { name: 'Twitter', exact: true })).toBeHidden();
+    await expect(overlay.getByRole('button', { name: 'Retweet', exact: true })).toBeVisible();
+    await screenshot(page, 'share-overlay');
+    const shared = await shareTo(page, context, 'Retweet With Comment');
+    expect(shared.pathname).toBe('/sandbox/share/twitter');
+    expect(shared.searchParams.get('text')).toBe('RT @lumivo_de Guten Morgen aus Berlin! #LumivoMoments');
+
+    const rewards = page.getByTestId('rewards');
+    await expect(rewards.getByTestId('reward-name')).toHaveText('Well done, Ana!');
+    await expect(rewards.getByTestId('reward-points')).toHaveText(/^You earned \d+ points\.$/);
+    await screenshot(page, 'rewards');
+    await rewards.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('superfeed-detail')).toBeVisible();
+    await expect(page.getByTestId('rewards')).toHaveCount(0);
+
+    // A member's photo of the community feed; the stand-in's media host answers with a fixture photo.
+    await page.route(`${MEDIA}/**`, (route) => route.fulfill({ contentType: 'image/jpeg', body: PHOTO }));
+    const post = (await feedPost(page, 'community', 'Sunrise run, then a cold one')) as { details: { title: string } };
+    expect(post).toMatchObject({ type: 'community', shareable: true, details: { author: 'Mira S.' } });
+    await shell(page, 'goCommunityFeedDetail', post);
+    const community = page.getByTestId('community-feed-detail');
+    await expect(community.getByRole('heading', { level: 2 })).toHaveText(post.details.title);
+    await expect(community.locator('.detail-image')).toBeVisible();
+    await screenshot(page, 'community-detail');
+    await community.getByTestId('detail-share').click();
+    await expect(overlay.getByRole('button', { name: 'Retweet', exact: true })).toBeHidden();
+    const facebook = await shareTo(page, context, 'Facebook');
+    expect(facebook.pathname).toBe('/sandbox/share/facebook');
+    expect(facebook.searchParams.get('quote')).toBe(` #LumivoMoments ${post.details.title}`);
+
+    const received = await request.get(`${sandboxUrl()}/sandbox/share/received?network=facebook`);
+    expect((await received.json()).shares).toContainEqual(
+      expect.objectContaining({ values: { u: '', quote: ` #LumivoMoments ${post.details.title}` } }),
+    );
+    // The share reward comes once a day: the second share earns nothing more and the post stays on show.
+    await expect(page.getByTestId('community-feed-detail')).toBeVisible();
+    expect(log.errors.filter((error) => !FIRST_RUN_SKIP.test(error))).toEqual([]);
+  });
+
+  test('a quote of a post is tweeted as plain text with a tap on its block', async ({ page, context, request }) => {
+    const member = await activatedMember(request);
+    await signIn(page, member);
+    await shell(page, 'goFeedDetail', QUOTED_POST);
+    const detail = page.getByTestId('superfeed-detail');
+    const quotes = detail.locator('.quote');
+    await expect(quotes).toHaveCount(2);
+    await expect(quotes.first()).toBeVisible();
+    await expect(detail.locator('.detail-text > p').first()).toHaveText('What our bottlers say about the season:');
+    await screenshot(page, 'superfeed-quotes');
+    const opened = context.waitForEvent('page');
+    await quotes.nth(1).locator('.quote-share-icon').click();
+    const sharePage = await opened;
+    await sharePage.waitForURL(/\/sandbox\/share\//);
+    expect(new URL(sharePage.url()).searchParams.get('text')).toBe('Every Zelmora can comes back as a new one');
+    await sharePage.close();
+    await expect(page.getByTestId('rewards').getByTestId('reward-points')).toHaveText(/^You earned \d+ points\.$/);
+  });
+
+  test('the daily jackpot offers three amounts of the member level and marks the chosen one', async ({
+    page,
+    request,
+  }) => {
+    const member = await activatedMember(request);
+    await signIn(page, member);
+    await shell(page, 'go', `${ROOT}/jackpot`, 'transition-up');
+    const jackpot = page.getByTestId('jackpot');
+    const amounts = jackpot.getByTestId('jackpot-amount');
+    await expect(amounts).toHaveCount(3);
+    const values = (await amounts.locator('.jackpot-amount-value').allTextContents()).map(Number);
+    expect(new Set(values).size).toBe(3);
+    for (const value of values) expect(value >= 5 && value <= 15).toBe(true);
+    const collect = jackpot.getByRole('button', { name: 'Collect' });
+    await expect(collect).toBeDisabled();
+    await amounts.nth(1).click();
+    await expect(amounts.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(collect).toBeEnabled();
+    await screenshot(page, 'jackpot');
+  });
+});

@@ -1,0 +1,174 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { fakeStorage } from '../foundation/shared/shared.testing';
+import { windowHtmlParser } from '../services/common/html-text.rules';
+import { createSharePayloadMembers, type SharePayloadCommon } from './share-payload.members';
+import type { FeedPost } from './share-payload.types';
+
+function members(user: unknown = {}, common: Partial<SharePayloadCommon> = {}) {
+  const storage = fakeStorage({ user });
+  const fullCommon: SharePayloadCommon = {
+    isAndroid: () => false,
+    resolveFullPathContentUrl: (path, callback) => callback(`file:///www/${path}`),
+    resolveFullPathContentUrlAsBase64: (_path, callback) => callback('data:image/png;base64,AA'),
+    ...common,
+  };
+  return {
+    storage,
+    share: createSharePayloadMembers({ storage, parse: windowHtmlParser(window), common: fullCommon }),
+  };
+}
+
+const T = 'the text';
+const H = 'the title';
+const L = 'https://source.test/post/1';
+const I = 'https://img.test/pic.jpg';
+
+const post = (type: string, subtype: string, details: FeedPost['details'] = { text: T, title: H, url: L, image: I }) =>
+  ({ type, subtype, shareable: true, summary: {}, details }) as FeedPost;
+
+// Networks: 1 Facebook, 2 Twitter, 3 Instagram, 4 retweet with comment.
+describe('prepareFeedForShare, per post type, subtype and network', () => {
+  it.each([
+    ['facebook', 'text', 1, { message: T, linkUrl: L }],
+    ['facebook', 'text', 2, { message: T, linkUrl: L }],
+    ['facebook', 'image', 1, { linkUrl: L }],
+    ['facebook', 'image', 3, { linkUrl: L, fileArray: [I] }],
+    ['facebook', 'textImage', 1, { message: T, linkUrl: L }],
+    ['facebook', 'textImage', 2, { message: T, linkUrl: L, fileArray: [I] }],
+    ['facebook', 'video', 4, { message: T, linkUrl: L, fileArray: [I] }],
+    ['facebook', 'textVideo', 1, { message: T, linkUrl: L }],
+    ['twitter', 'textImage', 1, { message: T, linkUrl: L }],
+    ['twitter', 'textImage', 3, { message: T, linkUrl: L, fileArray: [I] }],
+    ['twitter', 'text', 1, { message: T, linkUrl: L, fileArray: [I] }],
+    ['twitter', 'video', 4, { message: T, linkUrl: L, fileArray: [I] }],
+    ['instagram', 'image', 1, { message: T, linkUrl: L }],
+    ['instagram', 'textVideo', 3, { message: T, linkUrl: L, fileUrl: I }],
+    ['lumivoArticle', 'image', 1, { message: H, fileUrl: I }],
+    ['lumivoArticle', 'textImage', 2, { message: H, fileUrl: I }],
+    ['lumivoArticle', 'video', 1, { message: H, linkUrl: L }],
+    ['lumivoArticle', 'textVideo', 3, { message: H, linkUrl: L, fileUrl: I }],
+    ['lumivoArticle', 'textArticle', 1, { message: H, linkUrl: L, fileUrl: I }],
+    ['orvaneArticle', 'text', 1, { message: H, linkUrl: L }],
+    ['orvaneArticle', 'text', 3, { message: H, linkUrl: L }],
+    ['orvaneArticle', 'textImage', 1, { message: H, linkUrl: L }],
+    ['orvaneArticle', 'textImage', 2, { message: H, linkUrl: L, fileUrl: I }],
+    ['community', 'textImage', 1, { message: H, fileArray: [I] }],
+    ['community', 'anything', 3, { message: H, fileArray: [I] }],
+  ])('%s %s for network %i', (type, subtype, network, expected) => {
+    expect(members().share.prepareFeedForShare(post(type, subtype), network)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'facebook image without link gives only the image to Facebook',
+      post('facebook', 'image', { image: I }),
+      1,
+      { fileArray: [I] },
+    ],
+    [
+      'facebook textImage without link keeps its image for Facebook',
+      post('facebook', 'textImage', { text: T, image: I }),
+      1,
+      { message: T, fileArray: [I] },
+    ],
+    [
+      'facebook text without text takes its title',
+      post('facebook', 'text', { title: H, url: L }),
+      1,
+      { message: H, linkUrl: L },
+    ],
+    [
+      'instagram without link keeps its image for Facebook',
+      post('instagram', 'image', { text: T, image: I }),
+      1,
+      { message: T, fileUrl: I },
+    ],
+    [
+      'orvaneArticle textImage without link keeps its image for Facebook',
+      post('orvaneArticle', 'textImage', { title: H, image: I }),
+      1,
+      { message: H, fileUrl: I },
+    ],
+    ['a twitter post does not fall back to its title', post('twitter', 'text', { title: H }), 2, null],
+  ])('%s', (_, item, network, expected) => {
+    expect(members().share.prepareFeedForShare(item, network)).toEqual(expected);
+  });
+
+  it.each([
+    ['shareable false', { ...post('twitter', 'text'), shareable: false }],
+    ['shareable missing', { ...post('twitter', 'text'), shareable: undefined }],
+    ['an absent post', undefined],
+    ['a type without a rule', post('youtube', 'video')],
+    ['an instagram text post', post('instagram', 'text')],
+    ['an orvaneArticle image post', post('orvaneArticle', 'image')],
+    ['a post with nothing to share', post('community', 'textImage', { text: T })],
+    ['a subtype that is a member of the rule table', post('facebook', 'hasOwnProperty')],
+    ['a type that is a member of every record', post('constructor', 'text')],
+  ])('answers null for %s', (_, item) => {
+    for (const network of [1, 2, 3, 4]) expect(members().share.prepareFeedForShare(item, network)).toBeNull();
+  });
+
+  it('turns the message into plain text, leaving a message made only of markup empty', () => {
+    const { share } = members();
+    expect(
+      share.prepareFeedForShare(post('twitter', 'text', { text: '<b>Fish</b> &amp; chips &lt;3' }), 2)?.message,
+    ).toBe('Fish & chips <3');
+    expect(share.prepareFeedForShare(post('community', 'x', { title: '<br><hr>', image: I }), 1)).toEqual({
+      message: '',
+      fileArray: [I],
+    });
+  });
+
+  it('decodes without loading or running anything the message names', async () => {
+    const ran = vi.fn();
+    (window as unknown as Record<string, unknown>).shareProbe = ran;
+    const before = document.querySelectorAll('img').length;
+    const message = members().share.prepareFeedForShare(
+      post('twitter', 'text', { text: 'a<img src="x:y" onerror="shareProbe()">b<script>shareProbe()</script>' }),
+      2,
+    )?.message;
+    await new Promise((r) => setTimeout(r, 20));
+    // What stands inside the tags stays, as text.
+    expect(message).toBe('abshareProbe()');
+    expect(ran).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('img').length).toBe(before);
+  });
+});
+
+describe('userCanSeeHashtag', () => {
+  it.each([
+    [{ classification: 'PERSONAL' }, true],
+    [{ classification: 'CORPORATE' }, true],
+    [{ classification: 'BOTTLER' }, true],
+    [{ classification: 'GENERAL' }, false],
+    [{ classification: 'personal' }, false],
+    [{ classification: '' }, false],
+    [{}, false],
+    [null, false],
+  ])('for the member %j answers %s', (user, expected) => {
+    expect(members(user).share.userCanSeeHashtag()).toBe(expected);
+  });
+});
+
+describe('prepareImageToShare', () => {
+  it('stores the full address of the summary image, or a data URL on Android, or empty without an image', () => {
+    const ios = members();
+    ios.share.prepareImageToShare({ summary: { image: 'a.png' }, details: { image: 'b.png' } });
+    expect(ios.storage.read('feedDetailImageToShare')).toBe('file:///www/a.png');
+    ios.share.prepareImageToShare({ details: { image: 'b.png' } });
+    expect(ios.storage.read('feedDetailImageToShare')).toBe('file:///www/b.png');
+    ios.share.prepareImageToShare({ details: {} });
+    expect(ios.storage.read('feedDetailImageToShare')).toBeNull();
+    const android = members({}, { isAndroid: () => true });
+    android.share.prepareImageToShare({ summary: { image: 'a.png' } });
+    expect(android.storage.read('feedDetailImageToShare')).toBe('data:image/png;base64,AA');
+  });
+
+  it('keeps the stored value when the file cannot be found', () => {
+    const f = members({}, { resolveFullPathContentUrl: (_p, _c, failure) => failure?.({ code: 1 }) });
+    f.storage.setItem('feedDetailImageToShare', 'earlier');
+    f.share.prepareImageToShare({ summary: { image: 'gone.png' } });
+    expect(f.storage.read('feedDetailImageToShare')).toBe('earlier');
+  });
+});

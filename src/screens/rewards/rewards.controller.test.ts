@@ -1,0 +1,124 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ROOT_MODULE } from '../../foundation/app/root.modules';
+import { loadShellScripts } from '../../pages/boot.testing';
+
+const HOME = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../../data/content/phonegap/lumivo-app/main/home',
+);
+const template = (name: string) => readFileSync(path.join(HOME, `${name}.template.html`), 'utf8');
+
+let ng: angular.IAngularStatic;
+beforeAll(async () => {
+  ng = await loadShellScripts();
+  await import('angular-mocks');
+});
+
+const TEXTS = {
+  REWARD_TEXT_NAME: 'Well done, [NAME]! [NAME]',
+  REWARD_TEXT_POINTS: 'You earned [POINTS] points.',
+  REWARD_BUTTON_CONTINUE: 'Continue',
+  JACKPOT_WELCOME_BACK: 'Welcome back!',
+  JACKPOT_POINTS: 'points',
+};
+
+const MEMBER = {
+  firstName: 'Ana',
+  level: 'Expert',
+  homeCountry: { dateFormat: 'dd.MM.yyyy', numberFormats: { groupSep: '.', decimalSep: ',' } },
+};
+
+/** A page compiled with the app's own services below a stand-in of the shell scope. */
+function showPage(name: string, stored: Record<string, unknown>) {
+  window.localStorage.clear();
+  const inj = ng.injector(['ng', 'ngMock', ROOT_MODULE], true);
+  const $httpBackend = inj.get<angular.IHttpBackendService>('$httpBackend');
+  $httpBackend.whenGET('data/apps/zelmora/lumivo/i18n.json').respond(200, { result: { en: TEXTS } });
+  $httpBackend.whenGET(/\.(template\.html|angular\.json)/).respond(200, '');
+  const storage = inj.get<{ getItem(k: string): unknown; setItem(k: string, v: unknown): boolean }>(
+    '$lumivoLocalStorage',
+  );
+  for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
+  const shell = inj.get<angular.IRootScopeService>('$rootScope').$new() as angular.IScope & Record<string, unknown>;
+  Object.assign(shell, { back: vi.fn(), goToRoot: vi.fn() });
+  const page = inj.get<angular.ICompileService>('$compile')(`<div>${template(name)}</div>`)(shell)[0] as HTMLElement;
+  shell.$digest();
+  $httpBackend.flush();
+  const text = (testId: string) => page.querySelector(`[data-testid="${testId}"]`)?.textContent;
+  const queue = () => (storage.getItem('rewards') as { data: unknown[] }).data;
+  return { page, shell, storage, text, queue, $httpBackend };
+}
+
+describe('the rewards screen', () => {
+  it('shows the queued rewards one at a time, each with its own points, and goes back when none is left', () => {
+    const f = showPage('rewards', {
+      user: MEMBER,
+      rewards: { data: [{ points: 10 }, { points: 1500 }, { points: 50 }] },
+    });
+    expect(f.text('reward-name')).toBe('Well done, Ana! [NAME]');
+    expect(f.text('reward-points')).toBe('You earned 10 points.');
+    // The reward on show has left the queue already.
+    expect(f.queue()).toEqual([{ points: 1500 }, { points: 50 }]);
+    const close = f.page.querySelector<HTMLButtonElement>('.rewards-close')!;
+    close.click();
+    f.shell.$digest();
+    expect(f.text('reward-points')).toBe('You earned 1.500 points.');
+    // A reward queued while the screen is open comes after those before it.
+    f.storage.setItem('rewards', { data: [...f.queue(), { points: 5 }] });
+    close.click();
+    close.click();
+    f.shell.$digest();
+    expect(f.text('reward-points')).toBe('You earned 5 points.');
+    expect(f.shell.back).not.toHaveBeenCalled();
+    close.click();
+    expect(f.shell.back).toHaveBeenCalledWith('transition-down');
+    expect(f.queue()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty queue', { data: [] }],
+    ['a missing queue', undefined],
+    ['a queue without a list', { data: 'broken' }],
+  ])('with %s goes straight back and shows nothing', (_, rewards) => {
+    const f = showPage('rewards', rewards ? { user: MEMBER, rewards } : { user: MEMBER });
+    expect(f.shell.back).toHaveBeenCalledWith('transition-down');
+    expect(f.page.querySelector('.rewards-card')!.classList.contains('ng-hide')).toBe(true);
+  });
+});
+
+describe('the jackpot screen', () => {
+  it.each([
+    ['Expert', 100, 160],
+    [undefined, 5, 15],
+  ])('offers a member of level %s three different amounts from %i to %i', (level, lowest, highest) => {
+    const f = showPage('jackpot', { user: { ...MEMBER, level } });
+    const amounts = [...f.page.querySelectorAll('[data-testid="jackpot-amount"] .jackpot-amount-value')].map((e) =>
+      Number(e.textContent),
+    );
+    expect(amounts).toHaveLength(3);
+    expect(new Set(amounts).size).toBe(3);
+    for (const amount of amounts) {
+      expect(Number.isInteger(amount)).toBe(true);
+      expect(amount).toBeGreaterThanOrEqual(lowest);
+      expect(amount).toBeLessThanOrEqual(highest);
+    }
+  });
+
+  it('starts with nothing chosen, and marks the chosen amount, also the first one', () => {
+    const f = showPage('jackpot', { user: MEMBER });
+    const scope = ng.element(f.page.querySelector('.jackpot-page')!).scope() as angular.IScope &
+      Record<string, unknown> & { selectedReward(i: number): boolean };
+    expect([scope.isSelected, scope.jackpotReward]).toEqual([false, 0]);
+    expect([0, 1, 2].map((i) => scope.selectedReward(i))).toEqual([false, false, false]);
+    const buttons = f.page.querySelectorAll<HTMLButtonElement>('[data-testid="jackpot-amount"]');
+    buttons[0].click();
+    const first = (scope.reward as { points: number[] }).points[0];
+    expect([scope.isSelected, scope.jackpotReward]).toEqual([0, first]);
+    expect([0, 1, 2].map((i) => scope.selectedReward(i))).toEqual([true, false, false]);
+    expect(buttons[0].classList.contains('is-selected')).toBe(true);
+  });
+});

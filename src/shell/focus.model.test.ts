@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { focusDropped, focusScreen, openOverlay, screenTitle } from './focus.model';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  document.title = '';
+});
+
+function page(html: string): void {
+  document.body.innerHTML = html;
+}
+
+const $ = (selector: string) => document.querySelector<HTMLElement>(selector)!;
+
+describe('screen focus', () => {
+  it.each([
+    ['Settings', 'Settings - Lumivo'],
+    ['  Change\n   your  password ', 'Change your password - Lumivo'],
+    ['Lumivo', 'Lumivo'],
+    ['', 'Lumivo'],
+  ])('titles the heading %j as %j', (heading, title) => {
+    expect(screenTitle(heading, 'Lumivo')).toBe(title);
+  });
+
+  it("names the new screen in the page title and moves focus to its heading, the old screen's control gone", () => {
+    page(
+      '<main><div class="view"><button id="old">Menu</button></div>' +
+        '<div class="view"><h2 class="ng-hide">Hidden</h2><h2>Section</h2><h1>Settings</h1></div></main>',
+    );
+    $('#old').focus();
+    focusScreen(document, $('.view:last-child'), 'Lumivo');
+    expect(document.title).toBe('Settings - Lumivo');
+    expect(document.activeElement?.textContent).toBe('Settings');
+    expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('leaves focus that the screen put into itself, or that a dialog holds', () => {
+    page(
+      '<main><div class="view"><h1>Sign in</h1><input id="email"></div></main><div role="alertdialog"><button>OK</button></div>',
+    );
+    $('#email').focus();
+    focusScreen(document, $('.view'), 'Lumivo');
+    expect(document.activeElement).toBe($('#email'));
+    $('[role="alertdialog"] button').focus();
+    focusScreen(document, $('.view'), 'Lumivo');
+    expect(document.activeElement?.textContent).toBe('OK');
+    expect(document.title).toBe('Sign in - Lumivo');
+  });
+});
+
+describe('overlay focus', () => {
+  const SHELL =
+    '<div id="menu"><nav><button class="ng-hide">About</button><button id="settings">Settings</button>' +
+    '<button id="out">Log out</button></nav></div>' +
+    '<main><div class="view"><h1>Home</h1><button id="menuButton">Menu</button></div></main>';
+
+  it('puts focus on the first shown entry and makes the screen behind inert until it closes', () => {
+    page(SHELL);
+    $('#menuButton').focus();
+    const close = openOverlay(document, $('#menu'), [$('main')]);
+    expect(document.activeElement).toBe($('#settings'));
+    expect($('main').hasAttribute('inert')).toBe(true);
+
+    $('#menu').classList.add('ng-hide');
+    close();
+    expect($('main').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe($('#menuButton'));
+  });
+
+  it("gives focus to the screen's heading when the control that opened the overlay is gone", () => {
+    page(SHELL);
+    $('#menuButton').focus();
+    const close = openOverlay(document, $('#menu'), [$('main')]);
+    $('#menuButton').remove();
+    $('#menu').classList.add('ng-hide');
+    close();
+    expect(document.activeElement?.textContent).toBe('Home');
+  });
+
+  it('leaves focus that moved on by itself while the overlay was open', () => {
+    page(SHELL + '<div role="alertdialog"><button id="ok">OK</button></div>');
+    $('#menuButton').focus();
+    const close = openOverlay(document, $('#menu'), [$('main')]);
+    $('#ok').focus();
+    close();
+    expect(document.activeElement).toBe($('#ok'));
+  });
+
+  it.each([
+    ['on the body', '', true],
+    ['on a hidden control', 'hidden', true],
+    ['on a shown control', 'shown', false],
+  ])('counts focus %s as dropped: %s', (_case, where, dropped) => {
+    page('<div class="ng-hide"><button id="hidden">Next</button></div><button id="shown">Act now</button>');
+    if (where) $(`#${where}`).focus();
+    expect(focusDropped(document)).toBe(dropped);
+  });
+});

@@ -1,0 +1,95 @@
+/**
+ * Where keyboard focus goes as screens and overlays come and go, and the page title that names the screen.
+ * Plain DOM work on the elements it is given: the shell's directives call it once the framework has drawn.
+ */
+
+/** Controls a member can reach with the keyboard. */
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Where an in-page dialog keeps focus while it is open. */
+const MODAL = '[aria-modal="true"], [role="dialog"], [role="alertdialog"]';
+
+/** Hidden by the framework (ng-show, ng-hide) or by the markup. */
+const HIDDEN = '.ng-hide, [hidden], [inert]';
+
+function isShown(element: Element): boolean {
+  if (!element.isConnected || element.closest(HIDDEN)) return false;
+  const view = element.ownerDocument.defaultView;
+  return !view || view.getComputedStyle(element).display !== 'none';
+}
+
+function isUsable(element: HTMLElement): boolean {
+  return isShown(element) && !(element as HTMLButtonElement).disabled;
+}
+
+/** The first control a member can use inside the element. */
+export function firstFocusable(root: Element): HTMLElement | undefined {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isUsable);
+}
+
+/** Focus has dropped: it rests on nothing, on the body, or on an element that is no longer shown. */
+export function focusDropped(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || active === doc.documentElement || !isShown(active);
+}
+
+/** Focuses an element that is no control of its own (a heading), without scrolling the page. */
+function focusStatic(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
+
+/** The screen's heading: its first level-one heading, else its first heading. */
+function headingOf(view: Element): HTMLElement | undefined {
+  const headings = Array.from(view.querySelectorAll<HTMLElement>('h1, h2, [role="heading"]')).filter(isShown);
+  return headings.find((h) => h.tagName === 'H1') ?? headings[0];
+}
+
+/** The page title of a screen: its heading and the app's name; the app's name alone when they are the same. */
+export function screenTitle(heading: string, appName: string): string {
+  const text = heading.replace(/\s+/g, ' ').trim();
+  return text && text !== appName ? `${text} - ${appName}` : appName;
+}
+
+/** Names the shown screen in the page title. */
+export function titleScreen(doc: Document, view: Element, appName: string): void {
+  doc.title = screenTitle(headingOf(view)?.textContent ?? '', appName);
+}
+
+/**
+ * After a screen change: the page title names the new screen, and focus moves to its heading, unless the
+ * screen has put focus into itself already or a dialog holds it.
+ */
+export function focusScreen(doc: Document, view: Element, appName: string): void {
+  titleScreen(doc, view, appName);
+  const active = doc.activeElement;
+  if (active && active !== doc.body && (view.contains(active) || active.closest(MODAL))) return;
+  const heading = headingOf(view);
+  if (heading) focusStatic(heading);
+}
+
+/** Where focus goes when an in-page dialog closes and the control that opened it is gone: the screen's heading. */
+export function focusMainHeading(doc: Document): void {
+  const main = doc.querySelector('main');
+  const heading = main && headingOf(main);
+  if (heading) focusStatic(heading);
+}
+
+/**
+ * Opens an overlay for the keyboard: focus moves to its first control and what it covers is inert, so Tab
+ * cannot run on into it. Answers the closing step, which lifts the inertness and gives focus back to where
+ * it was (or, where that control is gone or hidden, to the screen's heading).
+ */
+export function openOverlay(doc: Document, overlay: Element, covered: Element[]): () => void {
+  const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  const madeInert = covered.filter((element) => !element.hasAttribute('inert'));
+  madeInert.forEach((element) => element.setAttribute('inert', ''));
+  firstFocusable(overlay)?.focus();
+  return () => {
+    madeInert.forEach((element) => element.removeAttribute('inert'));
+    // Focus that moved on by itself (into a new screen or a dialog) stays where it is.
+    if (!focusDropped(doc) && !overlay.contains(doc.activeElement)) return;
+    if (previous && previous !== doc.body && isUsable(previous)) previous.focus();
+    else focusMainHeading(doc);
+  };
+}
