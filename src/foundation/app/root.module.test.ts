@@ -127,9 +127,13 @@ describe('root module', () => {
   });
 
   it('remembers the language in use under NG_TRANSLATE_LANG_KEY as the plain code', () => {
+    window.localStorage.clear();
     const injector = boot(() => [200, { result: { en: {}, de: { HELLO: 'Hallo' } } }]);
+    const $httpBackend = injector.get<angular.IHttpBackendService>('$httpBackend');
+    $httpBackend.flush();
     injector.get<angular.translate.ITranslateService>('$translate').use('de');
-    injector.get<angular.IHttpBackendService>('$httpBackend').flush();
+    if (($httpBackend as unknown as { pendingRequests?: unknown[] }).pendingRequests?.length) $httpBackend.flush();
+    injector.get<angular.IRootScopeService>('$rootScope').$digest();
     expect(window.localStorage.getItem('NG_TRANSLATE_LANG_KEY')).toBe('de');
   });
 

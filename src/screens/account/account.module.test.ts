@@ -138,7 +138,7 @@ describe('account screen registrations', () => {
       { EULA: eula },
     );
     const { scope, ops } = screenScope(inj);
-    inj.get<angular.IControllerService>('$controller')(ACCOUNT_CONTROLLERS.signUpStep2, { $scope: scope });
+    inj.get<angular.IControllerService>('$controller')('SignupStep2Controller', { $scope: scope });
     const element = inj.get<angular.ICompileService>('$compile')('<p compile="trustedHtml(tncMessage)"></p>')(scope);
     await vi.waitFor(() => {
       scope.$digest();

@@ -57,8 +57,8 @@ const TERMS = (code: string) =>
 
 describe('vexaCommon', () => {
   it('exports every member of its list and no other', () => {
-    // The list in its order; prepareImageToShare and prepareFeedForShare come with the sharing. The object is
-    // put together by topic (and the feeds add theirs), so the test compares the names, not their order.
+    // The list in its order. The object is put together by topic (and the feeds add theirs), so the test
+    // compares the names, not their order.
     const members = [
       'isAndroid',
       'preventBreakInZelmora',
@@ -74,6 +74,8 @@ describe('vexaCommon', () => {
       'loadGoogleMaps',
       'clearNavigationFeedCache',
       'userCanSeeHashtag',
+      'prepareImageToShare',
+      'prepareFeedForShare',
       'contentURL',
       'resolveFullPathContentUrl',
       'resolveFullPathContentUrlAsBase64',
