@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CurationAuthors } from './feeds.types';
 import { feedUtils, quietLog, SETTINGS, tweet } from './feeds.testing';
 import { prepareSuperfeedItems, type CollectionType } from './superfeed-item.rules';
 
-const deps = { networks: SETTINGS.feeds, sanitizeHtml: feedUtils().sanitizeHtml, log: quietLog() };
+const deps = {
+  networks: SETTINGS.feeds,
+  sanitizeHtml: feedUtils().sanitizeHtml,
+  log: { ...quietLog(), debug: vi.fn() },
+};
 const prepare = (
   entries: ReturnType<typeof tweet>[],
   options: { collectionType?: CollectionType; authors?: CurationAuthors; known?: { globalId: string }[] } = {},
@@ -50,6 +54,7 @@ describe('superfeed duplicates', () => {
       known: [{ globalId: 'tweet-3@twitter.com' }],
     });
     expect(posts.map((p) => p.globalId)).toEqual(['tweet-2@twitter.com', 'tweet-2@twitter.com']);
+    expect(deps.log.debug).toHaveBeenCalledWith('[SUPERFEED FACTORY] removed duplicate', 'tweet-3@twitter.com');
   });
 });
 
