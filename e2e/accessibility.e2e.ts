@@ -1,10 +1,12 @@
 // Accessibility of the built screens and of the in-page dialogs: an axe-core scan of each, reached by tapping
 // from where a member stands, and the keyboard's way through the shell.
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expect, holdContentUpdates, sandboxUrl, test } from './fixtures';
 import { JPEG_PHOTO } from './album';
-import { activatedMember, openAsNewcomer, PASSWORD, signIn as storeSignedIn } from './members';
+import { feedPost, loadApprovedList, nextScan, shellOperation } from './app';
+import { activatedMember, openAsNewcomer, PASSWORD, ROOT, signIn as storeSignedIn, uploadActionPhoto } from './members';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 
@@ -14,6 +16,7 @@ type Member = Awaited<ReturnType<typeof activatedMember>>;
 interface Visit {
   page: Page;
   browser: Browser;
+  request: APIRequestContext;
   member: Member;
 }
 type Step = (visit: Visit) => Promise<void>;
@@ -194,6 +197,47 @@ const factDetail: Step[] = [tap('button', 'Facts'), tapOn('facts-page'), tapFirs
 const customers: Step[] = [menu, tap('button', 'Customers')];
 const favourites: Step[] = [tap('button', /^Choose your location/)];
 const cameraView: Step[] = [...photoChoice, tap('button', 'Take a photo'), see('Camera')];
+/** Opens a feed tab of the home dashboard and waits for its posts. */
+const feedTab =
+  (name: string, itemTestId: string): Step =>
+  async ({ page }) => {
+    const view = page.locator('main .view:last-child');
+    await view.getByRole('tab', { name, exact: true }).click();
+    await expect(view.getByTestId(itemTestId).first()).toBeVisible();
+  };
+
+/**
+ * Runs the shell's operation that a control of a screen not in this build calls (the home dashboard opens the
+ * profile, the feed posts and the jackpot).
+ */
+const fromShell =
+  (operation: string, ...args: unknown[]): Step =>
+  async ({ page }) =>
+    shellOperation(page, operation, ...args);
+const open = (name: string) => fromShell('go', `${ROOT}/${name}`, 'transition-up');
+/** Opens a post of a feed as the home dashboard does, by its text, and waits until the post is on show. */
+const openPost =
+  (feed: 'superfeed' | 'community', text: string): Step =>
+  async ({ page }) => {
+    const post = await feedPost(page, feed, text);
+    await shellOperation(page, feed === 'superfeed' ? 'goFeedDetail' : 'goCommunityFeedDetail', post);
+    await expect(page.locator('main .view:last-child').getByText(text).first()).toBeVisible();
+  };
+/** The member's own action with a photo, taken before the way begins. */
+const actionTaken: Step = async ({ request, member }) =>
+  uploadActionPhoto(request, member.session, readFileSync(JPEG_PHOTO), 'Planted a tree');
+const profile: Step[] = [
+  open('my-profile-details'),
+  async ({ page }) => expect(page.locator('#user-level-chart-detailed canvas')).toHaveCount(1, { timeout: 10_000 }),
+];
+/** Scans the code with the web host's scanner from the approved-products tab. */
+const scan = (code: string): Step[] => [
+  async ({ page }) => loadApprovedList(page),
+  tap('button', 'Approved'),
+  async ({ page }) => nextScan(page, code, 'UPC_A'),
+  tap('button', 'Scan a product'),
+];
+const superfeedDetail = openPost('superfeed', 'Guten Morgen aus Berlin!');
 
 /**
  * Every built screen and in-page dialog, one line each: its name, where the member starts and the taps on the
@@ -214,7 +258,8 @@ const SCANS: Array<[name: string, start: Step, ...steps: Step[]]> = [
   ['password reset step 3', START.newcomer, ...resetStep3],
   ['onboarding', START.newcomer, ...signIn, see('Act now')],
   ['onboarding, last slide', START.newcomer, ...lastSlide],
-  ['home dashboard (stand-in with the tab bars)', START.member],
+  ['home dashboard, news tab with its posts', START.member, feedTab('News', 'home-news-item')],
+  ['home dashboard, community tab with its posts', START.member, feedTab('Community', 'home-community-item')],
   ['menu', START.member, menu],
   ['search popover', START.member, tap('button', 'Search')],
   ['announcement dialog', START.memberWithNews, see('Welcome to the new Lumivo')],
@@ -236,6 +281,34 @@ const SCANS: Array<[name: string, start: Step, ...steps: Step[]]> = [
   ["can't find a customer", START.member, ...customers, tapOn('cant-find-link')],
   ['favourite locations', START.member, ...favourites],
   ['explore all locations', START.member, ...favourites, tap('button', 'Add a location')],
+  ['profile details with the level chart', START.member, ...profile],
+  [
+    'level panel, profile photo choice (confirm dialog)',
+    START.member,
+    ...profile,
+    tap('button', 'Change profile photo'),
+  ],
+  ['local and worldwide statistics', START.member, ...profile, tap('button', 'Community statistics')],
+  [
+    'action taken detail',
+    START.member,
+    actionTaken,
+    ...profile,
+    async ({ page }) => page.getByTestId('actions-taken').getByRole('button').first().click(),
+    async ({ page }) => expect(page.getByTestId('action-photo')).toBeVisible(),
+  ],
+  ['approved-product scan, approved', START.member, ...scan('012345678905'), see('You earned 50 points!')],
+  [
+    'approved-product scan, not approved',
+    START.member,
+    ...scan('012399978905'),
+    see('This product is not on the approved list.'),
+  ],
+  ['superfeed detail', START.member, superfeedDetail],
+  ['community post detail', START.member, openPost('community', 'Sunrise run, then a cold one')],
+  ['share overlay', START.member, superfeedDetail, tapOn('detail-share')],
+  ['jackpot', START.member, open('jackpot')],
+  ['content unavailable', START.member, open('content-unavailable')],
 ];
 
 /** The newest code that the sandbox mailed to the member, read from its outbox page. */
@@ -265,7 +338,7 @@ test.describe('accessibility scan', () => {
   for (const [name, start, ...steps] of SCANS) {
     test(`${name}: no serious or critical finding`, async ({ page, browser, request }) => {
       test.setTimeout(60_000);
-      const visit = { page, browser, member: await activatedMember(request) };
+      const visit = { page, browser, request, member: await activatedMember(request) };
       await start(visit);
       for (const step of steps) await step(visit);
       await settled(page, name);
@@ -283,7 +356,7 @@ test.describe('the keyboard', () => {
   const focused = (page: Page) => page.locator(':focus');
 
   async function visit(page: Page, browser: Browser, member: Member, start: Step, ...steps: Step[]) {
-    const at = { page, browser, member };
+    const at = { page, browser, request: page.request, member };
     await start(at);
     for (const step of steps) await step(at);
     await expect(page.locator('.view.ng-animate')).toHaveCount(0);
@@ -438,5 +511,45 @@ test.describe('the keyboard', () => {
     await expect(view(page).getByLabel('Password')).toHaveAccessibleDescription(
       'The e-mail address or the password is not right.',
     );
+  });
+});
+
+test.describe('a right-to-left language', () => {
+  /** Whether the back arrow of the screen on show points to the right: its tip lies right of its tail. */
+  const backArrowPointsRight = (page: Page) =>
+    page
+      .locator('main .view:last-child header button')
+      .first()
+      .locator('svg path')
+      .evaluate((path: SVGPathElement) => {
+        const onScreen = path.getScreenCTM() as DOMMatrix;
+        const x = (px: number, py: number) => new DOMPoint(px, py).matrixTransform(onScreen).x;
+        // The arrow's tip is its point (8, 12), the ends of its stroke (15, 5) and (15, 19), as drawn.
+        return x(8, 12) > x(15, 5);
+      });
+
+  test('mirrors the back arrow of every kind of screen header', async ({ page, browser, request }) => {
+    const at = { page, browser, request, member: await activatedMember(request) };
+    await START.member(at);
+    for (const step of settings) await step(at);
+    await expect(page.locator('main .view.ng-animate')).toHaveCount(0);
+    expect(await backArrowPointsRight(page)).toBe(false);
+
+    const screen = page.getByTestId('settings');
+    await screen.getByRole('button', { name: /Language/ }).click();
+    await screen.getByLabel('Language of the app').selectOption({ label: 'العربية' });
+    await screen.locator('#settingsLanguagePanel').getByRole('button').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // A menu page, a screen with its own header, and the shell's page of missing content.
+    expect(await backArrowPointsRight(page)).toBe(true);
+    for (const [name, testId] of [
+      ['my-profile-details', 'profile'],
+      ['content-unavailable', 'content-unavailable'],
+    ]) {
+      await open(name)(at);
+      await expect(page.locator('main .view:last-child').getByTestId(testId)).toBeVisible();
+      await expect(page.locator('main .view.ng-animate')).toHaveCount(0);
+      expect(await backArrowPointsRight(page)).toBe(true);
+    }
   });
 });

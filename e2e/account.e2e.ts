@@ -111,12 +111,15 @@ test('a newcomer signs up in two steps, activates with the e-mailed code, passes
   await activation.getByLabel('Activation code').fill(await mailedCode(browser, 'activation'));
   await activation.getByRole('button', { name: 'Activate' }).click();
 
-  // Onboarding, act now, and the home dashboard.
+  // Onboarding, act now, and the home dashboard, which first shows the reward of the activation.
   const onboarding = screen(page, 'onboarding-page');
   await onboarding.getByRole('button', { name: 'Next' }).click();
   await expect(onboarding.getByRole('heading', { name: 'Three actions a day' })).toBeVisible();
   await onboarding.getByRole('button', { name: 'Act now' }).click();
+  await expect.poll(() => routeOf(page)).toBe(`${BASE}/rewards`);
+  await screen(page, 'rewards').getByRole('button', { name: 'Continue' }).click();
   await expect.poll(() => routeOf(page)).toBe(`${BASE}/home`);
+  await expect(screen(page, 'home')).toBeVisible();
 
   // Signed out and in again: onboarding is over on this device.
   await signOut(page);

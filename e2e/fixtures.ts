@@ -54,3 +54,17 @@ export { expect };
 /** The first content-update run of a start leaves the member's location packages out and logs each one it skips. */
 export const FIRST_RUN_SKIP =
   /^\[contentSync\] package package-(GLOBAL|[A-Z]{2}(-[A-Z]{2})?) of the member is not among the selected packages$/;
+
+/**
+ * What the home dashboard's feeds log with the sandbox's fixture posts: their media hosts do not exist, and the
+ * community's hostile post has a relative image and an inline image handler that the page refuses.
+ */
+export const FEED_FIXTURE_ERRORS: readonly RegExp[] = [
+  /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED https:\/\/[a-z.-]+\.sandbox\//,
+  /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \S+\/main\/x$/,
+  /^Executing inline event handler violates the following Content Security Policy directive/,
+];
+
+/** The console errors that neither the first content update of a start nor the feeds' fixture posts explain. */
+export const unexplainedErrors = (errors: string[]): string[] =>
+  errors.filter((error) => !FIRST_RUN_SKIP.test(error) && !FEED_FIXTURE_ERRORS.some((known) => known.test(error)));

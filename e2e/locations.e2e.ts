@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page, Response } from '@playwright/test';
-import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
+import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
+import { JPEG_PHOTO, keptPicture, PNG_PICTURE } from './album';
+import { loadApprovedList, nextScan } from './app';
 import { activatedMember, api, ROOT, signIn, uploadActionPhoto } from './members';
-
-const PHOTO_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/photo-2048x1536.jpg');
 
 const FRANCE_PAGE = 'content/phonegap/lumivo-app/main/home/FR/facts.template.html';
 
@@ -13,27 +11,12 @@ type ShellScope = angular.IScope & Record<string, (...args: unknown[]) => void>;
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
-/**
- * Runs one of the shell's own operations from the home dashboard: the built dashboard, which opens the
- * profile, is not part of this build yet, so the test starts from the operation its control calls.
- */
 /** Where a member stands after signing in: the home dashboard, as a root. */
 async function atHome(page: Page) {
   await page.evaluate((root) => {
     const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as ShellScope;
     scope.$apply(() => scope.goToRoot(`${root}/home`));
   }, ROOT);
-}
-
-async function fromTheShell(page: Page, operation: 'go' | 'goToRoot', target: string, transition?: string) {
-  await page.evaluate(
-    ({ root, operation, target, transition }) => {
-      const scope = window.angular.element(document.getElementById('appWrap') as HTMLElement).scope() as ShellScope;
-      scope.$apply(() => scope.goToRoot(`${root}/home`));
-      scope.$apply(() => scope[operation](`${root}/${target}`, transition));
-    },
-    { root: ROOT, operation, target, transition },
-  );
 }
 
 /** The stored member as the app keeps it (decrypted by the storage service). */
@@ -137,49 +120,31 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
         return data.body.result?.locationInfo;
       })
       .toMatchObject({ locations: ['DE'], currentLocation: 'DE' });
-    expect(log.errors.filter((e) => !FIRST_RUN_SKIP.test(e))).toEqual([]);
+    expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
   test('an approved product earns the scan reward, another one is not approved', async ({ page, request }) => {
     const member = await activatedMember(request, { country: 'US' });
     await signIn(page, member);
     // The home dashboard loads the approved-product list when it opens.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) =>
-          window.angular
-            .element(document.documentElement)
-            .injector()
-            .get<{ getBarcodeListObj(s: () => void, e: (f: unknown) => void): void }>('vexaBarcode')
-            .getBarcodeListObj(resolve, reject),
-        ),
-    );
+    await loadApprovedList(page);
     const points = async () =>
       (await api(request, '/user/data', { authToken: member.session.authToken }, member.session)).body.result
         ?.gamification as { points: number };
     const before = (await points()).points;
-    const nextScan = (text: string, format: string) =>
-      page.evaluate(
-        (scan) =>
-          (
-            window as unknown as { lumivoHost: { barcodeScanner: { simulateNext(s: unknown): void } } }
-          ).lumivoHost.barcodeScanner.simulateNext(scan),
-        { text, format },
-      );
-
     await atHome(page);
     await page.getByTestId('tab-bar').getByRole('button', { name: 'Approved' }).click();
     const overview = page.getByTestId('approved-overview');
     await expect(overview.getByRole('button', { name: 'Scan a product' })).toBeVisible();
     await page.screenshot({ path: '/tmp/approved-overview.png' });
-    await nextScan('012345678905', 'UPC_A');
+    await nextScan(page, '012345678905', 'UPC_A');
     await overview.getByRole('button', { name: 'Scan a product' }).click();
     await expect(page.getByTestId('approved-title')).toHaveText('You earned 50 points!');
     await page.screenshot({ path: '/tmp/approved-success.png' });
     await expect.poll(async () => (await points()).points).toBe(before + 50);
 
     await page.getByTestId('approved-success').getByRole('button', { name: 'Scan another product' }).click();
-    await nextScan('012399978905', 'UPC_A');
+    await nextScan(page, '012399978905', 'UPC_A');
     await page.getByTestId('approved-overview').getByRole('button', { name: 'Scan a product' }).click();
     await expect(page.getByTestId('approved-failure')).toContainText('This product is not on the approved list.');
     expect(route(page)).toBe(`${ROOT}/lumivo-approved-failure`);
@@ -192,27 +157,42 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     request,
   }) => {
     const member = await activatedMember(request);
-    await uploadActionPhoto(request, member.session, readFileSync(PHOTO_FILE), 'Planted a tree');
+    await uploadActionPhoto(request, member.session, readFileSync(JPEG_PHOTO), 'Planted a tree');
     await signIn(page, member);
 
-    await fromTheShell(page, 'go', 'my-profile-details', 'transition-up');
+    // The member's card on the home dashboard opens the profile.
+    await atHome(page);
+    await page.getByTestId('home-member').click();
     const profile = page.getByTestId('profile');
     await expect(profile.getByTestId('profile-greeting')).toHaveText('Hi Ana!');
     await expect(profile.locator('#user-level-chart-detailed canvas')).toHaveCount(1, { timeout: 10_000 });
     await page.screenshot({ path: '/tmp/profile.png' });
 
-    const chooser = page.waitForEvent('filechooser');
-    await profile.getByRole('button', { name: 'Change profile photo' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Choose from the album' }).click();
-    await (await chooser).setFiles(PHOTO_FILE);
-    await expect(profile.getByTestId('profile-photo')).toBeVisible();
-    const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
-    expect(data.body.result?.profilePicture).toEqual(expect.any(String));
-    // The picture's reward opens the rewards screen.
-    await expect.poll(() => route(page)).toBe(`${ROOT}/rewards`);
+    // A real JPEG and a real PNG from the album, each kept by the sandbox as the member's new picture; the
+    // day's first one earns the picture's reward, whose screen opens over the profile.
+    const picture = profile.getByTestId('profile-photo');
+    let shown: string | null = null;
+    for (const [file, width, height, rewarded] of [
+      [JPEG_PHOTO, 1024, 768, true],
+      [PNG_PICTURE, 800, 600, false],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await profile.getByRole('button', { name: 'Change profile photo' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Choose from the album' }).click();
+      await (await chooser).setFiles(file);
+      if (rewarded) {
+        await expect.poll(() => route(page)).toBe(`${ROOT}/rewards`);
+        await page.evaluate(() => history.back());
+        await expect(page.getByTestId('profile')).toBeVisible();
+      }
+      await expect(picture).toHaveAttribute('src', /^\/sandbox\/api\/uploads\/[0-9a-f]{32}\.jpg$/);
+      if (shown) await expect(picture).not.toHaveAttribute('src', shown);
+      shown = (await picture.getAttribute('src')) as string;
+      const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+      expect(data.body.result?.profilePicture).toBe(shown);
+      expect(await keptPicture(page, sandboxUrl() + shown)).toEqual({ status: 200, type: 'image/jpeg', width, height });
+    }
 
-    await page.evaluate(() => history.back());
-    await expect(page.getByTestId('profile')).toBeVisible();
     const action = page.getByTestId('actions-taken').getByRole('button').first();
     await expect(action).toContainText('CUSTOM_ACTION');
     await action.click();

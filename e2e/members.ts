@@ -5,7 +5,6 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { API_BASE } from '../sandbox/api/api.plugin';
 import { loadSettings } from '../scripts/settings';
 import { createRequestTokenBuilder } from '../src/services/api/request-token';
 import { expect, sandboxUrl } from './fixtures';
@@ -55,7 +54,7 @@ export async function api(
   base = sandboxUrl(),
 ): Promise<Reply> {
   const headers = { 'content-type': 'application/json; charset=UTF-8', ...clientHeaders(session) };
-  const reply = await request.post(`${base}/sandbox/api${API_BASE}${route}`, { headers, data: body });
+  const reply = await request.post(`${base}/sandbox/api/vexauth/services/lumivo/v1${route}`, { headers, data: body });
   return { status: reply.status(), body: await reply.json(), securityToken: reply.headers()['x-lumivo-sat'] };
 }
 
@@ -66,7 +65,7 @@ export async function uploadActionPhoto(
   photo: Buffer,
   description: string,
 ) {
-  const reply = await request.post(`${sandboxUrl()}/sandbox/api${API_BASE}/user/actions/uploadPhoto`, {
+  const reply = await request.post(`${sandboxUrl()}/sandbox/api/vexauth/services/lumivo/v1/user/actions/uploadPhoto`, {
     headers: {
       'x-origin-lumivo': client.originToken,
       'x-lumivo-snt': requestToken(client.requestTokenId, client.requestTokenKey),
@@ -148,7 +147,7 @@ export async function signInThroughScreens(page: Page, email: string, shellUrl: 
 }
 
 /**
- * Opens the shell on the home dashboard and stores the member as sign-in stores a signed-in member. Unless told
+ * Stores the member as sign-in stores a signed-in member and opens the home dashboard. Unless told
  * otherwise, the member has answered every announcement on an earlier visit, so that no announcement dialog
  * covers the screens.
  */
@@ -161,7 +160,9 @@ export async function signIn(
   if (fromStart) {
     await page.goto(`${base}/`);
     await page.waitForURL('**' + SHELL + '**');
-  } else await page.goto(`${base}${SHELL}#!${ROOT}/home`);
+  }
+  // Else on a page that asks nothing of the member: the home dashboard opens once the member is stored.
+  else await page.goto(`${base}${SHELL}#!${ROOT}/content-unavailable`);
   await expect(page.locator('#appWrap.ng-scope')).toHaveCount(1);
   await page.evaluate(
     async ({ result, securityToken, answered }) => {
@@ -208,6 +209,13 @@ export async function signIn(
     },
     { result: member.result, securityToken: member.session.securityToken, answered: announcementsAnswered },
   );
+  if (!fromStart)
+    await page.evaluate((root) => {
+      const scope = window.angular
+        .element(document.getElementById('appWrap') as HTMLElement)
+        .scope() as angular.IScope & Record<string, (...args: unknown[]) => void>;
+      scope.$apply(() => scope.goToRoot(`${root}/home`));
+    }, ROOT);
 }
 
 /** Opens the settings from the shell's menu, as a member does. */

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { expect, recordConsole, sandboxUrl, test } from './fixtures';
+import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
 import { activatedMember, signInThroughScreens } from './members';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
@@ -63,7 +63,7 @@ test.beforeAll(async ({ browser, request }) => {
 });
 test.afterAll(async () => {
   // The screens went by without a script error or a failed load.
-  expect(consoleRecord.errors).toEqual([]);
+  expect(unexplainedErrors(consoleRecord.errors)).toEqual([]);
   await page?.close();
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { activatedMember, api, openSettings, PASSWORD, ROOT, signIn } from './members';
 import { JPEG_PHOTO, keptPicture, PNG_PICTURE } from './album';
-import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
+import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
@@ -25,7 +25,7 @@ test.describe('settings, as a signed-in member', () => {
     await expect(page.getByTestId('settings-name')).toHaveText('Annabella Lind');
     const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
     expect(data.body.result?.firstName).toBe('Annabella');
-    expect(log.errors.filter((error) => !FIRST_RUN_SKIP.test(error))).toEqual([]);
+    expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
   test('a right-to-left language sets the body class and reaches the server', async ({ page, request }) => {
@@ -118,7 +118,7 @@ test.describe('settings, as a signed-in member', () => {
       expect(await keptPicture(page, sandboxUrl() + shown)).toEqual({ status: 200, type: 'image/jpeg', width, height });
     }
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(log.errors.filter((error) => !FIRST_RUN_SKIP.test(error))).toEqual([]);
+    expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
   test('removing the account ends on the sign-up page with the member gone', async ({ page, request }) => {

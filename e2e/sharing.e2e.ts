@@ -2,21 +2,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
+import { feedPost, shellOperation } from './app';
 import { activatedMember, ROOT, signIn } from './members';
-import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
-
-/** Calls one of the shell's operations, as the screens' taps do. */
-async function shell(page: Page, operation: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ({ operation, args }) => {
-      const scope = window.angular
-        .element(document.getElementById('appWrap') as HTMLElement)
-        .scope() as angular.IScope & Record<string, (...a: unknown[]) => void>;
-      scope.$apply(() => scope[operation](...args));
-    },
-    { operation, args },
-  );
-}
+import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
 
 /** Takes a screenshot once the page transition has ended: one view left in the frame. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -34,37 +22,6 @@ async function shareTo(page: Page, context: BrowserContext, choice: string): Pro
   const address = new URL(sharePage.url());
   await sharePage.close();
   return address;
-}
-
-/**
- * Loads a feed from the curation stand-in as the home dashboard does and answers the post with the given
- * text (a community post: title).
- */
-async function feedPost(page: Page, feed: 'superfeed' | 'community', title: string): Promise<unknown> {
-  return page.evaluate(
-    async ({ feed, title }) => {
-      const injector = window.angular.element(document.documentElement).injector();
-      type Post = { details: { title: string; text: string | null } };
-      let posts: Post[];
-      if (feed === 'superfeed') {
-        const service = injector.get<{
-          getCollectionFromLivefyre(c: string): PromiseLike<unknown>;
-          getCachedMainCollection(c: string): Post[];
-        }>('vexaSuperfeedService');
-        await service.getCollectionFromLivefyre('DE');
-        posts = service.getCachedMainCollection('DE');
-      } else {
-        const service = injector.get<{
-          getCollectionFromLivefyre(): PromiseLike<unknown>;
-          getCachedCollection(): Post[];
-        }>('vexaCommunityFeed');
-        await service.getCollectionFromLivefyre();
-        posts = service.getCachedCollection();
-      }
-      return posts.find((post) => (post.details.text ?? post.details.title) === title);
-    },
-    { feed, title },
-  );
 }
 
 const MEDIA = 'https://community.media.sandbox';
@@ -103,7 +60,7 @@ test.describe('sharing feed posts, as a signed-in member', () => {
     // A tweet of the member's location, as the home dashboard lists it.
     const tweet = await feedPost(page, 'superfeed', 'Guten Morgen aus Berlin!');
     expect(tweet).toMatchObject({ type: 'twitter', postId: '2105', details: { author: 'lumivo_de' } });
-    await shell(page, 'goFeedDetail', tweet);
+    await shellOperation(page, 'goFeedDetail', tweet);
     const detail = page.getByTestId('superfeed-detail');
     await expect(detail.locator('.detail-text')).toHaveText('Guten Morgen aus Berlin!');
     await expect(detail.locator('.detail-text')).toBeVisible();
@@ -131,7 +88,7 @@ test.describe('sharing feed posts, as a signed-in member', () => {
     await page.route(`${MEDIA}/**`, (route) => route.fulfill({ contentType: 'image/jpeg', body: PHOTO }));
     const post = (await feedPost(page, 'community', 'Sunrise run, then a cold one')) as { details: { title: string } };
     expect(post).toMatchObject({ type: 'community', shareable: true, details: { author: 'Mira S.' } });
-    await shell(page, 'goCommunityFeedDetail', post);
+    await shellOperation(page, 'goCommunityFeedDetail', post);
     const community = page.getByTestId('community-feed-detail');
     await expect(community.getByRole('heading', { level: 2 })).toHaveText(post.details.title);
     await expect(community.locator('.detail-image')).toBeVisible();
@@ -148,13 +105,13 @@ test.describe('sharing feed posts, as a signed-in member', () => {
     );
     // The share reward comes once a day: the second share earns nothing more and the post stays on show.
     await expect(page.getByTestId('community-feed-detail')).toBeVisible();
-    expect(log.errors.filter((error) => !FIRST_RUN_SKIP.test(error))).toEqual([]);
+    expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
   test('a quote of a post is tweeted as plain text with a tap on its block', async ({ page, context, request }) => {
     const member = await activatedMember(request);
     await signIn(page, member);
-    await shell(page, 'goFeedDetail', QUOTED_POST);
+    await shellOperation(page, 'goFeedDetail', QUOTED_POST);
     const detail = page.getByTestId('superfeed-detail');
     const quotes = detail.locator('.quote');
     await expect(quotes).toHaveCount(2);
@@ -176,7 +133,7 @@ test.describe('sharing feed posts, as a signed-in member', () => {
   }) => {
     const member = await activatedMember(request);
     await signIn(page, member);
-    await shell(page, 'go', `${ROOT}/jackpot`, 'transition-up');
+    await shellOperation(page, 'go', `${ROOT}/jackpot`, 'transition-up');
     const jackpot = page.getByTestId('jackpot');
     const amounts = jackpot.getByTestId('jackpot-amount');
     await expect(amounts).toHaveCount(3);

@@ -201,6 +201,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<void> {
       own('screens.css'),
       own('reference.css'),
       own('sharing.css'),
+      own('dashboard.css'),
     ]),
     sheet('cropper.css', [path.join(root, 'node_modules/cropperjs/dist/cropper.css')]),
     sheet('shared.css', [path.join(root, 'node_modules/angular/angular-csp.css'), own('shared.css')]),

@@ -39,7 +39,10 @@ describe('the route page generator', () => {
     const home = screenTemplate(ROUTE_TABLE.find((r) => r.pagePath === 'home')!);
     expect(home.indexOf("'partials/tab-header.html'")).toBeLessThan(home.indexOf('PAGE_TITLE_HOME'));
     expect(home.indexOf("'partials/tab-bar.html'")).toBeGreaterThan(home.indexOf('PAGE_TITLE_HOME'));
-    expect(committed('home/home.template.html')).toBe(home);
+    // The built home dashboard keeps both bars, first and last.
+    const built = committed('home/home.template.html');
+    expect(built.indexOf("'partials/tab-header.html'")).toBeLessThan(built.indexOf('PAGE_TITLE_HOME'));
+    expect(built.trimEnd().endsWith(`<div ng-include="'partials/tab-bar.html'"></div>\n</section>`)).toBe(true);
   });
 
   it('writes a starting template only where none exists, and never touches one that a screen filled in', () => {

@@ -8,6 +8,7 @@ import { loadSettings } from '../../scripts/settings';
 import { registerAccountRoutes } from './account-routes';
 import { ApiFailure, SERVER_ERRORS } from './envelope';
 import { FaultSwitches } from './faults';
+import { testScopeOf } from './test-scope';
 import { checkClient, type ApiClientSettings } from './guards';
 import { registerOutbox } from './outbox';
 import { registerProfileRoutes } from './profile.routes';
@@ -72,7 +73,7 @@ export function createApiSandbox(options: ApiSandboxOptions): FastifyPluginAsync
         });
         api.addHook('onRequest', async (request, reply) => {
           if (request.method === 'OPTIONS') return;
-          const fault = faults.take(routeOf(request));
+          const fault = faults.take(routeOf(request), testScopeOf(request.headers));
           if (fault?.fault === 'delay') await sleep(fault.delayMs);
           else if (fault) return answerBadly(reply, fault.fault);
           checkClient(request.headers, options.client, now());

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ApiFailure } from './envelope';
 import { FaultSwitches } from './faults';
+import { testScopeOf } from './test-scope';
 
 export interface ServiceFaultOptions {
   faults?: FaultSwitches;
@@ -35,7 +36,7 @@ export function installServiceFaults(app: FastifyInstance, options: ServiceFault
   app.addHook('onRequest', async (request, reply) => {
     const route = request.url.split('?')[0].slice(app.prefix.length);
     if (route === '/_test/faults') return;
-    const fault = faults.take(route);
+    const fault = faults.take(route, testScopeOf(request.headers));
     if (fault?.fault === 'delay') await sleep(fault.delayMs);
     else if (fault) return answerBadly(reply, fault.fault);
   });

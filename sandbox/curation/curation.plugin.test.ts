@@ -152,7 +152,19 @@ describe('curation sandbox', () => {
     await app.close();
   });
 
+  it("keeps a test scope's mode to the requests that carry its cookie", async () => {
+    const { app, get, post } = await curation();
+    await post('/_test/modes', { route: 'init', mode: '404', collection: 'US', scope: 'test-7' });
+    const scoped = (cookie: string) =>
+      app.inject({ url: `${US_BOOTSTRAP}/init`, headers: { host: 'sandbox.test', cookie } });
+    expect((await get(`${US_BOOTSTRAP}/init`)).statusCode).toBe(200);
+    expect((await scoped('lumivo-test-scope=test-8')).statusCode).toBe(200);
+    expect((await scoped('a=1; lumivo-test-scope=test-7')).statusCode).toBe(404);
+    await app.close();
+  });
+
   it.each([
+    [{ route: 'init', mode: 'timeout', scope: 'no scope' }],
     [{ route: 'init', mode: 'slow' }],
     [{ route: 'feed', mode: 'timeout' }],
     [{ route: 'init', mode: 'timeout', count: 0 }],

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../../scripts/settings';
 import type { Settings } from '../../src/platform/settings/definitions';
+import { testScopeOf } from '../api/test-scope';
 import { CurationCollections, decodeArticleId, type CollectionDefinition } from './collections';
 import { COMMUNITY_FIXTURE } from './community.fixtures';
 import { DELAY_MS, ReplyModeError, ReplyModes, type CurationRoute } from './reply-modes';
@@ -54,7 +55,7 @@ export function createCurationSandbox(options: CurationSandboxOptions): FastifyP
     normal: () => Body | undefined,
   ) {
     reply.header('cache-control', 'no-store');
-    const mode = modes.take(route, key);
+    const mode = modes.take(route, key, testScopeOf(request.headers));
     if (mode === 'delay') await sleep(DELAY_MS);
     if (mode === 'timeout') return { timeout: true };
     if (mode === '404') return notFound(reply);

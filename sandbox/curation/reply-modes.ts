@@ -1,5 +1,6 @@
 // Reply modes of the curation stand-in: tests make one route answer a time-out, fail, hang past the app's
 // limit, garble its body or come back empty, for one collection or all of them.
+import { isTestScope } from '../api/test-scope';
 
 export const ROUTES = ['init', 'page', 'stream'] as const;
 export const MODES = ['normal', 'timeout', '404', '500', 'delay', 'invalid-json', 'empty-content'] as const;
@@ -18,13 +19,23 @@ interface ModeEntry {
 
 export class ReplyModeError extends Error {}
 
+/**
+ * Modes by route and collection. A mode with a `scope` applies only to the requests of that test scope (the
+ * cookie of `test-scope.ts`), before the modes without one.
+ */
 export class ReplyModes {
   private readonly modes = new Map<string, ModeEntry>();
 
   /** `collection` is a location code or "community"; absent: every collection. */
-  set(input: unknown): { route: CurationRoute; collection: string; mode: ReplyMode; remaining?: number } {
+  set(input: unknown): {
+    route: CurationRoute;
+    collection: string;
+    mode: ReplyMode;
+    remaining?: number;
+    scope?: string;
+  } {
     const body = (input && typeof input === 'object' ? input : {}) as Record<string, unknown>;
-    const { route, mode, collection, count } = body;
+    const { route, mode, collection, count, scope } = body;
     if (!ROUTES.includes(route as CurationRoute)) throw new ReplyModeError(`route: one of ${ROUTES.join(', ')}`);
     if (!MODES.includes(mode as ReplyMode)) throw new ReplyModeError(`mode: one of ${MODES.join(', ')}`);
     if (collection !== undefined && (typeof collection !== 'string' || !/^[A-Za-z-]{2,12}$/.test(collection))) {
@@ -33,16 +44,19 @@ export class ReplyModes {
     if (count !== undefined && (!Number.isInteger(count) || (count as number) < 1)) {
       throw new ReplyModeError('count: a whole number from 1');
     }
+    if (scope !== undefined && !isTestScope(scope)) throw new ReplyModeError('scope: letters, digits and "-"');
     const entry: ModeEntry = { mode: mode as ReplyMode };
     if (count !== undefined) entry.remaining = count as number;
     const key = `${String(route)} ${(collection as string | undefined) ?? '*'}`;
-    this.modes.set(key, entry);
-    return { route: route as CurationRoute, collection: (collection as string | undefined) ?? '*', ...entry };
+    this.modes.set(scope === undefined ? key : `${key} ${scope}`, entry);
+    const set = { route: route as CurationRoute, collection: (collection as string | undefined) ?? '*', ...entry };
+    return scope === undefined ? set : { ...set, scope };
   }
 
   list() {
     return [...this.modes].map(([key, entry]) => {
-      const [route, collection] = key.split(' ');
+      const [route, collection, scope] = key.split(' ');
+      if (scope !== undefined) return { route, collection, scope, ...entry };
       return { route, collection, ...entry };
     });
   }
@@ -51,9 +65,11 @@ export class ReplyModes {
     this.modes.clear();
   }
 
-  /** The mode for one request, counting it down. */
-  take(route: CurationRoute, collection: string): ReplyMode {
-    const key = [`${route} ${collection}`, `${route} *`].find((k) => this.modes.has(k));
+  /** The mode for one request (of a test scope, when it has one), counting it down. */
+  take(route: CurationRoute, collection: string, scope?: string): ReplyMode {
+    const keys = [`${route} ${collection}`, `${route} *`];
+    const scoped = scope === undefined ? [] : keys.map((key) => `${key} ${scope}`);
+    const key = [...scoped, ...keys].find((k) => this.modes.has(k));
     if (!key) return 'normal';
     const entry = this.modes.get(key)!;
     if (entry.remaining !== undefined && --entry.remaining <= 0) this.modes.delete(key);

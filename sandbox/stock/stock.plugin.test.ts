@@ -54,4 +54,20 @@ describe('stock sandbox', () => {
     expect((await app.inject(url)).json().query.results.quote.Symbol).toBe('VX');
     await app.close();
   });
+
+  it("fails a test scope's requests only, before the faults of every request", async () => {
+    const app = await stock(0);
+    const url = `/sandbox/stock/v1/public/yql?q=${QUERY}&format=json`;
+    const fault = (payload: object) => app.inject({ method: 'POST', url: '/sandbox/stock/_test/faults', payload });
+    expect((await fault({ route: '/v1/public/yql', fault: 'http-500', scope: 'home-1' })).statusCode).toBe(200);
+    expect((await fault({ route: '/v1/public/yql', fault: 'http-500', scope: '../x' })).statusCode).toBe(400);
+    const asked = (cookie?: string) => app.inject({ url, headers: cookie ? { cookie } : {} });
+    expect((await asked()).statusCode).toBe(200);
+    expect((await asked('lumivo-test-scope=home-2')).statusCode).toBe(200);
+    expect((await asked('lumivo-test-scope=home-1')).statusCode).toBe(500);
+    await fault({ route: '/v1/public/yql', fault: 'not-json', count: 1 });
+    expect((await asked('lumivo-test-scope=home-1')).statusCode).toBe(500);
+    expect((await asked()).body).toMatch(/^<html>/);
+    await app.close();
+  });
 });

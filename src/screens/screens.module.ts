@@ -6,3 +6,4 @@ export { referenceScreens } from './reference/reference.module';
 export { locationsScreens } from './locations/locations.module';
 export { profileScreens } from './profile/profile.module';
 export { feedsScreens } from './feeds/feeds.module';
+export { dashboardScreens } from './dashboard/dashboard.module';

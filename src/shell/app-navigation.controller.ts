@@ -90,10 +90,16 @@ function startShell(w: ShellWiring): void {
   const start = sharedRootStartState();
   $rootScope.runningContentSync = start.runningContentSync;
   $rootScope.downloadInProgress = start.downloadInProgress;
-  // 2. The feed scroll tells whether the pinned new-stories button is to show.
+  // 2. The feed scroll tells whether the pinned new-stories button is to show. It tells from the scroll
+  // handler, outside the update cycle: a change brings one about, an unchanged value none.
+  const hideButton = (hide: boolean) => () => {
+    if ($scope.hideButton === hide) return;
+    $scope.hideButton = hide;
+    $scope.$evalAsync();
+  };
   const stops = [
-    $rootScope.$on('show-nav-button', () => void ($scope.hideButton = false)),
-    $rootScope.$on('hide-nav-button', () => void ($scope.hideButton = true)),
+    $rootScope.$on('show-nav-button', hideButton(false)),
+    $rootScope.$on('hide-nav-button', hideButton(true)),
   ];
   // 3. The operations; the held member is read as they are built.
   const services = neighbourServices(w.$injector, w.host);

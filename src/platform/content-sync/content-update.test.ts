@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { areaCacheName, ContentArea } from './content-area';
 import { memoryCaches, testKeys, testPackage } from './content-sync.testing';
 import { updateContentPackage, type PackageUpdateDeps } from './content-update';
-import { NO_UPDATE_AVAILABLE } from './definitions';
 import { DetailsStore } from './details-store';
 
 const ROOT = 'http://app.test';
+const NO_UPDATE_AVAILABLE = '[contentUpdate] no update available: aborting.';
 const SERVER = 'http://app.test/sandbox/content';
 const PAGE = 'content/phonegap/lumivo-app/main/home/US.template.html';
 const DATA = 'content/phonegap/lumivo-app/main/data/etc/zelmora/lumivo/US/faq.json';

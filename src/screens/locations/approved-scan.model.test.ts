@@ -4,9 +4,11 @@ import { fakeAnalytics, fakeApiCall, fakeShell, fakeStorage, flush, silentLog } 
 
 const APPROVED = { '012345678905': true, '012399978905': false } as Record<string, boolean>;
 
-function setUp({ online = true, list = true, texts = {} as Record<string, string>, stored = {} } = {}) {
+function setUp({ online = true, list = true, texts = {} as Record<string, string>, stored = {}, random = 0.5 } = {}) {
   const storage = fakeStorage({ user: { authenticationInfo: { authToken: 'token-1' } }, ...stored });
   let answer: (result: ScanAnswer) => void = () => undefined;
+  let fail: (failure: unknown) => void = () => undefined;
+  const log = silentLog();
   const scannedAProduct = fakeApiCall();
   const shell = fakeShell();
   const alert = vi.fn();
@@ -14,7 +16,7 @@ function setUp({ online = true, list = true, texts = {} as Record<string, string
   const screen = createApprovedScan({
     view,
     storage,
-    scanner: { scan: (success) => void (answer = success) },
+    scanner: { scan: (success, error) => void ((answer = success), (fail = error)) },
     barcode: {
       isApprovedProduct: (code) => (list ? APPROVED[code as string] === true : 'BARCODE_UNAVAILABLE'),
     },
@@ -24,8 +26,8 @@ function setUp({ online = true, list = true, texts = {} as Record<string, string
     dialogs: { alert },
     shell,
     analytics: fakeAnalytics(),
-    random: () => 0.5,
-    log: silentLog(),
+    random: () => random,
+    log,
   });
   screen.start();
   const scan = async (result: ScanAnswer) => {
@@ -33,7 +35,8 @@ function setUp({ online = true, list = true, texts = {} as Record<string, string
     answer(result);
     await flush();
   };
-  return { view, screen, storage, scannedAProduct, shell, alert, scan };
+  const scanFails = (failure: unknown) => (screen.callScanner(), fail(failure));
+  return { view, screen, storage, scannedAProduct, shell, alert, scan, scanFails, log };
 }
 
 describe('the approved-product scan', () => {
@@ -72,6 +75,20 @@ describe('the approved-product scan', () => {
     await cancelled.scan({ text: '', format: '', cancelled: true });
     expect(cancelled.alert).not.toHaveBeenCalled();
     expect(cancelled.shell.go).not.toHaveBeenCalled();
+    // A scanner failure is only logged.
+    cancelled.scanFails('camera busy');
+    expect(cancelled.log.error).toHaveBeenCalledWith(expect.stringMatching(/^Scanning failed: .*camera busy/));
+    expect(cancelled.alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 'APPROVED_PRODUCT_MESSAGE_1'],
+    [0.34, 'APPROVED_PRODUCT_MESSAGE_2'],
+    [0.999, 'APPROVED_PRODUCT_MESSAGE_3'],
+  ])('a draw of %s shows %s', async (random, message) => {
+    const { view } = setUp({ random });
+    await flush();
+    expect(view.translatedMessage).toBe(message);
   });
 
   it('shows the reward title with 50 points once after an earned scan, the plain title after that', async () => {

@@ -20,7 +20,7 @@ const LIST = [
   packaged('US', 'Atlanta'),
 ];
 
-async function opened(busy = false) {
+async function opened(busy = false, list = LIST) {
   const storage = fakeStorage({
     user: {
       email: 'ana@example.test',
@@ -31,7 +31,7 @@ async function opened(busy = false) {
       authenticationInfo: { authToken: 'token-1' },
     },
   });
-  const lookups = fakeLookups(LIST);
+  const lookups = fakeLookups(list);
   // A location whose country name has no translation is not listed.
   lookups.translated.mockImplementation((found) =>
     Promise.resolve(
@@ -112,5 +112,15 @@ describe('all locations', () => {
     unlisted.screen.addLocation(unlisted.view.locations[1]);
     unlisted.api.updateUserLocations.last().success({ email: 'ana@example.test', homeCountry: 'US' });
     expect(unlisted.storage.read<{ homeCountry: unknown }>('user')?.homeCountry).toEqual(LIST[0]);
+
+    // Two listed locations of one country: the last one is the home country.
+    const swiss = [
+      { ...packaged('CH', 'Zurich'), name: 'CH-DE' },
+      { ...packaged('CH', 'Geneva'), name: 'CH-FR' },
+    ];
+    const twice = await opened(false, [...LIST, ...swiss]);
+    twice.screen.addLocation(twice.view.locations[1]);
+    twice.api.updateUserLocations.last().success({ email: 'ana@example.test', homeCountry: 'ch' });
+    expect(twice.storage.read<{ homeCountry: { name: string } }>('user')?.homeCountry.name).toBe('CH-FR');
   });
 });

@@ -23,6 +23,19 @@ describe('the level chart', () => {
     ]);
   });
 
+  it('gives the i-th level the i-th colour, the first two alike', () => {
+    const six = { SiteLevel: [100, 200, 300, 400, 500, 600].map((points) => ({ name: `L${points}`, points })) };
+    const chart = levelChart(levelList(six), [], 0, chartSettings(false, 390));
+    expect(chart.levels.map((slice) => slice.color)).toEqual([
+      '#d1d2d4',
+      '#d1d2d4',
+      '#c8c8c8',
+      '#bcbdbf',
+      '#a3a8ab',
+      '#85848c',
+    ]);
+  });
+
   it('falls back to one level of 10,000 with an empty label; 2,500 points fill a quarter', () => {
     for (const stored of [{}, { SiteLevel: [] }, null]) {
       const chart = levelChart(levelList(stored), [''], 2500, chartSettings(false, 390));

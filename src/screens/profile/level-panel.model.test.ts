@@ -84,6 +84,7 @@ describe('the level panel', () => {
       gamification: { points: 450 },
     });
     timers.advance(1999);
+    await flush();
     expect(drawn).toHaveLength(0);
     timers.advance(1);
     await flush();

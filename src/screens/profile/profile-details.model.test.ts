@@ -6,12 +6,12 @@ import { createProfileDetails, type ProfileDetailsView } from './profile-details
 const actions = (count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, photo: `p${i}` }));
 
-function setUp(stored: number, online = true) {
+function setUp(stored: number, online = true, pointsToNextLevel?: number) {
   const storage = fakeStorage({
     user: {
       firstName: 'Ana',
       authenticationInfo: { authToken: 't' },
-      gamification: { points: 5, actionsTaken: actions(stored) },
+      gamification: { points: 5, pointsToNextLevel, actionsTaken: actions(stored) },
     },
   });
   const timers = fakeTimers();
@@ -20,6 +20,7 @@ function setUp(stored: number, online = true) {
     retrieveUserMoreActions: fakeApiCall<{ moreActions?: unknown }>(),
   };
   const go = vi.fn();
+  const clearNavigationFeedCache = vi.fn();
   const view = {} as ProfileDetailsView;
   const screen = createProfileDetails({
     view,
@@ -30,7 +31,7 @@ function setUp(stored: number, online = true) {
       getUserPreferredLanguage: () => Promise.resolve({ code: 'en' }),
     },
     promises,
-    clearNavigationFeedCache: vi.fn(),
+    clearNavigationFeedCache,
     isOnline: () => online,
     translate: (keys) =>
       Promise.resolve({
@@ -45,7 +46,7 @@ function setUp(stored: number, online = true) {
     log: silentLog(),
   });
   screen.start();
-  return { view, screen, storage, timers, api, go };
+  return { view, screen, storage, timers, api, go, clearNavigationFeedCache };
 }
 
 const scrolledToEnd = async (s: ReturnType<typeof setUp>) => {
@@ -59,13 +60,17 @@ describe('the profile details', () => {
     const s = setUp(45, false);
     await flush();
     expect(s.api.retrieveUserData).not.toHaveBeenCalled();
+    expect(s.clearNavigationFeedCache).toHaveBeenCalledTimes(1);
     expect(s.view.userFirstName).toBe('Hi Ana!');
     expect(s.view.pagination).toBe(20);
     await scrolledToEnd(s);
-    // Faster than 100 ms, two scrolls add one page.
+    // Calls less than 100 ms apart add one page, 100 ms after the last of them.
     s.screen.loadMoreActions();
+    s.timers.advance(99);
     s.screen.loadMoreActions();
-    s.timers.advance(100);
+    s.timers.advance(99);
+    expect(s.view.pagination).toBe(40);
+    s.timers.advance(1);
     expect(s.view.pagination).toBe(60);
     expect(s.api.retrieveUserMoreActions).not.toHaveBeenCalled();
     s.screen.loadMoreActions();
@@ -118,6 +123,15 @@ describe('the profile details', () => {
     expect(unknown.storage.read('user')).toMatchObject({ firstName: 'Ana' });
     expect(unknown.view.actionsTaken).toHaveLength(1);
     expect(unknown.view.pointsLeftToReach).toBeUndefined();
+  });
+
+  it.each([
+    [0, undefined],
+    [1, '#1 more'],
+  ])('%s points to the next level show the text %j', async (toNext, text) => {
+    const s = setUp(0, false, toNext);
+    await flush();
+    expect(s.view.pointsLeftToReach).toBe(text);
   });
 
   it('opens an action with a photo from the left, and nothing for one without', async () => {

@@ -5,8 +5,9 @@ import { createStatistics, type StatisticsView } from './statistics.model';
 function opened(cache?: unknown) {
   const storage = fakeStorage({
     user: {
-      currentLocation: 'DE',
-      currentLocationObj: { country: { code: 'DE', i18n_name: 'COUNTRY_DE' } },
+      // The location's code, and its country's code that the figures are kept under.
+      currentLocation: 'CH-DE',
+      currentLocationObj: { country: { code: 'CH', i18n_name: 'COUNTRY_CH' } },
       authenticationInfo: { authToken: 't' },
     },
     ...(cache ? { actionsStatisticsCache: cache } : {}),
@@ -34,33 +35,58 @@ function opened(cache?: unknown) {
 }
 
 describe('the statistics', () => {
-  it('asks for the details, sends one view and one screen view, and shows the answer, 0 for a missing field', async () => {
+  it('asks for the details, sends one view and one screen view, and shows the answer', async () => {
     const { view, api, activity, analytics, storage } = opened();
     expect(view.locationActions).toBe('-');
-    expect(api.retrieveActionsStatistics.last().request).toEqual({ authToken: 't', location: 'DE', isDetail: true });
+    expect(view.currentLocationName).toBe('COUNTRY_CH');
+    expect(api.retrieveActionsStatistics.last().request).toEqual({ authToken: 't', location: 'CH-DE', isDetail: true });
     expect(activity.setObjectType).toHaveBeenCalledWith({}, 'Community', false);
     expect(analytics.trackPage.mock.calls[0][1]).toBe('Lumivo Activity Detail');
+    // Local members are plural, worldwide ones singular.
     const figures = {
       everyDayActionLocal: 7,
+      everyDayActionLocalThisMonth: 1,
       lumivosLocal: 3,
-      everyDayActionWorldWide: 70,
-      lumivoWorldWide: 30,
       lumivosLocalThisMonth: 2,
+      everyDayActionWorldWide: 70,
       everyDayActionWorldWideThisMonth: 9,
+      lumivoWorldWide: 30,
+      lumivoWorldWideThisMonth: 4,
     };
     api.retrieveActionsStatistics.last().success(figures);
     await flush();
     expect([view.locationActions, view.locationLumivos, view.globalActions, view.globalLumivos]).toEqual([
       7, 3, 70, 30,
     ]);
-    expect(view.locationLumivosMonth).toBe('#2 of LUMIVO_ACTIVITY_DETAILS_COUNT_LUMIVOS');
-    expect(view.globalActionsMonth).toBe('#9 of LUMIVO_ACTIVITY_DETAILS_COUNT_ACTIONS');
+    expect([
+      view.locationActionsMonth,
+      view.locationLumivosMonth,
+      view.globalActionsMonth,
+      view.globalLumivosMonth,
+    ]).toEqual([
+      '#1 of LUMIVO_ACTIVITY_DETAILS_COUNT_ACTIONS',
+      '#2 of LUMIVO_ACTIVITY_DETAILS_COUNT_LUMIVOS',
+      '#9 of LUMIVO_ACTIVITY_DETAILS_COUNT_ACTIONS',
+      '#4 of LUMIVO_ACTIVITY_DETAILS_COUNT_LUMIVOS',
+    ]);
+    expect(storage.read('actionsStatisticsCache')).toEqual({ CH: figures });
+  });
+
+  it('counts a field missing from a reply as 0', async () => {
+    const { view, api, storage } = opened({ FR: { everyDayActionLocal: 9 } });
+    api.retrieveActionsStatistics.last().success({ everyDayActionLocal: 7, lumivoWorldWide: 30 });
+    await flush();
+    expect([view.locationActions, view.locationLumivos, view.globalActions, view.globalLumivos]).toEqual([7, 0, 0, 30]);
     expect(view.globalLumivosMonth).toBe('#0 of LUMIVO_ACTIVITY_DETAILS_COUNT_LUMIVOS');
-    expect(storage.read('actionsStatisticsCache')).toEqual({ DE: figures });
+    // The figures of other countries stay.
+    expect(storage.read('actionsStatisticsCache')).toEqual({
+      FR: { everyDayActionLocal: 9 },
+      CH: { everyDayActionLocal: 7, lumivoWorldWide: 30 },
+    });
   });
 
   it('a failure shows the figures cached for the country, and "-" where none were ever read', async () => {
-    const cached = opened({ DE: { everyDayActionLocal: 5 }, FR: { everyDayActionLocal: 9 } });
+    const cached = opened({ CH: { everyDayActionLocal: 5 }, FR: { everyDayActionLocal: 9 } });
     cached.api.retrieveActionsStatistics.last().error({ code: 1000 });
     await flush();
     expect([cached.view.locationActions, cached.view.globalLumivos]).toEqual([5, 0]);

@@ -5,7 +5,8 @@ import { fakeFileTransfer, type TransferResponder } from '../../../platform/file
 import { createApiMembers } from '../api-members';
 import { createFixedErrors } from '../api-reply';
 import { CLIENT, fakeLog, memoryStorage } from '../api.testing';
-import { createPhotoUploads, UPLOAD_FAILURE_MESSAGE } from './photo-upload';
+import { keepPicture } from '../../../platform/camera/picture-file';
+import { createPhotoUploads } from './photo-upload';
 
 const API = 'https://api.test/vexauth/services/lumivo/v1';
 
@@ -101,6 +102,29 @@ describe('photo uploads', () => {
     expect((network.requests[0].form!.get('file') as File).type).toBe('image/png');
   });
 
+  // The web host's camera and album leave their pictures in the temporary file system's camera folder, as a
+  // device's camera does; a picture can also arrive as a data address, which names its own type.
+  it.each([
+    ['a camera JPEG', 'IMG_1767100000000_1.jpg', '', 'IMG_1767100000000_1.jpg', 'image/jpg'],
+    ['an album PNG, with a query', 'IMG_1767100000000_2.png', '?v=3', 'IMG_1767100000000_2.png', 'image/png'],
+    ['a JPEG data address', 'data:image/jpeg;base64,/9j/4A==', '', 'photo.jpg', 'image/jpeg'],
+    ['a PNG data address', 'data:image/PNG;base64,iVBORw==', '', 'photo.png', 'image/png'],
+  ])('uploads %s under its name and the type it names', async (_case, picture, query, name, type) => {
+    const { files, network, uploads } = world(json({ success: true, result: { firstName: 'Ana' } }));
+    const fileURI = picture.startsWith('data:')
+      ? picture
+      : (await keepPicture(files.files, new Blob(['picture bytes']), picture)) + query;
+    if (!picture.startsWith('data:')) expect(fileURI).toBe(`lumivo-temporary:///camera/${picture}${query}`);
+    const result = await outcome((ok, fail) => uploads.uploadPicture({ fileURI, authToken: 'AT' }, ok, fail));
+    expect(result).toEqual({ ok: { firstName: 'Ana' } });
+    const file = network.requests[0].form!.get('file') as File;
+    expect([file.name, file.type]).toEqual([name, type]);
+    const bytes = picture.startsWith('data:')
+      ? Buffer.from(picture.split(',')[1], 'base64').toString('latin1')
+      : 'picture bytes';
+    expect(Buffer.from(await file.arrayBuffer()).toString('latin1')).toBe(bytes);
+  });
+
   it.each<[string, TransferResponder, unknown]>([
     [
       'a reply that is no JSON',
@@ -136,7 +160,7 @@ describe('photo uploads', () => {
     expect(result.error).toEqual({
       success: false,
       code: 1000,
-      message: UPLOAD_FAILURE_MESSAGE,
+      message: 'Error! Please check the innerError',
       innerError: expect.objectContaining({
         code: 3,
         source: photo.toURL(),

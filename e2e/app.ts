@@ -1,0 +1,76 @@
+// The app's own operations that browser tests call to open a screen directly where the way to it is tested
+// elsewhere (the home dashboard opens feed posts, the profile and the scan's list), and the web host's
+// scanner hook.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Calls one of the shell's operations, as the screens' taps do. */
+export async function shellOperation(page: Page, operation: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ({ operation, args }) => {
+      const scope = window.angular
+        .element(document.getElementById('appWrap') as HTMLElement)
+        .scope() as angular.IScope & Record<string, (...a: unknown[]) => void>;
+      scope.$apply(() => scope[operation](...args));
+    },
+    { operation, args },
+  );
+}
+
+/**
+ * Loads a feed from the curation stand-in as the home dashboard does and answers the post with the given
+ * text (a community post: title).
+ */
+export async function feedPost(page: Page, feed: 'superfeed' | 'community', title: string): Promise<unknown> {
+  return page.evaluate(
+    async ({ feed, title }) => {
+      const injector = window.angular.element(document.documentElement).injector();
+      type Post = { details: { title: string; text: string | null } };
+      let posts: Post[];
+      if (feed === 'superfeed') {
+        const service = injector.get<{
+          getCollectionFromLivefyre(c: string): PromiseLike<unknown>;
+          getCachedMainCollection(c: string): Post[];
+        }>('vexaSuperfeedService');
+        await service.getCollectionFromLivefyre('DE');
+        posts = service.getCachedMainCollection('DE');
+      } else {
+        const service = injector.get<{
+          getCollectionFromLivefyre(): PromiseLike<unknown>;
+          getCachedCollection(): Post[];
+        }>('vexaCommunityFeed');
+        await service.getCollectionFromLivefyre();
+        posts = service.getCachedCollection();
+      }
+      return posts.find((post) => (post.details.text ?? post.details.title) === title);
+    },
+    { feed, title },
+  );
+}
+
+/** Loads the approved-product list, as the home dashboard does when it opens. */
+export async function loadApprovedList(page: Page): Promise<void> {
+  // The home dashboard asks for the list when it opens; wait until it holds a valid one.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.angular
+          .element(document.documentElement)
+          .injector()
+          .get<{ isBarcodeListObjValid(): boolean }>('vexaBarcode')
+          .isBarcodeListObjValid(),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The code that the web host's scanner reads at its next scan. */
+export async function nextScan(page: Page, text: string, format: string): Promise<void> {
+  await page.evaluate(
+    (scan) =>
+      (
+        window as unknown as { lumivoHost: { barcodeScanner: { simulateNext(s: unknown): void } } }
+      ).lumivoHost.barcodeScanner.simulateNext(scan),
+    { text, format },
+  );
+}

@@ -1,0 +1,225 @@
+// The home dashboard in the built app, against the sandbox, as a signed-in member: the member's figures, the
+// weather, the share price and today's actions; both feed tabs with the new-stories button; an action handed
+// to the action screens; and the states the dashboard shows when its services fail.
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
+import { activatedMember, api, ROOT, SHELL, signIn, signInThroughScreens } from './members';
+
+const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
+const QUOTE = encodeURIComponent("select * from yahoo.finance.quotes where symbol in ('VX')");
+
+/** Faults and reply modes of this test only: the sandbox applies them to requests that carry its cookie. */
+async function testScope(context: BrowserContext, testInfo: TestInfo): Promise<string> {
+  const scope = `home-${testInfo.testId}-${testInfo.retry}`.replace(/[^A-Za-z0-9-]/g, '-').slice(0, 64);
+  await context.addCookies([{ name: 'lumivo-test-scope', value: scope, url: sandboxUrl() }]);
+  return scope;
+}
+
+/** The stored record of a key, as the app reads it. */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      window.angular
+        .element(document.documentElement)
+        .injector()
+        .get<{ getItem(k: string): unknown }>('$lumivoLocalStorage')
+        .getItem(name),
+    key,
+  );
+}
+
+/** Once the page transition has ended. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.view.ng-animate')).toHaveCount(0);
+}
+
+test.describe('the home dashboard', () => {
+  test('shows the figures, the feeds and their new stories, and hands a tapped action over', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const log = recordConsole(page);
+    const member = await activatedMember(request);
+    const reward = await api(
+      request,
+      '/gamification',
+      { authToken: member.session.authToken, tag: 'Activate_Account' },
+      member.session,
+    );
+    expect(reward.body.success).toBe(true);
+    // The page's clock: the minute between two new-stories checks passes at the test's word.
+    await page.clock.install();
+    await signInThroughScreens(page, member.email, sandboxUrl() + SHELL);
+    await expect.poll(() => route(page)).toBe(`${ROOT}/home`);
+
+    const home = page.getByTestId('home');
+    await expect(home.getByTestId('home-greeting')).toHaveText('Hi Ana!');
+    await expect(home.getByTestId('home-points')).toHaveText('100');
+    await expect(home.getByTestId('home-level')).toContainText(/beginner/i);
+    // Three actions of today with their points, and the custom action with its 50.
+    for (const section of ['drink', 'uplift', 'refresh']) {
+      const tile = home.getByTestId(`home-action-${section}`);
+      await expect(tile.getByRole('button')).toBeEnabled();
+      await expect(tile).toContainText(/\d+ points/);
+    }
+    await expect(home.getByTestId('home-action-custom')).toContainText('50 points');
+    // The weather of Berlin, the headquarters of Germany, and the quote of the day.
+    await expect(home.getByTestId('home-city')).toHaveText('Berlin');
+    await expect(home.getByTestId('home-weather-c')).toHaveText(/^-?\d+$/);
+    await expect(home.getByTestId('home-weather-f')).toHaveText(/^-?\d+$/);
+    const quote = (
+      await (await request.get(`${sandboxUrl()}/sandbox/stock/v1/public/yql?q=${QUOTE}&format=json`)).json()
+    ).query.results.quote as { LastTradePriceOnly: string; PreviousClose: string };
+    await expect(home.getByTestId('home-stock-value')).toHaveText(`$${quote.LastTradePriceOnly}`);
+    const change = (Number(quote.LastTradePriceOnly) - Number(quote.PreviousClose)).toFixed(2);
+    await expect(home.getByTestId('home-stock-change')).toHaveText(Number(change) >= 0 ? `+${change}` : change);
+    await expect(home.getByTestId('home-activity-count')).toHaveText(/^\d+$/);
+    // The news of Germany, item ids that both tabs keep apart.
+    const news = home.getByTestId('home-news');
+    await expect(news.getByTestId('home-news-item').filter({ hasText: 'Guten Morgen aus Berlin!' })).toBeVisible();
+    await expect(news.locator('#news-item-0')).toHaveCount(1);
+    await settled(page);
+    await page.screenshot({ path: '/tmp/dashboard-news.png' });
+
+    // The community tab shows the members' posts; the news tab comes back as it was.
+    await home.getByRole('tab', { name: 'Community' }).click();
+    const community = home.getByTestId('home-community');
+    await expect(community.getByTestId('home-community-item').first()).toBeVisible();
+    await expect(news).toBeHidden();
+    await expect(community.locator('#community-item-0')).toHaveCount(1);
+    await home.getByTestId('home-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.screenshot({ path: '/tmp/dashboard-community.png' });
+    await home.getByRole('tab', { name: 'News' }).click();
+    await expect(news).toBeVisible();
+
+    // A story appended to the collection: the next check, a minute later on the page's clock, offers it.
+    const stamp = Date.now();
+    const id = `tweet-${stamp}@twitter.com`;
+    const added = await request.post(`${sandboxUrl()}/sandbox/curation/_test/events`, {
+      data: {
+        collection: 'DE',
+        entry: {
+          content: {
+            id,
+            generator: { id: 'twitter.com' },
+            authorId: '2101@twitter.com',
+            bodyHtml: `Frisch aus Berlin ${stamp}`,
+            createdAt: 1_750_000_000,
+          },
+        },
+      },
+    });
+    expect(added.ok()).toBe(true);
+    const button = news.getByTestId('home-news-new-stories');
+    await expect(button).toBeHidden();
+    await page.clock.fastForward(60_000);
+    await expect(button).toBeVisible({ timeout: 10_000 });
+    await home.getByTestId('home-scroll').evaluate((e) => e.scrollTo(0, 0));
+    await page.screenshot({ path: '/tmp/dashboard-new-stories.png' });
+    await button.click();
+    await expect(page.getByTestId('home-news').getByTestId('home-news-item').first()).toContainText(
+      `Frisch aus Berlin ${stamp}`,
+    );
+
+    // The drink action goes to its action screen with the action handed over.
+    await page.getByTestId('home-action-drink').getByRole('button').click();
+    await expect.poll(() => route(page)).toBe(`${ROOT}/everyday-actions-detail`);
+    expect(await stored(page, 'actionDetail')).toMatchObject({ type: 1, section: 'drink', completed: false });
+
+    // From the dashboard's header: the menu and the search.
+    await page.keyboard.press('Escape');
+    // The dashboard the new-stories button opened, with its refresh mark.
+    await expect.poll(() => route(page)).toMatch(new RegExp(`^${ROOT}/home#refresh_\\d+$`));
+    const header = page.getByTestId('tab-header');
+    await header.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByTestId('app-menu')).toBeVisible();
+    await page.screenshot({ path: '/tmp/dashboard-menu.png' });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('app-menu')).toBeHidden();
+    await header.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByTestId('app-search')).toBeVisible();
+
+    // The community's hostile post stays inert: its image handler is refused, its relative image fails to load;
+    // the fixtures' media hosts do not exist. Nothing else may go wrong.
+    expect(await page.evaluate(() => (window as { __lumivoPwned?: unknown }).__lumivoPwned ?? null)).toBeNull();
+    expect(unexplainedErrors(log.errors)).toEqual([]);
+  });
+
+  test('shows ten more posts each time the end of the list scrolls into view', async ({ page, request }) => {
+    const member = await activatedMember(request, { country: 'US' });
+    await signIn(page, member);
+    await page.goto(sandboxUrl() + SHELL);
+    const items = page.getByTestId('home-news').getByTestId('home-news-item');
+    await expect(items).toHaveCount(10);
+    const toTheEnd = () => page.getByTestId('home-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await toTheEnd();
+    await expect(items).toHaveCount(20);
+    // The bootstrap holds 21 posts: the last one, then the archive pages, and the posts they brought.
+    await toTheEnd();
+    await expect(items).toHaveCount(21);
+    await toTheEnd();
+    await expect(items).toHaveCount(27);
+    await expect(page.locator('#news-item-26')).toContainText('Archive page 0, first');
+  });
+
+  test('shows "-" and its empty states when the services fail, and keeps the stored figures', async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
+    const scope = await testScope(context, testInfo);
+    const member = await activatedMember(request);
+    const fault = (service: string, faultRoute: string, kind = 'http-500') =>
+      request.post(`${sandboxUrl()}/sandbox/${service}/_test/faults`, {
+        data: { route: faultRoute, fault: kind, scope },
+      });
+    const mode = (collection: string, kind: string) =>
+      request.post(`${sandboxUrl()}/sandbox/curation/_test/modes`, {
+        data: { route: 'init', mode: kind, collection, scope },
+      });
+    for (const answer of await Promise.all([
+      fault('stock', '/v1/public/yql'),
+      fault('weather', '/weather'),
+      fault('maps', '/maps/api/geocode/json'),
+      fault('api', '/location/actions'),
+      fault('api', '/location/actions/statistics'),
+      fault('api', '/user/data'),
+      fault('api', '/challenge/points'),
+      mode('DE', '404'),
+      mode('community', '500'),
+    ]))
+      expect(answer.ok()).toBe(true);
+    await signIn(page, member);
+
+    // The member opens the app again: the start page sends a signed-in member to the home dashboard.
+    await page.goto(sandboxUrl() + SHELL);
+    await expect.poll(() => route(page)).toBe(`${ROOT}/home`);
+    const home = page.getByTestId('home');
+    await expect(home.getByTestId('home-points')).toHaveText('0');
+    await expect(home.getByTestId('home-stock-value')).toHaveText('-');
+    await expect(home.getByTestId('home-stock-change')).toHaveText('-');
+    await expect(home.getByTestId('home-weather-c')).toHaveText('-');
+    await expect(home.getByTestId('home-activity-count')).toHaveText('-');
+    for (const section of ['drink', 'uplift', 'refresh']) {
+      await expect(home.getByTestId(`home-action-${section}`)).toContainText('No action today');
+      await expect(home.getByTestId(`home-action-${section}`).getByRole('button')).toBeDisabled();
+    }
+    await expect(home.getByTestId('home-action-custom')).toContainText('50 points');
+    // The news feed of Germany answers 404 while the device is connected: not set up for this location.
+    await expect(home.getByTestId('home-news-not-configured')).toBeVisible();
+    await expect(home.getByTestId('home-news-item')).toHaveCount(0);
+    // Its button leads to the app's page in the store.
+    await context.route('https://apps.apple.com/**', (store) => store.fulfill({ contentType: 'text/html', body: '' }));
+    const storePage = page.waitForEvent('popup');
+    await home.getByTestId('home-news-not-configured').getByRole('button', { name: 'UPDATE APP NOW' }).click();
+    await (await storePage).waitForURL(/^https:\/\/apps\.apple\.com\/.+/);
+    await settled(page);
+    await page.screenshot({ path: '/tmp/dashboard-errors-news.png' });
+    await home.getByRole('tab', { name: 'Community' }).click();
+    await expect(home.getByTestId('home-community-empty')).toBeVisible();
+    await page.screenshot({ path: '/tmp/dashboard-errors-community.png' });
+    // Only this test's requests failed: the same quote answers without the cookie.
+    expect((await request.get(`${sandboxUrl()}/sandbox/stock/v1/public/yql?q=${QUOTE}&format=json`)).ok()).toBe(true);
+  });
+});
