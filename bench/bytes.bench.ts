@@ -13,8 +13,13 @@ const PAGES: Array<{ name: string; file: string; onDemand?: string[] }> = [
   {
     name: 'shell',
     file: 'content/phonegap/lumivo-app/main/home.html',
-    // Imported by the host bridge when a scan needs it: counted as the page's too.
-    onDemand: ['content/phonegap/lumivo-app/scripts/barcode-decoder.js'],
+    // Imported when a scan, a package check or the level chart needs them: counted as the page's too (for
+    // the libraries shipped twice, not for the page's bytes).
+    onDemand: [
+      'content/phonegap/lumivo-app/scripts/barcode-decoder.js',
+      'content/phonegap/lumivo-app/scripts/package-check.js',
+      'content/phonegap/lumivo-app/scripts/level-chart.js',
+    ],
   },
 ];
 const SHELL_BUDGET_GZIP = 300 * 1024;

@@ -1,11 +1,14 @@
 // Lighthouse 12.2.3 in its mobile mode (simulated throttling) on the app's pages, each against a page with
 // the same content rule that boots the framework bundle on an empty module, runs of the two alternating.
-// Lighthouse clears the origin's storage before each run, so the sign-up page is reached by a first start.
+// Lighthouse clears the origin's storage before each run, so the sign-up page is reached by a first start;
+// the home dashboard is audited after a member has been signed in in the same browser, with that reset off.
+import type { APIRequestContext, Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { chromium } from 'playwright-core';
+import { chromium, request as apiRequest } from 'playwright-core';
 import { createServer } from 'node:net';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import type { BenchRow } from './bench.types';
+import { activatedMember, ROOT, SHELL, signIn } from '../e2e/members';
 import { benchSandbox, pageWithScripts, servePage } from './bench.context';
 import { row } from './stats';
 
@@ -15,16 +18,34 @@ interface AuditedPage {
   url(base: string): string;
   /** Largest paint it may take, in ms. */
   largestPaintMs: number;
+  /** Whether a member is signed in first (and the origin's storage kept). */
+  signedIn?: boolean;
 }
 
-/**
- * The pages audited. The signed-in home dashboard comes here once it is built: it needs a member signed in
- * first, which Lighthouse's storage reset would undo, so it will run with `disableStorageReset` after a
- * sign-in in the same browser.
- */
 const PAGES: AuditedPage[] = [
   { name: 'sign-up page of a first start', url: (base) => base + '/', largestPaintMs: 4000 },
+  {
+    name: 'signed-in home dashboard',
+    url: (base) => `${base}${SHELL}#!${ROOT}/home`,
+    largestPaintMs: 2500,
+    signedIn: true,
+  },
 ];
+
+/** A new member, activated and signed in in the browser's own context, as the app keeps a signed-in member. */
+async function signInMember(port: number, base: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const request = await apiRequest.newContext();
+  try {
+    const member = await activatedMember(request as unknown as APIRequestContext, { base });
+    const page = await browser.contexts()[0].newPage();
+    await signIn(page as unknown as Page, member, { fromStart: true, base });
+    await page.close();
+  } finally {
+    await request.dispose();
+    await browser.close();
+  }
+}
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -40,10 +61,20 @@ interface Figures {
   cls: number;
 }
 
-async function audit(url: string, port: number): Promise<Figures> {
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+async function audit(url: string, port: number, keepStorage = false): Promise<Figures> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: keepStorage,
+  });
   const audits = result?.lhr.audits ?? {};
   const figure = (id: string) => audits[id]?.numericValue ?? NaN;
+  // A page that asks for a member must not have fallen back to the newcomer's sign-up.
+  if (keepStorage && /\/signup\b/.test(result?.lhr.finalDisplayedUrl ?? '')) {
+    throw new Error(`${url} was audited signed out`);
+  }
   return {
     lcp: figure('largest-contentful-paint'),
     tbt: figure('total-blocking-time'),
@@ -72,9 +103,11 @@ export async function benchLighthouse(runs = 3): Promise<BenchRow[]> {
     for (const page of PAGES) {
       const app: Figures[] = [];
       const blank: Figures[] = [];
+      if (page.signedIn) await signInMember(port, sandbox.url);
       for (let i = 0; i < runs; i++) {
-        app.push(await audit(page.url(sandbox.url), port));
-        blank.push(await audit(empty, port));
+        app.push(await audit(page.url(sandbox.url), port, page.signedIn));
+        // The same origin: a reset before the blank page would sign the member out.
+        blank.push(await audit(empty, port, page.signedIn));
       }
       const of = (list: Figures[], key: keyof Figures) => list.map((f) => f[key]);
       const name = `Lighthouse mobile, ${page.name}`;

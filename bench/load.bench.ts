@@ -1,5 +1,5 @@
 // The sandbox API under load, over real HTTP on loopback: 2,000 sign-ins at 50 at a time, and 200 uploads
-// of a 1 MB photo at once. Every request must succeed; the figures are the p50 and p99 latencies against
+// of a 1 MB photo at once, with refused sign-ins one after another beside them. Every request must succeed; the figures are the p50 and p99 latencies against
 // the p50 of a refused sign-in (no password hash to compute) measured in the same run.
 import Fastify from 'fastify';
 import jpeg from 'jpeg-js';
@@ -147,9 +147,21 @@ export async function benchLoad(): Promise<BenchRow[]> {
 
     const photo = photoOfAboutOneMegabyte();
     const upload = multipart(member.authToken, photo);
+    // While the uploads run, refused sign-ins one after another on a connection of their own: whether the
+    // server keeps answering other requests.
+    const probeAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    let uploading = true;
+    const during: number[] = [];
+    const probe = (async () => {
+      while (uploading && during.length < 5000) {
+        during.push(...(await timed(1, 1, () => send(probeAgent, port, '/login', refused, JSON_TYPE), 401)));
+      }
+    })();
     const uploads = await timed(UPLOADS, UPLOADS, () =>
       send(agent, port, '/user/file', upload.body, { 'content-type': upload.type, ...member.tokens }),
-    );
+    ).finally(() => (uploading = false));
+    await probe;
+    probeAgent.destroy();
 
     const row = (name: string, value: number): BenchRow => ({
       name,
@@ -164,6 +176,14 @@ export async function benchLoad(): Promise<BenchRow[]> {
       row(`load: sign-in p99 (${SIGN_INS} at ${SIGN_IN_LANES} at a time)`, percentile(signIns, 99)),
       row(`load: photo upload p50 (${UPLOADS} of ${megabytes} MB at once)`, percentile(uploads, 50)),
       row(`load: photo upload p99 (${UPLOADS} of ${megabytes} MB at once)`, percentile(uploads, 99)),
+      row(
+        `load: refused sign-in p50 while the uploads run (${during.length} one after another)`,
+        percentile(during, 50),
+      ),
+      row(
+        `load: refused sign-in p99 while the uploads run (${during.length} one after another)`,
+        percentile(during, 99),
+      ),
     ];
   } finally {
     agent.destroy();

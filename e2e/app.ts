@@ -1,5 +1,6 @@
-// The app's own operations that browser tests call to reach a screen or a post directly, the wait for the
-// approved-product list that the home dashboard loads, and the web host's scanner hook.
+// The app's own operations that browser tests call to open a screen directly where the way to it is tested
+// elsewhere (the home dashboard opens feed posts, the profile and the scan's list), and the web host's
+// scanner hook.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
@@ -47,8 +48,9 @@ export async function feedPost(page: Page, feed: 'superfeed' | 'community', titl
   );
 }
 
-/** Waits until the approved-product list that the home dashboard loads when it opens is at hand. */
+/** Loads the approved-product list, as the home dashboard does when it opens. */
 export async function loadApprovedList(page: Page): Promise<void> {
+  // The home dashboard asks for the list when it opens; wait until it holds a valid one.
   await expect
     .poll(() =>
       page.evaluate(() =>

@@ -5,7 +5,6 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { API_BASE } from '../sandbox/api/api.plugin';
 import { loadSettings } from '../scripts/settings';
 import { createRequestTokenBuilder } from '../src/services/api/request-token';
 import { expect, sandboxUrl } from './fixtures';
@@ -55,7 +54,7 @@ export async function api(
   base = sandboxUrl(),
 ): Promise<Reply> {
   const headers = { 'content-type': 'application/json; charset=UTF-8', ...clientHeaders(session) };
-  const reply = await request.post(`${base}/sandbox/api${API_BASE}${route}`, { headers, data: body });
+  const reply = await request.post(`${base}/sandbox/api/vexauth/services/lumivo/v1${route}`, { headers, data: body });
   return { status: reply.status(), body: await reply.json(), securityToken: reply.headers()['x-lumivo-sat'] };
 }
 
@@ -66,7 +65,7 @@ export async function uploadActionPhoto(
   photo: Buffer,
   description: string,
 ) {
-  const reply = await request.post(`${sandboxUrl()}/sandbox/api${API_BASE}/user/actions/uploadPhoto`, {
+  const reply = await request.post(`${sandboxUrl()}/sandbox/api/vexauth/services/lumivo/v1/user/actions/uploadPhoto`, {
     headers: {
       'x-origin-lumivo': client.originToken,
       'x-lumivo-snt': requestToken(client.requestTokenId, client.requestTokenKey),

@@ -22,6 +22,34 @@ test.describe('start-up', () => {
     expect(log.messages.map((m) => m.text())).toContain(`ContentSync success. Returned path: [${sandboxUrl()}]`);
   });
 
+  test('the shell opens before the whole web root is copied; the worker copies the rest behind it', async ({
+    page,
+  }) => {
+    const LATER = '/content/phonegap/lumivo-app/main/home/about.template.html';
+    const copied: string[] = [];
+    // The worker's copy of this template waits until the shell is up.
+    let shellUp = () => {};
+    const up = new Promise<void>((resolve) => (shellUp = resolve));
+    await page.context().route('**' + LATER, async (route) => {
+      await up;
+      copied.push(route.request().url());
+      await route.continue();
+    });
+    await page.goto(sandboxUrl() + '/');
+    await page.waitForURL('**' + SHELL);
+    await expect(page.locator('html.ng-scope')).toHaveCount(1);
+    const inArea = (path: string) =>
+      page.evaluate(async (address) => {
+        const names = (await caches.keys()).filter((name) => name === 'lumivo-content/AEMAngularApp');
+        return names.length === 1 && (await (await caches.open(names[0])).match(address)) !== undefined;
+      }, sandboxUrl() + path);
+    expect(await inArea(SHELL)).toBe(true);
+    expect(await inArea(LATER)).toBe(false);
+    shellUp();
+    await expect.poll(() => inArea(LATER), { timeout: 20_000 }).toBe(true);
+    expect(copied).toHaveLength(1);
+  });
+
   test('a failed content initialisation leaves the splash page with exactly one error line', async ({ page }) => {
     const log = recordConsole(page);
     await page.route('**' + SHELL, (route) => route.fulfill({ status: 503, body: 'unavailable' }));

@@ -59,9 +59,10 @@ const bundles: Bundle[] = [
   { name: 'app', entry: 'app.entry.ts' },
   { name: 'controllers', entry: 'controllers.entry.ts' },
   { name: 'shared', entry: 'shared.entry.ts' },
-  // The software barcode decoder: the host bridge imports it only when a scan runs without the browser's
-  // own detector.
+  // Bundles loaded on demand (see ON_DEMAND): the software barcode decoder, the package check, the chart.
   { name: 'barcode-decoder', entry: '../platform/barcode-scanner/software-decoder.ts', kind: 'module' },
+  { name: 'package-check', entry: '../platform/content-sync/package-check.ts', kind: 'module' },
+  { name: 'level-chart', entry: '../screens/profile/level-chart-canvas.adapters.ts', kind: 'module' },
   // The content worker: at the web root, so that its scope covers every page of the content area.
   {
     name: 'content-worker',
@@ -160,7 +161,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<void> {
       minify,
       write: false,
       define: { LUMIVO_APP_VERSION: JSON.stringify(version), LUMIVO_CONTENT_TIME: String(contentTime) },
-      plugins: [...(b.framework === 'own' ? [] : [frameworkAsGlobal]), ...plugins, softwareDecoderOnDemand],
+      plugins: [...(b.framework === 'own' ? [] : [frameworkAsGlobal]), ...plugins, onDemand],
       logLevel: 'warning',
     });
     for (const file of result.outputFiles) {
@@ -234,13 +235,28 @@ export async function buildApp(options: BuildOptions = {}): Promise<void> {
   await precompress(out);
 }
 
-/** Loaded on demand: the host bridge imports the software barcode decoder's own bundle from the page's origin. */
-const softwareDecoderOnDemand: Plugin = {
-  name: 'software-decoder-on-demand',
+/**
+ * Loaded on demand: code that few starts need is a bundle of its own, which the page scripts import from
+ * the page's origin the first time they need it (by a path relative to the importing script).
+ */
+const ON_DEMAND: Array<{ module: RegExp; bundle: string }> = [
+  // The software barcode decoder: when a scan runs without the browser's own detector.
+  { module: /\/software-decoder$/, bundle: 'barcode-decoder.js' },
+  // The signature and zip code: when a content package is checked.
+  { module: /\/package-check$/, bundle: 'package-check.js' },
+  // The chart library: when the level chart is drawn.
+  { module: /\/level-chart-canvas\.adapters$/, bundle: 'level-chart.js' },
+];
+
+const onDemand: Plugin = {
+  name: 'on-demand',
   setup(b) {
-    b.onResolve({ filter: /\/software-decoder$/ }, (args) =>
-      args.kind === 'dynamic-import' ? { path: './barcode-decoder.js', external: true } : undefined,
-    );
+    b.onResolve({ filter: /.*/ }, (args) => {
+      if (args.kind !== 'dynamic-import') return undefined;
+      const found = ON_DEMAND.find((entry) => entry.module.test(args.path));
+      if (!found) throw new Error(`${args.path}: a dynamic import must name one of the on-demand bundles`);
+      return { path: './' + found.bundle, external: true };
+    });
   },
 };
 

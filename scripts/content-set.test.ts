@@ -15,7 +15,6 @@ import type {
   TermsRecord,
 } from '../src/services/packaged-data/packaged-data.types';
 import { nativePromises } from '../src/services/packaged-data/packaged-data.testing';
-import { BASE_PATH } from './content/terms';
 import { buildContentSet, countryPages, DATA_FOLDER, RICH_COUNTRIES } from './gen-content';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,7 +72,9 @@ function filesUnder(folder: string): string[] {
 
 const pages = countryPages();
 const codesWith = (page: string) => [...pages].filter(([, list]) => list.includes(page)).map(([code]) => code);
-const routePaths = new Set([...pages].flatMap(([code, list]) => list.map((page) => `${BASE_PATH}/${code}/${page}`)));
+const routePaths = new Set(
+  [...pages].flatMap(([code, list]) => list.map((page) => `/content/phonegap/lumivo-app/main/home/${code}/${page}`)),
+);
 /** An item id is its section's id, "_ng_" and a remainder. */
 const sectionOf = (id: string) => id.split('_ng_')[0];
 

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ACTIVITIES_ROUTE, createActivitySandbox } from './activity.plugin';
+import { createActivitySandbox } from './activity.plugin';
 
 const KEY = 'a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P6';
 let app: FastifyInstance;
@@ -18,7 +18,7 @@ const record = (email: string, type = 'Login') => ({
 const post = (body: unknown, headers: Record<string, string> = { 'as-api-key': KEY }) =>
   app.inject({
     method: 'POST',
-    url: '/sandbox/activity' + ACTIVITIES_ROUTE,
+    url: '/sandbox/activity/activityStream/api/v1/activities',
     headers: { 'Content-type': 'application/json', ...headers },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   });

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createRequestTokenBuilder } from '../../src/services/api/request-token';
 import { todaysActions } from './actions.catalogue';
-import { API_BASE } from './api.plugin';
 import { CLIENT, START, TINY_JPEG, signUp, testApi, type TestApi } from './api.testing';
 import type { SharedCommunityPost } from './community';
 
@@ -54,7 +53,7 @@ function clientHeaders(): Record<string, string> {
 function get(route: string, m: Member, headers: Record<string, string> = {}) {
   return api.app.inject({
     method: 'GET',
-    url: `/sandbox/api${API_BASE}${route}`,
+    url: `/sandbox/api/vexauth/services/lumivo/v1${route}`,
     headers: { ...clientHeaders(), 'x-lumivo-sat': m.sat, 'x-lumivo-e': m.email, ...headers },
   });
 }
@@ -74,7 +73,7 @@ function upload(route: string, m: Member, fields: Record<string, string>, file =
   ]);
   return api.app.inject({
     method: 'POST',
-    url: `/sandbox/api${API_BASE}${route}`,
+    url: `/sandbox/api/vexauth/services/lumivo/v1${route}`,
     headers: {
       ...clientHeaders(),
       'content-type': `multipart/form-data; boundary=${boundary}`,

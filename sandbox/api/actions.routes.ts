@@ -8,7 +8,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { decodedImageType } from './image-check';
+import { createImageCheckPool, type ImageCheckPool } from './image-check-pool';
 import { settleUploads, TEMPORARY_SUFFIX } from './upload-files';
 import {
   APPROVED_BARCODES,
@@ -37,6 +37,8 @@ export interface ActionsContext {
   uploadsDir: string;
   /** A folder of its own for a database in memory, removed when the server closes. */
   temporary: boolean;
+  /** Decodes uploaded photos off the server's thread; closed with the server. */
+  imageCheck: ImageCheckPool;
   /** The address below which they are served, set when the file route is registered. */
   filesAddress: string;
   locations: Map<string, { available: boolean }>;
@@ -68,6 +70,7 @@ export function actionsContext(store: ApiStore, now: () => number, database: str
     now,
     uploadsDir,
     temporary: !onDisk,
+    imageCheck: createImageCheckPool(),
     filesAddress: '/uploads/',
     locations: readLocations(),
   };
@@ -76,6 +79,7 @@ export function actionsContext(store: ApiStore, now: () => number, database: str
 /** Serves the uploaded photos under the plugin's prefix, outside the API's client checks (images load by address). */
 export function registerUploadedFiles(app: FastifyInstance, ctx: ActionsContext): void {
   ctx.filesAddress = `${app.prefix}/uploads/`;
+  app.addHook('onClose', async () => ctx.imageCheck.close());
   if (ctx.temporary) app.addHook('onClose', async () => rm(ctx.uploadsDir, { recursive: true, force: true }));
   app.get('/uploads/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
@@ -144,7 +148,7 @@ async function readUpload(request: FastifyRequest, ctx: ActionsContext): Promise
         if (part.fieldname !== 'file' || upload) throw badRequest(`Unexpected file part: ${part.fieldname}`);
         const member = authenticate(ctx.store, request.headers, check.fields(fields, UPLOAD_FIELDS), ctx.now());
         requireActivated(member);
-        upload = { member, description: fields.description ?? '', ...(await photoOf(part)) };
+        upload = { member, description: fields.description ?? '', ...(await photoOf(ctx, part)) };
       } else {
         if (!UPLOAD_FIELDS.includes(part.fieldname) || upload) throw badRequest(`Unexpected field: ${part.fieldname}`);
         fields[part.fieldname] = String(part.value);
@@ -158,9 +162,9 @@ async function readUpload(request: FastifyRequest, ctx: ActionsContext): Promise
   return upload;
 }
 
-async function photoOf(part: MultipartFile): Promise<{ bytes: Buffer; extension: 'jpg' | 'png' }> {
+async function photoOf(ctx: ActionsContext, part: MultipartFile): Promise<{ bytes: Buffer; extension: 'jpg' | 'png' }> {
   const bytes = await part.toBuffer();
-  const type = /^image\/(jpe?g|png)$/.test(part.mimetype) ? decodedImageType(bytes) : undefined;
+  const type = /^image\/(jpe?g|png)$/.test(part.mimetype) ? await ctx.imageCheck.check(bytes) : undefined;
   if (!type) throw badRequest('Invalid field: file (a JPEG or PNG photo)');
   return { bytes, extension: type === 'jpeg' ? 'jpg' : 'png' };
 }

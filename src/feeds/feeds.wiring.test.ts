@@ -131,6 +131,30 @@ describe('the feed modules', () => {
     });
     expect(config).toEqual({ timeout: 10000 });
   });
+  it.each([
+    ['marks a post removed 29 min 50 s ago', 1_790_000, true],
+    ['forgets a removal of 30 min 10 s ago', 1_810_000, false],
+  ])("keep the member's removed posts for 30 minutes under communityPostsDeleted: %s", async (_case, age, removed) => {
+    const { get, storage, http, settle } = boot();
+    storage.setItem('__$$__communityPostsDeleted', {
+      'deletedCommunityPost_ada@example.test': { lastModifiedDate: Date.now() - age, value: { 'cp-2': true } },
+    });
+    const post = (id: string, event: number) => ({
+      vis: 1,
+      event,
+      content: { id, generator: { id: 'community' }, createdAt: 1_750_000_000, attachments: [{ title: id }] },
+    });
+    http.whenGET(COMMUNITY_INIT).respond(200, { headDocument: { content: [post('cp-2', 2), post('cp-3', 1)] } });
+    const community = get<{
+      getCollectionFromLivefyre(): PromiseLike<FeedCallResult>;
+      getCachedCollection(): CommunityFeedItem[];
+    }>('vexaCommunityFeed');
+    await settle(community.getCollectionFromLivefyre());
+    expect(community.getCachedCollection().map((item) => [item.postId, item.removed])).toEqual([
+      ['cp-2', removed],
+      ['cp-3', false],
+    ]);
+  });
 });
 
 describe('hostile markup in the feeds', () => {

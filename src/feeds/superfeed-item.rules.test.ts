@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CurationAuthors } from './feeds.types';
 import { feedUtils, quietLog, SETTINGS, tweet } from './feeds.testing';
-import { prepareSuperfeedItems, type CollectionType } from './superfeed-item.rules';
+import { getType, isShareable, prepareSuperfeedItems, type CollectionType } from './superfeed-item.rules';
 
-const deps = { networks: SETTINGS.feeds, sanitizeHtml: feedUtils().sanitizeHtml, log: quietLog() };
+const deps = {
+  networks: SETTINGS.feeds,
+  sanitizeHtml: feedUtils().sanitizeHtml,
+  log: { ...quietLog(), debug: vi.fn() },
+};
 const prepare = (
   entries: ReturnType<typeof tweet>[],
   options: { collectionType?: CollectionType; authors?: CurationAuthors; known?: { globalId: string }[] } = {},
@@ -32,6 +36,7 @@ describe('superfeed authors', () => {
       'last',
     ],
     ['no match: dropped', [{ id: '7@twitter.com', handle: 'bob' }], undefined],
+    ['a handle that reads "Unknown": dropped', [{ id: '42@twitter.com', handle: 'Unknown' }], undefined],
   ])('are looked up in %s', (_case, authors, author) => {
     expect(prepare([tweet(1, '1')], { authors })[0]?.summary.author).toBe(author);
   });
@@ -50,6 +55,7 @@ describe('superfeed duplicates', () => {
       known: [{ globalId: 'tweet-3@twitter.com' }],
     });
     expect(posts.map((p) => p.globalId)).toEqual(['tweet-2@twitter.com', 'tweet-2@twitter.com']);
+    expect(deps.log.debug).toHaveBeenCalledWith('[SUPERFEED FACTORY] removed duplicate', 'tweet-3@twitter.com');
   });
 });
 
@@ -79,4 +85,27 @@ it('builds summary and details as records of their own with the same values', ()
     creationDate: new Date(1_750_000_005_000),
   });
   expect(post.details).not.toBe(post.summary);
+});
+
+describe('superfeed post kinds', () => {
+  it.each([
+    ['news.zelmora-stories.test', 'orvaneArticle'],
+    ['dornel', 'orvaneArticle'],
+    ['ZELMORA stories', null],
+    ['twitter.com', 'twitter'],
+  ])('take a generator id of %j as %j', (generator, type) => {
+    expect(getType({ vis: 1, event: 1, content: { generator: { id: generator } } }, SETTINGS.feeds)).toBe(type);
+  });
+
+  it.each([
+    [undefined, true],
+    [[], true],
+    [['Not_Shareable'], false],
+    [['news', 'NOT_SHAREABLE'], false],
+    [['not_shareable'], false],
+    [['Not_shareable'], true],
+    [['NOT_SHAREABLE '], true],
+  ])('with the tags %j are shareable: %s', (messagetag, shareable) => {
+    expect(isShareable({ annotations: { messagetag } } as Parameters<typeof isShareable>[0])).toBe(shareable);
+  });
 });

@@ -86,10 +86,29 @@ describe('AppNavigationController', () => {
     expect(scope).toMatchObject({
       showAppSpinner: true,
       transition: '',
-      hideButton: true,
-      activeFeedTab: 'news',
+      navigationMenuStatus: false,
+      navigationSearchStatus: false,
+      searchTerm: '',
+      displayShareOverlay: false,
+      canShareOnInstagram: false,
+      canShareToCommunity: false,
       navigationPageStatus: 'home',
+      menu: { ABOUT: true, CUSTOMERS: true, HOTLINHE: true, SETTINGS: true, LOG_OUT: true },
+      activeFeedTab: 'news',
+      showNewStoriesButton: false,
+      showNewCommunityStoriesButton: false,
+      hideButton: true,
+      displayCommunityOptionsOverlay: false,
+      currentCommunityPostId: null,
     });
+    // Absent at the start: no share callback, and the retweet choices and feed spinners off.
+    const absent = [
+      scope.shareCallback,
+      scope.isAtweet,
+      scope.showSpinnerNewStories,
+      scope.showSpinnerNewCommunityStories,
+    ];
+    expect(absent.map(Boolean)).toEqual([false, false, false, false]);
     expect($rootScope).toMatchObject({
       runningContentSync: false,
       downloadInProgress: false,

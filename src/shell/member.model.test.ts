@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { HELD_MEMBER_DELAY_MS } from './member.model';
 import { member, shellFixture } from './shell.testing';
 
 describe('held member and language', () => {
@@ -9,7 +8,7 @@ describe('held member and language', () => {
     f.storage.setItem('user', member('IT', 'ITA'));
     expect(f.ops.currentLocationCode()).toBe('DEU');
     f.ops.currentLocationCode();
-    expect(f.timers.map((t) => t.ms)).toEqual([HELD_MEMBER_DELAY_MS]);
+    expect(f.timers.map((t) => t.ms)).toEqual([1000]);
     f.timers[0].run();
     expect([f.ops.currentLocationCode(), f.ops.currentLocationCountryCode()]).toEqual(['ITA', 'IT']);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePageHistory } from '../platform/page-history/fake';
 import { createNavigationStack, type StackEntry } from './navigation-stack.service';
-import { createQuitConfirmation, DEFAULT_QUIT_TEXTS } from './quit-confirmation.model';
+import { createQuitConfirmation } from './quit-confirmation.model';
 
 const H = '/home';
 const A = '/a';
@@ -153,8 +153,7 @@ describe('quit confirmation', () => {
     ['an unreadable translation file', 'fails' as const],
   ])('falls back to its own texts for %s, and stays on any other button', (_case, translations) => {
     const { exit, confirm } = ask(translations, 2);
-    const [title, message, ok, cancel] = DEFAULT_QUIT_TEXTS;
-    expect(confirm.mock.calls[0].slice(0, 3)).toEqual([message, title, [ok, cancel]]);
+    expect(confirm.mock.calls[0].slice(0, 3)).toEqual(['Quit?', 'Confirm', ['OK', 'Cancel']]);
     expect(exit).not.toHaveBeenCalled();
   });
 });

@@ -227,7 +227,7 @@ describe('the facts tab and search hits', () => {
 
   it('goToSearchResult fails on an unknown type, and opens nothing for a superfeed id without a post', () => {
     const f = shellFixture();
-    expect(() => f.ops.goToSearchResult('video', 'p7', 'IT')).toThrow('Unknown type: video');
+    expect(() => f.ops.goToSearchResult('video', 'p7', 'IT')).toThrow(/^Unknown type: video$/);
     f.ops.goToSearchResult('superFeed', 'gone', 'IT');
     expect(f.stack.calls).toEqual([]);
     expect(f.storage.data.has('feedDetail')).toBe(false);

@@ -1,13 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePosition } from '../platform/position/fake';
-import {
-  createPositionService,
-  ERRORS,
-  GEOCODE_TIMEOUT_MS,
-  POSITION_OPTIONS,
-  type GeocodeReply,
-  type PositionResult,
-} from './position.service';
+import { createPositionService, type GeocodeReply, type PositionResult } from './position.service';
 import { answered } from './shell.testing';
 
 const TEMPLATE = 'https://maps.test/maps/api/geocode/json?latlng={lat},{lng}&language={lang}';
@@ -53,6 +46,15 @@ function locate(
   return { outcome, get, position, service };
 }
 
+const ERRORS = {
+  noConnection: 'No internet connection',
+  noFacility: 'Internal error. Required plugins/components unavailable',
+  position: 'Please, check errorData for details.',
+  invalidResult: 'Invalid Google result. Please, check errorData for details.',
+  // The service's own text for a geocoding request that brought no usable reply.
+  request: 'Geocoding request failed. Please, check errorData for details.',
+};
+
 const failed = (error: string, errorData: unknown = null): Array<['error', PositionResult]> => [
   ['error', { success: false, result: null, error, errorData }],
 ];
@@ -60,10 +62,10 @@ const failed = (error: string, errorData: unknown = null): Array<['error', Posit
 describe('position service', () => {
   it('asks the device once, then the geocoder with 6 decimals and the language, within a time limit', () => {
     const { outcome, get, position } = locate({ language: 'de' });
-    expect(position.requests).toEqual([POSITION_OPTIONS]);
+    expect(position.requests).toEqual([{ maximumAge: 60000, timeout: 10000, enableHighAccuracy: true }]);
     expect(get).toHaveBeenCalledWith(
       'https://maps.test/maps/api/geocode/json?latlng=52.500000,13.400000&language=de',
-      GEOCODE_TIMEOUT_MS,
+      10000,
     );
     expect(outcome).toEqual([
       [

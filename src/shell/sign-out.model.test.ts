@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SIGN_OUT_KEYS } from './shell.constants';
 import { member, shellFixture } from './shell.testing';
 
 const ROOT = '/content/phonegap/lumivo-app/main/home';
@@ -45,7 +44,7 @@ describe('sign-out', () => {
       throw new Error('offline');
     });
     f.ops.logout();
-    expect(SIGN_OUT_KEYS.filter((key) => f.storage.data.has(key))).toEqual([]);
+    expect([...f.storage.data.keys()].sort()).toEqual([...kept].sort());
     expect(f.stack.calls).toEqual([`openAsRoot ${ROOT}/sign-in`]);
     expect(f.log.error).toHaveBeenCalledTimes(2);
   });

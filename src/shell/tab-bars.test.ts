@@ -11,6 +11,7 @@ const partials = path.resolve(
   '../../data/content/phonegap/lumivo-app/main/partials',
 );
 const partial = (name: string) => readFileSync(path.join(partials, name), 'utf8');
+const page = (name: string) => readFileSync(path.join(partials, '../home', name), 'utf8');
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {
@@ -19,7 +20,7 @@ beforeAll(async () => {
 });
 
 /** A partial compiled below a stand-in of the shell scope, whose operations the test watches. */
-function shown(name: string, fields: Record<string, unknown> = {}) {
+function shown(name: string, fields: Record<string, unknown> = {}, markup = partial(name)) {
   const inj = ng.injector(['ng', 'ngMock', ROOT_MODULE], true);
   const $httpBackend = inj.get<angular.IHttpBackendService>('$httpBackend');
   $httpBackend.whenGET(/i18n\.json/).respond({ result: { en: {} } });
@@ -34,7 +35,7 @@ function shown(name: string, fields: Record<string, unknown> = {}) {
     currentLocationCode: () => 'DEU',
   };
   const shell = Object.assign(root.$new(), ops, { navigationPageStatus: 'home' }, fields);
-  const element = inj.get<angular.ICompileService>('$compile')(partial(name))(shell)[0] as HTMLElement;
+  const element = inj.get<angular.ICompileService>('$compile')(markup)(shell)[0] as HTMLElement;
   shell.$digest();
   const update = (changes: Record<string, unknown>, onRoot = false) => {
     Object.assign(onRoot ? root : shell, changes);
@@ -120,4 +121,23 @@ describe('tab screens bottom bar', () => {
     expect(active).toEqual([0, 1, 2, 3].map((i) => i === index));
     expect(buttons(element)[index].getAttribute('aria-current')).toBe('page');
   });
+});
+
+describe('country root pages', () => {
+  it.each(['US', 'CA-FR', 'global'])(
+    '%s: back and location buttons open the location chooser from below, the search button does nothing',
+    (code) => {
+      const { element, ops } = shown(code, {}, page(`${code}.template.html`));
+      const buttons = [...element.querySelectorAll<HTMLElement>('header button')];
+      expect(buttons).toHaveLength(3);
+      expect(element.querySelector('[data-testid="location-code"]')?.textContent).toBe('DEU');
+      buttons.forEach((button) => button.click());
+      expect(ops.go.mock.calls).toEqual([
+        ['/content/phonegap/lumivo-app/main/home/choose-your-location', 'transition-up'],
+        ['/content/phonegap/lumivo-app/main/home/choose-your-location', 'transition-up'],
+      ]);
+      expect(buttons[2].hasAttribute('ng-click')).toBe(false);
+      expect(element.querySelector('.page-content')?.children).toHaveLength(0);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadShellScripts } from '../../pages/boot.testing';
 import { fakeContentSync, fakePackageDetails } from '../../platform/content-sync/fake';
 import { HOST_GLOBAL } from '../../platform/host/definitions';
@@ -53,5 +53,13 @@ describe('AppController wiring', () => {
     injector.get<angular.ITimeoutService>('$timeout').flush(0);
     injector.get<angular.IHttpBackendService>('$httpBackend').flush();
     expect(events).toEqual(['cs:start', 'cs:end']);
+  });
+
+  it("runs the resume hooks on the host's resume event", () => {
+    const { injector } = bootShell();
+    const common = injector.get<{ executeMethodsOnResume(): void }>('vexaCommon');
+    const resumed = vi.spyOn(common, 'executeMethodsOnResume').mockImplementation(() => undefined);
+    document.dispatchEvent(new Event('resume'));
+    expect(resumed).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadShellScripts } from '../../pages/boot.testing';
-import { ROOT_MODULE, ROOT_REQUIRED_MODULES } from './root.modules';
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {
@@ -18,7 +17,7 @@ type I18nReply = () => [number, string | object];
  */
 function boot(
   reply: I18nReply = () => [200, { result: { en: {} } }],
-  modules = ['test.i18nFile', ROOT_MODULE, 'ngMock'],
+  modules = ['test.i18nFile', 'AEMAngularApp', 'ngMock'],
 ): angular.auto.IInjectorService {
   ng.module('test.i18nFile', []).run([
     '$httpBackend',
@@ -35,8 +34,34 @@ function boot(
 
 describe('root module', () => {
   it('boots under strict DI with its 26 required modules in order', () => {
-    expect(ROOT_REQUIRED_MODULES).toHaveLength(26);
-    expect(ng.module(ROOT_MODULE).requires).toEqual([...ROOT_REQUIRED_MODULES]);
+    expect(ng.module('AEMAngularApp').requires).toEqual([
+      'vexaLogging',
+      'ngRoute',
+      'ngTouch',
+      'ngAnimate',
+      'ngSanitize',
+      'cqContentSync',
+      'cqAppControllers',
+      'cqAppNavigation',
+      'pascalprecht.translate',
+      'lumivo.persistence',
+      'lumivo.persistentCacheFactory',
+      'lumivo.timeSensitiveCacheFactory',
+      'ngCookies',
+      'lumivo.carousel',
+      'vexaStopwatch',
+      'vexaServices',
+      'vexaUtils',
+      'vexaCommon',
+      'vexaAnalytics',
+      'vexaFeedUtilsModule',
+      'vexaSuperfeed',
+      'scrollLoader',
+      'toastDirectiveModule',
+      'vexaScannerModule',
+      'vexaShareModule',
+      'vexaCommunityFeedModule',
+    ]);
     const injector = boot();
     const cache = injector.get<{ volatile: angular.ICacheObject; durable: { put(k: string, v: unknown): unknown } }>(
       'vexaCache',
@@ -45,6 +70,22 @@ describe('root module', () => {
     cache.durable.put('probe', 1);
     expect(window.localStorage.getItem('__$$__vexaPersistentCache')).toContain('probe');
     expect(injector.get<() => boolean>('isWcmMode')()).toBe(false);
+  });
+
+  it.each<[string, string[]]>([
+    ['cqAppControllers', ['ngRoute']],
+    ['lumivo.persistentCacheFactory', ['lumivo.persistence']],
+    ['lumivo.timeSensitiveCacheFactory', ['lumivo.persistentCacheFactory']],
+    ['vexaServices', ['vexaActivityStream', 'vexaContentSync']],
+    ['vexaCommon', ['lumivo.deviceReady']],
+    ['toastDirectiveModule', ['ngAnimate']],
+    ['vexaCommunityFeedModule', ['lumivo.persistence', 'lumivo.timeSensitiveCacheFactory', 'vexaServices']],
+    ['vexaLogging', []],
+    ['lumivo.persistence', []],
+    ['vexaUtils', []],
+    ['vexaScannerModule', []],
+  ])('module %s requires %j', (name, requires) => {
+    expect(ng.module(name).requires).toEqual(requires);
   });
 
   it('builds its URL templates from settings, with https hosts left to the settings', () => {
@@ -74,7 +115,7 @@ describe('root module', () => {
   it('has its log service tell whether the debug level is on', () => {
     // The mock module first, so that the root module's decoration of the log service is kept.
     const debugEnabled = (modules: string[]) =>
-      boot(undefined, ['ngMock', ...modules, 'test.i18nFile', ROOT_MODULE])
+      boot(undefined, ['ngMock', ...modules, 'test.i18nFile', 'AEMAngularApp'])
         .get<{ debugEnabled(): boolean }>('$log')
         .debugEnabled();
     ng.module('test.quiet', []).config([
@@ -83,6 +124,17 @@ describe('root module', () => {
     ]);
     expect(debugEnabled([])).toBe(true);
     expect(debugEnabled(['test.quiet'])).toBe(false);
+  });
+
+  it('remembers the language in use under NG_TRANSLATE_LANG_KEY as the plain code', () => {
+    window.localStorage.clear();
+    const injector = boot(() => [200, { result: { en: {}, de: { HELLO: 'Hallo' } } }]);
+    const $httpBackend = injector.get<angular.IHttpBackendService>('$httpBackend');
+    $httpBackend.flush();
+    injector.get<angular.translate.ITranslateService>('$translate').use('de');
+    if (($httpBackend as unknown as { pendingRequests?: unknown[] }).pendingRequests?.length) $httpBackend.flush();
+    injector.get<angular.IRootScopeService>('$rootScope').$digest();
+    expect(window.localStorage.getItem('NG_TRANSLATE_LANG_KEY')).toBe('de');
   });
 
   it('sanitises HTML through DOMPurify', () => {

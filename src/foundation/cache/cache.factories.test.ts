@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPersistentCacheFactory, persistentCacheKey } from './persistent-cache.factory';
+import { createPersistentCacheFactory } from './persistent-cache.factory';
 import { createTimeSensitiveCacheFactory, type TimedEntry } from './time-sensitive-cache.factory';
 import type { LumivoLocalStorage } from '../storage/storage.types';
 
@@ -36,7 +36,7 @@ describe('$persistentCacheFactory', () => {
     expect(pcache('vexaPersistentCache')).toBe(cache);
     expect(cache.put('_cacheKiller', 42)).toBe(42);
     cache.put('_fileInfoCache/a.png', { size: 3 });
-    expect(storage.getItem(persistentCacheKey('vexaPersistentCache'))).toEqual({
+    expect(storage.getItem('__$$__vexaPersistentCache')).toEqual({
       _cacheKiller: 42,
       '_fileInfoCache/a.png': { size: 3 },
     });

@@ -6,8 +6,7 @@ import { fakeHost } from '../../platform/host/fake';
 import { fakeDevice } from '../../platform/device/fake';
 import { fakeDeviceReadyGate } from '../../platform/device-ready/fake';
 import { DEVICE_READY_MODULE, DEVICE_READY_SERVICE, HOST_SERVICE } from '../../platform/platform.module';
-import { LOCAL_STORAGE_SERVICE, PERSISTENCE_MODULE } from '../storage/storage.types';
-import { ENCRYPTED_KEYS, type DeviceMembers } from './device.members';
+import type { DeviceMembers } from './device.members';
 import { createDeviceGroup } from './device.adapters';
 
 let ng: angular.IAngularStatic;
@@ -25,7 +24,7 @@ afterEach(() => {
 /** The device group as vexaCommon builds it, from a real injector with the real storage service. */
 function group(host?: HostBridge) {
   if (host) (window as unknown as Record<string, unknown>)[HOST_GLOBAL] = host;
-  const injector = ng.injector(['ng', 'ngMock', DEVICE_READY_MODULE, PERSISTENCE_MODULE, 'deviceTestStandIns'], true);
+  const injector = ng.injector(['ng', 'ngMock', DEVICE_READY_MODULE, 'lumivo.persistence', 'deviceTestStandIns'], true);
   const device: DeviceMembers = createDeviceGroup((name) => injector.get(name), {
     isAndroid: () => false,
     contentURL: (p) => p,
@@ -37,8 +36,8 @@ describe('device group of vexaCommon', () => {
   it('leaves the four keys as encrypted empty records on an empty device', () => {
     const { device, injector } = group();
     device.ensureLocalStorageConsistency();
-    const storage = injector.get<{ getItem(key: string): unknown }>(LOCAL_STORAGE_SERVICE);
-    for (const key of ENCRYPTED_KEYS) {
+    const storage = injector.get<{ getItem(key: string): unknown }>('$lumivoLocalStorage');
+    for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat']) {
       expect(window.localStorage.getItem(key)).toMatch(/^[0-9a-f]{32,}$/);
       expect(storage.getItem(key)).toEqual({});
     }

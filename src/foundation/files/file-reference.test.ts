@@ -34,6 +34,7 @@ describe('packaged image addresses', () => {
     let n = 0;
     const newId = () => `id-${++n}`;
     expect([getCacheKiller(durable, newId), getCacheKiller(durable, newId)]).toEqual(['id-1', 'id-1']);
+    expect(durable.get('_cacheKiller')).toBe('id-1');
     durable.removeAll();
     expect(getCacheKiller(durable, newId)).toBe('id-2');
   });

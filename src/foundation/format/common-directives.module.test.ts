@@ -4,9 +4,7 @@ import 'angular-mocks';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { purifySanitizer } from '../app/sanitize';
 import { memoryDurable } from '../files/files.testing';
-import { EXTERNAL_LINK_ATTRIBUTE } from '../text/external-link';
 import { registerCommonDirectives } from './common-directives.module';
-import { CROP_OPTIONS } from './cropping-tool.view';
 
 const TRANSLATIONS: Record<string, string> = {
   NO_DATA_MESSAGE: 'Nothing here <b>yet</b>',
@@ -116,11 +114,9 @@ describe('text directives', () => {
 
   it('prepares authored HTML and plain addresses once, however often it runs', () => {
     const { element } = compile('<div no-breaks-zelmora-component><a href="https://a.test">Zelmora</a></div>');
-    expect(element.innerHTML).toBe(
-      `<a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test"><span class="no-br">Zelmora</span></a>`,
-    );
+    expect(element.innerHTML).toBe(`<a lv-external-href="https://a.test"><span class="no-br">Zelmora</span></a>`);
     const urls = compile('<div change-url-into-clickable-links>see https://a.test/x</div>');
-    expect(urls.element.innerHTML).toBe(`see <a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test/x">https://a.test/x</a>`);
+    expect(urls.element.innerHTML).toBe(`see <a lv-external-href="https://a.test/x">https://a.test/x</a>`);
   });
 
   it('capitalises a pre-filled value and what the member types', () => {
@@ -283,8 +279,7 @@ describe('croppingTool', () => {
     expect(FakeCropper.made).toHaveLength(0);
     element.dispatchEvent(new Event('load'));
     const [cropper] = FakeCropper.made;
-    expect(cropper.options).toMatchObject(CROP_OPTIONS);
-    expect(CROP_OPTIONS).toMatchObject({
+    expect(cropper.options).toMatchObject({
       aspectRatio: 4 / 3,
       dragMode: 'none',
       minCropBoxWidth: 250,

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import { createConsoleWrapper, installConsoleWrapper, type ConsoleHost } from './console-wrapper';
-import { LOG_LEVELS, type Appender, type NativeConsole } from './logging.types';
+import type { Appender, NativeConsole } from './logging.types';
+
+const LOG_LEVELS = ['log', 'debug', 'info', 'warn', 'error'] as const;
 
 type Fake<T> = { [K in keyof T]-?: Mock<(...args: unknown[]) => void> };
 

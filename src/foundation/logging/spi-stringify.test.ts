@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeArguments } from './log-arguments';
-import { installSpiStringify, MASK_TEXT, spiStringify } from './spi-stringify';
+import { installSpiStringify, spiStringify } from './spi-stringify';
 
-const M = MASK_TEXT;
+const M = '*****';
 
 describe('spiStringify', () => {
   it.each<[string, unknown, unknown]>([

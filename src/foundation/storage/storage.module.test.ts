@@ -5,7 +5,7 @@ import { fakeSettings } from '../../platform/settings/fake';
 import type { PersistentCacheFactory } from '../cache/persistent-cache.factory';
 import type { VexaStopwatch } from '../cache/stopwatch.service';
 import type { TimeSensitiveCacheFactory } from '../cache/time-sensitive-cache.factory';
-import { META_INFO_KEY, type LumivoLocalStorage } from './storage.types';
+import type { LumivoLocalStorage } from './storage.types';
 
 beforeAll(async () => {
   (window as unknown as Record<string, unknown>).LUMIVO_SETTINGS = fakeSettings();
@@ -46,7 +46,7 @@ describe('storage and cache modules', () => {
     storage.markItemAsEncrypted('user');
     storage.setItem('user', { name: 'Ann' });
     expect(window.localStorage.getItem('user')).toMatch(/^[0-9a-f]+$/);
-    expect(JSON.parse(window.localStorage.getItem(META_INFO_KEY)!).encryptedItems).toEqual({ user: true });
+    expect(JSON.parse(window.localStorage.getItem('$_metaInfo')!).encryptedItems).toEqual({ user: true });
   });
 
   it('time spans with the wall clock', () => {

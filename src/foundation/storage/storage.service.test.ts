@@ -1,15 +1,23 @@
-import { createCipheriv, createHash } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { fakeSettings } from '../../platform/settings/fake';
 import { StorageCipher, storageCipherIv, storageCipherKey, storageKeyDigest } from './storage-cipher';
 import { LumivoLocalStorageService } from './storage.service';
-import { META_INFO_KEY, type KeyValueStore, type StorageMetaInfo } from './storage.types';
+import type { KeyValueStore, StorageMetaInfo } from './storage.types';
 
+const META_INFO_KEY = '$_metaInfo';
 const SETTINGS = fakeSettings().storage;
-const KEY = storageCipherKey(SETTINGS);
-const IV = storageCipherIv(SETTINGS);
-const OTHER_KEY = storageCipherKey({ ...SETTINGS, cipherKey: 'ff'.repeat(32) });
+// The test settings' key and IV, read here from their hex text.
+const KEY = Buffer.from('00112233445566778899aabbccddeeff00112233445566778899aabbccddeeff', 'hex');
+const IV = Buffer.from('0102030405060708090a0b0c0d0e0f10', 'hex');
+const OTHER_KEY = Buffer.from('ff'.repeat(32), 'hex');
 const HEX = /^(?:[0-9a-f]{2})+$/;
+
+/** SHA-256 of key, ":" and IV, as Node computes it. */
+const digest = (key: Uint8Array, iv: Uint8Array) =>
+  createHash('sha256')
+    .update(Buffer.concat([key, Buffer.from(':'), iv]))
+    .digest('hex');
 
 /** Storage-shaped store in memory; refuses writes beyond `quota` characters as a browser does. */
 class MemoryStore implements KeyValueStore {
@@ -63,6 +71,11 @@ function nodeEncrypt(bytes: Uint8Array): string {
   return Buffer.concat([cipher.update(bytes), cipher.final()]).toString('hex');
 }
 
+function nodeDecrypt(hex: string): string {
+  const decipher = createDecipheriv('aes-256-cbc', KEY, IV);
+  return Buffer.concat([decipher.update(Buffer.from(hex, 'hex')), decipher.final()]).toString('utf8');
+}
+
 describe('storage cipher', () => {
   const cipher = new StorageCipher(KEY, IV);
 
@@ -96,11 +109,12 @@ describe('storage cipher', () => {
   });
 
   it('digests key, ":" and IV with SHA-256 as 64 lowercase hex digits', () => {
-    const expected = createHash('sha256')
-      .update(Buffer.concat([KEY, Buffer.from(':'), IV]))
-      .digest('hex');
-    expect(storageKeyDigest(KEY, IV)).toBe(expected);
-    expect(expected).toMatch(/^[0-9a-f]{64}$/);
+    expect(storageKeyDigest(KEY, IV)).toBe(digest(KEY, IV));
+    expect(digest(KEY, IV)).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('reads the key and the IV from the settings hex text', () => {
+    expect([storageCipherKey(SETTINGS), storageCipherIv(SETTINGS)]).toEqual([new Uint8Array(KEY), new Uint8Array(IV)]);
   });
 
   it.each([
@@ -209,14 +223,14 @@ describe('$lumivoLocalStorage encrypted items', () => {
     keys.forEach((key) => service.markItemAsEncrypted(key));
     for (const key of keys) {
       expect(store.data.get(key)).toMatch(HEX);
-      expect(new StorageCipher(KEY, IV).decrypt(store.data.get(key)!)).toBe('{}');
+      expect(nodeDecrypt(store.data.get(key)!)).toBe('{}');
       expect(service.getItem(key)).toEqual({});
     }
     expect(store.data.get(META_INFO_KEY)).toBe(
-      `{"encryptedItems":{"user":true,"tmpuser":true,"lastGeolocation":true,"x-lumivo-sat":true},"keyHash":"${storageKeyDigest(KEY, IV)}"}`,
+      `{"encryptedItems":{"user":true,"tmpuser":true,"lastGeolocation":true,"x-lumivo-sat":true},"keyHash":"${digest(KEY, IV)}"}`,
     );
     expect(lines[1][1]).toBe(
-      `[storage._metaInfo] Creating cache!!!!{"encryptedItems":{},"keyHash":"${storageKeyDigest(KEY, IV)}"}`,
+      `[storage._metaInfo] Creating cache!!!!{"encryptedItems":{},"keyHash":"${digest(KEY, IV)}"}`,
     );
   });
 
@@ -268,12 +282,12 @@ describe('$lumivoLocalStorage encrypted items', () => {
     expect(next.service.getItem('plain')).toBe('kept');
     expect(storedMeta(next.store)).toEqual({
       encryptedItems: { user: true, activityStreamData: true },
-      keyHash: storageKeyDigest(OTHER_KEY, IV),
+      keyHash: digest(OTHER_KEY, IV),
     });
-    const oldHash = storageKeyDigest(KEY, IV);
+    const oldHash = digest(KEY, IV);
     expect(next.lines.map(([, text]) => text).filter((t) => t.startsWith('[storage.ensureConsistency]'))).toEqual([
       '[storage.ensureConsistency]',
-      `[storage.ensureConsistency] ${oldHash} == ${storageKeyDigest(OTHER_KEY, IV)} ?`,
+      `[storage.ensureConsistency] ${oldHash} == ${digest(OTHER_KEY, IV)} ?`,
       '[storage.ensureConsistency] key hash has changed!',
     ]);
   });
@@ -288,7 +302,7 @@ describe('$lumivoLocalStorage encrypted items', () => {
     expect(service.getItem('user')).toEqual({});
     service.setItem('user', { name: 'Bob' });
     expect(store.data.get('user')).toBe('{"name":"Bob"}');
-    expect(storedMeta(store)).toEqual({ encryptedItems: {}, keyHash: storageKeyDigest(KEY, IV) });
+    expect(storedMeta(store)).toEqual({ encryptedItems: {}, keyHash: digest(KEY, IV) });
   });
 
   it('_metaInfo answers the same object, and stores changes made in place when asked', () => {
@@ -334,8 +348,7 @@ describe('$lumivoLocalStorage failures', () => {
     expect(store.data.get('user')).toBe('{"name":"Ann"}');
   });
 
-  const cipher = new StorageCipher(KEY, IV);
-  const twoBlocks = cipher.encrypt('{"name":"Ann","city":"Lagos"}');
+  const twoBlocks = nodeEncrypt(Buffer.from('{"name":"Ann","city":"Lagos"}'));
   // Flipping a byte of the next-to-last block flips the same byte of the last plain block: its padding.
   const flipped =
     twoBlocks.slice(0, 30) +
@@ -345,7 +358,7 @@ describe('$lumivoLocalStorage failures', () => {
     ['not hex', 'zz-not-hex'],
     ['cut short', twoBlocks.slice(0, -2)],
     ['with a broken padding', flipped],
-    ['of text that is not JSON', cipher.encrypt('secret text')],
+    ['of text that is not JSON', nodeEncrypt(Buffer.from('secret text'))],
     ['of bytes that are not UTF-8', nodeEncrypt(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]))],
   ])('reads a marked entry %s as an empty record, removes it and warns once', (_name, stored) => {
     const { service, store, lines } = setup();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { purifySanitizer } from '../app/sanitize';
-import { EXTERNAL_LINK_ATTRIBUTE, handleExternalLinkTap } from './external-link';
+import { handleExternalLinkTap } from './external-link';
 import {
   linkUrlsInPlace,
   prepareAuthoredHtml,
@@ -32,9 +32,9 @@ describe('translated texts', () => {
       ' Visit <a href="https://zelmora.test/a?x=1&amp;y=2" class="c" data-x="d" style="s">Zelmora</a> <nobr>now</nobr> ',
     );
     expect(element.innerHTML).toBe(
-      `Visit <a class="c" data-x="d" ${EXTERNAL_LINK_ATTRIBUTE}="https://zelmora.test/a?x=1&amp;y=2">${NAME}</a> now`,
+      `Visit <a class="c" data-x="d" lv-external-href="https://zelmora.test/a?x=1&amp;y=2">${NAME}</a> now`,
     );
-    expect(element.querySelector('a')!.getAttribute(EXTERNAL_LINK_ATTRIBUTE)).toBe('https://zelmora.test/a?x=1&y=2');
+    expect(element.querySelector('a')!.getAttribute('lv-external-href')).toBe('https://zelmora.test/a?x=1&y=2');
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe('translated texts', () => {
     const link = translated(html).querySelector('a')!;
     expect(link.getAttribute('href')).toBeNull();
     expect(link.getAttribute('onclick')).toBeNull();
-    const address = link.getAttribute(EXTERNAL_LINK_ATTRIBUTE);
+    const address = link.getAttribute('lv-external-href');
     expect(address === null || address.startsWith('https://')).toBe(true);
   });
 
@@ -83,7 +83,7 @@ describe('authored HTML', () => {
     const element = authored(html, prepareAuthoredHtml);
     const once = element.innerHTML;
     expect(once).toBe(
-      `<h2 class="t" title="zelmora">${NAME} facts <a ${EXTERNAL_LINK_ATTRIBUTE}="https://x.test">more</a> <a>in</a></h2>`,
+      `<h2 class="t" title="zelmora">${NAME} facts <a lv-external-href="https://x.test">more</a> <a>in</a></h2>`,
     );
     prepareAuthoredHtml(element);
     expect(element.innerHTML).toBe(once);
@@ -99,24 +99,24 @@ describe('plain addresses', () => {
     [
       'an https address between blanks',
       'see https://a.test/x now',
-      `see <a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test/x">https://a.test/x</a> now`,
+      `see <a lv-external-href="https://a.test/x">https://a.test/x</a> now`,
     ],
     ['an address beginning with www.', 'see www.a.test now', 'see www.a.test now'],
     ['an address with the scheme in capitals', 'see HTTPS://a.test now', 'see HTTPS://a.test now'],
     [
       'punctuation written after an address',
       'go http://a.test/x, then',
-      `go <a ${EXTERNAL_LINK_ATTRIBUTE}="http://a.test/x,">http://a.test/x,</a> then`,
+      `go <a lv-external-href="http://a.test/x,">http://a.test/x,</a> then`,
     ],
     [
       'an address followed by a closing tag',
       '<b>http://a.test/x</b>!',
-      `<b><a ${EXTERNAL_LINK_ATTRIBUTE}="http://a.test/x">http://a.test/x</a></b>!`,
+      `<b><a lv-external-href="http://a.test/x">http://a.test/x</a></b>!`,
     ],
     [
       'an address twice',
       'https://a.test https://a.test',
-      `<a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test">https://a.test</a> <a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test">https://a.test</a>`,
+      `<a lv-external-href="https://a.test">https://a.test</a> <a lv-external-href="https://a.test">https://a.test</a>`,
     ],
     ['a text without addresses', 'Zelmora news', `${NAME} news`],
   ])('%s', (_case, html, expected) => {
@@ -144,16 +144,13 @@ describe('the link handler', () => {
   }
 
   it('opens the address of a tapped link through goExternal', () => {
-    const { goExternal, event } = tap(
-      `<a ${EXTERNAL_LINK_ATTRIBUTE}="https://a.test/?q=&quot;x&quot;"><b>go</b></a>`,
-      'b',
-    );
+    const { goExternal, event } = tap(`<a lv-external-href="https://a.test/?q=&quot;x&quot;"><b>go</b></a>`, 'b');
     expect(goExternal).toHaveBeenCalledWith('https://a.test/?q="x"', event);
     expect(event.defaultPrevented).toBe(true);
   });
 
   it.each([
-    ['an address it may not open', `<a ${EXTERNAL_LINK_ATTRIBUTE}="javascript:alert(1)">x</a>`, 'a'],
+    ['an address it may not open', `<a lv-external-href="javascript:alert(1)">x</a>`, 'a'],
     ['a tap beside the links', '<span>text</span>', 'span'],
   ])('opens nothing for %s', (_case, html, selector) => {
     expect(tap(html, selector).goExternal).not.toHaveBeenCalled();

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadShellScripts } from '../../pages/boot.testing';
-import { TOAST_MODULE, TOAST_SERVICE } from './toast.names';
 import type { ToastService } from './toast.service';
 
 let ng: angular.IAngularStatic;
@@ -11,7 +10,7 @@ beforeAll(async () => {
 });
 
 function setUp() {
-  const injector = ng.injector(['ng', 'ngMock', TOAST_MODULE], true);
+  const injector = ng.injector(['ng', 'ngMock', 'toastDirectiveModule'], true);
   const $compile = injector.get<angular.ICompileService>('$compile');
   const $rootScope = injector.get<angular.IRootScopeService>('$rootScope');
   const element = (parent = $rootScope.$new()) => {
@@ -21,7 +20,7 @@ function setUp() {
   };
   return {
     element,
-    service: injector.get<ToastService>(TOAST_SERVICE),
+    service: injector.get<ToastService>('lvToastService'),
     $timeout: injector.get<angular.ITimeoutService>('$timeout'),
     $rootScope,
   };

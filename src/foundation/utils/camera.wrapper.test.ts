@@ -82,6 +82,18 @@ describe('camera wrapper', () => {
     expect(callback).toHaveBeenCalledWith({ success: true, status: 200, result: { data: 'file:///b.jpg' } });
   });
 
+  it('tries again 500 ms after finding the facility missing', () => {
+    const { camera: facility, requests } = fakeCamera();
+    const slot: { present?: Camera } = {};
+    const { camera } = wrapper(() => slot.present);
+    camera.open(1, 1024, 768, false, vi.fn());
+    vi.advanceTimersByTime(499);
+    slot.present = facility;
+    expect(requests).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(requests).toHaveLength(1);
+  });
+
   it('spends its 5 retries over all calls, a newer open cancelling the older retry, then reports the failure', () => {
     const { camera, log } = wrapper(() => undefined);
     const first = vi.fn();

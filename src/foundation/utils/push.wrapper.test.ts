@@ -83,6 +83,16 @@ describe('push registration', () => {
     ]);
   });
 
+  it('tries again 500 ms after finding no host bridge, twice, and fails at the second retry', () => {
+    const { push } = wrapper({ hasHost: () => false });
+    const callback = vi.fn();
+    push.register(callback);
+    vi.advanceTimersByTime(999);
+    expect(callback).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for the host bridge at most twice over the life of the service, then fails', () => {
     const { push, log } = wrapper({ hasHost: () => false });
     const callback = vi.fn();

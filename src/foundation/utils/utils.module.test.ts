@@ -6,9 +6,6 @@ import { HOST_GLOBAL, type HostBridge } from '../../platform/host/definitions';
 import { fakeHost } from '../../platform/host/fake';
 import { fakeSharing } from '../../platform/sharing/fake';
 import { HOST_MODULE } from '../../platform/platform.module';
-import { PERSISTENCE_MODULE } from '../storage/storage.types';
-import { TOAST_MODULE } from '../toast/toast.names';
-import { UTILS_MODULE } from './utils.module';
 import type { VexaUtils } from './utils.service';
 
 let ng: angular.IAngularStatic;
@@ -38,7 +35,7 @@ afterEach(() => {
 function boot(host?: HostBridge): angular.auto.IInjectorService {
   if (host) (window as unknown as Record<string, unknown>)[HOST_GLOBAL] = host;
   return ng.injector(
-    ['ng', 'ngMock', HOST_MODULE, PERSISTENCE_MODULE, TOAST_MODULE, UTILS_MODULE, 'utilsTestStandIns'],
+    ['ng', 'ngMock', HOST_MODULE, 'lumivo.persistence', 'toastDirectiveModule', 'vexaUtils', 'utilsTestStandIns'],
     true,
   );
 }

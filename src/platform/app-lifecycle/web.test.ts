@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { BACK_BUTTON_EVENT } from './definitions';
 import { createWebAppLifecycle } from './web';
 
 const key = (init: KeyboardEventInit, target: EventTarget = document.body) => {
@@ -14,7 +13,7 @@ describe('web app lifecycle', () => {
     const lifecycle = createWebAppLifecycle(window);
     const listener = vi.fn();
     const raw = vi.fn();
-    document.addEventListener(BACK_BUTTON_EVENT, raw);
+    document.addEventListener('backbutton', raw);
     const stop = lifecycle.onBackButton(listener);
     key({ key: 'Escape' });
     key({ key: 'Enter' });
@@ -23,7 +22,7 @@ describe('web app lifecycle', () => {
     stop();
     lifecycle.pressBackButton();
     expect([listener.mock.calls.length, raw.mock.calls.length]).toEqual([2, 3]);
-    document.removeEventListener(BACK_BUTTON_EVENT, raw);
+    document.removeEventListener('backbutton', raw);
   });
 
   it('leaves an Escape alone that something else handled, as a dialog that closes on it', () => {

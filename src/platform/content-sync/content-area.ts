@@ -1,3 +1,5 @@
+import { inLanes } from './lanes';
+
 /**
  * The content area in the browser's Cache Storage: one cache per app id holding the web root's content
  * files under their own addresses, which the content worker serves. Packages are installed through a
@@ -21,6 +23,11 @@ export interface AreaCacheStorage {
 export const AREA_CACHE_PREFIX = 'lumivo-content/';
 const PENDING_SUFFIX = '~pending';
 const PENDING_KEY = 'pending-package.zip';
+/** Holds one entry once every file of the packaged web root is in the area (the rest is copied behind the shell). */
+const COPIED_SUFFIX = '~copied';
+const COPIED_KEY = 'copied';
+/** Package files are written side by side, in batches of this many. */
+const WRITE_LANES = 16;
 
 export const areaCacheName = (id: string) => AREA_CACHE_PREFIX + id;
 
@@ -66,6 +73,10 @@ export class ContentArea {
     return this.caches.open(areaCacheName(this.id) + PENDING_SUFFIX);
   }
 
+  private copiedCache() {
+    return this.caches.open(areaCacheName(this.id) + COPIED_SUFFIX);
+  }
+
   addressOf(path: string): string {
     return `${this.root}/${path}`;
   }
@@ -76,6 +87,7 @@ export class ContentArea {
 
   /** Drops everything of the area: a new copy of the web root follows. */
   async clear(): Promise<void> {
+    await this.caches.delete(areaCacheName(this.id) + COPIED_SUFFIX);
     await this.caches.delete(areaCacheName(this.id));
     await this.caches.delete(areaCacheName(this.id) + PENDING_SUFFIX);
   }
@@ -83,6 +95,21 @@ export class ContentArea {
   /** Stores one file as fetched. */
   async put(path: string, reply: Response): Promise<void> {
     await (await this.live()).put(this.addressOf(path), reply);
+  }
+
+  /** Stores a file of the packaged web root unless the area has one already (installed, or kept when served). */
+  async putIfAbsent(path: string, reply: Response): Promise<void> {
+    const live = await this.live();
+    if (!(await live.match(this.addressOf(path)))) await live.put(this.addressOf(path), reply);
+  }
+
+  /** Whether every file of the packaged web root is in the area. */
+  async isCopied(): Promise<boolean> {
+    return (await (await this.copiedCache()).match(COPIED_KEY)) !== undefined;
+  }
+
+  async markCopied(): Promise<void> {
+    await (await this.copiedCache()).put(COPIED_KEY, new Response('1'));
   }
 
   /**
@@ -104,6 +131,10 @@ export class ContentArea {
     return reply ? new Uint8Array(await reply.arrayBuffer()) : null;
   }
 
+  async hasPending(): Promise<boolean> {
+    return (await (await this.pendingCache()).match(PENDING_KEY)) !== undefined;
+  }
+
   /** Forgets a pending archive that cannot be installed. */
   async dropPending(): Promise<void> {
     await (await this.pendingCache()).delete(PENDING_KEY);
@@ -111,9 +142,9 @@ export class ContentArea {
 
   private async writeFiles(files: Map<string, Uint8Array>): Promise<void> {
     const live = await this.live();
-    for (const [path, bytes] of files) {
+    await inLanes([...files], WRITE_LANES, async ([path, bytes]) => {
       const body = new Response(bytes.slice(), { headers: { 'content-type': contentTypeOf(path) } });
       await live.put(this.addressOf(path), body);
-    }
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { areaCacheName } from './content-area';
+import { areaCacheName, ContentArea } from './content-area';
 import { initializeApplication, type ContentInitDeps } from './content-init';
 import { memoryCaches } from './content-sync.testing';
 import { DetailsStore } from './details-store';
@@ -7,11 +7,13 @@ import { PACKAGED_HEADER } from './worker';
 
 const ROOT = 'http://app.test';
 const SHELL = 'content/phonegap/lumivo-app/main/home.html';
+const ABOUT = 'content/phonegap/lumivo-app/main/home/about.template.html';
 const FILES = [
   SHELL,
   'index.html',
   'content/phonegap/lumivo-app/scripts/app.js',
   'content/phonegap/lumivo-app/scripts/app.js.map',
+  ABOUT,
 ];
 
 function memoryStorage() {
@@ -43,7 +45,8 @@ function setup() {
   const root = packagedRoot();
   const storage = memoryStorage();
   const details = new DetailsStore(storage, ROOT + '/sandbox/content', 1000);
-  const worker = { activate: vi.fn(async () => undefined) };
+  const contentWorker = { copyRest: vi.fn(async (_id: string) => undefined) };
+  const worker = { activate: vi.fn(async (_url: string) => contentWorker) };
   const deps: ContentInitDeps = {
     root: ROOT,
     fetch: root.fetch,
@@ -58,16 +61,18 @@ function setup() {
       initializeApplication({ ...deps, ...overrides }, 'AEMAngularApp', (error, path) => resolve([error, path])),
     );
   const live = (path: string) => memory.text(areaCacheName('AEMAngularApp'), `${ROOT}/${path}`);
-  return { memory, root, details, worker, deps, init, live };
+  return { memory, root, details, worker, contentWorker, deps, init, live };
 }
 
 describe('content initialisation', () => {
-  it('copies the packaged web root into the content area on the first start and answers the root', async () => {
+  it('copies what the shell needs into the content area on the first start, answers the root and leaves the rest to the worker', async () => {
     const context = setup();
     expect(await context.init()).toEqual([null, ROOT]);
     expect(context.worker.activate).toHaveBeenCalledWith(`${ROOT}/content-worker.js`);
     expect(await context.live(SHELL)).toBe(`${SHELL}@1000`);
     expect(await context.live('index.html')).toBe('index.html@1000');
+    expect(await context.live(ABOUT)).toBeUndefined();
+    expect(context.contentWorker.copyRest).toHaveBeenCalledWith('AEMAngularApp');
     // Source maps stay out; every read goes past the content worker to the packaged web root.
     expect(await context.live('content/phonegap/lumivo-app/scripts/app.js.map')).toBeUndefined();
     expect(context.root.fetched.every((f) => f.packaged)).toBe(true);
@@ -83,6 +88,8 @@ describe('content initialisation', () => {
     await context.init();
     expect(context.root.fetched.map((f) => f.path)).toEqual(['content/phonegap/lumivo-app/packaged-content.json']);
     expect(context.details.get('main')?.timestamp).toBe(5000);
+    // Every start asks the worker to complete a copy that was cut short.
+    expect(context.contentWorker.copyRest).toHaveBeenCalledTimes(2);
 
     context.root.build.timestamp = 2000;
     await context.init();
@@ -101,9 +108,22 @@ describe('content initialisation', () => {
     expect(await context.live(SHELL)).toBe(`${SHELL}@1000`);
   });
 
-  it('completes a pending install before it looks at the area', async () => {
+  it('completes a pending install once the worker has made the area whole, and leaves it when it cannot', async () => {
     const context = setup();
     await context.init();
+    expect(context.deps.completePending).not.toHaveBeenCalled();
+    const area = new ContentArea(context.memory.caches, ROOT, 'AEMAngularApp');
+    await (
+      await context.memory.caches.open(areaCacheName('AEMAngularApp') + '~pending')
+    ).put('pending-package.zip', new Response('zip'));
+    expect(await area.hasPending()).toBe(true);
+    context.contentWorker.copyRest.mockRejectedValueOnce(new Error('offline'));
+    expect(await context.init()).toEqual([null, ROOT]);
+    expect(context.deps.completePending).not.toHaveBeenCalled();
+    expect(context.deps.log.warn).toHaveBeenCalledWith(
+      '[contentInit] the rest of the web root was not copied: offline',
+    );
+    expect(await context.init()).toEqual([null, ROOT]);
     expect(context.deps.completePending).toHaveBeenCalledTimes(1);
   });
 

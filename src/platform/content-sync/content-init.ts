@@ -1,12 +1,25 @@
 import { ContentArea, type AreaCacheStorage } from './content-area';
 import { SHELL_PAGE_PATH, type InitCallback } from './definitions';
 import type { DetailsStore } from './details-store';
-import { CONTENT_WORKER_PATH, isContentFile, PACKAGED_LISTING_PATH, type PackagedListing } from './package-layout';
-import { PACKAGED_HEADER } from './worker';
+import { inLanes } from './lanes';
+import {
+  CONTENT_WORKER_PATH,
+  isContentFile,
+  isStartFile,
+  locationCodesOf,
+  type PackagedListing,
+} from './package-layout';
+import { copyFile, readListing } from './packaged-root';
+
+/** The content worker, once active: it serves the content area and copies into it what the area lacks. */
+export interface ContentWorker {
+  /** Asks at once for the rest of the packaged web root to be copied; settles when the area is whole. */
+  copyRest(id: string): Promise<void>;
+}
 
 /** Registers the content worker and settles once it is active (it serves the content area from then on). */
 export interface WorkerRegistrar {
-  activate(scriptUrl: string): Promise<void>;
+  activate(scriptUrl: string): Promise<ContentWorker>;
 }
 
 export interface InitLog {
@@ -28,40 +41,13 @@ export interface ContentInitDeps {
 }
 
 /** Copies run side by side, but not so many that a slow server sees a flood. */
-const COPY_LANES = 8;
+const COPY_LANES = 16;
 const SHELL_FILE = SHELL_PAGE_PATH.slice(1);
 
-/** Reads the packaged web root, past the content worker. */
-function packaged(deps: Pick<ContentInitDeps, 'root' | 'fetch'>, path: string, cache: RequestCache): Promise<Response> {
-  return deps.fetch(`${deps.root}/${path}`, { cache, headers: { [PACKAGED_HEADER]: '1' } });
-}
-
-/** The listing of the packaged web root. */
-export async function readListing(deps: Pick<ContentInitDeps, 'root' | 'fetch'>): Promise<PackagedListing> {
-  const reply = await packaged(deps, PACKAGED_LISTING_PATH, 'no-store');
-  if (!reply.ok) throw new Error(`the packaged web root has no content listing (HTTP ${reply.status})`);
-  const listing = (await reply.json().catch(() => null)) as Partial<PackagedListing> | null;
-  if (typeof listing?.timestamp !== 'number' || !Array.isArray(listing.files)) {
-    throw new Error('the content listing is malformed');
-  }
-  return listing as PackagedListing;
-}
-
-async function copyFile(deps: ContentInitDeps, area: ContentArea, path: string): Promise<void> {
-  const reply = await packaged(deps, path, 'no-cache');
-  if (!reply.ok) throw new Error(`could not copy ${path} into the content area (HTTP ${reply.status})`);
-  await area.put(path, reply);
-}
-
-async function copyAll(deps: ContentInitDeps, area: ContentArea, files: string[]): Promise<void> {
-  const queue = [...files];
-  const lane = async () => {
-    for (let path = queue.shift(); path !== undefined; path = queue.shift()) await copyFile(deps, area, path);
-  };
-  await Promise.all(Array.from({ length: COPY_LANES }, lane));
-}
-
-/** A new copy of the packaged web root; the area counts as made only once every file is in. */
+/**
+ * A new copy of the packaged web root: the files the shell needs to open, after which the area counts as
+ * made. The content worker copies the rest behind the shell (`ContentWorker.copyRest`).
+ */
 async function copyWebRoot(deps: ContentInitDeps, area: ContentArea, listing: PackagedListing): Promise<void> {
   const files = listing.files.filter(isContentFile);
   if (!files.includes(SHELL_FILE)) throw new Error('the packaged web root has no shell page');
@@ -70,10 +56,11 @@ async function copyWebRoot(deps: ContentInitDeps, area: ContentArea, listing: Pa
   deps.details.reset();
   // The shell page first: without it there is nothing to start, and nothing else need be copied.
   await copyFile(deps, area, SHELL_FILE);
-  await copyAll(
-    deps,
-    area,
-    files.filter((path) => path !== SHELL_FILE),
+  const codes = locationCodesOf(listing);
+  await inLanes(
+    files.filter((path) => path !== SHELL_FILE && isStartFile(path, codes)),
+    COPY_LANES,
+    (path) => copyFile(deps, area, path),
   );
   deps.details.recordArea({ id: area.id, packagedTimestamp: listing.timestamp });
 }
@@ -96,16 +83,30 @@ async function initialize(deps: ContentInitDeps, id: string): Promise<string> {
   if (!caches || !worker) return servedRoot(deps, 'this browser offers no Cache Storage or service workers');
   const area = new ContentArea(caches, deps.root, id);
   const activation = worker.activate(`${deps.root}/${CONTENT_WORKER_PATH}`).then(
-    () => null,
-    (error: unknown) => String((error as Error)?.message ?? error),
+    (active) => ({ active, failure: null }),
+    (error: unknown) => ({ active: null, failure: String((error as Error)?.message ?? error) }),
   );
   const listing = await readListing(deps);
-  await deps.completePending(area);
   if (!(await isCurrent(deps, area, listing))) await copyWebRoot(deps, area, listing);
-  const workerFailure = await activation;
-  return workerFailure === null
-    ? deps.root
-    : servedRoot(deps, 'the content worker did not start (' + workerFailure + ')');
+  const { active, failure } = await activation;
+  if (!active) return servedRoot(deps, 'the content worker did not start (' + failure + ')');
+  // Asked at every start, so that a copy that was cut short is completed; the shell does not wait for it.
+  const copied = active.copyRest(id);
+  copied.catch((error: unknown) =>
+    deps.log.warn(
+      '[contentInit] the rest of the web root was not copied: ' + String((error as Error)?.message ?? error),
+    ),
+  );
+  // An install that an earlier start left pending is completed once the area is whole (else it waits).
+  if (
+    (await area.hasPending()) &&
+    (await copied.then(
+      () => true,
+      () => false,
+    ))
+  )
+    await deps.completePending(area);
+  return deps.root;
 }
 
 /**

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { areaCacheName, ContentArea } from './content-area';
 import { memoryCaches, testKeys, testPackage } from './content-sync.testing';
 import { updateContentPackage, type PackageUpdateDeps } from './content-update';
-import { NO_UPDATE_AVAILABLE } from './definitions';
 import { DetailsStore } from './details-store';
 
 const ROOT = 'http://app.test';
+const NO_UPDATE_AVAILABLE = '[contentUpdate] no update available: aborting.';
 const SERVER = 'http://app.test/sandbox/content';
 const PAGE = 'content/phonegap/lumivo-app/main/home/US.template.html';
 const DATA = 'content/phonegap/lumivo-app/main/data/etc/zelmora/lumivo/US/faq.json';
@@ -34,8 +34,10 @@ function setup(archive: Uint8Array | null) {
     return offered ? new Response(archive.slice()) : new Response(null, { status: 204 });
   }) as unknown as typeof globalThis.fetch;
   const log = { error: vi.fn() };
+  const copy = { whenCopied: vi.fn(async (_area: ContentArea) => undefined) };
   const deps: PackageUpdateDeps = {
     area: () => area,
+    whenCopied: (whole) => copy.whenCopied(whole),
     fetch,
     details,
     publicKey: () => keys.publicKeyHex,
@@ -46,7 +48,7 @@ function setup(archive: Uint8Array | null) {
   const update = (name: string) =>
     new Promise<string | null>((resolve) => updateContentPackage(deps, name, (error) => resolve(error)));
   const live = (path: string) => memory.text(areaCacheName('AEMAngularApp'), `${ROOT}/${path}`);
-  return { memory, area, details, requests, log, deps, update, live };
+  return { memory, area, details, requests, log, deps, update, live, copy };
 }
 
 async function withOldFiles(context: ReturnType<typeof setup>) {
@@ -181,5 +183,27 @@ describe('updating a content package', () => {
     );
     expect(error).toMatch(/no content area/);
     expect(context.requests).toEqual([]);
+  });
+
+  it('installs only once the area holds the whole packaged web root, and nothing when it cannot', async () => {
+    const context = setup(signed(both));
+    await withOldFiles(context);
+    let copied = () => {};
+    context.copy.whenCopied.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (copied = () => resolve(undefined))),
+    );
+    const first = context.update('package-US');
+    await vi.waitFor(() => expect(context.copy.whenCopied).toHaveBeenCalledWith(context.area));
+    expect(await context.live(PAGE)).toBe('old page');
+    copied();
+    expect(await first).toBeNull();
+    expect(await context.live(PAGE)).toBe('new page');
+
+    const again = setup(signed(both));
+    await withOldFiles(again);
+    again.copy.whenCopied.mockRejectedValueOnce(new Error('the content area is still being copied'));
+    expect(await again.update('package-US')).toBe('[contentUpdate] package-US: the content area is still being copied');
+    expect([await again.live(PAGE), await again.area.pending()]).toEqual(['old page', null]);
+    expect(again.details.get('package-US')?.timestamp).toBe(1000);
   });
 });

@@ -1,8 +1,9 @@
 import type { ContentArea } from './content-area';
 import { NO_UPDATE_AVAILABLE, type ContentPackageDetails, type UpdateCallback } from './definitions';
 import type { DetailsStore } from './details-store';
-import { checkPackage, PackageRefused, type CheckedPackage, type PackageManifest } from './package-check';
+import type { CheckedPackage, PackageManifest } from './package-check';
 import { filesOfOthers } from './package-layout';
+import { isPackageRefused, PackageRefused } from './package-refusal';
 
 export interface UpdateLog {
   error(...args: unknown[]): void;
@@ -11,6 +12,11 @@ export interface UpdateLog {
 export interface PackageUpdateDeps {
   /** The content area of the app id, or null while no copy of the web root has been made for it. */
   area(): ContentArea | null;
+  /**
+   * Settles once the area holds the whole packaged web root: the copy behind the shell writes no file
+   * over one that a package installs.
+   */
+  whenCopied(area: ContentArea): Promise<void>;
   fetch: typeof fetch;
   details: DetailsStore;
   /** The package-signing public key (hex), read when a package is checked. */
@@ -25,6 +31,18 @@ export interface PackageUpdateDeps {
 class NoUpdate extends Error {}
 
 const failure = (message: string) => new Error('[contentUpdate] ' + message);
+
+/**
+ * The signature and zip code is a bundle of its own, fetched from the page's origin when a package is
+ * first checked: most starts check none.
+ */
+async function packageCheck(): Promise<(typeof import('./package-check'))['checkPackage']> {
+  try {
+    return (await import('./package-check')).checkPackage;
+  } catch (error) {
+    throw failure('the package check could not be loaded: ' + String((error as Error)?.message ?? error));
+  }
+}
 
 function installedTime(deps: PackageUpdateDeps, manifest: PackageManifest) {
   return () => {
@@ -56,6 +74,14 @@ async function checkInstallable(deps: PackageUpdateDeps, checked: CheckedPackage
 export async function completePendingInstall(deps: PackageUpdateDeps, area: ContentArea): Promise<void> {
   const archive = await area.pending();
   if (!archive) return;
+  let checkPackage: Awaited<ReturnType<typeof packageCheck>>;
+  try {
+    checkPackage = await packageCheck();
+  } catch (error) {
+    // Nothing is known against the archive yet: it waits for a start that can check it.
+    deps.log.error(String((error as Error)?.message ?? error) + '; an interrupted install waits for the next start');
+    return;
+  }
   try {
     const checked = checkPackage(archive, deps.publicKey());
     // Cut short after its last file and its time were in place: nothing is left to do.
@@ -91,15 +117,20 @@ async function hasUpdate(deps: PackageUpdateDeps, details: ContentPackageDetails
 async function updatePackage(deps: PackageUpdateDeps, name: string): Promise<string> {
   const area = deps.area();
   if (!area) throw failure(`there is no content area to install ${name} into`);
-  await completePendingInstall(deps, area);
+  if (await area.hasPending()) {
+    await deps.whenCopied(area);
+    await completePendingInstall(deps, area);
+  }
   const details = deps.details.get(name);
   if (!details) throw failure(`no details of package ${name}`);
   if (!(await hasUpdate(deps, details))) throw new NoUpdate();
   const reply = await askServer(deps, details, '.zip');
   if (reply.status === 204) throw new NoUpdate();
   const archive = new Uint8Array(await reply.arrayBuffer());
+  const checkPackage = await packageCheck();
   const checked = checkPackage(archive, deps.publicKey(), name);
   await checkInstallable(deps, checked);
+  await deps.whenCopied(area);
   await area.install(archive, checked.files, installedTime(deps, checked.manifest));
   return area.root;
 }
@@ -113,7 +144,7 @@ export function updateContentPackage(deps: PackageUpdateDeps, name: string, call
     (root) => callback(null, root),
     (error: unknown) => {
       if (error instanceof NoUpdate) return callback(NO_UPDATE_AVAILABLE);
-      if (error instanceof PackageRefused) {
+      if (isPackageRefused(error)) {
         const message = `[contentUpdate] package ${name} refused: ${error.message}`;
         deps.log.error(message);
         return callback(message);

@@ -2,6 +2,11 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { unzipSync } from 'fflate';
+import { isSafeContentPath } from './content-path';
+import { PackageRefused } from './package-refusal';
+
+export { isSafeContentPath } from './content-path';
+export { isPackageRefused, PackageRefused } from './package-refusal';
 
 /**
  * The check every downloaded package passes before anything of it is installed: a zip of the files it
@@ -24,21 +29,6 @@ export interface PackageManifest {
 export interface CheckedPackage {
   manifest: PackageManifest;
   files: Map<string, Uint8Array>;
-}
-
-/** A package that failed the check; the message says why. */
-export class PackageRefused extends Error {
-  constructor(reason: string) {
-    super(reason);
-    this.name = 'PackageRefused';
-  }
-}
-
-/** A path that stays inside the web root: relative, no empty, "." or ".." segment, no backslash. */
-export function isSafeContentPath(path: string): boolean {
-  return (
-    path !== '' && !/[\\\0]/.test(path) && path.split('/').every((part) => part !== '' && part !== '.' && part !== '..')
-  );
 }
 
 function publicKeyOf(hex: string): Uint8Array {

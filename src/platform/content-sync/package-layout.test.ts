@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { locationCodesOf, packageDetails, packageOfFile } from './package-layout';
+import { isStartFile, locationCodesOf, packageDetails, packageOfFile } from './package-layout';
 
 const CODES = new Set(['GLOBAL', 'US', 'CH', 'CH-FR']);
 const APP = 'content/phonegap/lumivo-app/';
@@ -43,5 +43,27 @@ describe('package layout', () => {
   it("reads the location codes from the packaged web root's root pages", () => {
     const files = [APP + 'package-GLOBAL.html', APP + 'package-CH-FR.html', APP + 'main.html', APP + 'package-x.html'];
     expect([...locationCodesOf({ timestamp: 1, files })].sort()).toEqual(['CH-FR', 'GLOBAL']);
+  });
+
+  it('copies the shell, the translations and the global files before the shell opens, the rest behind it', () => {
+    const start = [
+      APP + 'main/home.html',
+      APP + 'scripts/shared.js',
+      APP + 'styles/home.css',
+      APP + 'images/logo.svg',
+      APP + 'main/data/apps/zelmora/lumivo/i18n.json',
+      APP + 'main/data/etc/zelmora/lumivo/global/locations.json',
+      APP + 'main/home/global/termsAndConditions/EULA.template.html',
+      APP + 'package-GLOBAL.html',
+      'index.html',
+    ];
+    const behind = [
+      APP + 'main/home/about.template.html',
+      APP + 'main/home/US.template.html',
+      APP + 'main/data/etc/zelmora/lumivo/US/faq.json',
+      APP + 'package-US.html',
+    ];
+    expect(start.filter((path) => !isStartFile(path, CODES))).toEqual([]);
+    expect(behind.filter((path) => isStartFile(path, CODES))).toEqual([]);
   });
 });

@@ -103,3 +103,15 @@ export function locationCodesOf(listing: PackagedListing): Set<string> {
 export function filesOfOthers(name: string, files: Iterable<string>, locationCodes: ReadonlySet<string>): string[] {
   return [...files].filter((file) => packageOfFile(file, locationCodes) !== name);
 }
+
+/** The translation file, which the shell reads before it shows anything. */
+const TRANSLATIONS_PATH = APP_FOLDER + 'main/data/apps/zelmora/lumivo/i18n.json';
+
+/**
+ * Whether the shell needs a file in the content area before it opens: its pages, scripts, styles and
+ * images, the translations and the global files. The rest of the web root is copied behind it.
+ */
+export function isStartFile(path: string, locationCodes: ReadonlySet<string>): boolean {
+  const name = packageOfFile(path, locationCodes);
+  return name === 'shell' || name === 'package-GLOBAL' || path === TRANSLATIONS_PATH;
+}

@@ -10,6 +10,8 @@ import { createWebContentSync } from './web';
 const ROOT = 'http://app.test/app';
 const SHELL = `${ROOT}/content/phonegap/lumivo-app/main/home.html`;
 const PAGE = 'content/phonegap/lumivo-app/main/home/US.html';
+/** A file of the packaged web root that the content worker has not copied yet. */
+const LATER = 'content/phonegap/lumivo-app/package-US.html';
 
 /** A window with the content area "AEMAngularApp" made already, unless told otherwise. */
 function setUp(withArea = true) {
@@ -26,7 +28,11 @@ function setUp(withArea = true) {
     },
     console,
     navigator: {},
-    fetch: () => Promise.reject(new Error('no network in this test')),
+    // The packaged web root answers its listing only.
+    fetch: async (address: string) =>
+      address === `${ROOT}/content/phonegap/lumivo-app/packaged-content.json`
+        ? Response.json({ timestamp: 1000, files: [PAGE, LATER] })
+        : Promise.reject(new Error('no network in this test')),
     [SETTINGS_GLOBAL]: fakeSettings({ contentServer: '/sandbox/content' }),
   } as unknown as Window;
   return { client: createWebContentSync(win), area: new ContentArea(memory.caches, ROOT, 'AEMAngularApp') };
@@ -65,6 +71,10 @@ describe('web content utilities', () => {
     expect(await lookUp(root!, './' + PAGE)).toBe(`${ROOT}/${PAGE}`);
     expect(await lookUp(root!, './content/phonegap/lumivo-app/main/home/DE.html')).toBe('missing 1');
     expect(await lookUp(root!, './../outside.html')).toBe('missing 1');
+    // A packaged file that is still being copied behind the shell is there all the same (the worker serves it).
+    expect(await lookUp(root!, './' + LATER)).toBe(`${ROOT}/${LATER}`);
+    await area.markCopied();
+    expect(await lookUp(root!, './' + LATER)).toBe('missing 1');
   });
 
   it('answers an error while no content area has been made', async () => {

@@ -1,6 +1,7 @@
 import { readSettings } from '../settings/web';
 import { ContentArea, type AreaCacheStorage } from './content-area';
-import { initializeApplication, readListing, type WorkerRegistrar } from './content-init';
+import { initializeApplication, type ContentWorker, type WorkerRegistrar } from './content-init';
+import { COPY_REST_MESSAGE, type CopyRestAnswer, type CopyRestMessage } from './copy-behind';
 import { completePendingInstall, updateContentPackage, type PackageUpdateDeps } from './content-update';
 import {
   CONTENT_NOT_FOUND,
@@ -10,8 +11,9 @@ import {
   type ContentUtils,
 } from './definitions';
 import { DetailsStore, type DetailsStorage } from './details-store';
-import { isSafeContentPath } from './package-check';
-import { locationCodesOf } from './package-layout';
+import { isSafeContentPath } from './content-path';
+import { locationCodesOf, type PackagedListing } from './package-layout';
+import { readListing } from './packaged-root';
 import { packagedContentTime } from './packaged-time';
 
 /** The web root a page was served from: everything before its "/content/phonegap/" folder. */
@@ -25,6 +27,7 @@ export function webRootOf(pageUrl: string): string {
 interface ServiceWorkerState {
   readonly state: string;
   addEventListener(type: 'statechange', listener: () => void): void;
+  postMessage(message: CopyRestMessage, transfer: Transferable[]): void;
 }
 
 interface WorkerRegistration {
@@ -35,6 +38,7 @@ interface WorkerRegistration {
 
 interface WorkerContainer {
   register(scriptUrl: string): Promise<WorkerRegistration>;
+  readonly ready: Promise<WorkerRegistration>;
 }
 
 /** Settles once the registration has an active worker: at once, or when its new worker has activated. */
@@ -52,15 +56,41 @@ export function whenActive(registration: WorkerRegistration): Promise<void> {
   });
 }
 
+/** The active content worker, asked through a message channel of its own for each copy. */
+function contentWorkerOf(registration: WorkerRegistration): ContentWorker {
+  return {
+    copyRest: (id) =>
+      new Promise((resolve, reject) => {
+        const worker = registration.active;
+        if (!worker) return reject(new Error('the content worker is not active'));
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event: MessageEvent<CopyRestAnswer>) => {
+          channel.port1.close();
+          if (event.data?.ok) resolve();
+          else reject(new Error(String(event.data?.error ?? 'the content worker gave no answer')));
+        };
+        worker.postMessage({ type: COPY_REST_MESSAGE, id }, [channel.port2]);
+      }),
+  };
+}
+
 function workerRegistrar(container: WorkerContainer | undefined): WorkerRegistrar | null {
   if (!container) return null;
-  return { activate: (scriptUrl) => container.register(scriptUrl).then(whenActive) };
+  return {
+    activate: (scriptUrl) =>
+      container
+        .register(scriptUrl)
+        .then((registration) => whenActive(registration).then(() => contentWorkerOf(registration))),
+  };
 }
+
+/** How long an install waits for the copy behind the shell before it gives up (and is tried again later). */
+const COPY_WAIT_MS = 120_000;
 
 const notFound = (path: string) => ({ code: CONTENT_NOT_FOUND, message: `not found: ${path}` });
 
 /** The content area as the device's file system shows it: a root holding "www", the content root. */
-function fileSystemRoot(area: ContentArea): ContentDirectory {
+function fileSystemRoot(area: ContentArea, stillCopied: (path: string) => Promise<boolean>): ContentDirectory {
   const entry = (name: string, fullPath: string, url: string) => ({ name, fullPath, toURL: () => url });
   const file = (path: string): ContentEntry => ({
     isFile: true,
@@ -75,10 +105,13 @@ function fileSystemRoot(area: ContentArea): ContentDirectory {
     getFile(path, _flags, success, failure) {
       const relative = path.replace(/^(\.\/|\/)+/, '');
       if (!isSafeContentPath(relative)) return queueMicrotask(() => failure(notFound(path)));
-      area.has(relative).then(
-        (found) => (found ? success(file(relative)) : failure(notFound(path))),
-        (error: unknown) => failure({ code: 4, message: String(error) }),
-      );
+      area
+        .has(relative)
+        .then((found) => found || stillCopied(relative))
+        .then(
+          (found) => (found ? success(file(relative)) : failure(notFound(path))),
+          (error: unknown) => failure({ code: 4, message: String(error) }),
+        );
     },
   };
   return {
@@ -110,19 +143,42 @@ export function createWebContentSync(win: Window): ContentSyncClient {
     }
     return store;
   };
-  // The packaged web root's layout is read once a page, when a package is first installed.
-  let codes: Promise<ReadonlySet<string>> | undefined;
-  const locationCodes = () => {
-    codes ??= readListing({ root, fetch: win.fetch.bind(win) }).then(locationCodesOf);
-    codes.catch(() => (codes = undefined));
-    return codes;
+  // The packaged web root's listing is read once a page, when it is first needed.
+  let listing: Promise<PackagedListing> | undefined;
+  const packagedListing = () => {
+    listing ??= readListing({ root, fetch: win.fetch.bind(win) });
+    listing.catch(() => (listing = undefined));
+    return listing;
   };
+  const locationCodes = () => packagedListing().then(locationCodesOf);
+  const container = win.navigator.serviceWorker as unknown as WorkerContainer | undefined;
+  /** Settles once the content worker has copied the whole packaged web root into the area. */
+  const whenCopied = async (area: ContentArea) => {
+    if (await area.isCopied()) return;
+    if (!container) throw new Error('there is no content worker to complete the content area');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('the content area is still being copied')), COPY_WAIT_MS);
+    });
+    try {
+      await Promise.race([
+        container.ready.then((registration) => contentWorkerOf(registration).copyRest(area.id)),
+        late,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  /** A file of the packaged web root that the worker has not copied into the area yet (it serves it all the same). */
+  const stillCopied = async (area: ContentArea, path: string) =>
+    !(await area.isCopied()) && (await packagedListing()).files.includes(path);
   const areaOf = (id?: string) => {
     const record = details().area();
     return caches && record && (id === undefined || record.id === id) ? new ContentArea(caches, root, record.id) : null;
   };
   const updateDeps = (id?: string, headers: Record<string, string> = {}): PackageUpdateDeps => ({
     area: () => areaOf(id),
+    whenCopied,
     fetch: win.fetch.bind(win),
     details: details(),
     publicKey: () => settings().contentSigningPublicKey,
@@ -137,7 +193,12 @@ export function createWebContentSync(win: Window): ContentSyncClient {
     requestFileSystemRoot(callback) {
       const area = areaOf();
       queueMicrotask(() =>
-        area ? callback(null, fileSystemRoot(area)) : callback('[contentUtils] no content area has been made'),
+        area
+          ? callback(
+              null,
+              fileSystemRoot(area, (path) => stillCopied(area, path)),
+            )
+          : callback('[contentUtils] no content area has been made'),
       );
     },
     getPathToWWWDir: (pageUrl) => webRootOf(pageUrl) + '/',
@@ -151,7 +212,7 @@ export function createWebContentSync(win: Window): ContentSyncClient {
             root,
             fetch: win.fetch.bind(win),
             caches,
-            worker: workerRegistrar(win.navigator.serviceWorker as unknown as WorkerContainer | undefined),
+            worker: workerRegistrar(container),
             details: details(),
             completePending: (area) => completePendingInstall(updateDeps(id), area),
             log,

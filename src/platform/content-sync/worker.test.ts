@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { areaCacheName } from './content-area';
 import { memoryCaches } from './content-sync.testing';
-import { answerFromArea, contentAddress, PACKAGED_HEADER } from './worker';
+import { answerAndKeep, answerFromArea, contentAddress, PACKAGED_HEADER } from './worker';
 
 const SCOPE = 'http://app.test/';
 const request = (url: string, method = 'GET', headers: Record<string, string> = {}) => ({
@@ -46,5 +46,35 @@ describe('content worker', () => {
     const head = await answerFromArea(memory.caches, SCOPE + 'index.html', 'HEAD');
     expect([head?.status, head?.headers.get('content-type'), await head?.text()]).toEqual([200, 'text/html', '']);
     expect(await answerFromArea(memory.caches, SCOPE + 'other.html', 'GET')).toBeNull();
+  });
+
+  it('serves a file the area does not hold yet from the network and keeps a whole answer, but not over a file it holds', async () => {
+    const memory = memoryCaches();
+    const cache = areaCacheName('AEMAngularApp');
+    const area = await memory.caches.open(cache);
+    await area.put(SCOPE + 'content/installed.html', new Response('installed'));
+    const network =
+      (status: number, type: ResponseType = 'basic') =>
+      async () =>
+        Object.defineProperty(new Response(`network ${status}`, { status }), 'type', { value: type });
+    const serve = async (path: string, reply = network(200), method = 'GET') => {
+      const address = SCOPE + path;
+      return (
+        await answerAndKeep(memory.caches, SCOPE, address, new Request(address + '?ck=1', { method }), reply)
+      ).text();
+    };
+    expect(await serve('content/about.html')).toBe('network 200');
+    expect(await memory.text(cache, SCOPE + 'content/about.html')).toBe('network 200');
+    expect(await serve('content/installed.html')).toBe('network 200');
+    expect(await memory.text(cache, SCOPE + 'content/installed.html')).toBe('installed');
+    for (const [path, reply, method] of [
+      ['content/missing.html', network(404), 'GET'],
+      ['content/other.html', network(200, 'opaque'), 'GET'],
+      ['content/head.html', network(200), 'HEAD'],
+      ['content/app.js.map', network(200), 'GET'],
+    ] as const) {
+      await serve(path, reply, method);
+      expect(await memory.text(cache, SCOPE + path)).toBeUndefined();
+    }
   });
 });

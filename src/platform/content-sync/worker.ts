@@ -1,4 +1,5 @@
 import { isAreaCacheName, type AreaCache } from './content-area';
+import { isContentFile } from './package-layout';
 
 /**
  * The content worker's logic: requests for the web root's content files are answered from the content
@@ -17,7 +18,7 @@ export interface WorkerRequest {
 
 export interface WorkerCaches {
   keys(): Promise<string[]>;
-  open(name: string): Promise<Pick<AreaCache, 'match'>>;
+  open(name: string): Promise<Pick<AreaCache, 'match' | 'put'>>;
 }
 
 /** Where an address lies below the worker's scope, or null when it lies outside. */
@@ -55,4 +56,26 @@ export async function answerFromArea(caches: WorkerCaches, address: string, meth
     return method === 'HEAD' ? new Response(null, { status: found.status, headers: found.headers }) : found;
   }
   return null;
+}
+
+/**
+ * A file the content area does not hold yet (the rest of the web root is still being copied behind the
+ * shell): fetched, and a whole, plain answer kept in the area, unless the area has the file by then.
+ */
+export async function answerAndKeep(
+  caches: WorkerCaches,
+  scope: string,
+  address: string,
+  request: WorkerRequest & Request,
+  fetchFile: (request: Request) => Promise<Response>,
+): Promise<Response> {
+  const reply = await fetchFile(request);
+  const keep = request.method === 'GET' && reply.status === 200 && reply.type === 'basic';
+  if (!keep || !isContentFile(address.slice(new URL(scope).href.length))) return reply;
+  const name = (await caches.keys()).find(isAreaCacheName);
+  if (name === undefined) return reply;
+  const area = await caches.open(name);
+  const kept = reply.clone();
+  if (!(await area.match(address))) await area.put(address, kept).catch(() => undefined);
+  return reply;
 }

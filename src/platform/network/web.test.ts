@@ -20,6 +20,7 @@ describe('web network state', () => {
     expect(network.type).toBe('none');
     expect(createWebNetwork(window).type).toBe('none');
     network.simulate(null);
-    expect(network.type).toBe(connectionTypeOf(navigator.onLine, undefined));
+    // The test page is online and tells no connection type.
+    expect(network.type).toBe('unknown');
   });
 });

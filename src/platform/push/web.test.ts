@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PUSH_REGISTRATION_DOCUMENT_EVENT } from './definitions';
 import { createWebPush } from './web';
 
 describe('web push simulation', () => {
@@ -36,7 +35,7 @@ describe('web push simulation', () => {
       const { pushID, error } = e as Event & { pushID?: string; error?: string };
       events.push({ pushID, error });
     };
-    window.document.addEventListener(PUSH_REGISTRATION_DOCUMENT_EVENT, listener);
+    window.document.addEventListener('urbanairship.registration', listener);
     push.simulateFailure('no network');
     const failed = channelOf(push);
     const registrations: unknown[] = [];
@@ -53,6 +52,6 @@ describe('web push simulation', () => {
     expect(recovered).toEqual([expect.stringMatching(/^id /)]);
     expect(registrations[1]).toEqual({ channelID: recovered[0].slice(3) });
     expect(events[1]).toEqual({ pushID: recovered[0].slice(3), error: undefined });
-    window.document.removeEventListener(PUSH_REGISTRATION_DOCUMENT_EVENT, listener);
+    window.document.removeEventListener('urbanairship.registration', listener);
   });
 });

@@ -3,8 +3,7 @@ import { fakeStorage } from '../../foundation/shared/shared.testing';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadShellScripts } from '../../pages/boot.testing';
 import { CONTROLLERS_MODULE } from '../../shell/registry/controllers.module';
-import { ACCOUNT_CONTROLLERS, ACCOUNT_PATHS } from './account.constants';
-import { EN } from './account.testing';
+import { EN, PATHS } from './account.testing';
 
 let ng: angular.IAngularStatic;
 let registrations: ReadonlyArray<{ name: string; kind: string }>;
@@ -83,18 +82,31 @@ describe('account screen registrations', () => {
     const ours = registrations.filter((r) => r.kind !== 'service').map((r) => r.name);
     const lastOfOurs = ours.map((name) => names.lastIndexOf(name));
     expect(lastOfOurs).toEqual([...lastOfOurs].sort((a, b) => a - b));
-    expect(ours).toEqual(Object.values(ACCOUNT_CONTROLLERS));
+    expect([...ours].sort()).toEqual(
+      [
+        'TermsConditionsPageController',
+        'SignupStep2Controller',
+        'SignupController',
+        'SignUpActivationController',
+        'SigninController',
+        'OnboardingPageController',
+        'ForgotPasswordStep3',
+        'ForgotPasswordStep2',
+        'ForgotPasswordStep1',
+        'AfterInstallPageController',
+      ].sort(),
+    );
   });
 
   it.each([
-    [ACCOUNT_CONTROLLERS.signIn, 'signIn'],
-    [ACCOUNT_CONTROLLERS.signUp, 'btnContinueOnClick'],
-    [ACCOUNT_CONTROLLERS.signUpStep2, 'btnCreateAccOnClick'],
-    [ACCOUNT_CONTROLLERS.activation, 'activateUser'],
-    [ACCOUNT_CONTROLLERS.onboarding, 'actNow'],
-    [ACCOUNT_CONTROLLERS.forgotPasswordStep1, 'btnContinueOnClick'],
-    [ACCOUNT_CONTROLLERS.forgotPasswordStep2, 'validateToken'],
-    [ACCOUNT_CONTROLLERS.forgotPasswordStep3, 'btnDoneOnClick'],
+    ['SigninController', 'signIn'],
+    ['SignupController', 'btnContinueOnClick'],
+    ['SignupStep2Controller', 'btnCreateAccOnClick'],
+    ['SignUpActivationController', 'activateUser'],
+    ['OnboardingPageController', 'actNow'],
+    ['ForgotPasswordStep1', 'btnContinueOnClick'],
+    ['ForgotPasswordStep2', 'validateToken'],
+    ['ForgotPasswordStep3', 'btnDoneOnClick'],
   ])('%s is the real screen under strict DI: it binds %s', (name, operation) => {
     const inj = injector();
     const { scope } = screenScope(inj);
@@ -107,7 +119,7 @@ describe('account screen registrations', () => {
   it('gives the terms pages their controller, which reports the screen view', () => {
     const inj = injector();
     const { scope } = screenScope(inj);
-    inj.get<angular.IControllerService>('$controller')(ACCOUNT_CONTROLLERS.terms, { $scope: scope });
+    inj.get<angular.IControllerService>('$controller')('TermsConditionsPageController', { $scope: scope });
     expect(inj.get<{ trackPage: ReturnType<typeof vi.fn> }>('vexaAnalytics').trackPage).toHaveBeenCalledWith(
       expect.any(Function),
       'Terms And Conditions',
@@ -126,7 +138,7 @@ describe('account screen registrations', () => {
       { EULA: eula },
     );
     const { scope, ops } = screenScope(inj);
-    inj.get<angular.IControllerService>('$controller')(ACCOUNT_CONTROLLERS.signUpStep2, { $scope: scope });
+    inj.get<angular.IControllerService>('$controller')('SignupStep2Controller', { $scope: scope });
     const element = inj.get<angular.ICompileService>('$compile')('<p compile="trustedHtml(tncMessage)"></p>')(scope);
     await vi.waitFor(() => {
       scope.$digest();
@@ -144,8 +156,8 @@ describe('account screen registrations', () => {
     const inj = injector();
     inj.get<angular.IRootScopeService>('$rootScope').$broadcast('cs:end', true);
     const { scope, ops } = screenScope(inj);
-    inj.get<angular.IControllerService>('$controller')(ACCOUNT_CONTROLLERS.start, { $scope: scope });
-    expect(ops.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.signUp);
+    inj.get<angular.IControllerService>('$controller')('AfterInstallPageController', { $scope: scope });
+    expect(ops.goToRoot).toHaveBeenCalledWith(PATHS.signUp);
   });
 
   it('keeps the start page waiting for the run, and routes when it ends', () => {
@@ -153,9 +165,23 @@ describe('account screen registrations', () => {
       fakeStorage({ user: { email: 'a@b.c', status: 'ACTIVATED', authenticationInfo: { authToken: 't' } } }),
     );
     const { scope, ops } = screenScope(inj);
-    inj.get<angular.IControllerService>('$controller')(ACCOUNT_CONTROLLERS.start, { $scope: scope });
+    inj.get<angular.IControllerService>('$controller')('AfterInstallPageController', { $scope: scope });
     expect(ops.goToRoot).not.toHaveBeenCalled();
     inj.get<angular.IRootScopeService>('$rootScope').$broadcast('cs:with-reload-end', true);
-    expect(ops.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.home);
+    expect(ops.goToRoot).toHaveBeenCalledWith(PATHS.home);
+  });
+
+  it('shows the waiting panel as soon as a reload download starts, without waiting for another change', () => {
+    const inj = injector();
+    const { scope } = screenScope(inj);
+    inj.get<angular.IControllerService>('$controller')('AfterInstallPageController', { $scope: scope });
+    const shown: unknown[] = [];
+    scope.$watch('waitingCS', (value) => void shown.push(value));
+    scope.$digest();
+    // The content-update control sends its events outside the framework's update cycle.
+    inj.get<angular.IRootScopeService>('$rootScope').$broadcast('cs:with-reload-start', true);
+    expect(shown).toEqual([false]);
+    inj.get<() => void>('$flushPendingTasks')();
+    expect(shown).toEqual([false, true]);
   });
 });

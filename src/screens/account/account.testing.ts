@@ -59,6 +59,21 @@ export function fakeApiCall<T = unknown>() {
   });
 }
 
+/** The screens the account screens open, as the route table names them. */
+export const PATHS = {
+  start: '/content/phonegap/lumivo-app/main/home',
+  afterInstall: '/content/phonegap/lumivo-app/main/home/after-install',
+  home: '/content/phonegap/lumivo-app/main/home/home',
+  accountActivation: '/content/phonegap/lumivo-app/main/home/accountActivation',
+  signUp: '/content/phonegap/lumivo-app/main/home/signup',
+  signUpStep2: '/content/phonegap/lumivo-app/main/home/signup-step-2',
+  signIn: '/content/phonegap/lumivo-app/main/home/sign-in',
+  onboarding: '/content/phonegap/lumivo-app/main/home/onboarding',
+  forgotPasswordStep1: '/content/phonegap/lumivo-app/main/home/forgotPasswordStep1',
+  forgotPasswordStep2: '/content/phonegap/lumivo-app/main/home/forgotPasswordStep2',
+  forgotPasswordStep3: '/content/phonegap/lumivo-app/main/home/forgotPasswordStep3',
+} as const;
+
 export const EN = { lang: 'en', code: 'en', description: 'English', mnemonic: 'ENG' };
 export const DE = { lang: 'de', code: 'de', description: 'Deutsch', mnemonic: 'DEU' };
 export const AR = { lang: 'ar', code: 'ar', description: 'العربية', mnemonic: 'ARA', isRightToLeftLanguage: true };

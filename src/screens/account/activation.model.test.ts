@@ -1,6 +1,5 @@
 import { fakeStorage, fakeTimers, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
-import { ACCOUNT_PATHS } from './account.constants';
 import {
   DE,
   fakeAnalytics,
@@ -11,9 +10,13 @@ import {
   fakeTranslate,
   location,
   silentLog,
+  PATHS,
 } from './account.testing';
 import type { ChannelIdAnswer, Member } from './account.ports';
-import { createActivationScreen, RECHECK_MS, type ActivationView } from './activation.model';
+import { createActivationScreen, type ActivationView } from './activation.model';
+
+// The background check's interval: 5 minutes.
+const RECHECK_MS = 300_000;
 
 const NOW = 1_700_000_000_000;
 const SIGN_UP = {
@@ -122,6 +125,13 @@ describe('activation: activating', () => {
     });
   });
 
+  it('sends the placeholder "-" while the sign-up has no auth token', async () => {
+    const f = await opened({
+      records: { tmpuser: { ...SIGN_UP, authenticationInfo: { expiration: NOW * 2 } }, user: {} },
+    });
+    expect(activate(f).request).toMatchObject({ authToken: '-', activationToken: 'ABCD1234' });
+  });
+
   it('goes out without a device id when the push client fails', async () => {
     const f = await opened({ push: { success: false } });
     expect(activate(f).request).toEqual({ authToken: 'auth-1', activationToken: 'ABCD1234' });
@@ -140,7 +150,7 @@ describe('activation: activating', () => {
     });
     expect(f.storage.read('tmpuser')).toBeUndefined();
     expect(f.common.addAndShowRewards).toHaveBeenCalledWith([{ points: 10 }]);
-    expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(ACCOUNT_PATHS.onboarding);
+    expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(PATHS.onboarding);
     expect(f.timers.pendingCount()).toBe(0);
   });
 
@@ -149,7 +159,7 @@ describe('activation: activating', () => {
     activate(f).success(activatedReply());
     f.api.rewardActivation?.last().error({ code: 1000 });
     expect(f.common.addAndShowRewards).not.toHaveBeenCalled();
-    expect(f.shell.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.home, 'transition-up');
+    expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.home, 'transition-up');
   });
 
   it('finishes once when the background check and the activation both find the account activated', async () => {
@@ -184,7 +194,7 @@ describe('activation: errors', () => {
     activate(f).error({ code: 1005 });
     expect(f.storage.read('tmpuser')).toBeUndefined();
     expect(f.storage.read('user')).toBeUndefined();
-    expect(f.shell.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.signUp, 'transition-none');
+    expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.signUp, 'transition-none');
     expect(f.timers.pendingCount()).toBe(0);
   });
 });
@@ -224,7 +234,7 @@ describe('activation: resend, discard and sign-in', () => {
     f.api.recreateAccount.last().error({ code: 1002 });
     expect(f.activity.sendActivityStream).toHaveBeenCalledWith({ '@type': 'Unregister' }, false);
     expect([...f.storage.data.keys()]).toEqual([]);
-    expect(f.shell.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.signUp, 'transition-none');
+    expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.signUp, 'transition-none');
   });
 
   it('goes to sign-in keeping the member and dropping the sign-up', async () => {
@@ -232,7 +242,7 @@ describe('activation: resend, discard and sign-in', () => {
     f.screen.redirectToSignIn();
     expect(f.storage.read('user')).toEqual({ email: SIGN_UP.email, status: 'CREATED' });
     expect(f.storage.read('tmpuser')).toBeUndefined();
-    expect(f.shell.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.signIn, 'transition-none');
+    expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.signIn, 'transition-none');
     expect(f.timers.pendingCount()).toBe(0);
   });
 });
@@ -254,7 +264,7 @@ describe('activation: background check', () => {
     f.timers.advance(RECHECK_MS);
     f.api.activateAccount.last().success(activatedReply());
     expect(f.api.rewardActivation?.calls).toHaveLength(0);
-    expect(f.shell.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.onboarding);
+    expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.onboarding);
   });
 
   it.each([
@@ -268,7 +278,7 @@ describe('activation: background check', () => {
     const f = await opened({ records });
     f.timers.advance(RECHECK_MS);
     expect(f.api.activateAccount).not.toHaveBeenCalled();
-    expect(f.shell.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.signUp, 'transition-none');
+    expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.signUp, 'transition-none');
     expect(f.dialogs.alert).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,5 @@
 import { fakeStorage, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
-import { ACCOUNT_PATHS } from './account.constants';
 import {
   DE,
   fakeAnalytics,
@@ -10,15 +9,12 @@ import {
   fakeTranslate,
   location,
   silentLog,
+  PATHS,
 } from './account.testing';
 import type { Member } from './account.ports';
 import { createForgotPasswordStep1, type ForgotPasswordStep1View } from './forgot-password-step1.model';
-import { createForgotPasswordStep2, RESEND_CONFIRM, type ForgotPasswordStep2View } from './forgot-password-step2.model';
-import {
-  createForgotPasswordStep3,
-  STEP3_BACK_RULE,
-  type ForgotPasswordStep3View,
-} from './forgot-password-step3.model';
+import { createForgotPasswordStep2, type ForgotPasswordStep2View } from './forgot-password-step2.model';
+import { createForgotPasswordStep3, type ForgotPasswordStep3View } from './forgot-password-step3.model';
 
 const TEXTS = {
   FORGOT_PASSWORD_STEP2_MAIN_MESSAGE: 'We sent a code to [EMAIL].',
@@ -62,7 +58,7 @@ describe('password reset, step 1', () => {
     });
     f.api.requestResetPasswordToken.last().success({});
     expect(f.storage.read('forgotPassword')).toEqual({ email: 'ann@lumivo.example', selectedLanguage: 'de' });
-    expect(f.shell.go).toHaveBeenCalledWith(ACCOUNT_PATHS.forgotPasswordStep2);
+    expect(f.shell.go).toHaveBeenCalledWith(PATHS.forgotPasswordStep2);
   });
 
   it('sends no language without a remembered one, and nothing for an empty field', () => {
@@ -123,7 +119,7 @@ describe('password reset, step 2', () => {
     f.api.validateResetPasswordToken.last().success({ authToken: 'reset-1', expiration: 5 });
     expect(f.storage.encrypted.has('forgotPassword2')).toBe(true);
     expect(f.storage.read('forgotPassword2')).toEqual({ authToken: 'reset-1', expiration: 5 });
-    expect(f.shell.go).toHaveBeenCalledWith(ACCOUNT_PATHS.forgotPasswordStep3);
+    expect(f.shell.go).toHaveBeenCalledWith(PATHS.forgotPasswordStep3);
   });
 
   it.each([
@@ -142,12 +138,7 @@ describe('password reset, step 2', () => {
   it('resends after "YES" to the address read at opening; "NO" sends nothing', async () => {
     const f = await setup();
     f.screen.resendEmail();
-    expect(f.dialogs.confirm).toHaveBeenCalledWith(
-      RESEND_CONFIRM.message,
-      RESEND_CONFIRM.title,
-      ['YES', 'NO'],
-      expect.any(Function),
-    );
+    expect(f.dialogs.confirm).toHaveBeenCalledWith('Are you sure?', 'Confirm', ['YES', 'NO'], expect.any(Function));
     f.dialogs.answerConfirm(2);
     expect(f.api.requestResetPasswordToken).not.toHaveBeenCalled();
     f.screen.resendEmail();
@@ -195,8 +186,13 @@ describe('password reset, step 3', () => {
     const f = setup();
     expect(f.storage.read('forgotPassword2')).toBeUndefined();
     const [when, exec] = f.shell.handleAndroidBackButton.mock.calls[0];
-    expect(when).toBe(STEP3_BACK_RULE);
-    expect(STEP3_BACK_RULE.test('/content/phonegap/lumivo-app/main/home/forgotPasswordStep3')).toBe(true);
+    // Every path that contains "/forgotPasswordStep3", and no other.
+    expect(
+      [
+        '/content/phonegap/lumivo-app/main/home/forgotPasswordStep3',
+        '/content/phonegap/lumivo-app/main/home/forgotPasswordStep2',
+      ].map((path) => (when as RegExp).test(path)),
+    ).toEqual([true, false]);
     const stack = { back: vi.fn(), backN: vi.fn() };
     exec(stack);
     expect(stack.backN).toHaveBeenCalledWith(2);
@@ -214,9 +210,9 @@ describe('password reset, step 3', () => {
   });
 
   it.each([
-    ['ACTIVATED', undefined, [ACCOUNT_PATHS.onboarding]],
-    ['ACTIVATED', true, [ACCOUNT_PATHS.home, 'transition-up']],
-    ['CREATED', true, [ACCOUNT_PATHS.accountActivation, 'transition-left']],
+    ['ACTIVATED', undefined, [PATHS.onboarding]],
+    ['ACTIVATED', true, [PATHS.home, 'transition-up']],
+    ['CREATED', true, [PATHS.accountActivation, 'transition-left']],
   ])('stores the completed member and routes a %s member as sign-in does (skip %s)', async (status, skip, target) => {
     const f = setup(skip);
     f.choose('Secret12');

@@ -1,7 +1,6 @@
 import { fakeStorage } from '../../foundation/shared/shared.testing';
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_PATHS } from './account.constants';
-import { fakeAnalytics, fakeShell, silentLog } from './account.testing';
+import { fakeAnalytics, fakeShell, silentLog, PATHS } from './account.testing';
 import { createOnboarding, type OnboardingView } from './onboarding.model';
 
 function setup(success = true) {
@@ -41,6 +40,6 @@ describe('onboarding', () => {
     const f = setup();
     f.screen.actNow();
     expect(f.storage.read('shouldSeeOnboarding')).toEqual({ skip: true });
-    expect(f.shell.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.home, 'transition-none');
+    expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.home, 'transition-none');
   });
 });

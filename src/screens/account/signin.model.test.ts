@@ -1,6 +1,5 @@
 import { fakeStorage, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
-import { ACCOUNT_PATHS } from './account.constants';
 import {
   AR,
   DE,
@@ -13,21 +12,34 @@ import {
   fakeTranslate,
   location,
   silentLog,
+  PATHS,
 } from './account.testing';
 import type { Location, Member } from './account.ports';
-import { createSigninScreen, UNAVAILABLE_TEXT, type SigninView } from './signin.model';
+import { createSigninScreen, type SigninView } from './signin.model';
 
 const LOCATIONS = [location('DE'), location('US')];
 
 function setup(
-  options: { records?: Record<string, unknown>; texts?: Record<string, string>; random?: number; skip?: boolean } = {},
+  options: {
+    records?: Record<string, unknown>;
+    texts?: Record<string, string>;
+    /** Texts by the language the translation facility was last switched to. */
+    textsByLanguage?: Record<string, Record<string, string>>;
+    random?: number;
+    skip?: boolean;
+  } = {},
 ) {
   const view = {} as SigninView;
   const shell = fakeShell();
   const storage = fakeStorage(options.records);
   const login = fakeApiCall<Member>();
   const dialogs = fakeDialogs();
-  const useLanguage = vi.fn(() => Promise.resolve());
+  let inUse = '';
+  const useLanguage = vi.fn((code: string) => ((inUse = code), Promise.resolve()));
+  const byLanguage = options.textsByLanguage;
+  const translate = byLanguage
+    ? vi.fn((keys: string[]) => Promise.resolve(Object.fromEntries(keys.map((k) => [k, byLanguage[inUse]?.[k] ?? k]))))
+    : fakeTranslate(options.texts);
   const activity = {
     setLoggedUser: vi.fn(),
     createActivityStreamObject: vi.fn((type: string) => ({ '@type': type })),
@@ -53,7 +65,7 @@ function setup(
     push: fakePush(),
     dialogs,
     analytics: fakeAnalytics(),
-    translate: fakeTranslate(options.texts),
+    translate,
     useLanguage,
     host: { appVersion: '4.2.0' },
     random: () => options.random ?? 0.5,
@@ -97,6 +109,26 @@ describe('sign-in: opening', () => {
     [0.9999999, 4],
   ])('a random draw of %s shows footer image %i', async (random, image) => {
     expect((await opened({ random })).view.randomFooterImage).toBe(image);
+  });
+});
+
+describe('sign-in: language change', () => {
+  it('stores the language, switches translations and direction, and translates the unavailable text again', async () => {
+    const f = await opened({
+      textsByLanguage: {
+        en: { SIGNIN_ERROR_UNAVAILABLE: 'Try again later' },
+        ar: { SIGNIN_ERROR_UNAVAILABLE: 'حاول لاحقا' },
+      },
+    });
+    f.view.selectedLanguage = AR;
+    f.screen.languageChanged();
+    expect(f.storage.read('currentLanguage')).toEqual(AR);
+    expect(f.useLanguage).toHaveBeenLastCalledWith('ar');
+    expect(f.common.toggleRightToLeftLanguage).toHaveBeenLastCalledWith(AR);
+    await flush();
+    signIn(f);
+    f.login.last().error({ success: false, code: 1000 });
+    expect(f.dialogs.alert).toHaveBeenCalledWith('حاول لاحقا');
   });
 });
 
@@ -175,10 +207,10 @@ describe('sign-in: the answer', () => {
   });
 
   it.each([
-    ['CREATED', false, [ACCOUNT_PATHS.accountActivation, 'transition-left']],
-    ['PENDING', true, [ACCOUNT_PATHS.accountActivation, 'transition-left']],
-    ['ACTIVATED', undefined, [ACCOUNT_PATHS.onboarding]],
-    ['ACTIVATED', true, [ACCOUNT_PATHS.home, 'transition-up']],
+    ['CREATED', false, [PATHS.accountActivation, 'transition-left']],
+    ['PENDING', true, [PATHS.accountActivation, 'transition-left']],
+    ['ACTIVATED', undefined, [PATHS.onboarding]],
+    ['ACTIVATED', true, [PATHS.home, 'transition-up']],
   ])('a member with status %s (onboarding skipped: %s) goes to %j', async (status, skip, target) => {
     const f = await opened({ skip });
     signIn(f);
@@ -197,7 +229,11 @@ describe('sign-in: the answer', () => {
 
   it.each([
     ['a translated text', { SIGNIN_ERROR_UNAVAILABLE: 'Später erneut versuchen' }, 'Später erneut versuchen'],
-    ['a translation file without the key', { SIGNIN_ERROR_UNAVAILABLE: 'SIGNIN_ERROR_UNAVAILABLE' }, UNAVAILABLE_TEXT],
+    [
+      'a translation file without the key',
+      { SIGNIN_ERROR_UNAVAILABLE: 'SIGNIN_ERROR_UNAVAILABLE' },
+      'Sign in is unavailable. Please try again later.',
+    ],
   ])('alerts the unavailable text for other errors, from %s', async (_name, texts, shown) => {
     const f = await opened({ texts });
     signIn(f);

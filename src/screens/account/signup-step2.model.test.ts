@@ -1,7 +1,6 @@
 import { fakeStorage, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
-import { ACCOUNT_PATHS } from './account.constants';
-import { DE, fakeApiCall, fakeDialogs, fakeShell, fakeTranslate, location, silentLog } from './account.testing';
+import { DE, fakeApiCall, fakeDialogs, fakeShell, fakeTranslate, location, silentLog, PATHS } from './account.testing';
 import type { Member } from './account.ports';
 import { createPasswordChecks, passwordStartState } from './password.rules';
 import { createSignupStep2Screen, type SignupStep2View } from './signup-step2.model';
@@ -242,7 +241,7 @@ describe('sign-up step 2: creating the account', () => {
       authenticationInfo: auth,
     });
     expect(f.storage.read('attemptBirthdate')).toBeUndefined();
-    expect(f.shell.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.accountActivation, 'transition-left');
+    expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.accountActivation, 'transition-left');
   });
 
   it.each([1001, 1000, undefined])('alerts the generic error for code %s and stores nothing', async (code) => {

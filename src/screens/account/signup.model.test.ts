@@ -1,7 +1,6 @@
 import { fakeStorage, fakeTimers, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
-import { ACCOUNT_PATHS } from './account.constants';
-import { DE, EN, fakeAnalytics, fakeDialogs, fakeShell, fakeTranslate, location, silentLog } from './account.testing';
+import { DE, EN, fakeAnalytics, fakeDialogs, fakeShell, location, silentLog, PATHS } from './account.testing';
 import type { HostVersions, Location } from './account.ports';
 import {
   createSignupScreen,
@@ -23,13 +22,23 @@ interface Options {
   host?: HostVersions;
 }
 
+/** The age alert in the language the translation facility was last switched to. */
+const AGE_ALERTS: Record<string, string> = { en: 'Too young', de: 'Zu jung' };
+
 function setup(options: Options = {}) {
   const view = {} as SignupView;
   const shell = fakeShell();
   const storage = fakeStorage(options.records);
   const timers = fakeTimers(NOW);
   const dialogs = fakeDialogs();
-  const useLanguage = vi.fn(() => Promise.resolve());
+  let inUse = 'en';
+  const useLanguage = vi.fn((code: string) => ((inUse = code), Promise.resolve()));
+  const translate = vi.fn((keys: string[]) =>
+    Promise.resolve(
+      Object.fromEntries(keys.map((k) => [k, k === 'SIGNUP_ALERT_AGE_VALIDATION' ? AGE_ALERTS[inUse] : k])),
+    ),
+  );
+  const refresh = vi.fn();
   const positionService: PositionService = {
     getCurrentPositionInfo: vi.fn(options.position ?? ((_s, error) => error({ success: false }))),
   };
@@ -55,7 +64,7 @@ function setup(options: Options = {}) {
     defaults: { defaultLanguage: EN, defaultLocation: DEFAULT_LOCATION, defaultLocationCountryCode: 'US' },
     analytics: fakeAnalytics(),
     dialogs,
-    translate: fakeTranslate({ SIGNUP_ALERT_AGE_VALIDATION: 'Too young' }),
+    translate,
     useLanguage,
     position: () => positionService,
     host: options.host ?? { appVersion: '4.2.0' },
@@ -63,9 +72,9 @@ function setup(options: Options = {}) {
     timers,
     log: silentLog(),
     stringify: JSON.stringify,
-    refresh: vi.fn(),
+    refresh,
   });
-  return { view, shell, storage, timers, dialogs, useLanguage, positionService, common, screen };
+  return { view, shell, storage, timers, dialogs, useLanguage, translate, positionService, common, screen, refresh };
 }
 
 /** Opens the screen and lets the lists, the position step and the form fill run. */
@@ -98,10 +107,27 @@ describe('sign-up step 1: opening', () => {
     expect(f.useLanguage).toHaveBeenCalledWith('de');
   });
 
+  it('asks for the position after 1000 ms, fills the form once all is loaded, retrying every 500 ms, and refreshes the view 1000 ms after the fill', async () => {
+    const f = setup();
+    f.screen.start();
+    await flush();
+    f.timers.advance(999);
+    expect(f.positionService.getCurrentPositionInfo).not.toHaveBeenCalled();
+    // The position fails at 1000 ms; the retry due then finds everything loaded and fills the form.
+    f.timers.advance(1);
+    expect(f.positionService.getCurrentPositionInfo).toHaveBeenCalledOnce();
+    await flush();
+    f.timers.advance(999);
+    expect(f.refresh).not.toHaveBeenCalled();
+    f.timers.advance(1);
+    expect(f.refresh).toHaveBeenCalledOnce();
+    expect(f.view.homeCountry?.country?.code).toBe('US');
+  });
+
   it('sends an outdated app to the update panel', () => {
     const f = setup({ host: { appVersion: '3.9.0' } });
     f.screen.start();
-    expect(f.shell.go).toHaveBeenCalledWith(ACCOUNT_PATHS.afterInstall, 'transition-none');
+    expect(f.shell.go).toHaveBeenCalledWith(PATHS.afterInstall, 'transition-none');
   });
 
   it('has only the selected language to offer when the list is missing', async () => {
@@ -230,7 +256,7 @@ describe('sign-up step 1: birth date and age gate', () => {
     const f = await opened();
     fillForm(f, { day: 15, month: 6, year: 2011 });
     f.screen.btnContinueOnClick();
-    expect(f.shell.go).toHaveBeenCalledWith(ACCOUNT_PATHS.signUpStep2, 'transition-left');
+    expect(f.shell.go).toHaveBeenCalledWith(PATHS.signUpStep2, 'transition-left');
 
     const g = await opened();
     fillForm(g, { day: 16, month: 6, year: 2011 });
@@ -259,6 +285,21 @@ describe('sign-up step 1: birth date and age gate', () => {
     fillForm(f, { day: 1, month: 1, year: 2024 });
     f.screen.btnContinueOnClick();
     expect(f.dialogs.alert).toHaveBeenCalled();
+  });
+});
+
+describe('sign-up step 1: language change', () => {
+  it('stores the language, switches the translations and the direction, and translates the age alert again', async () => {
+    const f = await opened();
+    f.view.selectedLanguage = DE;
+    f.screen.languageChanged();
+    expect(f.storage.read('currentLanguage')).toEqual(DE);
+    expect(f.common.toggleRightToLeftLanguage).toHaveBeenLastCalledWith(DE);
+    expect(f.useLanguage).toHaveBeenLastCalledWith('de');
+    await flush();
+    fillForm(f, { day: 1, month: 1, year: 2020 });
+    f.screen.btnContinueOnClick();
+    expect(f.dialogs.alert).toHaveBeenCalledWith('Zu jung');
   });
 });
 

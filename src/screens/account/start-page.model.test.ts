@@ -1,7 +1,6 @@
 import { fakeStorage, fakeTimers, flush } from '../../foundation/shared/shared.testing';
 import { describe, expect, it, vi } from 'vitest';
-import { ACCOUNT_PATHS } from './account.constants';
-import { DE, EN, fakeAnalytics, fakeShell, silentLog } from './account.testing';
+import { DE, EN, fakeAnalytics, fakeShell, silentLog, PATHS } from './account.testing';
 import type { HostVersions, Language } from './account.ports';
 import { createStartPage, type ContentSyncHandlers, type StartPageView } from './start-page.model';
 
@@ -27,6 +26,8 @@ function setup(
   };
   const useLanguage = vi.fn(() => Promise.resolve());
   const analytics = fakeAnalytics();
+  // What the view shows at each refresh.
+  const refreshed: boolean[] = [];
   const page = createStartPage({
     view,
     shell,
@@ -40,7 +41,7 @@ function setup(
     log: silentLog(),
     listen: (h) => void (handlers = h),
     firstContentSyncEnded: () => options.ended ?? false,
-    refresh: vi.fn(),
+    refresh: () => void refreshed.push(view.waitingCS),
   });
   page.start();
   const events = () => {
@@ -57,6 +58,7 @@ function setup(
     analytics,
     page,
     events,
+    refreshed,
     heard: () => handlers !== undefined,
   };
 }
@@ -104,16 +106,18 @@ describe('start page: waiting for the first content update', () => {
     expect(f.view).toEqual({ showLegacyVersionNeedsUpdate: false, waitingCS: false, blockView: true });
     f.events().withReloadStart();
     expect(f.view.waitingCS).toBe(true);
+    // The waiting panel shows at once, not at the next change the framework happens to notice.
+    expect(f.refreshed).toEqual([true]);
     expect(f.shell.hideMainAppSpinner).toHaveBeenCalled();
     expect(f.shell.goToRoot).not.toHaveBeenCalled();
     f.events().withReloadEnd();
     expect(f.view.waitingCS).toBe(false);
-    expect(f.shell.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.signUp);
+    expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.signUp);
   });
 
   it('routes at once when the first run ended before the page came up, and only once', () => {
     const f = setup({ ended: true, records: { user: activated } });
-    expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(ACCOUNT_PATHS.home);
+    expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(PATHS.home);
     f.events().end();
     expect(f.shell.goToRoot).toHaveBeenCalledOnce();
   });
@@ -121,16 +125,16 @@ describe('start page: waiting for the first content update', () => {
 
 describe('start page: routing rules', () => {
   it.each([
-    ['an activated member with a token', { user: activated }, ACCOUNT_PATHS.home],
+    ['an activated member with a token', { user: activated }, PATHS.home],
     [
       'a created sign-up that has not expired',
       { tmpuser: { email: 'n@b.c', status: 'CREATED', authenticationInfo: { expiration: PAGE_TIME + 1 } } },
-      ACCOUNT_PATHS.accountActivation,
+      PATHS.accountActivation,
     ],
     [
       'a created account signed in on another device',
       { user: { email: 'a@b.c', status: 'CREATED', authenticationInfo: { expiration: PAGE_TIME + 1 } } },
-      ACCOUNT_PATHS.accountActivation,
+      PATHS.accountActivation,
     ],
     [
       'an activated member beside a created sign-up in progress',
@@ -138,11 +142,11 @@ describe('start page: routing rules', () => {
         user: activated,
         tmpuser: { email: 'n@b.c', status: 'CREATED', authenticationInfo: { expiration: PAGE_TIME + 5 } },
       },
-      ACCOUNT_PATHS.accountActivation,
+      PATHS.accountActivation,
     ],
-    ['an activated member without a token', { user: { ...activated, authenticationInfo: {} } }, ACCOUNT_PATHS.signUp],
-    ['a pending member', { user: { ...activated, status: 'PENDING' } }, ACCOUNT_PATHS.signUp],
-    ['nobody', {}, ACCOUNT_PATHS.signUp],
+    ['an activated member without a token', { user: { ...activated, authenticationInfo: {} } }, PATHS.signUp],
+    ['a pending member', { user: { ...activated, status: 'PENDING' } }, PATHS.signUp],
+    ['nobody', {}, PATHS.signUp],
   ])('%s goes to its target without a transition name', (_name, records, target) => {
     const f = setup({ records });
     f.events().end();
@@ -166,7 +170,7 @@ describe('start page: routing rules', () => {
     f.events().end();
     expect(f.storage.read('tmpuser')).toBeUndefined();
     expect(f.storage.read('user')).toBeUndefined();
-    expect(f.shell.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.signUp);
+    expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.signUp);
     // The removed sign-up's language is gone with it.
     expect(f.common.retrieveSystemPreferredLanguage).toHaveBeenCalledWith();
     await flush();
@@ -186,7 +190,7 @@ describe('start page: routing rules', () => {
   it('opens sign-up before the device language arrives; a failed lookup makes no language current', async () => {
     const f = setup({ device: new Error('no list') });
     f.events().end();
-    expect(f.shell.goToRoot).toHaveBeenCalledWith(ACCOUNT_PATHS.signUp);
+    expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.signUp);
     await flush();
     expect(f.storage.read('currentLanguage')).toBeUndefined();
     expect(f.useLanguage).not.toHaveBeenCalled();

@@ -117,6 +117,18 @@ describe('the superfeed detail', () => {
     expect([...text.querySelectorAll(':scope > p')].map((p) => p.textContent)).toContain('Our Zelmora team says:');
   });
 
+  it('shows its spinner for the first 1,000 ms', () => {
+    const f = showPage('superfeed-detail', { user: MEMBER, feedDetail: SUPERFEED_POST });
+    const $timeout = f.inj.get<angular.ITimeoutService>('$timeout');
+    const spinning = () => !f.page.querySelector('.detail-spinner')!.classList.contains('ng-hide');
+    const shown = [spinning()];
+    $timeout.flush(999);
+    shown.push(spinning());
+    $timeout.flush(1);
+    shown.push(spinning());
+    expect(shown).toEqual([true, true, false]);
+  });
+
   it("writes the date in the member's format into the date elements", () => {
     const f = showPage('superfeed-detail', { user: MEMBER, feedDetail: SUPERFEED_POST });
     expect(f.page.querySelector('.feed-detail-date')!.textContent).toBe('01.06.2026');

@@ -7,6 +7,7 @@ describe('quote layout', () => {
   it.each([
     ['a||b||', '<p>a</p><p>b</p>'],
     ['||a||||b', '<p>a</p><p>b</p>'],
+    ['a|b||c', '<p>a|b</p><p>c</p>'],
     ['', ''],
     [null, ''],
   ])('lays %j out as %j', (text, markup) => {

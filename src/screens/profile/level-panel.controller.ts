@@ -77,7 +77,7 @@ export function UserLevelPanelController(
     shell: screenShellOf($scope),
     timers: timersOf($timeout),
     screenWidth: () => $window.screen?.width || $window.innerWidth,
-    drawChart: (id, chart) => drawLevelChart($document[0] as Document, id, chart),
+    drawChart: (id, chart) => drawLevelChart($document[0] as Document, id, chart, $log),
     log: $log,
   });
   bindOperations($scope, panel);

@@ -64,10 +64,13 @@ describe('the profile details', () => {
     expect(s.view.userFirstName).toBe('Hi Ana!');
     expect(s.view.pagination).toBe(20);
     await scrolledToEnd(s);
-    // Faster than 100 ms, two scrolls add one page.
+    // Calls less than 100 ms apart add one page, 100 ms after the last of them.
     s.screen.loadMoreActions();
+    s.timers.advance(99);
     s.screen.loadMoreActions();
-    s.timers.advance(100);
+    s.timers.advance(99);
+    expect(s.view.pagination).toBe(40);
+    s.timers.advance(1);
     expect(s.view.pagination).toBe(60);
     expect(s.api.retrieveUserMoreActions).not.toHaveBeenCalled();
     s.screen.loadMoreActions();

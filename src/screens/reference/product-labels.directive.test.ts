@@ -20,10 +20,13 @@ describe('product labels of even height', () => {
     expect([minHeight('first'), minHeight('second'), minHeight('other')]).toEqual(['38px', '38px', '']);
   });
 
-  it('leave labels of one line alone', () => {
-    const minHeight = group(15, 'fact-label');
+  it.each([
+    [15, ''],
+    [16, '16px'],
+  ])('take a label of %i px as wrapped only above 15 px', (height, second) => {
+    const minHeight = group(height, 'fact-label');
     evenLabelHeights(document.getElementById('first') as HTMLElement, ['fact-label']);
-    expect(minHeight('second')).toBe('');
+    expect(minHeight('second')).toBe(second);
   });
 
   it('take the classes the template gave, not those the framework adds', () => {

@@ -109,13 +109,14 @@ describe('search results', () => {
       currentResult: null,
       currentLocation: 'US',
     });
-    // Still blocked for 500 ms after the page was added.
+    // Still blocked 499 ms after the page was added, free at 500 ms: only the second call loads.
+    await wait(499);
     screen.loadMoreResults();
-    await wait(1499);
-    expect(view.resultsSliced).toHaveLength(40);
     await wait(1);
     screen.loadMoreResults();
-    await wait(1000);
+    await wait(999);
+    expect(view.resultsSliced).toHaveLength(40);
+    await wait(1);
     expect(view.resultsSliced).toHaveLength(49);
     await wait(500);
     log.debug.mockClear();
@@ -174,6 +175,9 @@ describe('search results', () => {
     view.searchTerm = 'e';
     screen.search(true);
     expect(run).toHaveBeenCalledTimes(1);
+    view.searchTerm = 'en';
+    screen.search(true);
+    expect(storage.getItem('search')).toEqual({ countryCode: 'US', query: 'en' });
     view.searchTerm = 'energy';
     screen.search(true);
     expect(content.scrollToTop).toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAnalyticsService, makeClientId, type AnalyticsHit, type TrackResult } from './analytics.service';
-import { SCREEN_VIEWS, trackScreen } from './screen-views';
+import { trackScreen } from './screen-views';
 
 const IDS = { GA_IOS_ID: 'UA-IOS', GA_ANDROID_ID: 'UA-ANDROID' };
 const UA = {
@@ -85,24 +85,43 @@ describe('screen analytics', () => {
 
 describe('screen names', () => {
   it.each([
+    ['SettingsController', 'Settings', 'SETTINGS'],
+    ['TermsConditionsPageController', 'Terms And Conditions', 'TERMS AND CONDITIONS'],
+    ['SuperfeedDetailController', 'Super Feed Detail', 'SUPER FEED DETAIL'],
+    ['SignupController', 'Sign Up', 'SIGNUP'],
+    ['SignUpActivationController', 'Sign Up Token Check', 'SIGNUP TOKEN CHECK'],
+    ['SigninController', 'Sign In', 'SIGNIN'],
+    ['SearchResultsPageController', 'Search', 'SEARCH'],
+    ['ProductsController', 'Products', 'PRODUCTS'],
+    ['ProductInformationController', 'Product Detail', 'PRODUCT DETAIL'],
+    ['OnboardingPageController', 'Onboarding', 'ONBOARDING'],
+    ['MyProfileDetailsPageController', 'My Profile Detail', 'MY PROFILE DETAIL'],
     ['weatherPageController', 'Landing', 'HOME'],
-    ['FastFactsController', 'FAST-FACTS', 'FAST-FACTS'],
     ['ForgotPasswordStep2', 'Forgot Password Token Check', 'FORGOT PASSWORD TOKEN'],
-    ['LumivoActivityDetailsPageController', 'Lumivo Activity Detail', 'LUMIVO ACTIVITY DETAILS'],
+    ['ForgotPasswordStep1', 'Forgot Password', 'FORGOT PASSWORD'],
+    ['FiveStarFactsPageController', 'Five Star Facts', 'FIVE STAR FACTS'],
+    ['FieldReportigPageController', 'Consumer Hotline', 'CONSUMER HOTLINE'],
+    ['FastFactsController', 'FAST-FACTS', 'FAST-FACTS'],
+    ['FAQPageController', 'FAQ', 'FAQ'],
+    ['FactsPageController', 'Zelmora Facts', 'ZELMORA FACTS'],
+    ['FactsDetailPageController', 'Zelmora Facts - Detail Page', 'ZELMORA FACTS - DETAIL PAGE'],
     ['ExploreAllLocationsPageController', 'Choose Your Location Explore All', 'EXPLORE ALL LOCATIONS'],
+    ['EverydayActionsRewardPageController', 'Everyday Action Reward', 'EVERYDAY ACTION REWARD'],
+    ['EverydayactionsdetailprofilePageController', 'Actions Taken Detail', 'ACTIONS TAKEN DETAIL'],
+    ['EverydayActionsDetailPageController', 'Everyday Action', 'EVERYDAY ACTION'],
+    ['EverydayactionscustomStep1PageController', 'Custom Action', 'CUSTOM ACTION'],
+    ['CustomersPageController', 'Customers', 'CUSTOMERS'],
+    ['CommunityFeedDetailPageController', 'Community Feed Detail', 'COMMUNITY FEED DETAIL'],
     ['ChooseYourLocationPageController', 'Choose Your Location', 'CHOOSE YOUR LOCATION'],
     ['LumivoApprovedOverviewPageController', 'Product Scan', 'PRODUCT SCAN'],
-    ['MyProfileDetailsPageController', 'My Profile Detail', 'MY PROFILE DETAIL'],
+    ['LumivoActivityDetailsPageController', 'Lumivo Activity Detail', 'LUMIVO ACTIVITY DETAILS'],
+    ['AfterInstallPageController', 'AfterInstall', 'AFTERINSTALL'],
+    ['AboutPageController', 'About', 'ABOUT'],
   ] as const)('%s reports "%s" and logs under %s', (screen, name, tag) => {
     const { analytics, hits, lines } = setup();
     trackScreen(analytics, { log: (...a: unknown[]) => void lines.push(a.join(' ')), error: () => undefined }, screen);
     expect(hits[1].screenName).toBe(name);
     expect(lines).toContain(`[GA][${tag}] - SUCCESS`);
-  });
-
-  it('names 32 screens, each under its own name', () => {
-    const names = Object.values(SCREEN_VIEWS).map(([name]) => name);
-    expect(new Set(names).size).toBe(32);
   });
 
   it('logs ERROR when the hit could not be sent', () => {

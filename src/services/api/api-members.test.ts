@@ -2,7 +2,6 @@ import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createApiMembers } from './api-members';
 import { CLIENT, memoryStorage } from './api.testing';
-import { REQUEST_TOKEN_PATTERN, requestTokenMessage } from './request-token';
 
 const US = { name: 'United States', country: { code: 'US', name: 'United States' } };
 
@@ -75,10 +74,11 @@ describe('addCommonRequestHeaders', () => {
     const first = common.addCommonRequestHeaders()['x-lumivo-snt'];
     const second = common.addCommonRequestHeaders()['x-lumivo-snt'];
     expect(first).not.toBe(second);
-    const [, issuedAt, nonce, mac] = REQUEST_TOKEN_PATTERN.exec(first) ?? [];
+    // "<issued at, ms>.<16 hex digits of nonce>.<64 hex digits of HMAC-SHA256 of "<id>.<issued at>.<nonce>">"
+    const [, issuedAt, nonce, mac] = /^(\d{13})\.([0-9a-f]{16})\.([0-9a-f]{64})$/.exec(first) ?? [];
     expect(issuedAt).toBe('1700000000123');
     const expected = createHmac('sha256', CLIENT.requestTokenKey)
-      .update(requestTokenMessage(CLIENT.requestTokenId, issuedAt, nonce))
+      .update(`lumivo-test.${issuedAt}.${nonce}`)
       .digest('hex');
     expect(mac).toBe(expected);
   });

@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../api/api.testing';
-import { BARCODE_MESSAGES, calcUPCCheckDigit, extractManufacturerCode, upcEToA } from './barcode.codes';
-import { BARCODE_LIST_KEY, BARCODE_UNAVAILABLE, VexaBarcodeService } from './barcode.service';
+import { calcUPCCheckDigit, extractManufacturerCode, upcEToA } from './barcode.codes';
+import { VexaBarcodeService } from './barcode.service';
+
+const BARCODE_LIST_KEY = 'barcodeListObj';
+const BARCODE_MESSAGES = {
+  size: 'Invalid Barcode size.',
+  type: 'Invalid Barcode type. Valid types are: UPC_A, UPC_E, EAN_8 or EAN_13.',
+  digits: 'The bar code must contain numbers only.',
+};
 
 const LISTS = { '5_DIGITS': ['12345', '42100', '12300', '00001'], '8_DIGITS': ['96385074'] };
 const DAY = 86_400_000;
@@ -49,18 +56,18 @@ describe('manufacturer codes', () => {
   ])('%s %j gives no code and logs why', (type, code, message) => {
     const log = { log: vi.fn() };
     expect(extractManufacturerCode(code, type, log)).toBeUndefined();
-    expect(log.log).toHaveBeenCalledWith(
-      expect.stringMatching(
-        new RegExp(`^\\[vexaBarcodeService\\._(extractManufacturerCode|UPCE2A)\\] ${message.replace(/\./g, '\\.')}$`),
-      ),
-    );
+    const [line] = log.log.mock.calls[0] as [string];
+    expect([
+      `[vexaBarcodeService._extractManufacturerCode] ${message}`,
+      `[vexaBarcodeService._UPCE2A] ${message}`,
+    ]).toContain(line);
   });
 });
 
 describe('vexaBarcode', () => {
   it('answers BARCODE_UNAVAILABLE until a list is stored, then looks codes up exactly', () => {
     const { barcode, calls } = world();
-    expect(barcode.isApprovedProduct('012345678905', 'UPC_A')).toBe(BARCODE_UNAVAILABLE);
+    expect(barcode.isApprovedProduct('012345678905', 'UPC_A')).toBe('BARCODE_UNAVAILABLE');
     const success = vi.fn();
     barcode.getBarcodeListObj(success);
     expect(calls.map((c) => c.path)).toEqual(['/barcode']);

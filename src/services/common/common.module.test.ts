@@ -56,6 +56,106 @@ const TERMS = (code: string) =>
   `../../../../content/phonegap/lumivo-app/main/home/${code}/termsAndConditions/_jcr_content.json`;
 
 describe('vexaCommon', () => {
+  it('exports every member of its list and no other', () => {
+    // The list in its order. The object is put together by topic (and the feeds add theirs), so the test
+    // compares the names, not their order.
+    const members = [
+      'isAndroid',
+      'preventBreakInZelmora',
+      'preventHTML',
+      'removeEmojisIfNeeded',
+      'addEmojisBack',
+      'toggleRightToLeftLanguage',
+      'cropText',
+      'dataURL',
+      'loadJSON',
+      'loadJSONWithOptions',
+      'getData',
+      'loadGoogleMaps',
+      'clearNavigationFeedCache',
+      'userCanSeeHashtag',
+      'prepareImageToShare',
+      'prepareFeedForShare',
+      'contentURL',
+      'resolveFullPathContentUrl',
+      'resolveFullPathContentUrlAsBase64',
+      'resolveCameraFileUriAsBase64',
+      'initLogger',
+      'serviceURL',
+      'publishServerURL',
+      'addCommonRequestHeaders',
+      'addTodayActionsHttpGetHeaders',
+      'isThereCachedFile',
+      'showImmediatelyWithoutCache',
+      'downloadFile',
+      'getLanguages',
+      'retrieveSystemPreferredLanguage',
+      'getUserPreferredLanguage',
+      'openDeviceSettings',
+      'versionCompare',
+      'shouldSkipOnboarding',
+      'getLocations',
+      'locations',
+      'getLocationByCountryCode',
+      'getTermsAndConditions',
+      'getProducts',
+      'getProductsMap',
+      'getSuperFeed',
+      'getSuperFeedMap',
+      'getGlobalSuperFeed',
+      'getFiveStarFacts',
+      'getFacts',
+      'getCustomers',
+      'getChannels',
+      'getAnnouncements',
+      'setEverydayActionsCache',
+      'getEverydayActionsCached',
+      'updateActionToCompleted',
+      'hasAnnouncementToDisplay',
+      'executeMethodsOnResume',
+      'addRewards',
+      'checkAndShowRewards',
+      'addAndShowRewards',
+      'isDeviceConnected',
+      'isPageExist',
+      'searchLocationByCountryCode',
+      'openLumivoOnMarket',
+      'ensureLocalStorageConsistency',
+      'generalSearch',
+    ];
+    expect(Object.keys(boot().common).sort()).toEqual(members.sort());
+  });
+
+  it('registers the service, its directives and its filters in their fixed order', () => {
+    const queue = (ng.module('vexaCommon') as unknown as { _invokeQueue: Array<[string, string, [string]]> })
+      ._invokeQueue;
+    const kinds: Record<string, string> = {
+      $provide: 'factory',
+      $compileProvider: 'directive',
+      $filterProvider: 'filter',
+    };
+    expect(queue.map(([provider, , [name]]) => `${kinds[provider]} ${name}`)).toEqual([
+      'factory vexaCommon',
+      'directive vxRemoteSrc',
+      'directive capitalizeFirst',
+      'directive noBreaksZelmora',
+      'directive noBreaksZelmoraComponent',
+      'directive changeUrlIntoClickableLinks',
+      'directive vxLocalSrc',
+      'directive vxSuperfeedSrc',
+      'directive communityImgSrc',
+      'directive vxSuperfeedBgImage',
+      'directive noData',
+      'filter i18nDateFormat',
+      'filter i18nNumberFormat',
+      'filter i18nTimeFormat',
+      'directive scrollIf',
+      'directive stickElements',
+      'directive croppingTool',
+    ]);
+    expect(ng.module('vexaCommon').requires).toEqual(['lumivo.deviceReady']);
+  });
+
   it('is one service under strict DI with the packaged-data and core members', () => {
     const { common } = boot();
     for (const name of [

@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createConsoleWrapper } from '../../foundation/logging/console-wrapper';
 import { createVexaLogger } from '../../foundation/logging/logger.service';
-import {
-  createLogAppender,
-  createLogAppenderMembers,
-  LOG_APPENDER_JOB_DELAY_MS,
-  type BufferingAppender,
-} from './log-appender';
+import { createLogAppender, createLogAppenderMembers, type BufferingAppender } from './log-appender';
 
 function setUp(limit?: number) {
   const native = { log: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
@@ -40,10 +35,7 @@ describe('log appender', () => {
     expect(texts(appender)).toEqual([['log', '"first period"']]);
     wrapper.activate();
     expect(appender._messages).toEqual([]);
-    expect(timers.setTimeout.mock.calls.map((c) => c[1])).toEqual([
-      LOG_APPENDER_JOB_DELAY_MS,
-      LOG_APPENDER_JOB_DELAY_MS,
-    ]);
+    expect(timers.setTimeout.mock.calls.map((c) => c[1])).toEqual([5000, 5000]);
   });
 
   it('keeps the newest messages within its limit and counts the dropped ones', () => {

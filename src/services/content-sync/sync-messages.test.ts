@@ -30,6 +30,30 @@ describe('dialog texts', () => {
   });
 });
 
+describe('built-in English texts', () => {
+  it.each([
+    ['CONTENT_SYNC_DIALOG_TITLE', 'New Content'],
+    ['CONTENT_SYNC_ERROR_DIALOG_TITLE', 'New Content Error'],
+    ['CONTENT_SYNC_OK_LABEL', 'Ok'],
+    ['CONTENT_SYNC_YES_LABEL', 'Yes'],
+    ['CONTENT_SYNC_NO_LABEL', 'No'],
+    ['CONTENT_SYNC_RELOADING_APP', 'Your download is complete. The app will reload.'],
+    ['CONTENT_SYNC_ERROR', 'We experienced an error downloading new content to your device.'],
+    [
+      'CONTENT_SYNC_NEW_CONTENT_AVAILABLE',
+      'New content is available. Download over cellular? Data charges may apply. Download size: 7 MB',
+    ],
+    ['CONTENT_SYNC_MSG_BLOCKER_CANCEL', 'Open the app when you are on Wi-Fi to download new content.'],
+    [
+      'CONTENT_SYNC_DOWNLOAD_NEW_CONTENT',
+      'We are downloading new content to your device. This may take a few minutes. Please keep the app open. Thank you.',
+    ],
+  ] as const)('%s reads "%s" while no translation arrived', async (key, text) => {
+    const h = harness({ translations: 'fails' });
+    expect((await h.internals.messages.load()).get(key, [7])).toBe(text);
+  });
+});
+
 describe('control record', () => {
   it('reads missing fields as false and saves without its save operation', () => {
     const h = harness({ records: { _contentSyncControlData: { appReloaded: true } } });

@@ -138,7 +138,7 @@ describe('content-update run: the guard', () => {
     h.sync.control.autoFinish = false;
     const first = await run(h, CODE_JOB);
     expect(() => h.service.updateAfterNewLocationSelected()).toThrow(ContentSyncBusyError);
-    expect(() => h.service.updateAfterNewLocationSelected()).toThrow('Content sync is already running');
+    expect(() => h.service.updateAfterNewLocationSelected()).toThrow(/^Content sync is already running$/);
     expect(h.dialogs.shown).toEqual([]);
     h.sync.finishUpdates();
     await h.timers.flush();
@@ -150,7 +150,7 @@ describe('content-update run: the guard', () => {
     const h = harness({ sizes: { main: 1 } });
     h.sync.control.autoFinish = false;
     await run(h, CODE_JOB);
-    expect(() => h.service.updateAppDevMode()).toThrow('Content sync is already running');
+    expect(() => h.service.updateAppDevMode()).toThrow(/^Content sync is already running$/);
     expect(h.dialogs.shown.map((d) => [d.title, d.message, d.buttons])).toEqual([
       ['Content Sync Update', 'Content sync has been running for a while. Please wait...', ['Ok']],
     ]);

@@ -2,7 +2,6 @@
 // native promises, so every answer arrives in a later turn as it does in the app.
 import { vi } from 'vitest';
 import { createContentFileMembers } from './content-file.members';
-import { contentURL } from '../common/content-url.rules';
 import { createPackagedDataAccess } from './packaged-data.members';
 import type { HttpReply, Language, PackagedDataDeps, Promises } from './packaged-data.types';
 
@@ -78,5 +77,6 @@ export function dataWorld(initialFiles: Record<string, Served> = {}) {
 
 /** The address under which the data road asks for a data path. */
 export const dataAddress = (path: string) => `data${path}`;
-export const contentAddress = contentURL;
+/** A content path as the app requests it: four levels up from the shell page, then the path. */
+export const contentAddress = (path: string) => `../../../..${path}`;
 export const ok = (data: unknown): Served => ({ status: 200, data });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage, settle } from '../api/api.testing';
 import { createAnnouncements } from './announcements.members';
-import { ANNOUNCEMENT_ANSWERS_KEY, type Announcement } from './rewards.types';
+import type { Announcement } from './rewards.types';
 
 const member = (overrides: Record<string, unknown> = {}) => ({
   status: 'ACTIVATED',
@@ -88,8 +88,8 @@ describe('announcements', () => {
     signIn(member({ email: 'ben@example.test' }));
     await check();
     expect(dialogs).toHaveLength(2);
-    expect(storage.marked).toContain(ANNOUNCEMENT_ANSWERS_KEY);
-    expect(storage.getItem(ANNOUNCEMENT_ANSWERS_KEY)).toEqual([
+    expect(storage.marked).toContain('announcementsActionsTaken');
+    expect(storage.getItem('announcementsActionsTaken')).toEqual([
       { id: 7, action: 'dismissed', userEmail: 'ana@example.test' },
     ]);
   });
@@ -114,7 +114,7 @@ describe('announcements', () => {
     await world1.check();
     world1.dialogs[0].answer(index);
     expect(world1.opened).toEqual(opened);
-    expect(world1.storage.getItem(ANNOUNCEMENT_ANSWERS_KEY)).toEqual([
+    expect(world1.storage.getItem('announcementsActionsTaken')).toEqual([
       { id: 3, action: 'seen', userEmail: 'ana@example.test' },
     ]);
   });

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../api/api.testing';
 import { forgetMemberData } from './member-data.sign-out';
 import { createRewardsQueue } from './rewards-queue.members';
-import { REWARDS_KEY, REWARDS_PATH } from './rewards.types';
+
+const REWARDS_KEY = 'rewards';
+const REWARDS_PATH = '/content/phonegap/lumivo-app/main/home/rewards';
 
 function world(path = '/content/phonegap/lumivo-app/main/home') {
   const storage = Object.assign(memoryStorage(), { removeItem: (key: string) => storage.data.delete(key) });

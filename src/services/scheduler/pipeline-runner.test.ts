@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { spiStringify } from '../../foundation/logging/spi-stringify';
-import { MAX_TIMER_DELAY, PipelineRunner } from './pipeline-runner';
+import { PipelineRunner } from './pipeline-runner';
 import { fakeTimers } from '../../foundation/shared/shared.testing';
 import { fakeLog } from './scheduler.testing';
+
+// The longest delay a browser timer takes: 2^31 - 1 ms.
+const MAX_TIMER_DELAY = 2147483647;
 
 function setup() {
   const timers = fakeTimers();

@@ -34,7 +34,12 @@ function boot() {
 describe('retry pipeline wiring', () => {
   it('drives the window runner from the scheduler service on vexaServices, with its task list enciphered', () => {
     const { storage, scheduler, $timeout } = boot();
-    expect(scheduler.INTERNAL_SCHEDULER_KEY).toBe('_vexaSSTasks');
+    expect(scheduler).toMatchObject({
+      INTERNAL_SCHEDULER_KEY: '_vexaSSTasks',
+      INTERNAL_SCHEDULER_TIMER: 500,
+      TASK_TYPE_OTHER: 0,
+      TASK_TYPE_UPDATE_USER: 1,
+    });
     storage.setItem('user', { email: 'ann@example.test' });
     scheduler.schedule('updateUser', { authToken: 'AT-SECRET-1', firstName: 'Anna' }, 1);
     expect(window.localStorage.getItem('_vexaSSTasks')).not.toContain('AT-SECRET-1');

@@ -59,7 +59,7 @@ describe('generated page controllers', () => {
       expect(names[names.indexOf(`contentphonegaplumivoappmainhome${page}`) + 1]).toBe(screen);
     }
     expect((window as unknown as { appControllersModule: angular.IModule }).appControllersModule.name).toBe(
-      CONTROLLERS_MODULE,
+      'cqAppControllers',
     );
   });
 

@@ -56,6 +56,88 @@ describe('screen registrations', () => {
   });
 });
 
+describe('names on the controllers module', () => {
+  type Call = [string, string, [string, unknown]];
+  const calls = () => (ng.module(CONTROLLERS_MODULE) as unknown as { _invokeQueue: Call[] })._invokeQueue;
+  const KIND: Record<string, string> = {
+    $controllerProvider: 'controller',
+    $compileProvider: 'directive',
+    $filterProvider: 'filter',
+  };
+
+  it('follow the generated page controllers and their chained screens in their fixed order', () => {
+    const registered = calls()
+      .filter(([provider]) => provider in KIND)
+      .map(([provider, , [name]]) => `${KIND[provider]} ${name}`);
+    const generated = registered.filter((r) => r.startsWith('controller contentphonegaplumivoappmainhome'));
+    expect(generated).toHaveLength(290);
+    // Settings, rewards and jackpot come in the page controllers' chain, each right after its page.
+    expect(registered.slice(0, 293).filter((r) => !generated.includes(r))).toEqual([
+      'controller JackpotController',
+      'controller RewardsController',
+      'controller SettingsController',
+    ]);
+    expect(registered.slice(293)).toEqual([
+      'directive vexaSelectAllOnDblClick',
+      'controller UserLevelPanelController',
+      'controller TermsConditionsPageController',
+      'controller SuperfeedDetailController',
+      'directive parseQuote',
+      'filter dateFormat',
+      'controller SignupStep2Controller',
+      'directive compile',
+      'controller SignupController',
+      'controller SignUpActivationController',
+      'controller SigninController',
+      'controller SearchResultsPageController',
+      'controller ProductsController',
+      'directive noBreaksProductInfoComponent',
+      'controller ProductInformationController',
+      'controller OnboardingPageController',
+      'controller MyProfileDetailsPageController',
+      'controller weatherPageController',
+      'controller ForgotPasswordStep3',
+      'controller ForgotPasswordStep2',
+      'controller ForgotPasswordStep1',
+      'controller FiveStarFactsPageController',
+      'controller FieldReportigPageController',
+      'controller FastFactsController',
+      'controller FAQPageController',
+      'controller FactsPageController',
+      'controller FactsDetailPageController',
+      'controller ExploreAllLocationsPageController',
+      'controller EverydayActionsRewardPageController',
+      'controller EverydayActionsPhotoPageController',
+      'controller EverydayActionsPhotoCroppingPageController',
+      'controller EverydayactionsdetailprofilePageController',
+      'controller EverydayActionsDetailPageController',
+      'controller EverydayactionscustomStep2PageController',
+      'controller EverydayactionscustomStep1PageController',
+      'controller CustomersPageController',
+      'controller ContentUnavailablePageController',
+      'controller CommunityFeedDetailPageController',
+      'controller ChooseYourLocationPageController',
+      'controller CantFindaCustomerController',
+      'controller LumivoApprovedOverviewPageController',
+      'controller LumivoActivityDetailsPageController',
+      'controller AfterInstallPageController',
+      'controller AboutPageController',
+    ]);
+  });
+
+  it('each name with an explicit list of dependency names', () => {
+    const loose = calls()
+      .filter(([provider]) => provider in KIND)
+      .filter(([, , [, registration]]) => {
+        if (!Array.isArray(registration)) return true;
+        const dependencies = registration.slice(0, -1);
+        return typeof registration.at(-1) !== 'function' || dependencies.some((d) => typeof d !== 'string');
+      })
+      .map(([, , [name]]) => name);
+    expect(loose).toEqual([]);
+  });
+});
+
 describe('compile directive', () => {
   function compiled(initial: unknown) {
     const inj = injector();

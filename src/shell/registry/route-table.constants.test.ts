@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BASE_PATH, pageControllerName, ROUTE_TABLE } from './route-table.constants';
+import { ROUTE_TABLE } from './route-table.constants';
+
+const BASE_PATH = '/content/phonegap/lumivo-app/main/home';
 
 // The table written out again, group by group, independently of the implementation's data.
 const APP = `about accountActivation after-install cant-find-a-customer choose-your-location community-feed-detail
@@ -59,7 +61,7 @@ describe('route table', () => {
         path: page ? `${BASE_PATH}/${page}` : BASE_PATH,
         templateUrl: page ? `home/${page}.template.html` : 'home.template.html',
         pageDataUrl: page ? `home/${page}.angular.json` : 'home.angular.json',
-        controller: pageControllerName(page),
+        controller: `contentphonegaplumivoappmainhome${page.replace(/[^A-Za-z0-9]/g, '')}`,
       });
     }
   });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BASE_PATH } from './route-table.constants';
 import { configureRoutes } from './routes.adapters';
+
+const BASE_PATH = '/content/phonegap/lumivo-app/main/home';
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {

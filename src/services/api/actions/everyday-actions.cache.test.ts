@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryStorage } from '../api.testing';
-import { ACTION_DETAIL_KEY, EVERYDAY_ACTIONS_CACHE_KEY, type TodayActionsResult } from './actions.types';
+import type { TodayActionsResult } from './actions.types';
 import { createEverydayActionsCache, forgetMemberEverydayActions } from './everyday-actions.cache';
 import { nextLocalMidnight } from './local-midnight';
 
@@ -59,7 +59,7 @@ function world(zone = 'Europe/Berlin', start = '2025-06-15T10:00:00Z') {
   });
   const stored = () =>
     storage.getItem<Array<Record<string, { data: TodayActionsResult; expire: string; member: string }>>>(
-      EVERYDAY_ACTIONS_CACHE_KEY,
+      'everydayActionsCache',
     );
   const signIn = (email: string) => storage.setItem('user', { email });
   return { storage, clock, cache, stored, signIn };
@@ -71,7 +71,7 @@ describe('the everyday-actions cache', () => {
   it('keeps an entry for the location until the next local midnight, kept enciphered', () => {
     const { cache, clock, stored, storage } = world('Europe/Berlin');
     cache.setEverydayActionsCache(ACTIONS(), 'US');
-    expect(storage.marked).toEqual([EVERYDAY_ACTIONS_CACHE_KEY]);
+    expect(storage.marked).toEqual(['everydayActionsCache']);
     expect(stored()).toEqual([
       { US: { data: ACTIONS(), expire: '2025-06-15T22:00:00.000Z', member: 'ana@example.test' } },
     ]);
@@ -135,7 +135,7 @@ describe('the everyday-actions cache', () => {
     const { cache, storage } = world();
     cache.setEverydayActionsCache(ACTIONS(), 'US');
     cache.setEverydayActionsCache(ACTIONS(), 'DE');
-    if (detail) storage.setItem(ACTION_DETAIL_KEY, detail);
+    if (detail) storage.setItem('actionDetail', detail);
     cache.updateActionToCompleted('US');
     expect(completed(cache.getEverydayActionsCached('US')?.data)).toEqual(expected);
     expect(completed(cache.getEverydayActionsCached('DE')?.data)).toEqual([false, false, false, false]);
@@ -144,12 +144,12 @@ describe('the everyday-actions cache', () => {
   it('keeps a completion marked after a refresh was requested, and only such a one', () => {
     const { cache, clock, storage } = world();
     cache.setEverydayActionsCache(ACTIONS(), 'US');
-    storage.setItem(ACTION_DETAIL_KEY, { type: 1, section: 'drink' });
+    storage.setItem('actionDetail', { type: 1, section: 'drink' });
     cache.updateActionToCompleted('US');
     clock.t += 1000;
     const requestedAt = clock.now();
     clock.t += 1000;
-    storage.setItem(ACTION_DETAIL_KEY, { type: 3, section: 'refresh' });
+    storage.setItem('actionDetail', { type: 3, section: 'refresh' });
     cache.updateActionToCompleted('US');
     // The server's answer was made before the refresh upload: it knows neither completion.
     cache.setEverydayActionsCache(ACTIONS(), 'US', true, requestedAt);

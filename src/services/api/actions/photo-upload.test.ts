@@ -6,7 +6,7 @@ import { createApiMembers } from '../api-members';
 import { createFixedErrors } from '../api-reply';
 import { CLIENT, fakeLog, memoryStorage } from '../api.testing';
 import { keepPicture } from '../../../platform/camera/picture-file';
-import { createPhotoUploads, UPLOAD_FAILURE_MESSAGE } from './photo-upload';
+import { createPhotoUploads } from './photo-upload';
 
 const API = 'https://api.test/vexauth/services/lumivo/v1';
 
@@ -160,7 +160,7 @@ describe('photo uploads', () => {
     expect(result.error).toEqual({
       success: false,
       code: 1000,
-      message: UPLOAD_FAILURE_MESSAGE,
+      message: 'Error! Please check the innerError',
       innerError: expect.objectContaining({
         code: 3,
         source: photo.toURL(),

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage, settle, transportOverFakes } from '../api.testing';
-import { ACTION_DETAIL_KEY, EVERYDAY_ACTIONS_CACHE_KEY } from './actions.types';
 import { createEverydayActionsCache } from './everyday-actions.cache';
 import { createTodayActionsRequest } from './today-actions.request';
 
@@ -50,7 +49,7 @@ describe('retrieveUserDailyActionsFor', () => {
       'x-lumivo-e': 'ana@example.test',
       'x-lumivo-sat': 'SAT',
     });
-    success.mockImplementation(() => expect(storage.getItem(EVERYDAY_ACTIONS_CACHE_KEY)).toHaveLength(1));
+    success.mockImplementation(() => expect(storage.getItem('everydayActionsCache')).toHaveLength(1));
     http.last().respond(200, reply(ACTIONS()));
     await settle();
     expect(success).toHaveBeenCalledExactlyOnceWith(ACTIONS());
@@ -96,7 +95,7 @@ describe('retrieveUserDailyActionsFor', () => {
     ask();
     const refresh = http.last();
     clock.t += 5000;
-    storage.setItem(ACTION_DETAIL_KEY, { type: 1, section: 'drink' });
+    storage.setItem('actionDetail', { type: 1, section: 'drink' });
     cache.updateActionToCompleted('US');
     refresh.respond(200, reply(ACTIONS(false)));
     await settle();
