@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { buildApp } from '../scripts/build';
+import { buildApp, readableRequested } from '../scripts/build';
 import { contentSecurityPolicy } from '../scripts/csp';
 import { loadSettings } from '../scripts/settings';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
@@ -37,7 +37,8 @@ let shared: Promise<{ sandbox: RunningSandbox; browser: Browser }> | null = null
 /** The built app on a sandbox, and Chromium; the first call builds and starts them. */
 export function benchSandbox(): Promise<{ sandbox: RunningSandbox; browser: Browser }> {
   shared ??= (async () => {
-    await buildApp();
+    // LUMIVO_READABLE=1 benchmarks a readable build, whose profiles name the functions.
+    await buildApp({ readable: readableRequested() });
     const sandbox = await startSandbox({
       webRoot: WEB_ROOT,
       port: 0,

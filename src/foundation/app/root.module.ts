@@ -10,6 +10,9 @@ import { pageLanguage } from './page-language.rules';
 import { LANGUAGE_STORAGE_KEY, PREFERRED_LANGUAGE, ROOT_MODULE, ROOT_REQUIRED_MODULES } from './root.modules';
 import { purifySanitizer } from './sanitize';
 
+/** The elements the animation layer animates: the view of a screen, as it enters and leaves. */
+export const ANIMATED_CLASSES = /(?:^|\s)view(?:\s|$)/;
+
 /** What the root module's configuration takes from the rest of the app. */
 export interface RootModuleParts {
   /** Installs the route table; gets the template cache killer of this page load. */
@@ -55,13 +58,18 @@ export function registerRootModule(parts: RootModuleParts, now: () => number = (
       '$httpProvider',
       '$provide',
       '$logProvider',
+      '$animateProvider',
       (
         $routeProvider: angular.route.IRouteProvider,
         $translateProvider: angular.translate.ITranslateProvider,
         $httpProvider: angular.IHttpProvider,
         $provide: angular.auto.IProvideService,
         $logProvider: angular.ILogProvider,
+        $animateProvider: angular.animate.IAnimateProvider,
       ) => {
+        // Only the screens' views move (their page transitions); every other element that comes, goes or
+        // changes class does so at once, without the animation layer measuring its styles.
+        $animateProvider.classNameFilter(ANIMATED_CLASSES);
         // The app's log service is what the shadow logger makes of the framework's one; it also tells whether
         // its debug level is on, so that costly debug lines are formatted only when they are written.
         $provide.decorator('$log', [
@@ -92,7 +100,9 @@ export function registerRootModule(parts: RootModuleParts, now: () => number = (
         // readers read it.
         $rootScope.$on('$translateChangeSuccess', (_event, change?: { language?: unknown }) => {
           const lang = pageLanguage(change?.language);
-          if (lang) ($document[0] as Document).documentElement.setAttribute('lang', lang);
+          // Set only when it changes: any write restyles every element of the page.
+          const root = ($document[0] as Document).documentElement;
+          if (lang && root.getAttribute('lang') !== lang) root.setAttribute('lang', lang);
         });
       },
     ]);
