@@ -9,6 +9,7 @@ import { createI18nLoader } from './i18n-loader';
 import { pageLanguage } from './page-language.rules';
 import { LANGUAGE_STORAGE_KEY, PREFERRED_LANGUAGE, ROOT_MODULE, ROOT_REQUIRED_MODULES } from './root.modules';
 import { purifySanitizer } from './sanitize';
+import { cacheViewTemplates } from './view-templates';
 
 /** The elements the animation layer animates: the view of a screen, as it enters and leaves. */
 export const ANIMATED_CLASSES = /(?:^|\s)view(?:\s|$)/;
@@ -83,6 +84,7 @@ export function registerRootModule(parts: RootModuleParts, now: () => number = (
           },
         ]);
         parts.configureRoutes($routeProvider, cacheKiller);
+        cacheViewTemplates($provide);
         $translateProvider.useLoader('i18nLoader').preferredLanguage(PREFERRED_LANGUAGE);
         $translateProvider.useLocalStorage();
         $translateProvider.storageKey(LANGUAGE_STORAGE_KEY);
