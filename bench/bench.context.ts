@@ -84,7 +84,7 @@ export async function benchScript(entry: string): Promise<BenchPage> {
     format: 'iife',
     target: 'es2022',
     write: false,
-    minify: true,
+    minify: process.env.LUMIVO_READABLE !== '1',
     logLevel: 'warning',
   });
   return { type: 'text/javascript; charset=utf-8', body: result.outputFiles[0].text };

@@ -10,6 +10,8 @@ const IV_LENGTH = 16;
 const HEX_TEXT = /^(?:[0-9a-fA-F]{2})*$/;
 // Fatal, so that bytes which are not UTF-8 fail the read instead of turning into replacement characters.
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+// One encoder for every call; its bytes go straight to the cipher, which copies nothing it is given.
+const toUtf8 = new TextEncoder();
 
 export class StorageCipher {
   constructor(
@@ -25,7 +27,7 @@ export class StorageCipher {
   /** UTF-8 text to lowercase hex ciphertext. */
   encrypt(text: string): string {
     // A cipher object enciphers once only, so each call takes a new one.
-    return bytesToHex(cbc(this.key, this.iv).encrypt(utf8ToBytes(text)));
+    return bytesToHex(cbc(this.key, this.iv).encrypt(toUtf8.encode(text)));
   }
 
   /** Hex ciphertext back to text; throws on text that is not hex, a bad padding or bytes that are not UTF-8. */
