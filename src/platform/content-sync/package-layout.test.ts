@@ -62,6 +62,10 @@ describe('package layout', () => {
       APP + 'main/home/US.template.html',
       APP + 'main/data/etc/zelmora/lumivo/US/faq.json',
       APP + 'package-US.html',
+      // Bundles loaded only on demand.
+      APP + 'scripts/barcode-decoder.js',
+      APP + 'scripts/package-check.js',
+      APP + 'scripts/level-chart.js',
     ];
     expect(start.filter((path) => !isStartFile(path, CODES))).toEqual([]);
     expect(behind.filter((path) => isStartFile(path, CODES))).toEqual([]);

@@ -107,11 +107,17 @@ export function filesOfOthers(name: string, files: Iterable<string>, locationCod
 /** The translation file, which the shell reads before it shows anything. */
 const TRANSLATIONS_PATH = APP_FOLDER + 'main/data/apps/zelmora/lumivo/i18n.json';
 
+/** The web host's bundles that are loaded only when asked for (a scan, a package check, the level chart). */
+const ON_DEMAND_SCRIPTS = new Set(
+  ['barcode-decoder.js', 'package-check.js', 'level-chart.js'].map((name) => APP_FOLDER + 'scripts/' + name),
+);
+
 /**
- * Whether the shell needs a file in the content area before it opens: its pages, scripts, styles and
- * images, the translations and the global files. The rest of the web root is copied behind it.
+ * Whether the shell needs a file in the content area before it opens: its pages, the scripts it loads,
+ * styles and images, the translations and the global files. The rest of the web root is copied behind it.
  */
 export function isStartFile(path: string, locationCodes: ReadonlySet<string>): boolean {
+  if (ON_DEMAND_SCRIPTS.has(path)) return false;
   const name = packageOfFile(path, locationCodes);
   return name === 'shell' || name === 'package-GLOBAL' || path === TRANSLATIONS_PATH;
 }
