@@ -4,37 +4,50 @@ import type { TodayActionsResult } from './actions.types';
 import { createEverydayActionsCache, forgetMemberEverydayActions } from './everyday-actions.cache';
 import { nextLocalMidnight } from './local-midnight';
 
+const MIDNIGHTS: Array<[string, string, string, string]> = [
+  ['a plain day in New York', 'America/New_York', '2025-06-15T15:00:00Z', '2025-06-16T04:00:00.000Z'],
+  ['late evening in Kolkata (half-hour offset)', 'Asia/Kolkata', '2025-06-15T18:00:00Z', '2025-06-15T18:30:00.000Z'],
+  [
+    'the spring change in Berlin (not at midnight)',
+    'Europe/Berlin',
+    '2025-03-30T12:00:00Z',
+    '2025-03-30T22:00:00.000Z',
+  ],
+  [
+    'the evening before Havana jumps over midnight',
+    'America/Havana',
+    '2025-03-08T17:00:00Z',
+    '2025-03-09T05:00:00.000Z',
+  ],
+  [
+    'the evening before Havana has midnight twice',
+    'America/Havana',
+    '2025-11-01T17:00:00Z',
+    '2025-11-02T04:00:00.000Z',
+  ],
+  ['one ms before midnight in Tokyo', 'Asia/Tokyo', '2025-06-15T14:59:59.999Z', '2025-06-15T15:00:00.000Z'],
+  [
+    'midnight itself in Tokyo (the next one counts)',
+    'Asia/Tokyo',
+    '2025-06-15T15:00:00.000Z',
+    '2025-06-16T15:00:00.000Z',
+  ],
+];
+
 describe('nextLocalMidnight', () => {
-  it.each([
-    ['a plain day in New York', 'America/New_York', '2025-06-15T15:00:00Z', '2025-06-16T04:00:00.000Z'],
-    ['late evening in Kolkata (half-hour offset)', 'Asia/Kolkata', '2025-06-15T18:00:00Z', '2025-06-15T18:30:00.000Z'],
-    [
-      'the spring change in Berlin (not at midnight)',
-      'Europe/Berlin',
-      '2025-03-30T12:00:00Z',
-      '2025-03-30T22:00:00.000Z',
-    ],
-    [
-      'the evening before Havana jumps over midnight',
-      'America/Havana',
-      '2025-03-08T17:00:00Z',
-      '2025-03-09T05:00:00.000Z',
-    ],
-    [
-      'the evening before Havana has midnight twice',
-      'America/Havana',
-      '2025-11-01T17:00:00Z',
-      '2025-11-02T04:00:00.000Z',
-    ],
-    ['one ms before midnight in Tokyo', 'Asia/Tokyo', '2025-06-15T14:59:59.999Z', '2025-06-15T15:00:00.000Z'],
-    [
-      'midnight itself in Tokyo (the next one counts)',
-      'Asia/Tokyo',
-      '2025-06-15T15:00:00.000Z',
-      '2025-06-16T15:00:00.000Z',
-    ],
-  ])('%s', (_case, zone, now, expected) => {
+  it.each(MIDNIGHTS)('%s', (_case, zone, now, expected) => {
     expect(new Date(nextLocalMidnight(Date.parse(now), zone)).toISOString()).toBe(expected);
+  });
+
+  it.each(MIDNIGHTS)('%s, as the device zone', (_case, zone, now, expected) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(new Date(nextLocalMidnight(Date.parse(now))).toISOString()).toBe(expected);
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
   });
 });
 

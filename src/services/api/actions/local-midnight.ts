@@ -2,9 +2,8 @@
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-/** Absent zone: the device's own. */
-function formatFor(timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = timeZone ?? '';
+function formatFor(timeZone: string): Intl.DateTimeFormat {
+  const key = timeZone;
   let format = formats.get(key);
   if (!format) {
     format = new Intl.DateTimeFormat('en-US', {
@@ -32,6 +31,19 @@ interface WallTime {
 }
 
 function wallTime(utcMs: number, timeZone: string | undefined): WallTime {
+  // The device's own zone is the clock's local time: no date format need be made for it (making the first
+  // one of a page costs more than all the rest of this).
+  if (timeZone === undefined) {
+    const d = new Date(utcMs);
+    return {
+      year: d.getFullYear(),
+      month: d.getMonth() + 1,
+      day: d.getDate(),
+      hour: d.getHours(),
+      minute: d.getMinutes(),
+      second: d.getSeconds(),
+    };
+  }
   const parts: Record<string, number> = {};
   for (const part of formatFor(timeZone).formatToParts(utcMs)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
