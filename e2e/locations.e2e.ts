@@ -194,9 +194,10 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     }
 
     const action = page.getByTestId('actions-taken').getByRole('button').first();
-    await expect(action).toContainText('CUSTOM_ACTION');
+    await expect(action).toContainText('Your own action');
     await action.click();
     const detail = page.getByTestId('action-taken');
+    await expect(detail.getByRole('heading', { level: 2 })).toHaveText('Your own action');
     const photo = detail.getByTestId('action-photo');
     await expect(photo).toBeVisible();
     expect(await photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

@@ -7,6 +7,7 @@ import { levelFor, siteLevels } from './levels';
 import { digest, hashPassword, newCode, newToken, normaliseCode, verifyPassword, CODE_LENGTH } from './secrets';
 import type { ActionRow, ApiStore, SessionKind, UserChanges, UserRow } from './store';
 import * as check from './validation';
+import { catalogueAction } from './actions.catalogue';
 
 export interface RouteContext {
   store: ApiStore;
@@ -395,6 +396,7 @@ function actionTaken(row: ActionRow) {
   return {
     id: row.id,
     tag: row.tag,
+    title: catalogueAction(row.tag)?.title,
     section: row.section,
     points: row.points,
     location: row.location,

@@ -170,7 +170,7 @@ describe('member data', () => {
     for (let i = 0; i < 150; i++) {
       api.store.addActionTaken({
         user_id: id,
-        tag: 'drink',
+        tag: 'DRINK_CHILLED',
         section: 'drink',
         points: 10,
         location: i < 100 ? 'DE' : 'FR',
@@ -198,8 +198,11 @@ describe('member data', () => {
       as(tokens),
     );
     expect(page2.json().result.moreActions).toHaveLength(51);
+    // An everyday action taken carries its title; the member's own action has none.
+    expect(page2.json().result.moreActions[0]).toMatchObject({ tag: 'DRINK_CHILLED', title: 'Ice cold' });
     const data = await api.post('/user/data', { authToken: tokens.authToken }, as(tokens));
     expect(data.json().result.gamification.actionsTaken[0]).toMatchObject({ tag: 'CUSTOM_ACTION', photo: 'p' });
+    expect(data.json().result.gamification.actionsTaken[0].title).toBeUndefined();
 
     const month = await api.post(
       '/location/actions/statistics',
