@@ -107,7 +107,18 @@ export async function firstStart(page: Page): Promise<{ ms: number; shellFiles: 
   const { sandbox } = await benchSandbox();
   const started = performance.now();
   await page.goto(sandbox.url + '/');
-  await page.locator(SIGN_UP_READY).first().waitFor({ state: 'visible', timeout: 60_000 });
+  // Waits in the shell page itself, every frame: a locator that waits across the start's page changes polls
+  // again with growing pauses after each of them, and those pauses would be counted here.
+  await page.waitForURL(/\/main\/home\.html/, { waitUntil: 'commit', timeout: 60_000 });
+  await page.waitForFunction(
+    (selector) => {
+      const input = document.querySelector(selector);
+      const box = input?.getBoundingClientRect();
+      return !!box && box.width > 0 && box.height > 0 && getComputedStyle(input!).visibility !== 'hidden';
+    },
+    SIGN_UP_READY,
+    { polling: 'raf', timeout: 60_000 },
+  );
   const ms = performance.now() - started;
   const shellFiles = await page.evaluate(() => [
     location.href.split('#')[0],
