@@ -70,7 +70,11 @@ describe('content initialisation', () => {
     expect(await context.init()).toEqual([null, ROOT]);
     expect(context.worker.activate).toHaveBeenCalledWith(`${ROOT}/content-worker.js`);
     expect(await context.live(SHELL)).toBe(`${SHELL}@1000`);
-    expect(await context.live('index.html')).toBe('index.html@1000');
+    expect(await context.live('content/phonegap/lumivo-app/scripts/app.js')).toBe(
+      'content/phonegap/lumivo-app/scripts/app.js@1000',
+    );
+    // The index page comes before the shell, which never loads it.
+    expect(await context.live('index.html')).toBeUndefined();
     expect(await context.live(ABOUT)).toBeUndefined();
     expect(context.contentWorker.copyRest).toHaveBeenCalledWith('AEMAngularApp');
     // Source maps stay out; every read goes past the content worker to the packaged web root.

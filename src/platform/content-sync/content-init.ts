@@ -54,11 +54,10 @@ async function copyWebRoot(deps: ContentInitDeps, area: ContentArea, listing: Pa
   deps.details.recordArea(null);
   await area.clear();
   deps.details.reset();
-  // The shell page first: without it there is nothing to start, and nothing else need be copied.
-  await copyFile(deps, area, SHELL_FILE);
+  // The shell page leads, side by side with the other start files: a failed copy stops the rest.
   const codes = locationCodesOf(listing);
   await inLanes(
-    files.filter((path) => path !== SHELL_FILE && isStartFile(path, codes)),
+    [SHELL_FILE, ...files.filter((path) => path !== SHELL_FILE && isStartFile(path, codes))],
     COPY_LANES,
     (path) => copyFile(deps, area, path),
   );

@@ -55,13 +55,18 @@ describe('package layout', () => {
       APP + 'main/data/etc/zelmora/lumivo/global/locations.json',
       APP + 'main/home/global/termsAndConditions/EULA.template.html',
       APP + 'package-GLOBAL.html',
-      'index.html',
     ];
     const behind = [
       APP + 'main/home/about.template.html',
       APP + 'main/home/US.template.html',
       APP + 'main/data/etc/zelmora/lumivo/US/faq.json',
       APP + 'package-US.html',
+      // The index and splash pages, which come before the shell.
+      'index.html',
+      APP + 'main.html',
+      APP + 'scripts/index.js',
+      APP + 'scripts/splash.js',
+      APP + 'styles/splash.css',
       // Bundles loaded only on demand.
       APP + 'scripts/barcode-decoder.js',
       APP + 'scripts/package-check.js',

@@ -112,12 +112,18 @@ const ON_DEMAND_SCRIPTS = new Set(
   ['barcode-decoder.js', 'package-check.js', 'level-chart.js'].map((name) => APP_FOLDER + 'scripts/' + name),
 );
 
+/** The pages and files of the start before the shell (the index and splash pages), which the shell never loads. */
+const BEFORE_SHELL_FILES = new Set([
+  'index.html',
+  ...['main.html', 'scripts/index.js', 'scripts/splash.js', 'styles/splash.css'].map((name) => APP_FOLDER + name),
+]);
+
 /**
- * Whether the shell needs a file in the content area before it opens: its pages, the scripts it loads,
+ * Whether the shell needs a file in the content area before it opens: its page, the scripts it loads,
  * styles and images, the translations and the global files. The rest of the web root is copied behind it.
  */
 export function isStartFile(path: string, locationCodes: ReadonlySet<string>): boolean {
-  if (ON_DEMAND_SCRIPTS.has(path)) return false;
+  if (ON_DEMAND_SCRIPTS.has(path) || BEFORE_SHELL_FILES.has(path)) return false;
   const name = packageOfFile(path, locationCodes);
   return name === 'shell' || name === 'package-GLOBAL' || path === TRANSLATIONS_PATH;
 }
