@@ -34,19 +34,20 @@ export function importFaults(repoPath: string, source: string): string[] {
   const layer = from.slice(4);
   const faults: string[] = [];
   for (const ref of ts.preProcessFile(source, true, true).importedFiles) {
-    const spec = ref.fileName;
-    if (!spec.startsWith('.')) continue;
-    const target = path.posix.normalize(path.posix.join(path.posix.dirname(repoPath), spec));
+    const specifier = ref.fileName;
+    if (!specifier.startsWith('.')) continue;
+    const target = path.posix.normalize(path.posix.join(path.posix.dirname(repoPath), specifier));
     const to = areaOf(target);
     if (to === from) continue;
     if (!to.startsWith('src/')) {
-      faults.push(`${repoPath}: ${spec} (src/ imports nothing outside src/)`);
+      faults.push(`${repoPath}: ${specifier} (src/ imports nothing outside src/)`);
       continue;
     }
     // Tests boot the pages and use other folders' test kits; the layers bind the code they test.
     if (isTest(repoPath)) continue;
     const allowed = ALLOWED[layer];
-    if (allowed && !allowed.includes(to.slice(4))) faults.push(`${repoPath}: ${spec} (${layer} may not import ${to})`);
+    if (allowed && !allowed.includes(to.slice(4)))
+      faults.push(`${repoPath}: ${specifier} (${layer} may not import ${to})`);
   }
   return faults;
 }
