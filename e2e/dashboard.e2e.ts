@@ -148,11 +148,16 @@ test.describe('the home dashboard', () => {
     const toTheEnd = () => page.getByTestId('home-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await toTheEnd();
     await expect(items).toHaveCount(20);
-    // The bootstrap holds 21 posts: the last one, then the archive pages, and the posts they brought.
+    // The bootstrap holds 21 posts: the last one, then the archive pages, and the posts they brought. One
+    // post more may leave the end in view, which asks for the next page at once.
     await toTheEnd();
-    await expect(items).toHaveCount(21);
-    await toTheEnd();
-    await expect(items).toHaveCount(27);
+    await expect.poll(() => items.count()).toBeGreaterThanOrEqual(21);
+    await expect
+      .poll(async () => {
+        await toTheEnd();
+        return items.count();
+      })
+      .toBe(27);
     await expect(page.locator('#news-item-26')).toContainText('Archive page 0, first');
   });
 
