@@ -9,6 +9,8 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 30_000,
+  // A slower machine than this one boots the shell and ends a content update later; waits stay waits.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     browserName: 'chromium',

@@ -139,6 +139,17 @@ test.describe('content updates', () => {
     await page.addInitScript(() => localStorage.setItem('lumivo.host.simulatedConnection', 'wifi'));
     await page.goto(sandboxUrl() + '/');
     await page.waitForURL('**' + SHELL);
+    // The start's own content update has ended once the newcomer is sent to sign-up; a developer's update
+    // asked for while a run is under way is refused.
+    await expect(page.getByTestId('signup-page')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const injector = (window as unknown as AppWindow).angular.element(document.documentElement).injector();
+          return injector.get<{ runningContentSync?: boolean }>('$rootScope').runningContentSync;
+        }),
+      )
+      .toBe(false);
     const about = 'content/phonegap/lumivo-app/main/home/about.template.html';
     const original = await (await request.get(`${sandboxUrl()}/${about}`)).text();
     const changed = original.replace(/<\/section>\s*$/, '<p data-testid="code-news">Code news</p></section>\n');

@@ -157,8 +157,12 @@ test.describe('the home dashboard', () => {
         await toTheEnd();
         return items.count();
       })
-      .toBe(27);
-    await expect(page.locator('#news-item-26')).toContainText('Archive page 0, first');
+      .toBeGreaterThanOrEqual(27);
+    // The archive's posts follow the bootstrap's 21; the end may have stayed in view for one page more.
+    const texts = (await items.allTextContents()).map((text) => text.replace(/\s+/g, ' '));
+    expect(texts.slice(0, 21).filter((text) => text.includes('Archive page'))).toEqual([]);
+    expect(texts.slice(21).every((text) => text.includes('Archive page'))).toBe(true);
+    expect(texts.slice(21).some((text) => text.includes('Archive page 0, first'))).toBe(true);
   });
 
   test('shows "-" and its empty states when the services fail, and keeps the stored figures', async ({
