@@ -73,8 +73,9 @@ test.describe('content updates', () => {
     await page.waitForURL('**' + SHELL);
     expect(log.messages.map((m) => m.text())).toContain(`ContentSync success. Returned path: [${sandboxUrl()}]`);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The global page is copied behind the shell.
+    await expect.poll(() => installed(page, GLOBAL_PAGE), { timeout: 20_000 }).toContain('country-header');
     const original = await installed(page, GLOBAL_PAGE);
-    expect(original).toContain('country-header');
     await firstRunEnded(page, () => sizeReplies, 0);
 
     const changed = original!.replace(

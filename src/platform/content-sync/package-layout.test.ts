@@ -45,7 +45,7 @@ describe('package layout', () => {
     expect([...locationCodesOf({ timestamp: 1, files })].sort()).toEqual(['CH-FR', 'GLOBAL']);
   });
 
-  it('copies the shell, the translations and the global files before the shell opens, the rest behind it', () => {
+  it('copies the shell, the translations and the global data before the shell opens, the rest behind it', () => {
     const start = [
       APP + 'main/home.html',
       APP + 'scripts/shared.js',
@@ -53,7 +53,7 @@ describe('package layout', () => {
       APP + 'images/logo.svg',
       APP + 'main/data/apps/zelmora/lumivo/i18n.json',
       APP + 'main/data/etc/zelmora/lumivo/global/locations.json',
-      APP + 'main/home/global/termsAndConditions/EULA.template.html',
+      APP + 'main/data/etc/zelmora/lumivo/global/languages.json',
       APP + 'package-GLOBAL.html',
     ];
     const behind = [
@@ -61,6 +61,11 @@ describe('package layout', () => {
       APP + 'main/home/US.template.html',
       APP + 'main/data/etc/zelmora/lumivo/US/faq.json',
       APP + 'package-US.html',
+      // The global package's pictures and pages, opened only when a member asks for them.
+      APP + 'main/data/etc/zelmora/lumivo/global/images/products/cola.svg',
+      APP + 'main/home/global.template.html',
+      APP + 'main/home/global/termsAndConditions/EULA.template.html',
+      APP + 'main/home/global/termsAndConditions/_jcr_content.json',
       // The index and splash pages, which come before the shell.
       'index.html',
       APP + 'main.html',

@@ -118,12 +118,20 @@ const BEFORE_SHELL_FILES = new Set([
   ...['main.html', 'scripts/index.js', 'scripts/splash.js', 'styles/splash.css'].map((name) => APP_FOLDER + name),
 ]);
 
+/** A picture, by its name. */
+const IMAGE_FILE = /\.(?:svg|png|jpe?g|gif|webp)$/i;
+/** The global package's pages (the terms and the global country page), opened only when a member asks. */
+const GLOBAL_PAGES = APP_FOLDER + 'main/home/global';
+
 /**
  * Whether the shell needs a file in the content area before it opens: its page, the scripts it loads,
- * styles and images, the translations and the global files. The rest of the web root is copied behind it.
+ * styles and images, the translations and the global data with the global package's root page. The rest
+ * of the web root (the global package's pictures and pages too) is copied behind it, and the worker
+ * serves a file asked for before its copy.
  */
 export function isStartFile(path: string, locationCodes: ReadonlySet<string>): boolean {
   if (ON_DEMAND_SCRIPTS.has(path) || BEFORE_SHELL_FILES.has(path)) return false;
   const name = packageOfFile(path, locationCodes);
-  return name === 'shell' || name === 'package-GLOBAL' || path === TRANSLATIONS_PATH;
+  if (name === 'package-GLOBAL') return !IMAGE_FILE.test(path) && !path.startsWith(GLOBAL_PAGES);
+  return name === 'shell' || path === TRANSLATIONS_PATH;
 }
