@@ -246,6 +246,32 @@ describe('$lumivoLocalStorage encrypted items', () => {
     expect(setup({ store }).service.getItem('lastGeolocation')).toEqual({ lat: 1.5, lng: 2 });
   });
 
+  it('marking a marked key again writes nothing when its entry deciphers, and rewrites an entry that does not', () => {
+    const first = setup();
+    first.service.markItemAsEncrypted('user');
+    first.service.setItem('user', { name: 'Ann' });
+    first.service.markItemAsEncrypted('tmpuser');
+    first.store.data.set('tmpuser', 'zz-not-hex');
+    const before = first.store.data.get('user');
+
+    // The next start marks the same keys again.
+    const next = setup({ store: first.store });
+    const writes: string[] = [];
+    const write = next.store.setItem.bind(next.store);
+    next.store.setItem = (key, value) => {
+      writes.push(key);
+      write(key, value);
+    };
+    next.service.markItemAsEncrypted('user');
+    expect(writes).toEqual([]);
+    expect(next.store.data.get('user')).toBe(before);
+    expect(next.service.getItem('user')).toEqual({ name: 'Ann' });
+    // A damaged entry is dropped and stored again as an enciphered empty record, as on a first start.
+    next.service.markItemAsEncrypted('tmpuser');
+    expect(writes).toEqual([META_INFO_KEY, 'tmpuser']);
+    expect(nodeDecrypt(next.store.data.get('tmpuser')!)).toBe('{}');
+  });
+
   it('keeps the mark after removeItem, so the next write is enciphered again', () => {
     const { service, store } = setup();
     service.markItemAsEncrypted('user');

@@ -108,6 +108,10 @@ export class LumivoLocalStorageService implements LumivoLocalStorage {
     const value = this.getItem(key);
     const meta = this._metaInfo();
     const wasMarked = this.isMarked(key);
+    // Marked already, and its entry deciphered: the meta record holds the mark and writing the value back
+    // would store the very same text (the cipher is deterministic), so both writes are left out. Every
+    // start marks the same keys again.
+    if (wasMarked && this.decrypted.has(key)) return;
     setOwn(meta.encryptedItems, key, true);
     try {
       this._metaInfo(true);
