@@ -28,9 +28,8 @@ function installed(page: Page, path: string): Promise<string | null> {
   }, `${sandboxUrl()}/${path}`);
 }
 
-/** Waits for this start's first content-update run to have reported (its three size queries answered, no run under way). */
-async function firstRunEnded(page: Page, sizeReplies: () => number, before: number) {
-  await expect.poll(sizeReplies).toBeGreaterThanOrEqual(before + 3);
+/** Waits until no content-update run is under way. */
+async function noRunUnderWay(page: Page) {
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -39,6 +38,12 @@ async function firstRunEnded(page: Page, sizeReplies: () => number, before: numb
       }),
     )
     .toBe(false);
+}
+
+/** Waits for this start's first content-update run to have reported (its three size queries answered, no run under way). */
+async function firstRunEnded(page: Page, sizeReplies: () => number, before: number) {
+  await expect.poll(sizeReplies).toBeGreaterThanOrEqual(before + 3);
+  await noRunUnderWay(page);
 }
 
 test.describe('content updates', () => {
@@ -143,14 +148,7 @@ test.describe('content updates', () => {
     // The start's own content update has ended once the newcomer is sent to sign-up; a developer's update
     // asked for while a run is under way is refused.
     await expect(page.getByTestId('signup-page')).toBeVisible();
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const injector = (window as unknown as AppWindow).angular.element(document.documentElement).injector();
-          return injector.get<{ runningContentSync?: boolean }>('$rootScope').runningContentSync;
-        }),
-      )
-      .toBe(false);
+    await noRunUnderWay(page);
     const about = 'content/phonegap/lumivo-app/main/home/about.template.html';
     const original = await (await request.get(`${sandboxUrl()}/${about}`)).text();
     const changed = original.replace(/<\/section>\s*$/, '<p data-testid="code-news">Code news</p></section>\n');

@@ -1,5 +1,19 @@
-// Loads the shell page's scripts in page order into the current (jsdom) window, for wiring tests.
+// Loads the shell page's scripts in page order into the current (jsdom) window, for wiring tests, and reads
+// the packaged screen templates they link.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { fakeSettings } from '../platform/settings/fake';
+
+const SCREEN_TEMPLATES = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../data/content/phonegap/lumivo-app/main/home',
+);
+
+/** The packaged template of a screen, by its page name ("settings" reads `home/settings.template.html`). */
+export function screenTemplate(name: string): string {
+  return readFileSync(path.join(SCREEN_TEMPLATES, `${name}.template.html`), 'utf8');
+}
 
 export type PageScript = 'vendor' | 'storage' | 'activity-stream' | 'app' | 'controllers' | 'shared';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createConsoleWrapper } from './console-wrapper';
 import { shortenDataUrls } from './data-url.rules';
-import { LOG_LEVELS, type Appender } from './logging.types';
+import type { Appender } from './logging.types';
 
 const PHOTO = 'data:image/jpeg;base64,' + '/9j/4AAQSkZJRgABAQ+='.repeat(5000);
 
@@ -31,7 +31,7 @@ describe('data URLs in log lines', () => {
       init: vi.fn(),
       start: vi.fn(),
       stop: vi.fn(),
-      ...Object.fromEntries(LOG_LEVELS.map((level) => [level, vi.fn()])),
+      ...Object.fromEntries(['log', 'debug', 'info', 'warn', 'error'].map((level) => [level, vi.fn()])),
     } as unknown as Appender & Record<'debug', ReturnType<typeof vi.fn>>;
     const wrapper = createConsoleWrapper(native);
     wrapper.addAppender(appender);

@@ -34,28 +34,18 @@ async function encode(
   }
   const size = targetSize(natural, options.targetWidth, options.targetHeight);
   const quality = Math.min(100, Math.max(1, options.quality || 50)) / 100;
-  const release = () => {
-    if ('close' in source && typeof source.close === 'function') source.close();
-  };
   // An offscreen canvas encodes on request. A page canvas's toBlob waits for the page's idle time, and
   // Chromium has been seen never to answer it on a busy page: the picture would never arrive.
   const Offscreen = (doc.defaultView as (Window & { OffscreenCanvas?: typeof OffscreenCanvas }) | null)
     ?.OffscreenCanvas;
-  if (Offscreen) {
-    const canvas = new Offscreen(size.width, size.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('The browser cannot draw pictures.');
-    context.drawImage(source, 0, 0, size.width, size.height);
-    release();
-    return canvas.convertToBlob({ type: encoding.type, quality });
-  }
-  const canvas = doc.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const context = canvas.getContext('2d');
+  const canvas = Offscreen
+    ? new Offscreen(size.width, size.height)
+    : Object.assign(doc.createElement('canvas'), { width: size.width, height: size.height });
+  const context = canvas.getContext('2d') as CanvasDrawImage | null;
   if (!context) throw new Error('The browser cannot draw pictures.');
   context.drawImage(source, 0, 0, size.width, size.height);
-  release();
+  if ('close' in source && typeof source.close === 'function') source.close();
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: encoding.type, quality });
   return new Promise<Blob>((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('The browser cannot encode pictures.'))),

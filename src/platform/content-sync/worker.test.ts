@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { areaCacheName } from './content-area';
 import { memoryCaches } from './content-sync.testing';
-import { answerAndKeep, answerFromArea, contentAddress, PACKAGED_HEADER } from './worker';
+import { answerAndKeep, answerFromArea, contentAddress } from './worker';
 
 const SCOPE = 'http://app.test/';
 const request = (url: string, method = 'GET', headers: Record<string, string> = {}) => ({
@@ -23,7 +23,11 @@ describe('content worker', () => {
       SCOPE + 'content/phonegap/lumivo-app/main/home.html',
     ],
     ['the index page', request(SCOPE), SCOPE + 'index.html'],
-    ['the client copying the packaged root', request(SCOPE + 'content/a.js', 'GET', { [PACKAGED_HEADER]: '1' }), null],
+    [
+      'the client copying the packaged root',
+      request(SCOPE + 'content/a.js', 'GET', { 'x-lumivo-packaged': '1' }),
+      null,
+    ],
     ['a sandbox service', request(SCOPE + 'sandbox/content/x.pge-updates.json?ifModifiedSince=0'), null],
     ['a post', request(SCOPE + 'content/a.json', 'POST'), null],
     ['another origin', request('https://cdn.test/content/a.png'), null],

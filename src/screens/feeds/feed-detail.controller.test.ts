@@ -1,18 +1,9 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ROOT_MODULE } from '../../foundation/app/root.modules';
-import { loadShellScripts } from '../../pages/boot.testing';
+import { loadShellScripts, screenTemplate } from '../../pages/boot.testing';
 import { fakeHost } from '../../platform/host/fake';
 import { fakeSharing } from '../../platform/sharing/fake';
-
-const HOME = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../../data/content/phonegap/lumivo-app/main/home',
-);
-const template = (name: string) => readFileSync(path.join(HOME, `${name}.template.html`), 'utf8');
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {
@@ -91,7 +82,9 @@ function showPage(name: string, stored: Record<string, unknown>) {
     showRetweetOptions: vi.fn(),
     showShareOverlay: vi.fn(),
   });
-  const page = inj.get<angular.ICompileService>('$compile')(`<div>${template(name)}</div>`)(shell)[0] as HTMLElement;
+  const page = inj.get<angular.ICompileService>('$compile')(`<div>${screenTemplate(name)}</div>`)(
+    shell,
+  )[0] as HTMLElement;
   document.body.appendChild(page);
   shell.$digest();
   $httpBackend.flush();

@@ -1,16 +1,7 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ROOT_MODULE } from '../../foundation/app/root.modules';
-import { loadShellScripts } from '../../pages/boot.testing';
-
-const HOME = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../../data/content/phonegap/lumivo-app/main/home',
-);
-const template = (name: string) => readFileSync(path.join(HOME, `${name}.template.html`), 'utf8');
+import { loadShellScripts, screenTemplate } from '../../pages/boot.testing';
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {
@@ -45,7 +36,9 @@ function showPage(name: string, stored: Record<string, unknown>) {
   for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
   const shell = inj.get<angular.IRootScopeService>('$rootScope').$new() as angular.IScope & Record<string, unknown>;
   Object.assign(shell, { back: vi.fn(), goToRoot: vi.fn() });
-  const page = inj.get<angular.ICompileService>('$compile')(`<div>${template(name)}</div>`)(shell)[0] as HTMLElement;
+  const page = inj.get<angular.ICompileService>('$compile')(`<div>${screenTemplate(name)}</div>`)(
+    shell,
+  )[0] as HTMLElement;
   shell.$digest();
   $httpBackend.flush();
   const text = (testId: string) => page.querySelector(`[data-testid="${testId}"]`)?.textContent;

@@ -1,20 +1,11 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROOT_MODULE } from '../../foundation/app/root.modules';
-import { loadShellScripts } from '../../pages/boot.testing';
+import { loadShellScripts, screenTemplate } from '../../pages/boot.testing';
 import { CONTROLLERS_MODULE } from '../../shell/registry/controllers.module';
 import { ARABIC, DE_TERMS, ENGLISH, GERMAN, storedMember } from './settings.testing';
 
-const template = readFileSync(
-  path.resolve(
-    path.dirname(fileURLToPath(import.meta.url)),
-    '../../../data/content/phonegap/lumivo-app/main/home/settings.template.html',
-  ),
-  'utf8',
-);
+const template = screenTemplate('settings');
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {
