@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ROOT_MODULE } from '../../foundation/app/root.modules';
-import { loadShellScripts, screenTemplate } from '../../pages/boot.testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadShellScripts, showScreen } from '../../pages/boot.testing';
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {
@@ -36,33 +35,25 @@ const ACTION = {
   successData: { numberOfActions: 3, pictureId: 'p1' },
 };
 
-/** A page compiled with the app's own services under strict injection, below a stand-in of the shell scope. */
+/** A page of the action screens below a stand-in of the shell scope, every other request answered as done. */
 function showPage(name: string, stored: Record<string, unknown>) {
-  window.localStorage.clear();
-  const inj = ng.injector(['ng', 'ngMock', ROOT_MODULE], true);
-  const $httpBackend = inj.get<angular.IHttpBackendService>('$httpBackend');
-  $httpBackend.whenGET('data/apps/zelmora/lumivo/i18n.json').respond(200, { result: { en: TEXTS } });
-  $httpBackend.whenGET(/\.(template\.html|angular\.json)/).respond(200, '');
-  $httpBackend.whenPOST(/./).respond(200, { success: true, result: {} });
-  $httpBackend.whenGET(/./).respond(200, { success: true, result: {} });
-  const storage = inj.get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage');
-  for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
-  const shell = inj.get<angular.IRootScopeService>('$rootScope').$new() as angular.IScope & Record<string, unknown>;
-  for (const name of [
-    'go',
-    'back',
-    'backToRoot',
-    'showMainAppSpinner',
-    'hideMainAppSpinner',
-    'handleAndroidBackButton',
-    'showShareOverlay',
-  ])
-    shell[name] = vi.fn();
-  const page = inj.get<angular.ICompileService>('$compile')(`<div>${screenTemplate(name)}</div>`)(
-    shell,
-  )[0] as HTMLElement;
-  shell.$digest();
-  $httpBackend.flush();
+  const { page, shell } = showScreen(ng, name, {
+    texts: TEXTS,
+    stored,
+    shellOperations: [
+      'go',
+      'back',
+      'backToRoot',
+      'showMainAppSpinner',
+      'hideMainAppSpinner',
+      'handleAndroidBackButton',
+      'showShareOverlay',
+    ],
+    replies: (backend) => {
+      backend.whenPOST(/./).respond(200, { success: true, result: {} });
+      backend.whenGET(/./).respond(200, { success: true, result: {} });
+    },
+  });
   const byId = (id: string) => page.querySelector(`#${id}`);
   const text = (testId: string) => page.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim();
   return { page, shell, byId, text };

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ROOT_MODULE } from '../../foundation/app/root.modules';
-import { loadShellScripts, screenTemplate } from '../../pages/boot.testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadShellScripts, showScreen } from '../../pages/boot.testing';
 import { fakeHost } from '../../platform/host/fake';
 import { fakeSharing } from '../../platform/sharing/fake';
 
@@ -47,48 +46,16 @@ const SUPERFEED_POST = {
 
 /** A detail page compiled with the app's own services, a host whose network apps are all there, and a shell stand-in. */
 function showPage(name: string, stored: Record<string, unknown>) {
-  window.localStorage.clear();
-  document.body.innerHTML = '';
   const sharing = fakeSharing(['twitter', 'facebook', 'instagram://']);
-  const inj = ng.injector(
-    [
-      'ng',
-      'ngMock',
-      ROOT_MODULE,
-      [
-        '$provide',
-        ($provide: angular.auto.IProvideService) =>
-          void $provide.value(
-            'lumivoHost',
-            fakeHost({ sharing: sharing.sharing, appAvailability: sharing.appAvailability }),
-          ),
-      ],
-    ],
-    true,
-  );
-  const $httpBackend = inj.get<angular.IHttpBackendService>('$httpBackend');
-  $httpBackend.whenGET('data/apps/zelmora/lumivo/i18n.json').respond(200, { result: { en: TEXTS } });
-  $httpBackend.whenGET(/\.(template\.html|angular\.json)/).respond(200, '');
-  const storage = inj.get<{ getItem(k: string): unknown; setItem(k: string, v: unknown): boolean }>(
-    '$lumivoLocalStorage',
-  );
-  for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
-  const shell = inj.get<angular.IRootScopeService>('$rootScope').$new() as angular.IScope &
-    Record<string, ReturnType<typeof vi.fn>>;
-  Object.assign(shell, {
-    back: vi.fn(),
-    go: vi.fn(),
-    showInstagramShare: vi.fn(),
-    showRetweetOptions: vi.fn(),
-    showShareOverlay: vi.fn(),
+  const host = fakeHost({ sharing: sharing.sharing, appAvailability: sharing.appAvailability });
+  const shown = showScreen(ng, name, {
+    texts: TEXTS,
+    stored,
+    shellOperations: ['back', 'go', 'showInstagramShare', 'showRetweetOptions', 'showShareOverlay'],
+    modules: [['$provide', ($provide: angular.auto.IProvideService) => void $provide.value('lumivoHost', host)]],
+    attached: true,
   });
-  const page = inj.get<angular.ICompileService>('$compile')(`<div>${screenTemplate(name)}</div>`)(
-    shell,
-  )[0] as HTMLElement;
-  document.body.appendChild(page);
-  shell.$digest();
-  $httpBackend.flush();
-  return { page, shell, storage, calls: sharing.calls, $httpBackend, inj };
+  return { ...shown, calls: sharing.calls };
 }
 
 describe('the superfeed detail', () => {

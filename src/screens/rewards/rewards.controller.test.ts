@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ROOT_MODULE } from '../../foundation/app/root.modules';
-import { loadShellScripts, screenTemplate } from '../../pages/boot.testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadShellScripts, showScreen } from '../../pages/boot.testing';
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {
@@ -25,22 +24,11 @@ const MEMBER = {
 
 /** A page compiled with the app's own services below a stand-in of the shell scope. */
 function showPage(name: string, stored: Record<string, unknown>) {
-  window.localStorage.clear();
-  const inj = ng.injector(['ng', 'ngMock', ROOT_MODULE], true);
-  const $httpBackend = inj.get<angular.IHttpBackendService>('$httpBackend');
-  $httpBackend.whenGET('data/apps/zelmora/lumivo/i18n.json').respond(200, { result: { en: TEXTS } });
-  $httpBackend.whenGET(/\.(template\.html|angular\.json)/).respond(200, '');
-  const storage = inj.get<{ getItem(k: string): unknown; setItem(k: string, v: unknown): boolean }>(
-    '$lumivoLocalStorage',
-  );
-  for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
-  const shell = inj.get<angular.IRootScopeService>('$rootScope').$new() as angular.IScope & Record<string, unknown>;
-  Object.assign(shell, { back: vi.fn(), goToRoot: vi.fn() });
-  const page = inj.get<angular.ICompileService>('$compile')(`<div>${screenTemplate(name)}</div>`)(
-    shell,
-  )[0] as HTMLElement;
-  shell.$digest();
-  $httpBackend.flush();
+  const { page, shell, storage, $httpBackend } = showScreen(ng, name, {
+    texts: TEXTS,
+    stored,
+    shellOperations: ['back', 'goToRoot'],
+  });
   const text = (testId: string) => page.querySelector(`[data-testid="${testId}"]`)?.textContent;
   const queue = () => (storage.getItem('rewards') as { data: unknown[] }).data;
   return { page, shell, storage, text, queue, $httpBackend };
