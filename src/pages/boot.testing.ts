@@ -43,7 +43,7 @@ export interface ScreenSetup {
   /** Entries written through the storage service before the page is compiled. */
   stored: Record<string, unknown>;
   /** The shell's operations the page may call, stubbed on the scope it sits below. */
-  shellOperations: string[];
+  shellOperations: readonly string[];
   /** Further modules for the injector, such as one that provides a fake host. */
   modules?: Array<string | ((...args: never[]) => void) | unknown[]>;
   /** Further replies of the fake back end, after the translation table and the templates. */

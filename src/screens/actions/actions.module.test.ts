@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadShellScripts, showScreen } from '../../pages/boot.testing';
+import { ACTION_SHELL_OPERATIONS } from './actions.adapters';
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {
@@ -40,15 +41,8 @@ function showPage(name: string, stored: Record<string, unknown>) {
   const { page, shell } = showScreen(ng, name, {
     texts: TEXTS,
     stored,
-    shellOperations: [
-      'go',
-      'back',
-      'backToRoot',
-      'showMainAppSpinner',
-      'hideMainAppSpinner',
-      'handleAndroidBackButton',
-      'showShareOverlay',
-    ],
+    // Stand-ins for every shell operation the action screens call.
+    shellOperations: ACTION_SHELL_OPERATIONS,
     replies: (backend) => {
       backend.whenPOST(/./).respond(200, { success: true, result: {} });
       backend.whenGET(/./).respond(200, { success: true, result: {} });
