@@ -454,8 +454,12 @@ test.describe('the keyboard', () => {
   }) => {
     await visit(page, browser, await activatedMember(request), START.newcomer, ...signIn);
     const next = view(page).getByRole('button', { name: 'Next' });
-    for (let i = 0; i < 4; i++) await next.press('Enter');
-    await expect(next).toBeHidden();
+    // The programme's announcement comes up over the slides at some moment after sign-in and takes focus; a
+    // press that reached it (and the newcomer's handler that dismisses it) is pressed again.
+    await expect(async () => {
+      await next.press('Enter');
+      await expect(next).toBeHidden({ timeout: 250 });
+    }).toPass({ timeout: 15_000 });
     await expect(view(page).getByRole('button', { name: 'Act now' })).toBeFocused();
   });
 

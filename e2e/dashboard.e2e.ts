@@ -29,9 +29,12 @@ async function settled(page: Page): Promise<void> {
 test.describe('the home dashboard', () => {
   test('shows the figures, the feeds and their new stories, and hands a tapped action over', async ({
     page,
+    context,
     request,
-  }) => {
+  }, testInfo) => {
     test.setTimeout(60_000);
+    // The story appended below goes to this test's own copy of the collections.
+    const scope = await testScope(context, testInfo, 'news');
     const log = recordConsole(page);
     const member = await activatedMember(request);
     const reward = await api(
@@ -92,6 +95,7 @@ test.describe('the home dashboard', () => {
     const added = await request.post(`${sandboxUrl()}/sandbox/curation/_test/events`, {
       data: {
         collection: 'DE',
+        scope,
         entry: {
           content: {
             id,
@@ -139,7 +143,13 @@ test.describe('the home dashboard', () => {
     expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
-  test('shows ten more posts each time the end of the list scrolls into view', async ({ page, request }) => {
+  test('shows ten more posts each time the end of the list scrolls into view', async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
+    // The collections as the fixtures have them, whatever other tests append to the shared ones.
+    await testScope(context, testInfo, 'pages');
     const member = await activatedMember(request, { country: 'US' });
     await signIn(page, member);
     await page.goto(sandboxUrl() + SHELL);

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, recordConsole, sandboxUrl, test } from './fixtures';
+import { expect, recordConsole, sandboxUrl, test, testScope } from './fixtures';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const CURATION = '/sandbox/curation/_test';
@@ -22,10 +22,11 @@ type Storage = {
   markItemAsEncrypted(k: string): void;
 };
 
-// One curation stand-in for the whole run: these tests append to its collections, so they run in order.
-test.describe.configure({ mode: 'serial' });
-test.beforeAll(async ({ request }) => {
-  expect((await request.post(`${sandboxUrl()}${CURATION}/reset`)).ok()).toBe(true);
+// Each test reads and appends to its own copy of the curation stand-in's collections: its test scope, which
+// the page's requests name by their cookie.
+let scope = '';
+test.beforeEach(async ({ context }, testInfo) => {
+  scope = await testScope(context, testInfo, 'feeds');
 });
 
 /** Opens the shell page; test code in the page reaches the app's injector as `appInjector()`. */
@@ -130,7 +131,11 @@ test('the superfeed of the US loads, gets new stories in front and older pages a
   for (const id of ['5001', '5002']) {
     const content = { id: `tweet-${id}@twitter.com`, generator: { id: 'twitter.com' }, authorId: '2001@twitter.com' };
     const added = await page.request.post(`${sandboxUrl()}${CURATION}/events`, {
-      data: { collection: 'US', entry: { content: { ...content, bodyHtml: `Fresh ${id}`, createdAt: 1_750_000_000 } } },
+      data: {
+        collection: 'US',
+        scope,
+        entry: { content: { ...content, bodyHtml: `Fresh ${id}`, createdAt: 1_750_000_000 } },
+      },
     });
     expect(added.ok()).toBe(true);
   }

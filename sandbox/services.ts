@@ -18,12 +18,13 @@ import { shareSandboxService } from './share/share.plugin';
 export function sandboxServices(
   options: { varDir?: string } = {},
 ): Array<{ prefix: string; plugin: FastifyPluginAsync }> {
-  // The curation stand-in's community collection receives the photos that members share through the API.
+  // The curation stand-in's community collection receives the photos that members share through the API
+  // (a test scope's copy of it, when the share came in that scope).
   const collections = sandboxCollections();
   const community = {
     owners: COMMUNITY_OWNERS,
-    shared: (post: { postId: string; imageUrl: string; authorName: string }) =>
-      void collections.append(COMMUNITY_KEY, {
+    shared: (post: { postId: string; imageUrl: string; authorName: string }, scope?: string) =>
+      void collections.inScope(scope).append(COMMUNITY_KEY, {
         content: {
           id: post.postId,
           generator: { id: 'lumivo-community' },

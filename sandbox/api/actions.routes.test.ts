@@ -5,11 +5,14 @@ import { CLIENT, START, TINY_JPEG, signUp, testApi, type TestApi } from './api.t
 import type { SharedCommunityPost } from './community';
 
 let api: TestApi;
-const shares: SharedCommunityPost[] = [];
+const shares: Array<SharedCommunityPost & { scope?: string }> = [];
 const OWNER = { email: 'owner@community.test', firstName: 'Mira', lastName: 'Santos', homeCountry: 'US' };
 beforeAll(async () => {
   api = await testApi({
-    community: { owners: [{ ...OWNER, posts: ['cp-1', '4107'] }], shared: (post) => void shares.push(post) },
+    community: {
+      owners: [{ ...OWNER, posts: ['cp-1', '4107'] }],
+      shared: (post, scope) => void shares.push(scope ? { ...post, scope } : post),
+    },
   });
 });
 afterAll(() => api.close());
@@ -84,8 +87,12 @@ function upload(route: string, m: Member, fields: Record<string, string>, file =
   });
 }
 
-const post = (route: string, m: Member, body: Record<string, unknown>) =>
-  api.post(route, { authToken: m.authToken, ...body }, { 'x-lumivo-at': m.authToken, 'x-lumivo-sat': m.sat });
+const post = (route: string, m: Member, body: Record<string, unknown>, headers: Record<string, string> = {}) =>
+  api.post(
+    route,
+    { authToken: m.authToken, ...body },
+    { 'x-lumivo-at': m.authToken, 'x-lumivo-sat': m.sat, ...headers },
+  );
 
 describe("today's actions", () => {
   it('gives a member three actions of the location, one per section, the same all day', async () => {
@@ -221,20 +228,20 @@ describe('action photos, rewards and the community', () => {
     const ownPosts = async () => (await post('/user/data', m, {})).json().result.communityPostIdList;
     expect(await ownPosts()).toEqual([]);
     const coords = { x: 0, y: 0, x2: 400, y2: 300, w: 400, h: 300 };
-    const shareOne = async () => {
+    const shareOne = async (headers: Record<string, string> = {}) => {
       const { pictureId } = (
         await upload('/user/actions/uploadPhoto', m, { authToken: m.authToken, description: 'Team lunch' })
       ).json().result;
-      return (await post('/user/actions/shareToCommunity', m, { coords, pictureId })).json().result;
+      return (await post('/user/actions/shareToCommunity', m, { coords, pictureId }, headers)).json().result;
     };
     const first = await shareOne();
-    // One custom action a day.
+    // One custom action a day. A share in a browser test's scope goes to that scope's community.
     api.clock.now += 86_400_000;
-    const second = await shareOne();
+    const second = await shareOne({ cookie: 'lumivo-test-scope=feeds-7' });
     expect(await ownPosts()).toEqual([first.postId, second.postId]);
     expect(shares.slice(-2)).toEqual([
       { postId: first.postId, imageUrl: first.imageUrl, authorName: 'Ana' },
-      { postId: second.postId, imageUrl: second.imageUrl, authorName: 'Ana' },
+      { postId: second.postId, imageUrl: second.imageUrl, authorName: 'Ana', scope: 'feeds-7' },
     ]);
     await post('/user/actions/removePost', m, { communityPostId: first.postId });
     expect(await ownPosts()).toEqual([second.postId]);

@@ -9,6 +9,7 @@ import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { createImageCheckPool, type ImageCheckPool } from './image-check-pool';
+import { testScopeOf } from './test-scope';
 import { settleUploads, TEMPORARY_SUFFIX } from './upload-files';
 import {
   APPROVED_BARCODES,
@@ -42,8 +43,8 @@ export interface ActionsContext {
   /** The address below which they are served, set when the file route is registered. */
   filesAddress: string;
   locations: Map<string, { available: boolean }>;
-  /** Where a new community share goes besides the store. */
-  shared?(post: SharedCommunityPost): void;
+  /** Where a new community share goes besides the store (with the test scope of the request that made it). */
+  shared?(post: SharedCommunityPost, scope?: string): void;
 }
 
 const DAY = 86_400_000;
@@ -371,7 +372,7 @@ export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
         created_at: ctx.now(),
       });
       const imageUrl = ctx.filesAddress + photo.file;
-      ctx.shared?.({ postId, imageUrl, authorName: member.user.first_name });
+      ctx.shared?.({ postId, imageUrl, authorName: member.user.first_name }, testScopeOf(request.headers));
       return ok({ postId, pictureId, imageUrl });
     });
 

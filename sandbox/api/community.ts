@@ -23,7 +23,8 @@ export interface SharedCommunityPost {
 export interface CommunityOptions {
   owners?: readonly CommunityOwner[];
   /** Called after a share is stored. */
-  shared?(post: SharedCommunityPost): void;
+  /** Where a new share goes, with the test scope of the request that made it. */
+  shared?(post: SharedCommunityPost, scope?: string): void;
 }
 
 /** A password digest that no password matches: these members exist only as owners. */

@@ -1,5 +1,6 @@
 // The collections of the curation stand-in as they stand now: the fixtures plus the events appended since
-// the start (by tests, and by the API when a member shares a photo to the community).
+// the start (by tests, and by the API when a member shares a photo to the community). A test scope has a
+// copy of its own, so that browser tests that share one sandbox do not see each other's events.
 import { authorRecord, type FixtureCollection, type FixtureEntry } from './fixture.builders';
 
 /** How a collection is addressed: the bootstrap by network, domain, site and article, the stream by id. */
@@ -35,8 +36,12 @@ const FIXTURE_MODIFIED = Date.UTC(2025, 5, 1, 9, 0, 0);
 
 const copy = <T>(value: T): T => structuredClone(value);
 
+/** Test scopes whose copies are kept; a scope is one test, so the oldest go first. */
+const MAX_SCOPES = 256;
+
 export class CurationCollections {
   private collections = new Map<string, LiveCollection>();
+  private readonly scopes = new Map<string, CurationCollections>();
 
   constructor(
     private readonly definitions: CollectionDefinition[],
@@ -45,8 +50,29 @@ export class CurationCollections {
     this.reset();
   }
 
-  /** Back to the fixtures. */
+  /**
+   * The collections that a test scope sees: a copy of the fixtures of its own, made at its first use (and
+   * again after `dropScope`); without a scope, these.
+   */
+  inScope(scope: string | undefined): CurationCollections {
+    if (scope === undefined) return this;
+    let scoped = this.scopes.get(scope);
+    if (!scoped) {
+      scoped = new CurationCollections(this.definitions, this.now);
+      this.scopes.set(scope, scoped);
+      if (this.scopes.size > MAX_SCOPES) this.scopes.delete(this.scopes.keys().next().value as string);
+    }
+    return scoped;
+  }
+
+  /** A test scope back to the fixtures. */
+  dropScope(scope: string): void {
+    this.scopes.delete(scope);
+  }
+
+  /** Back to the fixtures, every test scope with them. */
   reset(): void {
+    this.scopes.clear();
     this.collections = new Map(
       this.definitions.map(({ key, ids, fixture }) => [
         key,

@@ -163,6 +163,54 @@ describe('curation sandbox', () => {
     await app.close();
   });
 
+  it("keeps a test scope's events and reset to that scope, named in the body or by the cookie", async () => {
+    const { app, get, post } = await curation();
+    const as = (scope: string, url: string) =>
+      app.inject({ url, headers: { host: 'sandbox.test', cookie: `lumivo-test-scope=${scope}` } });
+    const firstId = (reply: { json(): { headDocument: { content: Array<{ content: { id: string } }> } } }) =>
+      reply.json().headDocument.content[0].content.id;
+    const fixtureFirst = firstId(await get(`${US_BOOTSTRAP}/init`));
+    const fixtureEvent = Number((await get(`${US_STREAM}/0/`)).json().meta.maxEventId);
+
+    const event = (id: string, extra: object = {}) =>
+      post('/_test/events', { collection: 'US', entry: { content: { id, bodyHtml: id } }, ...extra });
+    expect((await event('in-a', { scope: 'test-a' })).statusCode).toBe(200);
+    const byCookie = await app.inject({
+      method: 'POST',
+      url: '/sandbox/curation/_test/events',
+      headers: { cookie: 'lumivo-test-scope=test-b' },
+      payload: { collection: 'US', entry: { content: { id: 'in-b' } } },
+    });
+    expect(byCookie.statusCode).toBe(200);
+    await post('/_test/modes', { route: 'init', mode: '500', collection: 'US', scope: 'test-b' });
+
+    // Each scope sees its own event, on the bootstrap and the stream; the shared collection neither.
+    expect(firstId(await as('test-a', `${US_BOOTSTRAP}/init`))).toBe('in-a');
+    expect(Object.keys((await as('test-a', `${US_STREAM}/${fixtureEvent}/`)).json().data.states)).toEqual(['in-a']);
+    expect((await as('test-b', `${US_BOOTSTRAP}/init`)).statusCode).toBe(500);
+    expect(Object.keys((await as('test-b', `${US_STREAM}/${fixtureEvent}/`)).json().data.states)).toEqual(['in-b']);
+    expect(firstId(await get(`${US_BOOTSTRAP}/init`))).toBe(fixtureFirst);
+    expect((await get(`${US_STREAM}/${fixtureEvent}/`)).json()).toEqual({ timeout: true });
+    expect(firstId(await as('test-c', `${US_BOOTSTRAP}/init`))).toBe(fixtureFirst);
+
+    // A scope's reset leaves the others as they are; a reset without one takes every scope back.
+    await event('shared-1');
+    await post('/_test/modes', { route: 'page', mode: '404', collection: 'US', scope: 'test-a' });
+    expect((await post('/_test/reset', { scope: 'test-b' })).json()).toMatchObject({ scope: 'test-b' });
+    expect(firstId(await as('test-b', `${US_BOOTSTRAP}/init`))).toBe(fixtureFirst);
+    expect(firstId(await as('test-a', `${US_BOOTSTRAP}/init`))).toBe('in-a');
+    expect((await as('test-a', `${US_BOOTSTRAP}/0.json`)).statusCode).toBe(404);
+    expect(firstId(await get(`${US_BOOTSTRAP}/init`))).toBe('shared-1');
+    await post('/_test/reset', {});
+    expect(firstId(await as('test-a', `${US_BOOTSTRAP}/init`))).toBe(fixtureFirst);
+    expect((await as('test-a', `${US_BOOTSTRAP}/0.json`)).statusCode).toBe(200);
+    expect(firstId(await get(`${US_BOOTSTRAP}/init`))).toBe(fixtureFirst);
+
+    expect((await event('bad', { scope: 'no scope' })).statusCode).toBe(400);
+    expect((await post('/_test/reset', { scope: '../x' })).statusCode).toBe(400);
+    await app.close();
+  });
+
   it.each([
     [{ route: 'init', mode: 'timeout', scope: 'no scope' }],
     [{ route: 'init', mode: 'slow' }],

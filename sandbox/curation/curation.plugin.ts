@@ -1,7 +1,8 @@
 // The stand-in of the social-curation service, mounted under /sandbox/curation: for each network name a
 // bootstrap host ("/<networkName>/bootstrap": collection init and archive pages) and a stream host
 // ("/<networkName>/stream": the events after a given one), with CORS as the real service answers any page.
-// Test controls below "/_test/" append events, set reply modes and go back to the fixtures.
+// Test controls below "/_test/" append events, set reply modes and go back to the fixtures. A request whose
+// test-scope cookie names a scope reads and changes that scope's own copy of the collections.
 import cors from '@fastify/cors';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
@@ -9,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../../scripts/settings';
 import type { Settings } from '../../src/platform/settings/definitions';
-import { testScopeOf } from '../api/test-scope';
+import { isTestScope, testScopeOf } from '../api/test-scope';
 import { CurationCollections, decodeArticleId, type CollectionDefinition } from './collections';
 import { COMMUNITY_FIXTURE } from './community.fixtures';
 import { DELAY_MS, ReplyModeError, ReplyModes, type CurationRoute } from './reply-modes';
@@ -36,6 +37,13 @@ function withAbsoluteAddresses(body: unknown, origin: string): unknown {
   return JSON.parse(JSON.stringify(body), (key, value: unknown) =>
     key === 'url' && typeof value === 'string' && value.startsWith('/') ? origin + value : value,
   );
+}
+
+/** The test scope that a control names in its body, else the one of its cookie; null for a malformed one. */
+function controlScope(request: FastifyRequest): string | undefined | null {
+  const named = ((request.body ?? {}) as { scope?: unknown }).scope;
+  if (named === undefined) return testScopeOf(request.headers);
+  return isTestScope(named) ? named : null;
 }
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? 'localhost'}`;
@@ -75,27 +83,29 @@ export function createCurationSandbox(options: CurationSandboxOptions): FastifyP
       const at = rest.lastIndexOf('/');
       const articleId = at > 0 ? decodeArticleId(rest.slice(0, at)) : undefined;
       const last = rest.slice(at + 1);
+      const live = collections.inScope(testScopeOf(request.headers));
       const collection =
         articleId === undefined
           ? undefined
-          : collections.byArticle(params.networkName, params.networkDomain, params.siteId, articleId);
+          : live.byArticle(params.networkName, params.networkDomain, params.siteId, articleId);
       if (!collection) return notFound(reply);
       if (last === 'init') {
         reply.header('last-modified', new Date(collection.lastModified).toUTCString());
-        return answer(request, reply, 'init', collection.key, () => collections.init(collection));
+        return answer(request, reply, 'init', collection.key, () => live.init(collection));
       }
       const page = /^(\d{1,4})\.json$/.exec(last);
       if (!page) return notFound(reply);
-      return answer(request, reply, 'page', collection.key, () => collections.page(collection, Number(page[1])));
+      return answer(request, reply, 'page', collection.key, () => live.page(collection, Number(page[1])));
     });
 
     app.get('/:networkName/stream/v3.1/collection/:collectionId/:lastEvent/', async (request, reply) => {
       const { networkName, collectionId, lastEvent } = request.params as Record<string, string>;
-      const collection = collections.byCollectionId(networkName, collectionId);
+      const live = collections.inScope(testScopeOf(request.headers));
+      const collection = live.byCollectionId(networkName, collectionId);
       if (!collection) return notFound(reply);
       if (!/^\d{1,16}$/.test(lastEvent))
         return reply.code(400).send({ status: 'error', code: 400, msg: 'Bad event id' });
-      return answer(request, reply, 'stream', collection.key, () => collections.stream(collection, Number(lastEvent)));
+      return answer(request, reply, 'stream', collection.key, () => live.stream(collection, Number(lastEvent)));
     });
 
     app.post('/_test/events', async (request, reply) => {
@@ -104,8 +114,10 @@ export function createCurationSandbox(options: CurationSandboxOptions): FastifyP
       if (typeof body.collection !== 'string' || !content || !['string', 'number'].includes(typeof content.id)) {
         return reply.code(400).send({ error: 'collection (a location code or "community") and entry.content.id' });
       }
+      const scope = controlScope(request);
+      if (scope === null) return reply.code(400).send({ error: 'scope: letters, digits and "-"' });
       const vis = body.entry?.vis === undefined ? 1 : Number(body.entry.vis);
-      const added = collections.append(body.collection, { vis, content: content as { id: string } });
+      const added = collections.inScope(scope).append(body.collection, { vis, content: content as { id: string } });
       if (!added) return notFound(reply);
       return { entry: added };
     });
@@ -122,10 +134,14 @@ export function createCurationSandbox(options: CurationSandboxOptions): FastifyP
       modes.clear();
       return { modes: [] };
     });
-    app.post('/_test/reset', async () => {
-      modes.clear();
-      collections.reset();
-      return { collections: collections.keys() };
+    // With a scope, only that scope's modes and collections; without one, everything.
+    app.post('/_test/reset', async (request, reply) => {
+      const scope = controlScope(request);
+      if (scope === null) return reply.code(400).send({ error: 'scope: letters, digits and "-"' });
+      modes.clear(scope);
+      if (scope === undefined) collections.reset();
+      else collections.dropScope(scope);
+      return scope === undefined ? { collections: collections.keys() } : { collections: collections.keys(), scope };
     });
   };
 }

@@ -61,8 +61,10 @@ export class ReplyModes {
     });
   }
 
-  clear(): void {
-    this.modes.clear();
+  /** Clears the modes of one test scope, or without a scope every mode. */
+  clear(scope?: string): void {
+    if (scope === undefined) return this.modes.clear();
+    for (const key of [...this.modes.keys()]) if (key.split(' ')[2] === scope) this.modes.delete(key);
   }
 
   /** The mode for one request (of a test scope, when it has one), counting it down. */
