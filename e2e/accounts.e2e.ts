@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, recordConsole, sandboxUrl, test } from './fixtures';
+import { expect, recordConsole, sandboxUrl, test, testScope } from './fixtures';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 
@@ -101,12 +101,13 @@ test('a member signs up, reads the activation mail, activates and signs in throu
   expect(log.errors.filter((e) => !/^Failed to load resource: .* 400 .*\/user\/activate$/.test(e))).toEqual([]);
 });
 
-test('a reply past the time limit reaches the caller as a time-out', async ({ page }) => {
+test('a reply past the time limit reaches the caller as a time-out', async ({ page, context }, testInfo) => {
   test.setTimeout(40_000);
+  // The fault applies to this test's page only: other tests share the sandbox.
+  const scope = await testScope(context, testInfo, 'slow');
   await bootShell(page);
   const faults = `${sandboxUrl()}/sandbox/api/_test/faults`;
-  // One request only: other tests share the sandbox.
-  await page.request.post(faults, { data: { route: '/password/forgot/step1', fault: 'delay', count: 1 } });
+  await page.request.post(faults, { data: { route: '/password/forgot/step1', fault: 'delay', count: 1, scope } });
   const reply = await call(page, 'requestResetPasswordToken', { email: 'slow@example.test', selectedLanguage: 'EN' });
   expect(reply).toEqual({ ok: false, value: { success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' } });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { JPEG_PHOTO, keptPicture, pickFromAlbum, PNG_PICTURE } from './album';
-import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test } from './fixtures';
+import { expect, FIRST_RUN_SKIP, recordConsole, sandboxUrl, test, testScope } from './fixtures';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 
@@ -216,7 +216,12 @@ test('a remote file comes as base64 from the file service of the stored API serv
   expect(Buffer.from(fetched.value as string, 'base64').toString()).toBe(readFileSync(`data${path}`, 'utf8'));
 });
 
-test('the dashboard data from outside: weather, a city, the local time and the share price', async ({ page }) => {
+test('the dashboard data from outside: weather, a city, the local time and the share price', async ({
+  page,
+  context,
+}, testInfo) => {
+  // The weather fault below applies to this test's page only: other tests share the sandbox.
+  const scope = await testScope(context, testInfo, 'outside');
   await bootShell(page);
   const weather = await call(page, 'vexaServices', 'retrieveWeatherFor', [52.52, 13.405], 'promise');
   expect(weather).toMatchObject({ ok: true, value: { cod: 200, main: { temp: expect.any(Number) } } });
@@ -230,9 +235,8 @@ test('the dashboard data from outside: weather, a city, the local time and the s
     value: { Symbol: 'VX', LastTradePriceOnly: expect.stringMatching(/^\d+\.\d\d$/) },
   });
 
-  // One request only: other tests share the sandbox.
   await page.request.post(`${sandboxUrl()}/sandbox/weather/_test/faults`, {
-    data: { route: '/weather', fault: 'empty-body', count: 1 },
+    data: { route: '/weather', fault: 'empty-body', count: 1, scope },
   });
   const empty = await call(page, 'vexaServices', 'retrieveWeatherFor', [1, 2], 'promise');
   expect(empty).toEqual({ ok: false, value: { success: false, code: 1000, message: 'BAD_RESPONSE_FROM_SERVER' } });

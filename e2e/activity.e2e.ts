@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, sandboxUrl, test } from './fixtures';
+import { expect, sandboxUrl, test, testScope } from './fixtures';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const PASSWORD = 'Secret123';
@@ -123,17 +123,21 @@ test('signing in leaves a "Login" record of the member in the activity stream', 
   await expect.poll(() => delivered.length).toBeGreaterThan(0);
 });
 
-test('a profile update that met an HTTP 500 reaches the server after the app is reloaded', async ({ page }) => {
+test('a profile update that met an HTTP 500 reaches the server after the app is reloaded', async ({
+  page,
+  context,
+}, testInfo) => {
+  // The sandbox API answers this page's next profile update, and only that one, with HTTP 500.
+  const scope = await testScope(context, testInfo, 'retry');
   await openShell(page);
   const { authToken } = await signedInMember(page);
-  // The sandbox API answers the next profile update, and only that one, with HTTP 500.
   await page.request.post(`${sandboxUrl()}/sandbox/api/_test/faults`, {
-    data: { route: '/user/update', fault: 'http-500', count: 1 },
+    data: { route: '/user/update', fault: 'http-500', count: 1, scope },
   });
   const failed = await call(page, 'updateUserName', { authToken, firstName: 'Retried', lastName: 'Name' });
   expect(failed).toEqual({ ok: false, value: '' });
   const { faults } = await (await page.request.get(`${sandboxUrl()}/sandbox/api/_test/faults`)).json();
-  expect(faults.filter((f: { route: string }) => f.route === '/user/update')).toEqual([]);
+  expect(faults.filter((f: { scope?: string }) => f.scope === scope)).toEqual([]);
   // The app ends before the pipeline's next turn: the task is left in storage, enciphered.
   const stored = await page.evaluate(() => {
     window.angular.element(document.documentElement).injector().get<{ stop(): void }>('vexaServicesScheduler').stop();
