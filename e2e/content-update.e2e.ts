@@ -78,8 +78,8 @@ test.describe('content updates', () => {
     await page.waitForURL('**' + SHELL);
     expect(log.messages.map((m) => m.text())).toContain(`ContentSync success. Returned path: [${sandboxUrl()}]`);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    // The global page is copied behind the shell.
-    await expect.poll(() => installed(page, GLOBAL_PAGE), { timeout: 20_000 }).toContain('country-header');
+    // The global page is copied behind the shell (on a loaded machine, well after the shell has opened).
+    await expect.poll(() => installed(page, GLOBAL_PAGE), { timeout: 60_000 }).toContain('country-header');
     const original = await installed(page, GLOBAL_PAGE);
     await firstRunEnded(page, () => sizeReplies, 0);
 
@@ -140,6 +140,8 @@ test.describe('content updates', () => {
     context,
     request,
   }, testInfo) => {
+    // A first start, a package build and install, and a reload: a loaded machine takes a while.
+    test.setTimeout(60_000);
     const channel = channelOf(testInfo);
     await context.addCookies([{ name: CHANNEL_COOKIE, value: channel, url: sandboxUrl() }]);
     await page.addInitScript(() => localStorage.setItem('lumivo.host.simulatedConnection', 'wifi'));

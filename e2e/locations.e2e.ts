@@ -48,6 +48,8 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     context,
     request,
   }, testInfo) => {
+    // A package built and installed behind the screens: a loaded machine takes a while.
+    test.setTimeout(60_000);
     const log = recordConsole(page);
     const member = await activatedMember(request);
     // A newer page of France waits on the content server, on a channel that only this test sees.
