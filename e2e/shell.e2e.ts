@@ -79,6 +79,23 @@ test.describe('shell', () => {
     await expect(view).toHaveClass(/(^|\s)transition-down(\s|$)/);
   });
 
+  test('a double tap on a back control leaves one screen; the back key then asks to quit', async ({ page }) => {
+    await openShell(page);
+    await shell(page, 'goToRoot', `${ROOT}/home`);
+    await shell(page, 'dropdownMenu');
+    await page.getByTestId('app-menu').getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => route(page)).toBe(`${ROOT}/about`);
+    await expect(page.locator('.view-frame > .view')).toHaveCount(1);
+
+    await page.getByRole('main').getByRole('button', { name: 'Back' }).dblclick();
+    await expect.poll(() => route(page)).toBe(`${ROOT}/home`);
+    await settle(page);
+    // The second tap took no screen more: the home dashboard is the root, and leaving it would ask to quit.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toContainText('Do you want to quit Lumivo?');
+  });
+
   test('the back key closes the menu first, and the search popover with its search cancelled', async ({ page }) => {
     await openShell(page);
     await shell(page, 'goToRoot', `${ROOT}/home`);

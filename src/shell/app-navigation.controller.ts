@@ -148,12 +148,15 @@ function applyLanguageDirection(w: ShellWiring, services: NeighbourServices): vo
 }
 
 function newNavigationStack(w: ShellWiring, ops: ShellOperations): NavigationStackApi {
-  return createNavigationStack({
+  const stack = createNavigationStack({
     route: locationRoute(w.$location),
     history: w.host?.pageHistory ?? createWebPageHistory(w.$window),
     quit: createQuitConfirmation(quitDeps(w.$translate, w.$injector, w.host, w.$log)),
     shell: { state: w.$scope, navigationPage: (path) => ops.navigationPage(path) },
   });
+  // The stack lives as long as the page, as the root scope does.
+  w.$rootScope.$on('$locationChangeSuccess', () => stack.landed());
+  return stack;
 }
 
 /** The back key arrives from the host, outside the framework's update cycle. */

@@ -112,6 +112,22 @@ describe('navigation stack', () => {
     expect(set.stack.internalStack).toEqual([root(), page(A)]);
   });
 
+  it('takes a second back before the first has arrived as the same move; after the address changed, it moves again', () => {
+    const set = setUp([root(H), page(A), page(B)]);
+    set.stack.back();
+    set.stack.back();
+    expect(set.stack.internalStack).toEqual([root(H), page(A)]);
+    expect(set.history.moves).toEqual([1]);
+    set.stack.landed();
+    set.stack.back();
+    expect(set.stack.internalStack).toEqual([root(H)]);
+    expect(set.history.moves).toEqual([1, 1]);
+    // Opening a screen ends a move on its way as well.
+    set.stack.open(A);
+    set.stack.back();
+    expect(set.history.moves).toEqual([1, 1, 1]);
+  });
+
   it('hides the new-stories button on the way back; backToRoot also empties the search and sets the tab', () => {
     const set = setUp([root(H), page(A)]);
     set.stack.backTo(H);

@@ -24,6 +24,8 @@ export interface NavigationStackDeps {
 export interface NavigationStack extends NavigationStackApi {
   /** The entries, bottom first (for inspection; the stack owns them). */
   readonly internalStack: StackEntry[];
+  /** The address has changed: a move back that was on its way has arrived. */
+  landed(): void;
 }
 
 const initialEntry = (): StackEntry => ({ type: 'root' });
@@ -51,20 +53,30 @@ export function createNavigationStack(deps: NavigationStackDeps): NavigationStac
     return -1;
   };
 
+  // A move back of the history arrives later; until it has, a second back (a double tap on a back control, a
+  // back key pressed again) would take off one more screen than the member meant to leave.
+  let movingBack = false;
+
   const back = () => {
     shell.state.showNewStoriesButton = false;
+    if (movingBack) return;
     validateInternalStack();
     if (takeOff().type === 'root') quit.ask();
-    else history.back(1);
+    else {
+      movingBack = true;
+      history.back(1);
+    }
   };
 
   return {
     open(path) {
+      movingBack = false;
       validateInternalStack();
       if (internalStack[internalStack.length - 1].path !== path) internalStack.push({ path, type: 'page' });
       route.set(path);
     },
     openAsRoot(path) {
+      movingBack = false;
       internalStack.splice(0, internalStack.length, { path, type: 'root' });
       route.replace(path);
     },
@@ -94,6 +106,9 @@ export function createNavigationStack(deps: NavigationStackDeps): NavigationStac
       const rootIndex = topmost((entry) => entry.type === 'root');
       shell.navigationPage(internalStack[rootIndex]?.path);
       history.back(cutAbove(rootIndex) || 1);
+    },
+    landed() {
+      movingBack = false;
     },
     internalStack,
   };
