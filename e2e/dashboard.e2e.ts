@@ -234,4 +234,23 @@ test.describe('the home dashboard', () => {
     // Only this test's requests failed: the same quote answers without the cookie.
     expect((await request.get(`${sandboxUrl()}/sandbox/stock/v1/public/yql?q=${QUOTE}&format=json`)).ok()).toBe(true);
   });
+  test('a long first name without spaces stays inside the member card on a small phone', async ({ page, request }) => {
+    const member = await activatedMember(request);
+    const firstName = 'Ängelbrektßønnèþórunnåšćžğıłńőűçñõœÿ'.repeat(2);
+    const updated = await api(
+      request,
+      '/user/update',
+      { authToken: member.session.authToken, firstName },
+      member.session,
+    );
+    expect(updated.body.success).toBe(true);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await signIn(page, { ...member, result: { ...member.result, firstName } });
+    const greeting = page.getByTestId('home').getByTestId('home-greeting');
+    await expect(greeting).toContainText(firstName);
+    // Its text fits its box, and the box the screen.
+    expect(await greeting.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    const box = await greeting.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(320);
+  });
 });
