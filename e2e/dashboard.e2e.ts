@@ -234,6 +234,7 @@ test.describe('the home dashboard', () => {
     // Only this test's requests failed: the same quote answers without the cookie.
     expect((await request.get(`${sandboxUrl()}/sandbox/stock/v1/public/yql?q=${QUOTE}&format=json`)).ok()).toBe(true);
   });
+
   test('a long first name without spaces stays inside the member card on a small phone', async ({ page, request }) => {
     const member = await activatedMember(request);
     const firstName = 'Ängelbrektßønnèþórunnåšćžğıłńőűçñõœÿ'.repeat(2);

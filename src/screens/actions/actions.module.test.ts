@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadShellScripts, showScreen } from '../../pages/boot.testing';
-import { ACTION_SHELL_OPERATIONS } from './actions.adapters';
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {
@@ -42,7 +41,15 @@ function showPage(name: string, stored: Record<string, unknown>) {
     texts: TEXTS,
     stored,
     // Stand-ins for every shell operation the action screens call.
-    shellOperations: ACTION_SHELL_OPERATIONS,
+    shellOperations: [
+      'go',
+      'back',
+      'backToRoot',
+      'showMainAppSpinner',
+      'hideMainAppSpinner',
+      'handleAndroidBackButton',
+      'showShareOverlay',
+    ],
     replies: (backend) => {
       backend.whenPOST(/./).respond(200, { success: true, result: {} });
       backend.whenGET(/./).respond(200, { success: true, result: {} });
