@@ -5,6 +5,9 @@ export const TEST_SCOPE_COOKIE = 'lumivo-test-scope';
 
 const SCOPE = /^[A-Za-z0-9-]{1,64}$/;
 
+/** What a control answers for a scope name that is not one. */
+export const TEST_SCOPE_RULE = 'scope: letters, digits and "-"';
+
 /** Whether a value is a scope name a test may use. */
 export const isTestScope = (value: unknown): value is string => typeof value === 'string' && SCOPE.test(value);
 

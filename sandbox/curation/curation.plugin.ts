@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../../scripts/settings';
 import type { Settings } from '../../src/platform/settings/definitions';
-import { isTestScope, testScopeOf } from '../api/test-scope';
+import { isTestScope, TEST_SCOPE_RULE, testScopeOf } from '../api/test-scope';
 import { CurationCollections, decodeArticleId, type CollectionDefinition } from './collections';
 import { COMMUNITY_FIXTURE } from './community.fixtures';
 import { DELAY_MS, ReplyModeError, ReplyModes, type CurationRoute } from './reply-modes';
@@ -115,7 +115,7 @@ export function createCurationSandbox(options: CurationSandboxOptions): FastifyP
         return reply.code(400).send({ error: 'collection (a location code or "community") and entry.content.id' });
       }
       const scope = controlScope(request);
-      if (scope === null) return reply.code(400).send({ error: 'scope: letters, digits and "-"' });
+      if (scope === null) return reply.code(400).send({ error: TEST_SCOPE_RULE });
       const vis = body.entry?.vis === undefined ? 1 : Number(body.entry.vis);
       const added = collections.inScope(scope).append(body.collection, { vis, content: content as { id: string } });
       if (!added) return notFound(reply);
@@ -137,11 +137,11 @@ export function createCurationSandbox(options: CurationSandboxOptions): FastifyP
     // With a scope, only that scope's modes and collections; without one, everything.
     app.post('/_test/reset', async (request, reply) => {
       const scope = controlScope(request);
-      if (scope === null) return reply.code(400).send({ error: 'scope: letters, digits and "-"' });
+      if (scope === null) return reply.code(400).send({ error: TEST_SCOPE_RULE });
       modes.clear(scope);
       if (scope === undefined) collections.reset();
       else collections.dropScope(scope);
-      return scope === undefined ? { collections: collections.keys() } : { collections: collections.keys(), scope };
+      return { collections: collections.keys(), ...(scope === undefined ? {} : { scope }) };
     });
   };
 }

@@ -1,6 +1,6 @@
 // Reply modes of the curation stand-in: tests make one route answer a time-out, fail, hang past the app's
 // limit, garble its body or come back empty, for one collection or all of them.
-import { isTestScope } from '../api/test-scope';
+import { isTestScope, TEST_SCOPE_RULE } from '../api/test-scope';
 
 export const ROUTES = ['init', 'page', 'stream'] as const;
 export const MODES = ['normal', 'timeout', '404', '500', 'delay', 'invalid-json', 'empty-content'] as const;
@@ -44,7 +44,7 @@ export class ReplyModes {
     if (count !== undefined && (!Number.isInteger(count) || (count as number) < 1)) {
       throw new ReplyModeError('count: a whole number from 1');
     }
-    if (scope !== undefined && !isTestScope(scope)) throw new ReplyModeError('scope: letters, digits and "-"');
+    if (scope !== undefined && !isTestScope(scope)) throw new ReplyModeError(TEST_SCOPE_RULE);
     const entry: ModeEntry = { mode: mode as ReplyMode };
     if (count !== undefined) entry.remaining = count as number;
     const key = `${String(route)} ${(collection as string | undefined) ?? '*'}`;

@@ -4,18 +4,16 @@ import type { PictureReader, RewardShell } from './actions.ports';
 import type { PhotoSize } from './photo-crop.model';
 
 /** The shell's operations that the action screens call, as the screen scope inherits them. */
-export const ACTION_SHELL_OPERATIONS = [
-  'go',
-  'back',
-  'backToRoot',
-  'showMainAppSpinner',
-  'hideMainAppSpinner',
-  'handleAndroidBackButton',
-  'showShareOverlay',
-] as const;
-
 export function actionShellOf(scope: angular.IScope): RewardShell {
-  return shellOperationsOf(scope, ACTION_SHELL_OPERATIONS);
+  return shellOperationsOf(scope, [
+    'go',
+    'back',
+    'backToRoot',
+    'showMainAppSpinner',
+    'hideMainAppSpinner',
+    'handleAndroidBackButton',
+    'showShareOverlay',
+  ]);
 }
 
 /** Addresses that an image element loads as they are. */
