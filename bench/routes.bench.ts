@@ -24,10 +24,14 @@ const START = 'signup';
 /**
  * In the page (plain script text, so that no build helper enters it): milliseconds from `go(path)`, or
  * without a path from an update cycle, to the frame after it: an animation frame, then a task, which runs
- * once that frame is painted.
+ * once that frame is painted. The change starts `phase` ms after a frame, so that the rounds meet the
+ * display's frames at every point of the interval alike; left to the driver's own timing, whole runs met
+ * them at much the same point and their medians moved by several milliseconds from one run to the next.
  */
-const CHANGE_SCRIPT = `window.__benchChange = function (path) {
-  return new Promise(function (resolve, reject) {
+const CHANGE_SCRIPT = `window.__benchChange = function (path, phase) {
+  return new Promise(function (resolve) {
+    requestAnimationFrame(function () { setTimeout(resolve, phase); });
+  }).then(function () { return new Promise(function (resolve, reject) {
     var injector = angular.element(document.documentElement).injector();
     var $rootScope = injector.get('$rootScope');
     var shell = angular.element(document.getElementById('appWrap')).scope();
@@ -48,17 +52,24 @@ const CHANGE_SCRIPT = `window.__benchChange = function (path) {
     }
     var off = $rootScope.$on('$viewContentLoaded', function () { off(); nextFrame(started); });
     $rootScope.$apply(function () { shell.go(path, 'transition-left'); });
-  });
+  }); });
 };`;
 
-function change(page: Page, path: string | null): Promise<number> {
+function change(page: Page, path: string | null, phase = 0): Promise<number> {
   return page.evaluate(
-    (path) => (window as unknown as { __benchChange(p: string | null): Promise<number> }).__benchChange(path),
-    path,
+    ([path, phase]) =>
+      (window as unknown as { __benchChange(p: string | null, phase: number): Promise<number> }).__benchChange(
+        path,
+        phase,
+      ),
+    [path, phase] as const,
   );
 }
 
-export async function benchRoutes(rounds = 15): Promise<BenchRow[]> {
+/** Where round `i` starts within a frame: the golden-ratio sequence, spread evenly for any number of rounds. */
+const phaseOf = (i: number) => FRAME_MS * ((i * 0.618034) % 1);
+
+export async function benchRoutes(rounds = 30): Promise<BenchRow[]> {
   const context = await phoneContext();
   try {
     await context.addInitScript({ content: CHANGE_SCRIPT });
@@ -71,9 +82,10 @@ export async function benchRoutes(rounds = 15): Promise<BenchRow[]> {
     const times = new Map<string, number[]>(SCREENS.map((s) => [s.page, []]));
     const idle: number[] = [];
     for (let i = 0; i < rounds; i++) {
+      const phase = phaseOf(i);
       for (const screen of SCREENS) {
-        times.get(screen.page)!.push(await change(page, BASE + screen.page));
-        idle.push(await change(page, null));
+        times.get(screen.page)!.push(await change(page, BASE + screen.page, phase));
+        idle.push(await change(page, null, phase));
         await change(page, BASE + START);
       }
     }
