@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, holdContentUpdates, sandboxUrl, test } from './fixtures';
+import { activatedMember, signIn } from './members';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const ROOT = '/content/phonegap/lumivo-app/main/home';
@@ -60,6 +61,20 @@ test.describe('shell', () => {
     const quit = page.getByRole('alertdialog');
     await expect(quit).toHaveCount(1);
     await expect(quit).toContainText('Do you want to quit Lumivo?');
+  });
+
+  test('reloaded on the home dashboard, the app is usable at once: no spinner covers the screen', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, await activatedMember(request));
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page.getByTestId('app-spinner')).toBeHidden();
+    const community = page.getByRole('tab', { name: 'Community' });
+    await community.click();
+    await expect(community).toHaveAttribute('aria-selected', 'true');
   });
 
   test('menu to a page with its transition, and the back key returns with the reversed one', async ({ page }) => {

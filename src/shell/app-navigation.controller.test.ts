@@ -24,8 +24,11 @@ afterEach(() => {
   window.localStorage.clear();
 });
 
-/** Boots the shell controller on a page element with the real storage and fakes of its neighbours. */
-function boot() {
+/**
+ * Boots the shell controller on a page element with the real storage and fakes of its neighbours; given a
+ * start address, with a route table of the start page and the home dashboard, started at that address.
+ */
+function boot(startAt?: string) {
   const lifecycle = fakeAppLifecycle();
   const history = fakePageHistory();
   const position = fakePosition();
@@ -53,6 +56,16 @@ function boot() {
       ]);
     },
   ]);
+  if (startAt !== undefined) {
+    ng.module('test.shell').config([
+      '$routeProvider',
+      ($routeProvider: angular.route.IRouteProvider) => {
+        $routeProvider.when(ROOT, { template: '<p>start</p>' }).when(`${ROOT}/home`, { template: '<p>home</p>' });
+        $routeProvider.otherwise({ redirectTo: ROOT });
+      },
+    ]);
+    ng.module('test.shell').run(['$location', ($location: angular.ILocationService) => $location.path(startAt)]);
+  }
   const page = document.createElement('div');
   page.innerHTML = '<div id="appWrap" ng-controller="AppNavigationController"><div ng-view></div></div>';
   // Compiled by hand: booting with the mocks would compile the mocks' own root element instead.
@@ -120,6 +133,23 @@ describe('AppNavigationController', () => {
     expect(common.toggleRightToLeftLanguage).toHaveBeenCalledWith({ code: 'AR', isRightToLeftLanguage: true });
     $rootScope.$broadcast('show-nav-button');
     expect(scope.hideButton).toBe(false);
+  });
+
+  it.each([
+    ['the start page', true, ROOT],
+    ['an address without a screen, which shows the start page', true, `${ROOT}/nowhere`],
+    ['another screen, as after a reload there', false, `${ROOT}/home`],
+  ])('started on %s, the spinner shows: %s', (_, shown, address) => {
+    const { scope, get } = boot(address);
+    expect(get<angular.ILocationService>('$location').path()).toBe(address === `${ROOT}/home` ? address : ROOT);
+    expect(scope.showAppSpinner).toBe(shown);
+  });
+
+  it('leaves the spinner to the screens after the first one: a later change of address does not hide it', () => {
+    const { scope, get } = boot(ROOT);
+    get<angular.ILocationService>('$location').path(`${ROOT}/home`);
+    get<angular.IRootScopeService>('$rootScope').$digest();
+    expect(scope.showAppSpinner).toBe(true);
   });
 
   it('takes over window globals that the page has already', () => {

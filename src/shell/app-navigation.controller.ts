@@ -10,6 +10,7 @@ import { createQuitConfirmation } from './quit-confirmation.model';
 import { geocodeGet, locationRoute, neighbourServices, positionInDigest, quitDeps } from './shell.adapters';
 import { createShellOperations, sharedRootStartState, shellStartState } from './shell.model';
 import { KEYS, NAVIGATION_GLOBAL, POSITION_GLOBAL, SIGN_OUT_STEPS } from './shell.constants';
+import { BASE_PATH } from './registry/route-table.constants';
 import type {
   Clock,
   NavigationStackApi,
@@ -90,6 +91,7 @@ function startShell(w: ShellWiring): void {
   const start = sharedRootStartState();
   $rootScope.runningContentSync = start.runningContentSync;
   $rootScope.downloadInProgress = start.downloadInProgress;
+  hideSpinnerOffTheStartPage(w);
   // 2. The feed scroll tells whether the pinned new-stories button is to show. It tells from the scroll
   // handler, outside the update cycle: a change brings one about, an unchanged value none.
   const hideButton = (hide: boolean) => () => {
@@ -121,6 +123,18 @@ function startShell(w: ShellWiring): void {
   // 8. The position service (kept when the page has one already).
   w.$window[POSITION_GLOBAL] ??= newPositionService(w, services, ops);
   $scope.$on('$destroy', () => stops.forEach((stop) => stop()));
+}
+
+/**
+ * The screens that leave the start page hide the spinner. A browser keeps the address through a reload, so the
+ * page can also start on another screen, and there nothing would hide it: the full-screen spinner would cover
+ * that screen and hold the back key for good. When the first screen shown is not the start page, it hides.
+ */
+function hideSpinnerOffTheStartPage({ $rootScope, $scope, $location }: ShellWiring): void {
+  const stop = $rootScope.$on('$routeChangeSuccess', () => {
+    stop();
+    if ($location.path() !== BASE_PATH) $scope.showAppSpinner = false;
+  });
 }
 
 function bindOperations(w: ShellWiring, services: NeighbourServices): ShellOperations {
