@@ -197,6 +197,21 @@ describe('an update on its way when the app ends', () => {
   });
 
   it.each([
+    ['nobody is signed in', { authorServer: SERVER }],
+    ['another member is signed in', { authorServer: SERVER, user: { ...ANN, email: 'bo@example.test' } }],
+  ])('a stored run of it sends nothing once %s', (_case, stored) => {
+    const { profile, http } = setup({ stored });
+    profile.updateUser(NAME, undefined, undefined, { key: 'k-1', member: ANN.email });
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('a stored run of it is sent while its member is signed in', () => {
+    const { profile, http } = setup();
+    profile.updateUser(NAME, undefined, undefined, { key: 'k-1', member: ANN.email });
+    expect(http.requests.map(body)).toEqual([NAME]);
+  });
+
+  it.each([
     ['succeeds', 200, { success: true, result: REPLY }, 0],
     ['is refused', 401, { success: false, code: 1002, message: 'USER_NOT_FOUND' }, 0],
     ['meets an HTTP 503', 503, 'busy', 1],

@@ -79,6 +79,12 @@ export function createProfileMembers(deps: ProfileDeps): ProfileMembers {
   }
 
   const updateUser: RetryingUpdate = (request, success, error, run) => {
+    // A stored task that the pipeline took before its member signed out is not sent once another member (or
+    // nobody) is signed in; the scheduler drops the task at its next poll.
+    if (run && run.member !== signedInMember()) {
+      log.debug('[updateUserGenericWithAutoScheduler] the member of a stored update is no longer signed in; not sent');
+      return;
+    }
     // The member is fixed now: whoever is signed in when the reply arrives, the task stays this member's.
     const member = run?.member ?? signedInMember();
     // A stored task that runs again is already kept; only a new update makes a new task.
