@@ -84,7 +84,7 @@ export async function uploadActionPhoto(
 /** Signs a new member up (an employee when asked) and activates the account with the code from the outbox. */
 export async function activatedMember(
   request: APIRequestContext,
-  options: { country?: string; isEmployee?: boolean; base?: string } = {},
+  options: { country?: string; isEmployee?: boolean; base?: string; firstName?: string } = {},
 ) {
   const country = options.country ?? 'DE';
   const base = options.base ?? sandboxUrl();
@@ -93,7 +93,7 @@ export async function activatedMember(
     request,
     '/user',
     {
-      firstName: 'Ana',
+      firstName: options.firstName ?? 'Ana',
       lastName: 'Lind',
       email,
       isEmployee: options.isEmployee ?? false,

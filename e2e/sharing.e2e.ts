@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { feedPost, shellOperation } from './app';
 import { activatedMember, ROOT, signIn } from './members';
-import { expect, recordConsole, sandboxUrl, shareTo, test, unexplainedErrors } from './fixtures';
+import { expect, recordConsole, sandboxUrl, shareTo, test, testScope, unexplainedErrors } from './fixtures';
 
 /** Takes a screenshot once the page transition has ended: one view left in the frame. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -134,5 +134,57 @@ test.describe('sharing feed posts, as a signed-in member', () => {
     await expect(amounts.nth(1)).toHaveAttribute('aria-pressed', 'true');
     await expect(collect).toBeEnabled();
     await screenshot(page, 'jackpot');
+  });
+
+  test('words longer than the screen break inside the feed cards, the post and the profile', async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
+    const scope = await testScope(context, testInfo, 'long-words');
+    const word = 'Supercalifragilisticexpialidocious'.repeat(2);
+    const added = await request.post(`${sandboxUrl()}/sandbox/curation/_test/events`, {
+      data: {
+        collection: 'community',
+        scope,
+        entry: {
+          content: {
+            id: 'long-words',
+            generator: { id: 'lumivo-community' },
+            attachments: [
+              { type: 'photo', title: `${word} at the harbour`, url: `${MEDIA}/long.jpg`, author_name: word },
+            ],
+          },
+        },
+      },
+    });
+    expect(added.ok()).toBe(true);
+    const member = await activatedMember(request, { firstName: word });
+    await signIn(page, member);
+    /** Each element of the selector ends inside the screen and shows its whole text without scrolling. */
+    const inside = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluateAll((all) =>
+          all.map((e) => e.getBoundingClientRect().right <= window.innerWidth && e.scrollWidth <= e.clientWidth),
+        );
+
+    const home = page.getByTestId('home');
+    await home.getByRole('tab', { name: 'Community' }).click();
+    const post = home.getByTestId('home-community-item').filter({ hasText: 'at the harbour' });
+    await expect(post).toBeVisible();
+    expect(await inside('#home-feed-community .home-post-title')).not.toContain(false);
+
+    await post.locator('.home-post-open').click();
+    const detail = page.getByTestId('community-feed-detail');
+    await expect(detail.getByRole('heading', { level: 2 })).toHaveText(`${word} at the harbour`);
+    await screenshot(page, 'community-detail-long-words');
+    expect(await inside('.detail-title, .detail-author')).toEqual([true, true]);
+
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await home.getByTestId('home-member').click();
+    await expect(page.getByTestId('profile-greeting')).toContainText(word);
+    await screenshot(page, 'profile-long-name');
+    expect(await inside('.profile-greeting')).toEqual([true]);
   });
 });
