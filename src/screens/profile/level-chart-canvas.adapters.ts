@@ -74,15 +74,18 @@ function levelLabels(chart: LevelChart): Plugin<'doughnut'> {
 /** The chart.js set-up of a level chart. */
 export function chartConfiguration(chart: LevelChart): ChartConfiguration<'doughnut'> {
   const { settings } = chart;
-  const ring = (slices: LevelChart['levels']) => ({
+  // The library draws the dataset of the highest `order` first: the member's ring (order 0) comes last, over
+  // the level ring (order 1).
+  const ring = (slices: LevelChart['levels'], order: number) => ({
     data: slices.map((slice) => slice.y),
     backgroundColor: slices.map((slice) => slice.color),
     borderWidth: 0,
     hoverOffset: 0,
+    order,
   });
   return {
     type: 'doughnut',
-    data: { labels: chart.levels.map(() => ''), datasets: [ring(chart.levels), ring(chart.member)] },
+    data: { labels: chart.levels.map(() => ''), datasets: [ring(chart.levels, 1), ring(chart.member, 0)] },
     options: {
       animation: false,
       responsive: true,
