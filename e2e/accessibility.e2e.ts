@@ -429,22 +429,65 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Enter');
     const menu = page.getByTestId('app-menu');
     await expect(menu.getByRole('button', { name: 'About' })).toBeFocused();
-    await expect(page.locator('main')).toHaveAttribute('inert', '');
-    for (let i = 0; i < 6; i++) {
+    const tile = page.getByRole('button', { name: /^Drink/ });
+    await tile.focus();
+    await expect(tile).not.toBeFocused();
+    // Tab runs through the menu and the header bar above it, never into the screen behind.
+    for (let i = 0; i < 9; i++) {
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => Boolean(document.activeElement?.closest('main')))).toBe(false);
+      const behind = await page.evaluate(() => {
+        const focused = document.activeElement;
+        return Boolean(focused?.closest('main') && !focused.closest('header'));
+      });
+      expect(behind).toBe(false);
     }
     // The back key (Escape on the web host) closes the menu.
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();
     await expect(menuButton).toBeFocused();
-    await expect(page.locator('main')).not.toHaveAttribute('inert');
+    await tile.focus();
+    await expect(tile).toBeFocused();
 
     // A page the menu opens takes focus itself; its heading has it.
     await menuButton.press('Enter');
     await menu.getByRole('button', { name: 'Settings' }).press('Enter');
     await expect(page).toHaveTitle('Settings - Lumivo');
     await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeFocused();
+  });
+
+  test('the header bar stays in reach above the menu and the search popover, and its buttons close them again', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.member);
+    const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+    const searchButton = page.getByRole('button', { name: 'Search', exact: true });
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    const search = page.getByRole('search');
+    const tile = page.getByRole('button', { name: /^Drink/ });
+
+    await menuButton.tap();
+    await expect(menu).toBeVisible();
+    await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
+    // The screen below the header bar stays out of reach.
+    await tile.focus();
+    await expect(tile).not.toBeFocused();
+    await menuButton.tap();
+    await expect(menu).toBeHidden();
+    await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
+    await expect(menuButton).toBeFocused();
+
+    // From the open menu, the search button closes it and opens the search popover; a second tap closes that.
+    await menuButton.tap();
+    await searchButton.tap();
+    await expect(menu).toBeHidden();
+    await expect(search.getByRole('textbox', { name: 'Search' })).toBeFocused();
+    await searchButton.tap();
+    await expect(search).toBeHidden();
+    await expect(searchButton).toBeFocused();
+    await tile.focus();
+    await expect(tile).toBeFocused();
   });
 
   test('on the last onboarding slide, where Next goes away, Act now takes focus', async ({
