@@ -2,7 +2,7 @@
 // from where a member stands, and the keyboard's way through the shell.
 import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { expect, holdContentUpdates, sandboxUrl, test } from './fixtures';
 import { JPEG_PHOTO } from './album';
 import { feedPost, loadApprovedList, nextScan, shellOperation } from './app';
@@ -641,4 +641,56 @@ test.describe('a right-to-left language', () => {
       expect(await backArrowPointsRight(page)).toBe(true);
     }
   });
+});
+
+test.describe('large text', () => {
+  /** Whether the control lies across the screen's width and nothing of it runs out of its box. */
+  const fits = (control: Locator) =>
+    control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return box.left >= 0 && box.right <= window.innerWidth + 0.5 && element.scrollWidth <= element.clientWidth + 1;
+    });
+  /** Every text of the page at twice its size, as the device's largest text setting draws it. */
+  const doubleText = (page: Page) =>
+    page.evaluate(() => {
+      const elements = Array.from(document.querySelectorAll<HTMLElement>('body, body *'));
+      const sizes = elements.map((element) => parseFloat(getComputedStyle(element).fontSize));
+      elements.forEach((element, i) => element.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'));
+    });
+
+  for (const [name, zoom] of [
+    ['the page zoomed to 200%', { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 }],
+    ['the text at 200%', {}],
+  ] as const)
+    test.describe(name, () => {
+      test.use(zoom);
+
+      test('the dashboard figures, action tiles and sections and the settings terms fit across the screen', async ({
+        page,
+        browser,
+        request,
+      }) => {
+        const at = { page, browser, request, member: await activatedMember(request) };
+        await START.member(at);
+        await expect(page.locator('.view.ng-animate')).toHaveCount(0);
+        if (!('viewport' in zoom)) await doubleText(page);
+        const screen = page.getByRole('main');
+        const figures = screen.getByRole('list').first().getByRole('listitem');
+        await expect(figures.filter({ hasText: 'Share price' })).toContainText('$');
+        const controls = [
+          ...(await figures.all()),
+          ...(await screen.getByRole('button', { name: / points$/ }).all()),
+          ...(await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').all()),
+        ];
+        expect(controls).toHaveLength(3 + 4 + 4);
+        for (const control of controls) expect(await fits(control), await control.innerText()).toBe(true);
+
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
+        await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Settings' }).click();
+        const terms = page.getByRole('region', { name: 'Terms' }).getByRole('button');
+        await expect(terms.filter({ hasText: 'Datenschutzbestimmungen' })).toBeVisible();
+        if (!('viewport' in zoom)) await doubleText(page);
+        for (const term of await terms.all()) expect(await fits(term), await term.innerText()).toBe(true);
+      });
+    });
 });
