@@ -44,3 +44,39 @@ test('a sign-up begun and left for signing in with another account is over: the 
   await expect.poll(() => route(page)).toBe(`${ROOT}/home`);
   await expect(signUp).toHaveCount(0);
 });
+
+test('a member refresh that answers after sign-out does not sign the member in again', async ({ page, request }) => {
+  const member = await activatedMember(request);
+  await openAsNewcomer(page);
+  await page.getByTestId('signup-page').getByRole('link', { name: 'Sign in' }).click();
+  const signIn = page.getByTestId('sign-in-page');
+  await signIn.getByLabel('E-mail').fill(member.email);
+  await signIn.getByLabel('Password').fill(PASSWORD);
+
+  // The server answers the home dashboard's member refresh at once; the answer reaches the app only once the
+  // member has signed out.
+  const held: Array<() => Promise<void>> = [];
+  let holding = true;
+  await page.route('**/v1/user/data', async (r) => {
+    if (!holding) return r.continue();
+    const response = await r.fetch();
+    held.push(() => r.fulfill({ response }));
+  });
+  await signIn.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('onboarding-page').getByRole('button', { name: 'Act now' }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+
+  await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByTestId('sign-in-page')).toBeVisible();
+  const answered = page.waitForResponse('**/v1/user/data');
+  holding = false;
+  for (const release of held.splice(0)) await release();
+  await answered;
+
+  // Opened again, the app starts signed out.
+  await page.goto(sandboxUrl() + '/content/phonegap/lumivo-app/main/home.html');
+  await expect(page.getByTestId('signup-page')).toBeVisible({ timeout: 20_000 });
+  expect(route(page)).toBe(`${ROOT}/signup`);
+});

@@ -161,6 +161,26 @@ describe('points, level and the greeting', () => {
     expect(stored?.currentLocationObj.country.code).toBe('DE');
   });
 
+  it.each([
+    ['after sign-out', null],
+    ['once another member signed in', { email: 'bo@example.test', firstName: 'Bo' }],
+  ])('a refreshed member that arrives %s is not stored', async (_when, now) => {
+    const t = memberScreen();
+    await opened(t);
+    if (now) t.storage.setItem('user', now);
+    else t.storage.removeItem('user');
+    t.calls.retrieveUserData.answer({
+      ...member(),
+      email: 'ANA@example.test',
+      homeCountry: 'DE',
+      currentLocationObj: 'DE',
+      gamification: { points: 1300 },
+    });
+    await flush();
+    expect(t.storage.read('user')).toEqual(now ?? undefined);
+    expect(t.view.userPoints).toBe(1234);
+  });
+
   it('a failed look-up stores nothing and keeps the points; a failed read shows the stored points', async () => {
     const t = memberScreen();
     await opened(t);

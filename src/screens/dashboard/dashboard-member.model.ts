@@ -1,6 +1,6 @@
 import { nextLocalMidnight } from '../../services/api/actions/local-midnight';
 import { masked, readMember, readRecord } from '../locations/locations.rules';
-import { gamificationOf, replaceFirst } from '../profile/profile.rules';
+import { answersStoredMember, gamificationOf, replaceFirst } from '../profile/profile.rules';
 import {
   CUSTOM_ACTION_CHALLENGE,
   CUSTOM_ACTION_TAG,
@@ -368,6 +368,10 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
             ([home, current, language]) => {
               if (!isRecord(home)) {
                 log.warn(`${LOG_TAG} the member's home country is not in the location list; not stored`);
+                return done();
+              }
+              if (!answersStoredMember(storage.getItem(DASHBOARD_KEYS.user), server)) {
+                log.warn(`${LOG_TAG} the member record is not the signed-in member's; not stored`);
                 return done();
               }
               const shown = view.currentLocationObj;

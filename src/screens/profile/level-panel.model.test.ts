@@ -116,6 +116,24 @@ describe('the level panel', () => {
   });
 
   it.each([
+    ['after sign-out', null],
+    ['once another member signed in', { email: 'bo@example.test', gamification: { points: 7 } }],
+  ])('a member record that arrives %s is not stored', async (_when, now) => {
+    const { api, storage } = setUp();
+    api.retrieveUserLevelData.last().success({});
+    if (now) storage.setItem('user', now);
+    else storage.removeItem('user');
+    api.retrieveUserData.last().success({
+      email: 'ana@example.test',
+      homeCountry: 'DE',
+      currentLocationObj: 'DE',
+      gamification: { points: 450 },
+    });
+    await flush();
+    expect(storage.read('user')).toEqual(now ?? undefined);
+  });
+
+  it.each([
     [true, 2],
     [false, 3],
   ])('on Android %s the picture dialog has %s buttons', async (android, count) => {

@@ -10,6 +10,7 @@ function setUp(stored: number, online = true, pointsToNextLevel?: number) {
   const storage = fakeStorage({
     user: {
       firstName: 'Ana',
+      email: 'ana@example.test',
       authenticationInfo: { authToken: 't' },
       gamification: { points: 5, pointsToNextLevel, actionsTaken: actions(stored) },
     },
@@ -103,6 +104,7 @@ describe('the profile details', () => {
     const known = setUp(1);
     known.api.retrieveUserData.last().success({
       firstName: 'Bo',
+      email: 'Ana@Example.test',
       homeCountry: 'DE',
       currentLocationObj: 'DE',
       gamification: { pointsToNextLevel: 1200, actionsTaken: actions(3) },
@@ -115,6 +117,7 @@ describe('the profile details', () => {
     const unknown = setUp(1);
     unknown.api.retrieveUserData.last().success({
       firstName: 'Bo',
+      email: 'ana@example.test',
       homeCountry: 'QQ',
       currentLocationObj: 'DE',
       gamification: { actionsTaken: actions(3) },
@@ -123,6 +126,24 @@ describe('the profile details', () => {
     expect(unknown.storage.read('user')).toMatchObject({ firstName: 'Ana' });
     expect(unknown.view.actionsTaken).toHaveLength(1);
     expect(unknown.view.pointsLeftToReach).toBeUndefined();
+  });
+
+  it.each([
+    ['after sign-out', null],
+    ['once another member signed in', { email: 'bo@example.test', firstName: 'Bo' }],
+  ])('a refreshed member that arrives %s is not stored', async (_when, now) => {
+    const s = setUp(1);
+    if (now) s.storage.setItem('user', now);
+    else s.storage.removeItem('user');
+    s.api.retrieveUserData.last().success({
+      firstName: 'Ana',
+      email: 'ana@example.test',
+      homeCountry: 'DE',
+      currentLocationObj: 'DE',
+      gamification: { actionsTaken: actions(3) },
+    });
+    await flush();
+    expect(s.storage.read('user')).toEqual(now ?? undefined);
   });
 
   it.each([

@@ -21,7 +21,7 @@ import type {
   Timers,
   Translate,
 } from './profile.ports';
-import { authTokenOf, completeMember, gamificationOf, replaceFirst } from './profile.rules';
+import { answersStoredMember, authTokenOf, completeMember, gamificationOf, replaceFirst } from './profile.rules';
 
 export interface ProfileDetailsView {
   userPoints: unknown;
@@ -104,6 +104,10 @@ export function createProfileDetails(deps: ProfileDetailsDeps): ProfileDetails {
       (record) => {
         if (!record) {
           log.warn('[PROFILE] the member record names a location the app does not know; not stored');
+          return showList(actionsOf(member));
+        }
+        if (!answersStoredMember(storage.getItem(PROFILE_KEYS.user), record)) {
+          log.warn("[PROFILE] the member record is not the signed-in member's; not stored");
           return showList(actionsOf(member));
         }
         storage.setItem(PROFILE_KEYS.user, record);

@@ -15,6 +15,21 @@ export function replaceFirst(source: string, placeholder: string, replacement: s
 }
 
 /**
+ * Whether a member record that the server sent may replace the stored one: the same member, by e-mail
+ * address in any letter case, is still stored. A reply that arrives after the member signed out, or once
+ * another member signed in, must not sign its member in again.
+ */
+export function answersStoredMember(stored: unknown, reply: Member): boolean {
+  const email = isRecord(stored) ? stored.email : undefined;
+  return (
+    typeof email === 'string' &&
+    email !== '' &&
+    typeof reply.email === 'string' &&
+    email.toLowerCase() === reply.email.toLowerCase()
+  );
+}
+
+/**
  * Completes a member record of the server form: home country and current location as location records,
  * the app's language as the language record. Settles with null when a location cannot be found, so that
  * no record with a blank home country or current location is stored.
