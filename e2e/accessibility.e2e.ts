@@ -2,7 +2,7 @@
 // from where a member stands, and the keyboard's way through the shell.
 import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { expect, holdContentUpdates, sandboxUrl, test } from './fixtures';
 import { JPEG_PHOTO } from './album';
 import { feedPost, loadApprovedList, nextScan, shellOperation } from './app';
@@ -429,22 +429,65 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Enter');
     const menu = page.getByTestId('app-menu');
     await expect(menu.getByRole('button', { name: 'About' })).toBeFocused();
-    await expect(page.locator('main')).toHaveAttribute('inert', '');
-    for (let i = 0; i < 6; i++) {
+    const tile = page.getByRole('button', { name: /^Drink/ });
+    await tile.focus();
+    await expect(tile).not.toBeFocused();
+    // Tab runs through the menu and the header bar above it, never into the screen behind.
+    for (let i = 0; i < 9; i++) {
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => Boolean(document.activeElement?.closest('main')))).toBe(false);
+      const behind = await page.evaluate(() => {
+        const focused = document.activeElement;
+        return Boolean(focused?.closest('main') && !focused.closest('header'));
+      });
+      expect(behind).toBe(false);
     }
     // The back key (Escape on the web host) closes the menu.
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();
     await expect(menuButton).toBeFocused();
-    await expect(page.locator('main')).not.toHaveAttribute('inert');
+    await tile.focus();
+    await expect(tile).toBeFocused();
 
     // A page the menu opens takes focus itself; its heading has it.
     await menuButton.press('Enter');
     await menu.getByRole('button', { name: 'Settings' }).press('Enter');
     await expect(page).toHaveTitle('Settings - Lumivo');
     await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeFocused();
+  });
+
+  test('the header bar stays in reach above the menu and the search popover, and its buttons close them again', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.member);
+    const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+    const searchButton = page.getByRole('button', { name: 'Search', exact: true });
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    const search = page.getByRole('search');
+    const tile = page.getByRole('button', { name: /^Drink/ });
+
+    await menuButton.tap();
+    await expect(menu).toBeVisible();
+    await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
+    // The screen below the header bar stays out of reach.
+    await tile.focus();
+    await expect(tile).not.toBeFocused();
+    await menuButton.tap();
+    await expect(menu).toBeHidden();
+    await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
+    await expect(menuButton).toBeFocused();
+
+    // From the open menu, the search button closes it and opens the search popover; a second tap closes that.
+    await menuButton.tap();
+    await searchButton.tap();
+    await expect(menu).toBeHidden();
+    await expect(search.getByRole('textbox', { name: 'Search' })).toBeFocused();
+    await searchButton.tap();
+    await expect(search).toBeHidden();
+    await expect(searchButton).toBeFocused();
+    await tile.focus();
+    await expect(tile).toBeFocused();
   });
 
   test('on the last onboarding slide, where Next goes away, Act now takes focus', async ({
@@ -598,4 +641,56 @@ test.describe('a right-to-left language', () => {
       expect(await backArrowPointsRight(page)).toBe(true);
     }
   });
+});
+
+test.describe('large text', () => {
+  /** Whether the control lies across the screen's width and nothing of it runs out of its box. */
+  const fits = (control: Locator) =>
+    control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return box.left >= 0 && box.right <= window.innerWidth + 0.5 && element.scrollWidth <= element.clientWidth + 1;
+    });
+  /** Every text of the page at twice its size, as the device's largest text setting draws it. */
+  const doubleText = (page: Page) =>
+    page.evaluate(() => {
+      const elements = Array.from(document.querySelectorAll<HTMLElement>('body, body *'));
+      const sizes = elements.map((element) => parseFloat(getComputedStyle(element).fontSize));
+      elements.forEach((element, i) => element.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'));
+    });
+
+  for (const [name, zoom] of [
+    ['the page zoomed to 200%', { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 }],
+    ['the text at 200%', {}],
+  ] as const)
+    test.describe(name, () => {
+      test.use(zoom);
+
+      test('the dashboard figures, action tiles and sections and the settings terms fit across the screen', async ({
+        page,
+        browser,
+        request,
+      }) => {
+        const at = { page, browser, request, member: await activatedMember(request) };
+        await START.member(at);
+        await expect(page.locator('.view.ng-animate')).toHaveCount(0);
+        if (!('viewport' in zoom)) await doubleText(page);
+        const screen = page.getByRole('main');
+        const figures = screen.getByRole('list').first().getByRole('listitem');
+        await expect(figures.filter({ hasText: 'Share price' })).toContainText('$');
+        const controls = [
+          ...(await figures.all()),
+          ...(await screen.getByRole('button', { name: / points$/ }).all()),
+          ...(await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').all()),
+        ];
+        expect(controls).toHaveLength(3 + 4 + 4);
+        for (const control of controls) expect(await fits(control), await control.innerText()).toBe(true);
+
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
+        await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Settings' }).click();
+        const terms = page.getByRole('region', { name: 'Terms' }).getByRole('button');
+        await expect(terms.filter({ hasText: 'Datenschutzbestimmungen' })).toBeVisible();
+        if (!('viewport' in zoom)) await doubleText(page);
+        for (const term of await terms.all()) expect(await fits(term), await term.innerText()).toBe(true);
+      });
+    });
 });

@@ -40,7 +40,7 @@ async function showPhotoToCrop(page: Page): Promise<void> {
     (window as unknown as { cropScope: angular.IScope }).cropScope = scope;
     const frame = injector.get<angular.ICompileService>('$compile')(
       '<div class="crop-frame" style="position:fixed;left:0;top:0;width:390px;height:300px;z-index:10000;background:#fff">' +
-        '<img class="action-photo" cropping-tool style="display:block;max-width:100%"></div>',
+        '<img class="action-photo" cropping-tool alt="Your action photo" style="display:block;max-width:100%"></div>',
     )(scope);
     document.body.appendChild(frame[0]);
     scope.$digest();
@@ -86,6 +86,12 @@ test.describe('photo crop', () => {
     const smallest = (await coords(page))!;
     expect(smallest.w).toBeCloseTo(250, 0);
     expect(smallest.h).toBeCloseTo(187.5, 0);
+  });
+
+  test('a screen reader finds the photo once, by its text', async ({ page }) => {
+    await showPhotoToCrop(page);
+    await expect.poll(() => coords(page)).not.toBeNull();
+    await expect(page.getByRole('img', { name: 'Your action photo' })).toHaveCount(1);
   });
 
   test('no new selection is drawn by dragging outside the current one', async ({ page }) => {

@@ -1,10 +1,11 @@
-// Nothing a member does is lost when the app reloads or the server dies, and outside markup loads nothing.
+// Nothing a member does is lost when the app reloads, the server dies or the storage is full, and outside markup
+// loads nothing.
 import Database from 'better-sqlite3';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, sandboxUrl, test } from './fixtures';
-import { activatedMember, api, clientHeaders, openSettings, signIn } from './members';
+import { activatedMember, api, clientHeaders, openSettings, PASSWORD, SHELL, signIn } from './members';
 import { startOwnSandbox } from './own-sandbox';
 
 const PHOTO = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/photo-2048x1536.jpg'));
@@ -122,4 +123,39 @@ test('outside markup with styles loads nothing through the sanitiser', async ({ 
   await page.waitForTimeout(500);
   expect(shown).not.toMatch(/style|evil/);
   expect(loads).toEqual([]);
+});
+
+test('on a browser storage full to the last byte the app starts, and a sign-in it cannot keep says so', async ({
+  page,
+  request,
+}) => {
+  const member = await activatedMember(request);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  // Another page of the same origin fills the storage first, down to single characters.
+  await page.goto(`${sandboxUrl()}/sandbox/nothing-here`);
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    for (let i = 0; chunk.length > 0; i++) {
+      try {
+        localStorage.setItem(`filler-${i}`, chunk);
+      } catch {
+        chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+      }
+    }
+  });
+  await page.goto(sandboxUrl() + SHELL);
+  const signUp = page.getByTestId('signup-page');
+  await expect(signUp).toBeVisible({ timeout: 20_000 });
+  await signUp.getByRole('link', { name: 'Sign in' }).click();
+  const signInPage = page.getByTestId('sign-in-page');
+  await signInPage.getByLabel('E-mail').fill(member.email);
+  await signInPage.getByLabel('Password').fill(PASSWORD);
+  await signInPage.getByRole('button', { name: 'Sign in' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Alert' });
+  await expect(alert).toContainText('Sign in is unavailable. Please try again later.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('app-spinner')).toBeHidden();
+  await expect(signInPage.getByLabel('E-mail')).toHaveValue(member.email);
+  expect(pageErrors).toEqual([]);
 });

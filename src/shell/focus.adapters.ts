@@ -1,4 +1,4 @@
-import { focusDropped, focusScreen, openOverlay, titleScreen } from './focus.model';
+import { coveredBeside, focusDropped, focusScreen, openOverlay, titleScreen } from './focus.model';
 
 /** The attribute directives that move keyboard focus, by registration name. */
 export const FOCUS_DIRECTIVES = {
@@ -56,7 +56,8 @@ export function screenFocusDirective(
 /**
  * `lv-overlay-focus="<open>"` on an overlay of the shell: while the expression holds, focus is on the
  * overlay's first control and the screen behind it (the page's main landmark) is inert; when it closes,
- * focus goes back.
+ * focus goes back. `lv-overlay-keeps="<selector>"` names a part of the screen that the overlay leaves in
+ * reach (the shown screen's last match), such as the header bar whose buttons close it again.
  */
 export function overlayFocusDirective(
   $timeout: angular.ITimeoutService,
@@ -72,7 +73,9 @@ export function overlayFocusDirective(
         later(() => {
           if (open && !close) {
             const main = doc.querySelector('main');
-            close = openOverlay(doc, element[0] as Element, main ? [main] : []);
+            const keeps = attrs.lvOverlayKeeps as string | undefined;
+            const kept = main && keeps ? Array.from(main.querySelectorAll(keeps)).pop() : undefined;
+            close = openOverlay(doc, element[0] as Element, main ? coveredBeside(main, kept) : []);
           } else if (!open && close) {
             close();
             close = undefined;

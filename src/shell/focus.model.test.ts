@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { focusDropped, focusScreen, openOverlay, screenTitle } from './focus.model';
+import { coveredBeside, focusDropped, focusScreen, openOverlay, screenTitle } from './focus.model';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -85,6 +85,19 @@ describe('overlay focus', () => {
     $('#ok').focus();
     close();
     expect(document.activeElement).toBe($('#ok'));
+  });
+
+  it('leaves the part of the screen that stays in reach, and only that, out of what the overlay covers', () => {
+    page(
+      '<main><div class="view" id="old"></div><div class="view"><section><div id="include">' +
+        '<header id="bar"><button id="menuButton">Menu</button></header></div><h1 id="title">Home</h1>' +
+        '<ul id="tiles"><li><button>Drink</button></li></ul></section></div></main>',
+    );
+    const ids = (elements: Element[]) => elements.map((element) => element.id).sort();
+    expect(ids(coveredBeside($('main'), $('#bar')))).toEqual(['old', 'tiles', 'title']);
+    // Nothing kept, or nothing of this screen: all of it.
+    for (const kept of [undefined, null, $('main'), document.body])
+      expect(coveredBeside($('main'), kept)).toEqual([$('main')]);
   });
 
   it.each([

@@ -76,6 +76,19 @@ export function focusMainHeading(doc: Document): void {
 }
 
 /**
+ * What an overlay covers of the screen: all of it, or, where a part of it stays in reach above the overlay
+ * (the header bar whose buttons close the overlay again), everything beside that part on its way up to the
+ * screen.
+ */
+export function coveredBeside(screen: Element, kept: Element | null | undefined): Element[] {
+  if (!kept || kept === screen || !screen.contains(kept)) return [screen];
+  const covered: Element[] = [];
+  for (let part = kept; part !== screen && part.parentElement; part = part.parentElement)
+    covered.push(...Array.from(part.parentElement.children).filter((sibling) => sibling !== part));
+  return covered;
+}
+
+/**
  * Opens an overlay for the keyboard: focus moves to its first control and what it covers is inert, so Tab
  * cannot run on into it. Answers the closing step, which lifts the inertness and gives focus back to where
  * it was (or, where that control is gone or hidden, to the screen's heading).

@@ -81,6 +81,9 @@ export function attachCroppingTool(
   made.cropper = new Cropper(image, {
     ...CROP_OPTIONS,
     ready() {
+      // The control shows the picture twice (whole, and bright inside the selection) with the same text; a
+      // screen reader names it once.
+      image.parentElement?.querySelector('.cropper-view-box img')?.setAttribute('aria-hidden', 'true');
       const current = cropper();
       if (!current) return;
       const canvas = current.getCanvasData();

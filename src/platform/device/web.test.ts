@@ -32,4 +32,15 @@ describe('web device information', () => {
     expect(createWebDevice(windowWith('SomeAgent', 'MacIntel')).uuid).toBe(first);
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
   });
+
+  it('starts on a store too full to keep the installation id, with an id for this start', () => {
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    const win = { navigator: { userAgent: 'SomeAgent', platform: 'MacIntel' }, localStorage: full, crypto };
+    expect(createWebDevice(win as unknown as Window).uuid).toMatch(/^[0-9a-f-]{36}$/);
+  });
 });

@@ -12,7 +12,12 @@ function installationId(storage: Storage, crypto: Crypto): string {
   let id = storage.getItem(UUID_KEY);
   if (!id) {
     id = crypto.randomUUID();
-    storage.setItem(UUID_KEY, id);
+    // A full storage keeps the id for this start only; the app must still start.
+    try {
+      storage.setItem(UUID_KEY, id);
+    } catch {
+      /* kept in memory */
+    }
   }
   return id;
 }

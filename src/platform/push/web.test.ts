@@ -54,4 +54,20 @@ describe('web push simulation', () => {
     expect(events[1]).toEqual({ pushID: recovered[0].slice(3), error: undefined });
     window.document.removeEventListener('urbanairship.registration', listener);
   });
+
+  it('answers, and the same id each time, on a store too full to keep the id', () => {
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      const push = createWebPush(window);
+      const first = channelOf(push);
+      const second = channelOf(push);
+      vi.runAllTimers();
+      expect(first).toEqual([expect.stringMatching(/^id [0-9a-f-]{36}$/)]);
+      expect(second).toEqual(first);
+    } finally {
+      setItem.mockRestore();
+    }
+  });
 });

@@ -19,11 +19,17 @@ export function createWebPush(win: Window): WebPushClient {
   const storage = win.localStorage;
   let locationEnabled = false;
   const failure = () => storage.getItem(PUSH_FAILURE_KEY);
+  // A store too full to keep the id keeps it for this start: the answer still comes, the same each time.
+  let unkept: string | undefined;
   const channelId = () => {
-    let id = storage.getItem(PUSH_CHANNEL_KEY);
+    let id = storage.getItem(PUSH_CHANNEL_KEY) ?? unkept;
     if (!id) {
       id = win.crypto.randomUUID();
-      storage.setItem(PUSH_CHANNEL_KEY, id);
+      try {
+        storage.setItem(PUSH_CHANNEL_KEY, id);
+      } catch {
+        unkept = id;
+      }
     }
     return id;
   };

@@ -199,6 +199,21 @@ describe('search results', () => {
     }
   });
 
+  it('a search that finds nothing after one shown over several pages offers no further page', async () => {
+    const { screen, view, wait, log } = open(searched('ar'));
+    await wait(1000);
+    screen.loadMoreResults();
+    await wait(1500);
+    expect(view).toMatchObject({ currentPage: 1, numberOfPages: 3 });
+    view.searchTerm = 'qqqq';
+    screen.search(true);
+    await flush();
+    expect(view).toMatchObject({ noResults: true, currentPage: 0, numberOfPages: 0 });
+    screen.loadMoreResults();
+    expect(log.debug).toHaveBeenCalledWith('[SEARCH][SF] - nothing to do...');
+    expect(view.showResultsMoreSpinner).toBe(false);
+  });
+
   it('the back key goes back to the root entry downwards on the search results path', () => {
     const { shell } = open(searched('zelmora'));
     const [when, exec] = shell.handleAndroidBackButton.mock.calls[0];

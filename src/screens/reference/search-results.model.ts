@@ -144,6 +144,8 @@ export function createSearchResultsScreen(deps: SearchResultsDeps) {
   function showNoResults(): void {
     view.results = [];
     view.resultsSliced = [];
+    // No hits, no pages: the pages of the search shown before must not offer more.
+    view.numberOfPages = 0;
     view.noResults = true;
     view.showResultsSpinner = false;
   }

@@ -180,4 +180,24 @@ describe('scheduler service', () => {
     expect(owner.calls).toEqual([]);
     expect(runner.isRunning()).toBe(false);
   });
+
+  it('is created on a store too full for its mark, and writes its list only once the mark is kept', () => {
+    const store = fakeStore({ user: ANN });
+    let full = true;
+    const mark = store.markItemAsEncrypted;
+    store.markItemAsEncrypted = (key) => {
+      if (full) throw new Error('QuotaExceededError');
+      mark(key);
+    };
+    const { scheduler, start, log } = run(store);
+    expect(log.lines).toEqual([expect.stringMatching(/^\[vexaServicesScheduler\] .*QuotaExceededError/)]);
+    start();
+    scheduler.schedule('updateUser', BODY, 1);
+    // Never in clear: without its mark the list is not written at all.
+    expect(store.data.has('_vexaSSTasks')).toBe(false);
+    full = false;
+    scheduler.schedule('updateUser', BODY, 1);
+    expect(store.marked).toEqual(['_vexaSSTasks']);
+    expect(storedTasks(store)).toHaveLength(1);
+  });
 });

@@ -88,7 +88,21 @@ export function createSchedulerService(deps: SchedulerServiceDeps): VexaServices
     const stored = storage.getItem<unknown>(TASKS_KEY);
     return Array.isArray(stored) ? stored : [];
   };
-  const writeTasks = (tasks: unknown[]) => storage.setItem(TASKS_KEY, tasks);
+  // The tasks carry the member's tokens: the list is written only once its enciphered mark is stored. A
+  // store too full to keep the mark refuses the write, as it would refuse the list itself.
+  let marked = false;
+  const mark = (): boolean => {
+    if (!marked) {
+      try {
+        storage.markItemAsEncrypted(TASKS_KEY);
+        marked = true;
+      } catch (error) {
+        log.warn('[vexaServicesScheduler] the task list cannot be marked enciphered', error);
+      }
+    }
+    return marked;
+  };
+  const writeTasks = (tasks: unknown[]) => mark() && storage.setItem(TASKS_KEY, tasks);
   const signedInMember = (): string => {
     const email = (storage.getItem<{ email?: unknown } | null>(USER_KEY) ?? {}).email;
     return typeof email === 'string' ? email : '';
@@ -274,6 +288,6 @@ export function createSchedulerService(deps: SchedulerServiceDeps): VexaServices
     },
   };
 
-  storage.markItemAsEncrypted(TASKS_KEY);
+  mark();
   return service;
 }
