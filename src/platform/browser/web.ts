@@ -25,3 +25,26 @@ export function createWebSystemBrowser(win: Window): SystemBrowser {
     },
   };
 }
+
+/**
+ * Keeps the app's page in the web view, as a device host's navigation rule does: a tap on a link to a web
+ * address of another site, which the app's own handlers have left alone, opens the address in the system
+ * browser instead of taking the page there. Links within the app and other schemes (mail links) keep their
+ * default behaviour.
+ */
+export function keepNavigationInApp(win: Window, browser: SystemBrowser): void {
+  win.document.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const link = (event.target as Element | null)?.closest?.('a[href]');
+    if (!link) return;
+    let url: URL;
+    try {
+      url = new URL(link.getAttribute('href') ?? '', win.document.baseURI);
+    } catch {
+      return;
+    }
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin === win.location.origin) return;
+    event.preventDefault();
+    browser.open(url.href, '_system', 'location=no');
+  });
+}

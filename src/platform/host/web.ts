@@ -1,5 +1,5 @@
 import { createWebBarcodeScanner } from '../barcode-scanner/web';
-import { createWebSystemBrowser } from '../browser/web';
+import { createWebSystemBrowser, keepNavigationInApp } from '../browser/web';
 import { createWebCamera } from '../camera/web';
 import { createWebContentSync } from '../content-sync/web';
 import { createWebDialogs } from '../dialogs/web';
@@ -56,6 +56,7 @@ export function createWebHost(win: Window, appVersion: string): HostBridge {
 export function installWebHost(win: Window, appVersion: string): HostBridge {
   const host = createWebHost(win, appVersion);
   (win as unknown as Record<string, unknown>)[HOST_GLOBAL] = host;
+  if (host.browser) keepNavigationInApp(win, host.browser);
   const fire = () => win.document.dispatchEvent(new Event(DEVICE_READY_EVENT));
   if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', fire, { once: true });
   else win.setTimeout(fire, 0);
