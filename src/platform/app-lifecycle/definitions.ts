@@ -1,5 +1,7 @@
 /** Name of the document event by which device hosts report a press of the back key. */
 export const BACK_BUTTON_EVENT = 'backbutton';
+/** Name of the document event by which device hosts report that the app came back from the background. */
+export const RESUME_EVENT = 'resume';
 
 /** The app's life on the host: the device's back key and the exit call. */
 export interface AppLifecycle {

@@ -36,6 +36,34 @@ describe('web app lifecycle', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('raises the resume event when the page is shown again after it was hidden, once per return', () => {
+    // A page of its own, so that the lifecycles of the other cases do not hear it.
+    const page = document.implementation.createHTMLDocument();
+    let state: DocumentVisibilityState = 'visible';
+    const visibility = vi.spyOn(page, 'visibilityState', 'get').mockImplementation(() => state);
+    try {
+      createWebAppLifecycle(Object.assign(Object.create(window), { document: page, Event }) as Window);
+      const resumed = vi.fn();
+      page.addEventListener('resume', resumed);
+      const change = (to: DocumentVisibilityState) => {
+        state = to;
+        page.dispatchEvent(new Event('visibilitychange'));
+      };
+      // Shown without having been hidden (a page opened in the background): no return.
+      change('visible');
+      expect(resumed).not.toHaveBeenCalled();
+      change('hidden');
+      change('visible');
+      change('visible');
+      expect(resumed).toHaveBeenCalledTimes(1);
+      change('hidden');
+      change('visible');
+      expect(resumed).toHaveBeenCalledTimes(2);
+    } finally {
+      visibility.mockRestore();
+    }
+  });
+
   it('exits by closing the window', () => {
     const close = vi.fn();
     createWebAppLifecycle(Object.assign(Object.create(window), { close, document, Event }) as Window).exitApp();
