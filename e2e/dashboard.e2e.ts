@@ -254,4 +254,48 @@ test.describe('the home dashboard', () => {
     const box = await greeting.boundingBox();
     expect(box!.x + box!.width).toBeLessThanOrEqual(320);
   });
+
+  test('a new community post that the new-stories button brings shows its own photo, not the photo shown there before', async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
+    const scope = await testScope(context, testInfo, 'new-photo');
+    const member = await activatedMember(request);
+    await page.clock.install();
+    await signIn(page, member);
+    const home = page.getByTestId('home');
+    await home.getByRole('tab', { name: 'Community' }).click();
+    const posts = home.getByTestId('home-community-item');
+    await expect(posts.first()).toContainText('Sunrise run, then a cold one');
+
+    const photo = `${sandboxUrl()}/content/phonegap/lumivo-app/main/data/etc/zelmora/lumivo/global/images/superfeed/story-1.svg`;
+    const added = await request.post(`${sandboxUrl()}/sandbox/curation/_test/events`, {
+      data: {
+        collection: 'community',
+        scope,
+        entry: {
+          content: {
+            id: `new-photo-${Date.now()}`,
+            generator: { id: 'lumivo-community' },
+            attachments: [{ type: 'photo', title: '', url: photo, author_name: 'Noor K.' }],
+          },
+        },
+      },
+    });
+    expect(added.ok()).toBe(true);
+    await page.clock.fastForward(60_000);
+    const button = home.getByTestId('home-community-new-stories');
+    await expect(button).toBeVisible({ timeout: 10_000 });
+    await button.click();
+
+    // The list on show before the refresh had another post first: the new one keeps nothing of it.
+    const first = page.getByTestId('home').getByTestId('home-community-item').first();
+    await expect(first).toContainText('Noor K.');
+    await expect(first.locator('.home-post-image')).toHaveAttribute('src', photo);
+    await expect(first.locator('.home-post-image')).toBeVisible();
+    await expect(page.getByTestId('home').getByTestId('home-community-item').nth(1)).toContainText(
+      'Sunrise run, then a cold one',
+    );
+  });
 });

@@ -32,6 +32,8 @@ export function sandboxServices(
           attachments: [{ type: 'photo', title: '', url: post.imageUrl, author_name: post.authorName }],
         },
       }),
+    // A removed post leaves the collection's view, as the service takes it down.
+    removed: (postId: string, scope?: string) => void collections.inScope(scope).hide(COMMUNITY_KEY, postId),
   };
   return [
     apiSandboxService(community, options.varDir),

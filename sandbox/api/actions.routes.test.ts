@@ -6,12 +6,14 @@ import type { SharedCommunityPost } from './community';
 
 let api: TestApi;
 const shares: Array<SharedCommunityPost & { scope?: string }> = [];
+const removals: Array<{ postId: string; scope?: string }> = [];
 const OWNER = { email: 'owner@community.test', firstName: 'Mira', lastName: 'Santos', homeCountry: 'US' };
 beforeAll(async () => {
   api = await testApi({
     community: {
       owners: [{ ...OWNER, posts: ['cp-1', '4107'] }],
       shared: (post, scope) => void shares.push(scope ? { ...post, scope } : post),
+      removed: (postId, scope) => void removals.push(scope ? { postId, scope } : { postId }),
     },
   });
 });
@@ -244,7 +246,16 @@ describe('action photos, rewards and the community', () => {
       { postId: second.postId, imageUrl: second.imageUrl, authorName: 'Ana', scope: 'feeds-7' },
     ]);
     await post('/user/actions/removePost', m, { communityPostId: first.postId });
-    expect(await ownPosts()).toEqual([second.postId]);
+    await post(
+      '/user/actions/removePost',
+      m,
+      { communityPostId: second.postId },
+      { cookie: 'lumivo-test-scope=feeds-7' },
+    );
+    expect(await ownPosts()).toEqual([]);
+    // Each removal goes to the community of its scope; a refused one goes nowhere.
+    expect(removals.slice(-2)).toEqual([{ postId: first.postId }, { postId: second.postId, scope: 'feeds-7' }]);
+    const handedOn = removals.length;
 
     const owner = api.store.findUserByEmail(OWNER.email)!;
     expect(owner.status).toBe('ACTIVATED');
@@ -253,6 +264,7 @@ describe('action photos, rewards and the community', () => {
       { post_id: '4107' },
     ]);
     expect((await post('/user/actions/removePost', m, { communityPostId: '4107' })).statusCode).toBe(403);
+    expect(removals).toHaveLength(handedOn);
     expect((await api.post('/login', { email: OWNER.email, password: 'Secret123' })).statusCode).not.toBe(200);
   });
 

@@ -45,6 +45,8 @@ export interface ActionsContext {
   locations: Map<string, { available: boolean }>;
   /** Where a new community share goes besides the store (with the test scope of the request that made it). */
   shared?(post: SharedCommunityPost, scope?: string): void;
+  /** Where a removal goes besides the store. */
+  removed?(postId: string, scope?: string): void;
 }
 
 const DAY = 86_400_000;
@@ -383,6 +385,7 @@ export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
       if (!post || post.removed_at !== null) throw failure(404, SERVER_ERRORS.GENERIC_ERROR, 'POST_NOT_FOUND');
       if (post.user_id !== member.user.id) throw failure(403, SERVER_ERRORS.GENERIC_ERROR, 'NOT_POST_OWNER');
       ctx.actions.removePost(postId, ctx.now());
+      ctx.removed?.(postId, testScopeOf(request.headers));
       return ok({ removed: true, postId });
     });
 

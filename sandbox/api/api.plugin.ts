@@ -55,6 +55,7 @@ export function createApiSandbox(options: ApiSandboxOptions): FastifyPluginAsync
     const actions = actionsContext(store, now, options.database);
     await settleUploadsOf(actions);
     actions.shared = options.community?.shared;
+    actions.removed = options.community?.removed;
     seedCommunityOwners(store, actions.actions, options.community?.owners ?? [], now());
     registerUploadedFiles(app, actions);
     registerFaultRoutes(app, faults);

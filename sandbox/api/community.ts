@@ -25,6 +25,8 @@ export interface CommunityOptions {
   /** Called after a share is stored. */
   /** Where a new share goes, with the test scope of the request that made it. */
   shared?(post: SharedCommunityPost, scope?: string): void;
+  /** A post that its member removed, with the test scope of the request that removed it. */
+  removed?(postId: string, scope?: string): void;
 }
 
 /** A password digest that no password matches: these members exist only as owners. */

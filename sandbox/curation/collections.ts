@@ -116,6 +116,22 @@ export class CurationCollections {
     return added;
   }
 
+  /**
+   * Takes an entry out of view, as the service does with a post that its member removed: its visibility
+   * becomes 0 under the next event id, so the stream reports the change and the bootstrap no longer shows
+   * it. Answers whether the collection held the entry.
+   */
+  hide(key: string, id: string): boolean {
+    const collection = this.collections.get(key);
+    const entry = collection && allEntries(collection).find((e) => String(e.content.id) === id);
+    if (!collection || !entry) return false;
+    entry.vis = 0;
+    entry.event = Math.max(0, ...allEntries(collection).map((e) => e.event)) + 1;
+    const second = Math.floor(this.now() / 1000) * 1000;
+    collection.lastModified = Math.max(second, collection.lastModified + 1000);
+    return true;
+  }
+
   init(collection: LiveCollection) {
     return {
       headDocument: { content: collection.head, authors: authorRecord(collection.authors) },

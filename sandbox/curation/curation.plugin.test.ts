@@ -43,7 +43,7 @@ async function curation() {
   const get = (url: string) => app.inject({ url, headers: { origin: 'http://app.test', host: 'sandbox.test' } });
   const post = (url: string, payload: unknown) =>
     app.inject({ method: 'POST', url: `/sandbox/curation${url}`, payload: payload as object });
-  return { app, get, post, sleeps, clock };
+  return { app, get, post, sleeps, clock, collections };
 }
 
 describe('curation sandbox', () => {
@@ -117,6 +117,19 @@ describe('curation sandbox', () => {
 
     await post('/_test/reset', {});
     expect((await get(`${COMMUNITY_BOOTSTRAP}/init`)).json().headDocument.content[0].content.id).toBe('cp-mira-1');
+    await app.close();
+  });
+
+  it('takes a removed post out of view: the stream reports it hidden, the bootstrap keeps it hidden', async () => {
+    const { app, get, clock, collections } = await curation();
+    expect(collections.hide('community', 'cp-no-such-post')).toBe(false);
+    expect(collections.hide('community', 'cp-mira-1')).toBe(true);
+    const stream = (await get('/sandbox/curation/lumivo-community/stream/v3.1/collection/221456789/5010/')).json();
+    expect(stream.data.states['cp-mira-1']).toMatchObject({ vis: 0, event: 5011 });
+    const bootstrap = await get(`${COMMUNITY_BOOTSTRAP}/init`);
+    expect(bootstrap.headers['last-modified']).toBe(new Date(clock.now).toUTCString());
+    const head = bootstrap.json().headDocument.content as Array<{ vis: number; content: { id: string } }>;
+    expect(head.find((entry) => entry.content.id === 'cp-mira-1')?.vis).toBe(0);
     await app.close();
   });
 
