@@ -124,7 +124,13 @@ test("a FAQ hit opens the country's FAQ at the question, a fast-fact hit opens i
   const fastFacts = await screen(page, 'fast-facts-page');
   // The fast-facts section headers carry the tap: the section opens a second after the page is built.
   await expect(fastFacts.locator('#ng_fast_facts_sectio')).toHaveAttribute('aria-expanded', 'true');
-  await expect(fastFacts.locator('#ng_fast_facts_sectio_ng_fast_facts_item')).toHaveClass(/(^|\s)highlight(\s|$)/);
+  const fastFact = fastFacts.locator('#ng_fast_facts_sectio_ng_fast_facts_item');
+  await expect(fastFact).toHaveClass(/(^|\s)highlight(\s|$)/);
+  // The member sees where they were taken: the focused item shows its highlight over the content's own looks.
+  await expect(fastFact).toBeFocused();
+  await expect(fastFact).toHaveCSS('outline', 'rgb(245, 166, 35) solid 3px');
+  await expect(fastFact).toHaveCSS('background-color', 'rgb(255, 246, 229)');
+  await expect(fastFacts.locator('#ng_fast_facts_sectio')).toHaveCSS('background-color', 'rgb(255, 246, 229)');
   await snap(page, 'fast-facts');
   await fastFacts.getByRole('button', { name: 'Back' }).click();
   await (await screen(page, 'search-results')).getByRole('button', { name: 'Back' }).click();
