@@ -399,6 +399,40 @@ describe('$lumivoLocalStorage failures', () => {
     expect(lines).toHaveLength(1);
   });
 
+  it.each([
+    ['not JSON', 'english'],
+    ['cut short', '{"data":[{"points":'],
+  ])('reads a plain entry that is %s as an empty record, removes it and warns once', (_name, stored) => {
+    const { service, store, lines } = setup();
+    store.data.set('currentLanguage', stored);
+    expect(service.getItem('currentLanguage')).toEqual({});
+    expect(store.data.has('currentLanguage')).toBe(false);
+    expect(lines.filter(([level]) => level === 'warn')).toEqual([['warn', expect.stringContaining('currentLanguage')]]);
+  });
+
+  const ann = nodeEncrypt(Buffer.from('{"name":"Ann"}'));
+  it.each([
+    ['not JSON', '{broken'],
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['without its marks', `{"keyHash":"${digest(KEY, IV)}"}`],
+    ['with marks that are no record', `{"encryptedItems":[],"keyHash":"${digest(KEY, IV)}"}`],
+  ])('replaces a meta record that is %s by the first form, and the start goes on', (_name, meta) => {
+    const { service, store } = setup();
+    store.data.set(META_INFO_KEY, meta);
+    store.data.set('user', ann);
+    store.data.set('plain', '{"a":1}');
+    expect(service.ensureConsistency()).toBe(true);
+    expect(storedMeta(store)).toEqual({ encryptedItems: {}, keyHash: digest(KEY, IV) });
+    expect(service.getItem('plain')).toEqual({ a: 1 });
+    // The marks are lost, so the enciphered member reads as nothing; marking the key again starts it afresh.
+    service.markItemAsEncrypted('user');
+    expect(service.getItem('user')).toEqual({});
+    expect(storedMeta(store).encryptedItems).toEqual({ user: true });
+    service.setItem('user', { name: 'Ann' });
+    expect(nodeDecrypt(store.data.get('user')!)).toBe('{"name":"Ann"}');
+  });
+
   it('never throws on a damaged entry, even when the store cannot remove it', () => {
     const { service, store, lines } = setup();
     service.markItemAsEncrypted('user');

@@ -1,3 +1,4 @@
+import { isRecord } from '../shared/record.rules';
 import { StorageCipher, storageKeyDigest } from './storage-cipher';
 import {
   META_INFO_KEY,
@@ -91,12 +92,12 @@ export class LumivoLocalStorageService implements LumivoLocalStorage {
   _metaInfo(store?: unknown): StorageMetaInfo {
     let storing = Boolean(store);
     if (this._metaInfoCache === null) {
-      let text = this.store.getItem(META_INFO_KEY);
-      if (!text) {
-        text = JSON.stringify({ encryptedItems: {}, keyHash: this.keyHash });
+      let meta = parseMetaInfo(this.store.getItem(META_INFO_KEY));
+      if (!meta) {
+        meta = { encryptedItems: {}, keyHash: this.keyHash };
         storing = true;
       }
-      this._metaInfoCache = JSON.parse(text) as StorageMetaInfo;
+      this._metaInfoCache = meta;
       this.console.debug('[storage._metaInfo] Creating cache!!!!' + JSON.stringify(this._metaInfoCache));
     }
     if (storing) this.store.setItem(META_INFO_KEY, JSON.stringify(this._metaInfoCache));
@@ -149,7 +150,11 @@ export class LumivoLocalStorageService implements LumivoLocalStorage {
     const stored = this.store.getItem(key);
     // Order matters: the meta record is loaded only for a key that has a stored entry.
     if (stored && stored !== NULL_TEXT && this.isMarked(key)) return this.readEncrypted(key, stored);
-    return JSON.parse(stored || '{}');
+    try {
+      return JSON.parse(stored || '{}');
+    } catch {
+      return this.discard(key, 'is not JSON');
+    }
   }
 
   private readEncrypted(key: string, stored: string): unknown {
@@ -199,6 +204,23 @@ export class LumivoLocalStorageService implements LumivoLocalStorage {
     record.totalTime += elapsed;
     this.statistics.set(key, record);
   }
+}
+
+/**
+ * The stored meta record, or null when there is none or it is damaged (not JSON, not a record, or without its
+ * marks): a damaged record is replaced by the first form, as on a first start. The entries it marked are then
+ * read as plain text, which is not JSON, and read as nothing, so the member signs in again instead of meeting
+ * an app that stops at its start.
+ */
+function parseMetaInfo(text: string | null): StorageMetaInfo | null {
+  if (!text) return null;
+  let meta: unknown;
+  try {
+    meta = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isRecord(meta) && isRecord(meta.encryptedItems) ? (meta as unknown as StorageMetaInfo) : null;
 }
 
 function markedKeys(meta: StorageMetaInfo): string[] {

@@ -64,10 +64,20 @@ describe('the rewards screen', () => {
     ['an empty queue', { data: [] }],
     ['a missing queue', undefined],
     ['a queue without a list', { data: 'broken' }],
+    ['a queue of entries that are no rewards', { data: [null, 5, 'x', [{ points: 1 }]] }],
   ])('with %s goes straight back and shows nothing', (_, rewards) => {
     const f = showPage('rewards', rewards ? { user: MEMBER, rewards } : { user: MEMBER });
     expect(f.shell.back).toHaveBeenCalledWith('transition-down');
     expect(f.page.querySelector('.rewards-card')!.classList.contains('ng-hide')).toBe(true);
+    if (Array.isArray(rewards?.data)) expect(f.queue()).toEqual([]);
+  });
+
+  it('passes over damaged entries of the queue to the next reward and shows it with its button', () => {
+    const f = showPage('rewards', { user: MEMBER, rewards: { data: [null, 7, { points: 20 }, { points: 30 }] } });
+    expect(f.page.querySelector('.rewards-card')!.classList.contains('ng-hide')).toBe(false);
+    expect(f.text('reward-points')).toBe('You earned 20 points.');
+    expect(f.queue()).toEqual([{ points: 30 }]);
+    expect(f.shell.back).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../../foundation/shared/record.rules';
 import type { RewardsShell, RewardsStorage, ScreenLog, Translate } from './rewards.ports';
 
 const QUEUE_KEY = 'rewards';
@@ -44,9 +45,13 @@ export function createRewards(deps: RewardsDeps): RewardsScreen {
     const queue = storage.getItem<{ data?: unknown } | null>(QUEUE_KEY);
     const data = Array.isArray(queue?.data) ? [...queue.data] : [];
     if (!data.length) return undefined;
-    const reward = data.shift() as Reward;
+    // An entry that is no reward record (a half-written queue) leaves the queue unseen: the screen shows its
+    // card only for a reward, and would otherwise stand empty, without its button.
+    let reward: unknown;
+    do reward = data.shift();
+    while (!isRecord(reward) && data.length);
     storage.setItem(QUEUE_KEY, { ...queue, data });
-    return reward;
+    return isRecord(reward) ? (reward as Reward) : undefined;
   };
 
   const showReward = (reward: Reward) => {
