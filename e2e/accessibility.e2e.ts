@@ -682,7 +682,7 @@ test.describe('large text and a small phone', () => {
             const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
             return [context.measureText(text).width, select.clientWidth - padding];
           });
-          expect(needed, await picker.getAttribute('aria-label')).toBeLessThanOrEqual(room);
+          expect(needed, (await picker.getAttribute('aria-label')) ?? undefined).toBeLessThanOrEqual(room);
           expect(await fits(picker)).toBe(true);
         }
       });
