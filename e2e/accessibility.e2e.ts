@@ -643,7 +643,7 @@ test.describe('a right-to-left language', () => {
   });
 });
 
-test.describe('large text', () => {
+test.describe('large text and a small phone', () => {
   /** Whether the control lies across the screen's width and nothing of it runs out of its box. */
   const fits = (control: Locator) =>
     control.evaluate((element) => {
@@ -661,9 +661,31 @@ test.describe('large text', () => {
   for (const [name, zoom] of [
     ['the page zoomed to 200%', { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 }],
     ['the text at 200%', {}],
+    ['a small phone', { viewport: { width: 320, height: 568 } }],
   ] as const)
     test.describe(name, () => {
       test.use(zoom);
+
+      test("the sign-up's birth-date pickers show their whole choice", async ({ page }) => {
+        await START.newcomer({ page } as Visit);
+        if (!('viewport' in zoom)) await doubleText(page);
+        const birthDate = page.getByRole('group', { name: 'Date of birth' });
+        const month = birthDate.getByRole('combobox', { name: 'Month' });
+        await month.selectOption({ label: 'September' });
+        for (const picker of await birthDate.getByRole('combobox').all()) {
+          // The chosen text, in the picker's own font, against the room the picker gives it beside its arrow.
+          const [needed, room] = await picker.evaluate((select: HTMLSelectElement) => {
+            const style = getComputedStyle(select);
+            const context = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+            context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+            const text = select.options[select.selectedIndex]?.text ?? '';
+            const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+            return [context.measureText(text).width, select.clientWidth - padding];
+          });
+          expect(needed, (await picker.getAttribute('aria-label')) ?? undefined).toBeLessThanOrEqual(room);
+          expect(await fits(picker)).toBe(true);
+        }
+      });
 
       test('the dashboard figures, action tiles and sections and the settings terms fit across the screen', async ({
         page,

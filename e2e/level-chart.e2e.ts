@@ -46,3 +46,18 @@ test('the level chart shows the member ring over the level ring', async ({ page,
     await profile.getByRole('button', { name: 'Back' }).click();
   }
 });
+
+test('the level chart of a screen the member leaves is ended with it', async ({ page, request }) => {
+  const member = await activatedMember(request);
+  await signIn(page, member);
+  const home = page.getByTestId('home');
+  // While drawn, the library shows its canvas as a block; a chart that is ended gives the canvas its own style back.
+  const canvas = home.locator('#user-level-chart canvas');
+  await expect(canvas).toHaveCSS('display', 'block', { timeout: 10_000 });
+  await expect.poll(() => canvas.evaluate((element: HTMLElement) => element.style.display)).toBe('block');
+  const handle = await canvas.elementHandle();
+  await home.getByTestId('home-member').click();
+  await expect(page.getByTestId('profile')).toBeVisible();
+  await expect(home).toHaveCount(0);
+  await expect.poll(() => handle?.evaluate((element: HTMLElement) => element.style.display)).toBe('');
+});

@@ -100,12 +100,12 @@ export function chartConfiguration(chart: LevelChart): ChartConfiguration<'dough
   };
 }
 
-/** Draws the chart into a canvas that replaces what the element holds. */
-export function drawLevelChartInto(doc: Document, host: HTMLElement, chart: LevelChart): void {
+/** Draws the chart into a canvas that replaces what the element holds; answers the chart, to be destroyed. */
+export function drawLevelChartInto(doc: Document, host: Element, chart: LevelChart): { destroy(): void } {
   host.replaceChildren();
   const canvas = doc.createElement('canvas');
   canvas.setAttribute('role', 'img');
   canvas.setAttribute('aria-label', host.getAttribute('data-chart-label') ?? '');
   host.appendChild(canvas);
-  new Chart(canvas, chartConfiguration(chart));
+  return new Chart(canvas, chartConfiguration(chart));
 }

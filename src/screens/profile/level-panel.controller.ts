@@ -7,7 +7,7 @@ import {
 } from '../../foundation/shared/registration-names.constants';
 import { bindOperations, promisesOf, timersOf, translateOf } from '../../foundation/shared/framework.adapters';
 import { inCycle, screenShellOf } from '../locations/locations.adapters';
-import { drawLevelChart } from './level-chart.adapters';
+import { levelChartsOf } from './level-chart.adapters';
 import { createLevelPanel, type LevelPanelDeps, type LevelPanelView } from './level-panel.model';
 import { isOnlineOf } from './profile.adapters';
 import type { ScreenStorage } from './profile.ports';
@@ -52,6 +52,8 @@ export function UserLevelPanelController(
   vexaUtils: PanelUtils,
   activity: LevelPanelDeps['activity'],
 ): void {
+  const charts = levelChartsOf($document[0] as Document, $log);
+  $scope.$on('$destroy', () => charts.release());
   const panel = createLevelPanel({
     view: $scope,
     detailsPage: $attrs.detailsPage,
@@ -77,7 +79,7 @@ export function UserLevelPanelController(
     shell: screenShellOf($scope),
     timers: timersOf($timeout),
     screenWidth: () => $window.screen?.width || $window.innerWidth,
-    drawChart: (id, chart) => drawLevelChart($document[0] as Document, id, chart, $log),
+    drawChart: (id, chart) => charts.draw(id, chart),
     log: $log,
   });
   bindOperations($scope, panel);
