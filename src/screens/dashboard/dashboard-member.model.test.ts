@@ -144,6 +144,20 @@ describe('points, level and the greeting', () => {
     expect(stored).toMatchObject({ homeCountry: GERMANY, currentLocation: 'DE', preferredLanguage: { code: 'en' } });
   });
 
+  it('a refreshed member keeps the push preference that the member switched on the device', async () => {
+    const t = memberScreen({ user: member({ allowPushNotification: false }) });
+    await opened(t);
+    // The device preference never reaches the server, whose copy still says yes.
+    t.calls.retrieveUserData.answer({
+      ...member(),
+      homeCountry: 'DE',
+      currentLocationObj: 'DE',
+      allowPushNotification: true,
+    });
+    await flush();
+    expect(t.storage.read('user')).toMatchObject({ allowPushNotification: false, homeCountry: GERMANY });
+  });
+
   it('a reply that names FR while the screen shows DE is stored with DE', async () => {
     const t = memberScreen();
     await opened(t);

@@ -370,7 +370,8 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
                 log.warn(`${LOG_TAG} the member's home country is not in the location list; not stored`);
                 return done();
               }
-              if (!answersStoredMember(storage.getItem(DASHBOARD_KEYS.user), server)) {
+              const stored = storage.getItem<unknown>(DASHBOARD_KEYS.user);
+              if (!answersStoredMember(stored, server)) {
                 log.warn(`${LOG_TAG} the member record is not the signed-in member's; not stored`);
                 return done();
               }
@@ -384,6 +385,9 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
                 currentLocationObj: location,
                 currentLocation: countryCodeOf(location),
               };
+              // The push preference is the device's own and never sent, so the server's copy may be out of date.
+              const push = isRecord(stored) ? stored.allowPushNotification : undefined;
+              if (typeof push === 'boolean') record.allowPushNotification = push;
               storage.setItem(DASHBOARD_KEYS.user, record);
               member = record;
               view.user = record;

@@ -20,7 +20,8 @@ const asLocation = (value: unknown): Location | null => (isRecord(value) ? (valu
  * screen's record. The look-ups run together and the record is stored once all have answered; a failed
  * look-up stores nothing. A location that cannot be found keeps the one the stored record knows, so a
  * gap in the packaged list never blanks the member's country. A reply that arrives after the member signed
- * out, or once another member is signed in, is dropped: it must not sign the member in again.
+ * out, or once another member is signed in, is dropped: it must not sign the member in again. The push preference
+ * stays as the device holds it.
  */
 export function createSaveUser(deps: SaveUserDeps): (reply: Member) => void {
   const { state, storage, common, promises, log } = deps;
@@ -39,6 +40,8 @@ export function createSaveUser(deps: SaveUserDeps): (reply: Member) => void {
       currentLocationObj: asLocation(current) ?? asLocation(stored.currentLocationObj),
       preferredLanguage: isRecord(language) ? (language as unknown as Language) : null,
     };
+    // The push preference is the device's own and never sent, so the server's copy may be out of date.
+    if (typeof stored.allowPushNotification === 'boolean') record.allowPushNotification = stored.allowPushNotification;
     state.user = record;
     storage.setItem(SETTINGS_KEYS.user, record);
   }

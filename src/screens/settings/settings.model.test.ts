@@ -84,6 +84,33 @@ describe('push preference and employee flag', () => {
     expect(again.state.specialAnnouncements).toBe(false);
   });
 
+  it.each([
+    [
+      'name',
+      (ops: ReturnType<typeof settingsFixture>['ops'], state: ReturnType<typeof settingsFixture>['state']) => {
+        state.userFirstName = 'Bea';
+        ops.updateName();
+      },
+      'updateUserName',
+    ],
+    [
+      'employee flag',
+      (ops: ReturnType<typeof settingsFixture>['ops']) => ops.handleIsEmployee(),
+      'updateUserIsEmployee',
+    ],
+  ] as const)('keeps the push preference switched on the device when a %s reply is saved', async (_what, act, call) => {
+    const { state, ops, deps, stored } = settingsFixture();
+    state.specialAnnouncements = false;
+    ops.handleSpecialAnnouncements();
+    act(ops, state);
+    // The server does not hear of the device preference, so its reply still carries the old value.
+    lastCall(deps.api[call]).success(serverMember({ firstName: 'Bea', allowPushNotification: true }));
+    await flush();
+    expect(stored()).toMatchObject({ firstName: 'Bea', allowPushNotification: false });
+    expect(state.user.allowPushNotification).toBe(false);
+    expect(settingsFixture({ records: { user: stored() } }).state.specialAnnouncements).toBe(false);
+  });
+
   it('saves the employee flag and sends its update record; a failure puts the toggle back', async () => {
     const { state, ops, deps, sent, stored } = settingsFixture();
     state.isEmployee = true;
