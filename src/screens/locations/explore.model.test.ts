@@ -28,6 +28,8 @@ async function opened(busy = false, list = LIST) {
       currentLocation: 'DE',
       homeCountry: LIST[0],
       preferredLanguage: { code: 'en' },
+      // Switched off on the device; the server's copy below still says yes.
+      allowPushNotification: false,
       authenticationInfo: { authToken: 'token-1' },
     },
   });
@@ -110,8 +112,11 @@ describe('all locations', () => {
 
     const unlisted = await opened();
     unlisted.screen.addLocation(unlisted.view.locations[1]);
-    unlisted.api.updateUserLocations.last().success({ email: 'ana@example.test', homeCountry: 'US' });
+    unlisted.api.updateUserLocations
+      .last()
+      .success({ email: 'ana@example.test', homeCountry: 'US', allowPushNotification: true });
     expect(unlisted.storage.read<{ homeCountry: unknown }>('user')?.homeCountry).toEqual(LIST[0]);
+    expect(unlisted.storage.read('user')).toMatchObject({ allowPushNotification: false });
 
     // Two listed locations of one country: the last one is the home country.
     const swiss = [

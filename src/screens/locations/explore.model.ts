@@ -1,4 +1,5 @@
 import { trackScreen } from '../../services/analytics/screen-views';
+import { withDevicePush } from '../profile/profile.rules';
 import { LOCATION_FIELD, LOCATION_KEYS } from './locations.constants';
 import type {
   Activity,
@@ -91,14 +92,14 @@ export function createExplore(deps: ExploreDeps): ExploreScreen {
         log.log('[CYL] vexaServices.updateUser - SuccessCallback');
         if (isRecord(reply)) {
           const home = listedLocation(view.locations, upper(reply.homeCountry));
-          user = {
+          user = withDevicePush(mine, {
             ...reply,
             homeCountry: home ?? mine.homeCountry,
             preferredLanguage: mine.preferredLanguage,
             locations: mine.locations,
             currentLocation: mine.currentLocation,
             currentLocationObj: mine.currentLocationObj,
-          };
+          });
           storage.setItem(LOCATION_KEYS.user, user);
           showUser();
         }

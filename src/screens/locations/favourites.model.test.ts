@@ -171,6 +171,18 @@ describe('the favourite locations', () => {
     expect(api.updateUserLocations.last().request).toMatchObject({ locations: ['DE', 'FR', 'ZZ', 'XX'] });
   });
 
+  it("keeps the push preference that the member switched on the device when the server's answer is saved", async () => {
+    const { view, screen, storage, api } = await opened();
+    storage.setItem('user', { ...storage.read<object>('user'), allowPushNotification: false });
+    screen.start();
+    await flush();
+    screen.selectLocation(view.locations[2]);
+    await flush();
+    // The device preference never reaches the server, whose copy still says yes.
+    api.updateUserLocations.last().success({ email: 'ana@example.test', allowPushNotification: true });
+    expect(storage.read('user')).toMatchObject({ allowPushNotification: false, currentLocation: 'IT' });
+  });
+
   it('a late answer to an earlier save never brings back a removed favourite', async () => {
     const { view, screen, storage, api } = await opened();
     screen.selectLocation(view.locations[2]);

@@ -1,4 +1,5 @@
 import { trackScreen } from '../../services/analytics/screen-views';
+import { withDevicePush } from '../profile/profile.rules';
 import {
   LOCATION_FIELD,
   LOCATION_KEYS,
@@ -245,13 +246,13 @@ export function createFavourites(deps: FavouritesDeps): FavouritesScreen {
   function saveUserSC(reply: Member, save: number): void {
     if (!isRecord(reply)) return;
     const mine = view.user;
-    const record: Member = {
+    const record: Member = withDevicePush(mine, {
       ...reply,
       homeCountry: mine.homeCountry,
       preferredLanguage: mine.preferredLanguage,
       currentLocation: mine.currentLocation,
       currentLocationObj: mine.currentLocationObj,
-    };
+    });
     // The answer to an earlier save knows the favourites as they were then; the later change stands.
     if (save !== saves) record.locations = mine.locations;
     view.user = record;

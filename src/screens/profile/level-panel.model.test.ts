@@ -115,6 +115,22 @@ describe('the level panel', () => {
     expect(offline.dialogs.confirm).not.toHaveBeenCalled();
   });
 
+  it('a member record keeps the push preference that the member switched on the device', async () => {
+    const { api, storage } = setUp();
+    storage.setItem('user', { ...(storage.read('user') as object), allowPushNotification: false });
+    api.retrieveUserLevelData.last().success({});
+    // The device preference never reaches the server, whose copy still says yes.
+    api.retrieveUserData.last().success({
+      email: 'ana@example.test',
+      homeCountry: 'DE',
+      currentLocationObj: 'DE',
+      allowPushNotification: true,
+      gamification: { points: 450 },
+    });
+    await flush();
+    expect(storage.read('user')).toMatchObject({ allowPushNotification: false, gamification: { points: 450 } });
+  });
+
   it.each([
     ['after sign-out', null],
     ['once another member signed in', { email: 'bo@example.test', gamification: { points: 7 } }],

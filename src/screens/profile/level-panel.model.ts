@@ -13,7 +13,7 @@ import type {
   Timers,
   Translate,
 } from './profile.ports';
-import { answersStoredMember, authTokenOf, completeMember, gamificationOf } from './profile.rules';
+import { answersStoredMember, authTokenOf, completeMember, gamificationOf, withDevicePush } from './profile.rules';
 
 export interface LevelPanelView {
   showDetails: boolean;
@@ -88,10 +88,11 @@ export function createLevelPanel(deps: LevelPanelDeps): LevelPanel {
     completeMember(reply, deps.lookups, deps.promises).then(
       (record) => {
         if (!record) return log.warn('[LEVEL] the member record names a location the app does not know; not stored');
-        if (!answersStoredMember(storage.getItem(PROFILE_KEYS.user), record))
+        const stored = storage.getItem(PROFILE_KEYS.user);
+        if (!answersStoredMember(stored, record))
           return log.warn("[LEVEL] the member record is not the signed-in member's; not stored");
-        view.user = record;
-        storage.setItem(PROFILE_KEYS.user, record);
+        view.user = withDevicePush(stored, record);
+        storage.setItem(PROFILE_KEYS.user, view.user);
       },
       (error) => log.error('[LEVEL] the member record could not be completed: ' + masked(error)),
     );

@@ -128,6 +128,22 @@ describe('the profile details', () => {
     expect(unknown.view.pointsLeftToReach).toBeUndefined();
   });
 
+  it('a refreshed member keeps the push preference that the member switched on the device', async () => {
+    const s = setUp(1);
+    s.storage.setItem('user', { ...(s.storage.read('user') as object), allowPushNotification: false });
+    // The device preference never reaches the server, whose copy still says yes.
+    s.api.retrieveUserData.last().success({
+      firstName: 'Bo',
+      email: 'ana@example.test',
+      homeCountry: 'DE',
+      currentLocationObj: 'DE',
+      allowPushNotification: true,
+      gamification: { actionsTaken: actions(3) },
+    });
+    await flush();
+    expect(s.storage.read('user')).toMatchObject({ firstName: 'Bo', allowPushNotification: false });
+  });
+
   it.each([
     ['after sign-out', null],
     ['once another member signed in', { email: 'bo@example.test', firstName: 'Bo' }],

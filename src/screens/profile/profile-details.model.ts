@@ -21,7 +21,14 @@ import type {
   Timers,
   Translate,
 } from './profile.ports';
-import { answersStoredMember, authTokenOf, completeMember, gamificationOf, replaceFirst } from './profile.rules';
+import {
+  answersStoredMember,
+  authTokenOf,
+  completeMember,
+  gamificationOf,
+  replaceFirst,
+  withDevicePush,
+} from './profile.rules';
 
 export interface ProfileDetailsView {
   userPoints: unknown;
@@ -106,13 +113,14 @@ export function createProfileDetails(deps: ProfileDetailsDeps): ProfileDetails {
           log.warn('[PROFILE] the member record names a location the app does not know; not stored');
           return showList(actionsOf(member));
         }
-        if (!answersStoredMember(storage.getItem(PROFILE_KEYS.user), record)) {
+        const stored = storage.getItem(PROFILE_KEYS.user);
+        if (!answersStoredMember(stored, record)) {
           log.warn("[PROFILE] the member record is not the signed-in member's; not stored");
           return showList(actionsOf(member));
         }
-        storage.setItem(PROFILE_KEYS.user, record);
-        member = record;
-        showList(actionsOf(record));
+        member = withDevicePush(stored, record);
+        storage.setItem(PROFILE_KEYS.user, member);
+        showList(actionsOf(member));
       },
       (error) => {
         log.error('[PROFILE] the member record could not be completed: ' + masked(error));

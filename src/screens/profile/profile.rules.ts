@@ -30,6 +30,15 @@ export function answersStoredMember(stored: unknown, reply: Member): boolean {
 }
 
 /**
+ * A member record from the server with the push preference that the device holds: the preference is the
+ * device's own and never sent, so the server's copy of it may be out of date.
+ */
+export function withDevicePush(stored: unknown, record: Member): Member {
+  const push = isRecord(stored) ? stored.allowPushNotification : undefined;
+  return typeof push === 'boolean' ? { ...record, allowPushNotification: push } : record;
+}
+
+/**
  * Completes a member record of the server form: home country and current location as location records,
  * the app's language as the language record. Settles with null when a location cannot be found, so that
  * no record with a blank home country or current location is stored.
