@@ -25,10 +25,15 @@ test('the level chart shows the member ring over the level ring', async ({ page,
   // The member's points as the server answers them; the stored member has none.
   let points = 0;
   await page.route('**/user/data', async (route: Route) => {
-    const reply = await route.fetch();
-    const body = await reply.json();
-    body.result.gamification.points = points;
-    await route.fulfill({ response: reply, json: body });
+    try {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      body.result.gamification.points = points;
+      await route.fulfill({ response: reply, json: body });
+    } catch {
+      // A request that the page gave up on its way (the member went back meanwhile) has no one left to answer;
+      // a request that should have been answered fails the colour check below.
+    }
   });
   const cases: Array<[number, number[]]> = [
     // No points: the top of the scale, genius grey.
@@ -45,6 +50,7 @@ test('the level chart shows the member ring over the level ring', async ({ page,
     await expect.poll(() => ringTopColour(page)).toEqual(colour);
     await profile.getByRole('button', { name: 'Back' }).click();
   }
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('the level chart of a screen the member leaves is ended with it', async ({ page, request }) => {
