@@ -2,7 +2,7 @@
 // weather, the share price and today's actions; both feed tabs with the new-stories button; an action handed
 // to the action screens; and the states the dashboard shows when its services fail.
 import type { Page } from '@playwright/test';
-import { expect, recordConsole, sandboxUrl, test, testScope, unexplainedErrors } from './fixtures';
+import { appendCurationEntry, expect, recordConsole, sandboxUrl, test, testScope, unexplainedErrors } from './fixtures';
 import { activatedMember, api, ROOT, SHELL, signIn, signInThroughScreens } from './members';
 
 const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
@@ -92,22 +92,13 @@ test.describe('the home dashboard', () => {
     // A story appended to the collection: the next check, a minute later on the page's clock, offers it.
     const stamp = Date.now();
     const id = `tweet-${stamp}@twitter.com`;
-    const added = await request.post(`${sandboxUrl()}/sandbox/curation/_test/events`, {
-      data: {
-        collection: 'DE',
-        scope,
-        entry: {
-          content: {
-            id,
-            generator: { id: 'twitter.com' },
-            authorId: '2101@twitter.com',
-            bodyHtml: `Frisch aus Berlin ${stamp}`,
-            createdAt: 1_750_000_000,
-          },
-        },
-      },
+    await appendCurationEntry(request, scope, 'DE', {
+      id,
+      generator: { id: 'twitter.com' },
+      authorId: '2101@twitter.com',
+      bodyHtml: `Frisch aus Berlin ${stamp}`,
+      createdAt: 1_750_000_000,
     });
-    expect(added.ok()).toBe(true);
     const button = news.getByTestId('home-news-new-stories');
     await expect(button).toBeHidden();
     await page.clock.fastForward(60_000);
@@ -270,20 +261,11 @@ test.describe('the home dashboard', () => {
     await expect(posts.first()).toContainText('Sunrise run, then a cold one');
 
     const photo = `${sandboxUrl()}/content/phonegap/lumivo-app/main/data/etc/zelmora/lumivo/global/images/superfeed/story-1.svg`;
-    const added = await request.post(`${sandboxUrl()}/sandbox/curation/_test/events`, {
-      data: {
-        collection: 'community',
-        scope,
-        entry: {
-          content: {
-            id: `new-photo-${Date.now()}`,
-            generator: { id: 'lumivo-community' },
-            attachments: [{ type: 'photo', title: '', url: photo, author_name: 'Noor K.' }],
-          },
-        },
-      },
+    await appendCurationEntry(request, scope, 'community', {
+      id: `new-photo-${Date.now()}`,
+      generator: { id: 'lumivo-community' },
+      attachments: [{ type: 'photo', title: '', url: photo, author_name: 'Noor K.' }],
     });
-    expect(added.ok()).toBe(true);
     await page.clock.fastForward(60_000);
     const button = home.getByTestId('home-community-new-stories');
     await expect(button).toBeVisible({ timeout: 10_000 });

@@ -1,6 +1,7 @@
 import {
   test as base,
   expect,
+  type APIRequestContext,
   type BrowserContext,
   type ConsoleMessage,
   type Page,
@@ -73,6 +74,19 @@ export async function shareTo(page: Page, context: BrowserContext, choice: strin
   const address = new URL(sharePage.url());
   await sharePage.close();
   return address;
+}
+
+/** Appends an entry to one of the sandbox's curation collections, as this test's scope sees them. */
+export async function appendCurationEntry(
+  request: APIRequestContext,
+  scope: string,
+  collection: string,
+  content: Record<string, unknown>,
+): Promise<void> {
+  const added = await request.post(`${sandboxUrl()}/sandbox/curation/_test/events`, {
+    data: { collection, scope, entry: { content } },
+  });
+  expect(added.ok()).toBe(true);
 }
 
 /** Faults and reply modes of this test only: the sandbox applies them to requests that carry its cookie. */

@@ -4,7 +4,16 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { feedPost, shellOperation } from './app';
 import { activatedMember, ROOT, signIn } from './members';
-import { expect, recordConsole, sandboxUrl, shareTo, test, testScope, unexplainedErrors } from './fixtures';
+import {
+  appendCurationEntry,
+  expect,
+  recordConsole,
+  sandboxUrl,
+  shareTo,
+  test,
+  testScope,
+  unexplainedErrors,
+} from './fixtures';
 
 /** Takes a screenshot once the page transition has ended: one view left in the frame. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -143,22 +152,11 @@ test.describe('sharing feed posts, as a signed-in member', () => {
   }, testInfo) => {
     const scope = await testScope(context, testInfo, 'long-words');
     const word = 'Supercalifragilisticexpialidocious'.repeat(2);
-    const added = await request.post(`${sandboxUrl()}/sandbox/curation/_test/events`, {
-      data: {
-        collection: 'community',
-        scope,
-        entry: {
-          content: {
-            id: 'long-words',
-            generator: { id: 'lumivo-community' },
-            attachments: [
-              { type: 'photo', title: `${word} at the harbour`, url: `${MEDIA}/long.jpg`, author_name: word },
-            ],
-          },
-        },
-      },
+    await appendCurationEntry(request, scope, 'community', {
+      id: 'long-words',
+      generator: { id: 'lumivo-community' },
+      attachments: [{ type: 'photo', title: `${word} at the harbour`, url: `${MEDIA}/long.jpg`, author_name: word }],
     });
-    expect(added.ok()).toBe(true);
     const member = await activatedMember(request, { firstName: word });
     await signIn(page, member);
     /** Each element of the selector ends inside the screen and shows its whole text without scrolling. */

@@ -1,6 +1,6 @@
 import { nextLocalMidnight } from '../../services/api/actions/local-midnight';
 import { masked, readMember, readRecord } from '../locations/locations.rules';
-import { answersStoredMember, gamificationOf, replaceFirst } from '../profile/profile.rules';
+import { answersStoredMember, gamificationOf, replaceFirst, withDevicePush } from '../profile/profile.rules';
 import {
   CUSTOM_ACTION_CHALLENGE,
   CUSTOM_ACTION_TAG,
@@ -378,16 +378,13 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
               const shown = view.currentLocationObj;
               const keepsShown = !isRecord(current) || upper(countryCodeOf(current)) !== upper(countryCodeOf(shown));
               const location = keepsShown ? shown : current;
-              const record: Member = {
+              const record: Member = withDevicePush(stored, {
                 ...server,
                 homeCountry: home,
                 preferredLanguage: language,
                 currentLocationObj: location,
                 currentLocation: countryCodeOf(location),
-              };
-              // The push preference is the device's own and never sent, so the server's copy may be out of date.
-              const push = isRecord(stored) ? stored.allowPushNotification : undefined;
-              if (typeof push === 'boolean') record.allowPushNotification = push;
+              });
               storage.setItem(DASHBOARD_KEYS.user, record);
               member = record;
               view.user = record;

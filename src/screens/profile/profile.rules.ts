@@ -1,4 +1,5 @@
 import { isRecord, text } from '../locations/locations.rules';
+import { sameEmail } from '../settings/settings.rules';
 import type { Member, MemberLookups, Promises } from './profile.ports';
 
 /** The member's auth token. */
@@ -20,20 +21,14 @@ export function replaceFirst(source: string, placeholder: string, replacement: s
  * another member signed in, must not sign its member in again.
  */
 export function answersStoredMember(stored: unknown, reply: Member): boolean {
-  const email = isRecord(stored) ? stored.email : undefined;
-  return (
-    typeof email === 'string' &&
-    email !== '' &&
-    typeof reply.email === 'string' &&
-    email.toLowerCase() === reply.email.toLowerCase()
-  );
+  return isRecord(stored) && sameEmail(stored.email, reply.email);
 }
 
 /**
  * A member record from the server with the push preference that the device holds: the preference is the
  * device's own and never sent, so the server's copy of it may be out of date.
  */
-export function withDevicePush(stored: unknown, record: Member): Member {
+export function withDevicePush<T extends object>(stored: unknown, record: T): T {
   const push = isRecord(stored) ? stored.allowPushNotification : undefined;
   return typeof push === 'boolean' ? { ...record, allowPushNotification: push } : record;
 }

@@ -1,6 +1,7 @@
 import { isRecord } from '../../foundation/shared/record.rules';
 import { spiStringify } from '../../foundation/logging/spi-stringify';
 import type { Promises, SettingsCommon, SettingsLog, SettingsStorage } from './settings.ports';
+import { withDevicePush } from '../profile/profile.rules';
 import { sameEmail, SETTINGS_KEYS } from './settings.rules';
 import type { Language, Location, Member, SettingsState } from './settings.types';
 
@@ -34,14 +35,12 @@ export function createSaveUser(deps: SaveUserDeps): (reply: Member) => void {
       log.warn("[SETTINGS] the reply is not the signed-in member's; it is not stored");
       return;
     }
-    const record: Member = {
+    const record: Member = withDevicePush(stored, {
       ...reply,
       homeCountry: asLocation(home) ?? asLocation(stored.homeCountry),
       currentLocationObj: asLocation(current) ?? asLocation(stored.currentLocationObj),
       preferredLanguage: isRecord(language) ? (language as unknown as Language) : null,
-    };
-    // The push preference is the device's own and never sent, so the server's copy may be out of date.
-    if (typeof stored.allowPushNotification === 'boolean') record.allowPushNotification = stored.allowPushNotification;
+    });
     state.user = record;
     storage.setItem(SETTINGS_KEYS.user, record);
   }
