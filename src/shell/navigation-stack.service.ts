@@ -102,9 +102,12 @@ export function createNavigationStack(deps: NavigationStackDeps): NavigationStac
     backToRoot() {
       shell.state.showNewStoriesButton = false;
       shell.state.searchTerm = '';
+      // With the root reached in the stack, a second one would move the history past the root's entry.
+      if (movingBack) return;
       validateInternalStack();
       const rootIndex = topmost((entry) => entry.type === 'root');
       shell.navigationPage(internalStack[rootIndex]?.path);
+      movingBack = true;
       history.back(cutAbove(rootIndex) || 1);
     },
     landed() {
