@@ -139,6 +139,9 @@ describe('navigation stack', () => {
     set.stack.landed();
     set.stack.backToRoot();
     expect(set.history.moves).toEqual([2, 1]);
+    // From the root itself no screen of the stack is on its way: each call moves back one, as ever.
+    set.stack.backToRoot();
+    expect(set.history.moves).toEqual([2, 1, 1]);
   });
 
   it('hides the new-stories button on the way back; backToRoot also empties the search and sets the tab', () => {

@@ -107,8 +107,10 @@ export function createNavigationStack(deps: NavigationStackDeps): NavigationStac
       validateInternalStack();
       const rootIndex = topmost((entry) => entry.type === 'root');
       shell.navigationPage(internalStack[rootIndex]?.path);
-      movingBack = true;
-      history.back(cutAbove(rootIndex) || 1);
+      const removed = cutAbove(rootIndex);
+      // Only a move to a screen of the stack is waited for; from the root itself there is none.
+      if (removed) movingBack = true;
+      history.back(removed || 1);
     },
     landed() {
       movingBack = false;
