@@ -308,6 +308,20 @@ describe('the remembered position', () => {
     expect(t.view.numberOfContentsToShow).toBe(10);
   });
 
+  it('a scroll-back still to come when the screen goes keeps the position of the item opened meanwhile', () => {
+    const t = feedsOf({
+      news: posts(40),
+      stored: { navigationFeed: { contentId: '#17', numberOfContentsToShow: 30 } },
+    });
+    t.feeds.startNews();
+    t.timers.advance(500);
+    t.feeds.topicOnClick(posts(6)[5], 5);
+    t.feeds.dispose();
+    t.timers.advance(5000);
+    expect(t.scrollToElement).not.toHaveBeenCalled();
+    expect(t.storage.read('navigationFeed')).toEqual({ contentId: '#5', numberOfContentsToShow: 30 });
+  });
+
   it('opening an item remembers its index and the shown count; the first item stores nothing', () => {
     const t = feedsOf({ news: posts(30) });
     const [first, , , , , , , , , , , , , , , , , seventeenth] = posts(18);

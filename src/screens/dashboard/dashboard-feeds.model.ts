@@ -109,6 +109,8 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
   const { view, storage, shell, log, timers } = deps;
   let locationCode = '';
   let checkTimer: unknown = null;
+  /** The scroll-backs still to come; they belong to this screen and end with it. */
+  const restoreTimers = new Set<unknown>();
   const remembered: Record<FeedTab, number | null> = { news: null, community: null };
 
   const news: Tab = {
@@ -162,11 +164,13 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
   function restorePosition(tab: Tab): void {
     const index = remembered[tab.name];
     if (index === null || shell.activeFeedTab() !== tab.name) return;
-    timers.setTimeout(() => {
+    const timer = timers.setTimeout(() => {
+      restoreTimers.delete(timer);
       if (!deps.scrollToElement(ITEM_ID_PREFIX[tab.name] + index, SCROLL_OFFSET_PX))
         log.log(`${LOG_TAG} ${tab.name}: item ${index} is no longer in the list; nothing to scroll to`);
       storage.removeItem(tab.positionKey);
     }, SCROLL_RESTORE_MS);
+    restoreTimers.add(timer);
   }
 
   function firstDisplay(tab: Tab): void {
@@ -350,6 +354,9 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
     dispose() {
       if (checkTimer !== null) timers.clearTimeout(checkTimer);
       checkTimer = null;
+      // A scroll-back after the screen has gone would remove the position of the item opened meanwhile.
+      restoreTimers.forEach((timer) => timers.clearTimeout(timer));
+      restoreTimers.clear();
     },
   };
 }
