@@ -246,6 +246,28 @@ test.describe('the home dashboard', () => {
     expect(box!.x + box!.width).toBeLessThanOrEqual(320);
   });
 
+  test('names the current country in the language on screen', async ({ page, request }) => {
+    const member = await activatedMember(request, { country: 'DE' });
+    await signIn(page, member);
+    const meta = page.getByTestId('home-activity').locator('.home-figure-meta');
+    await expect(meta).toHaveText('Germany');
+    // The app is switched to German, and the dashboard opens again with the member as stored.
+    await page.evaluate(async () => {
+      const injector = window.angular.element(document.documentElement).injector();
+      const languages = await injector
+        .get<{ getLanguages(): Promise<Array<{ code: string }>> }>('vexaCommon')
+        .getLanguages();
+      injector.get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage').setItem(
+        'currentLanguage',
+        languages.find((language) => language.code === 'de'),
+      );
+      await injector.get<{ use(code: string): Promise<unknown> }>('$translate').use('de');
+    });
+    await page.reload();
+    await expect(page.getByTestId('home').getByTestId('home-greeting')).toHaveText('Hallo Ana!');
+    await expect(meta).toHaveText('Deutschland');
+  });
+
   test('a new community post that the new-stories button brings shows its own photo, not the photo shown there before', async ({
     page,
     context,
