@@ -116,6 +116,16 @@ describe('account screen registrations', () => {
     scope.$destroy();
   });
 
+  it("SignupController's timers end with its scope, so a late form fill cannot switch the language back", () => {
+    const inj = injector();
+    const { scope } = screenScope(inj);
+    inj.get<angular.IControllerService>('$controller')('SignupController', { $scope: scope });
+    scope.$destroy();
+    expect(() =>
+      inj.get<angular.ITimeoutService & { verifyNoPendingTasks(): void }>('$timeout').verifyNoPendingTasks(),
+    ).not.toThrow();
+  });
+
   it('gives the terms pages their controller, which reports the screen view', () => {
     const inj = injector();
     const { scope } = screenScope(inj);

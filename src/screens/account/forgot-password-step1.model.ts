@@ -62,6 +62,8 @@ export function alertTranslated(
 /** Password reset, step 1 (`ForgotPasswordStep1`): the server sends a reset token to the e-mail address. */
 export function createForgotPasswordStep1(deps: ForgotPasswordStep1Deps): ForgotPasswordStep1Screen {
   const { view } = deps;
+  // A second tap while the request is on its way would mail a second code, which voids the first.
+  let sending = false;
   const screen: ForgotPasswordStep1Screen = {
     start() {
       view.email = '';
@@ -72,15 +74,18 @@ export function createForgotPasswordStep1(deps: ForgotPasswordStep1Deps): Forgot
     },
     validateEmail: () => typeof view.email === 'string' && view.email !== '',
     btnContinueOnClick() {
-      if (!screen.validateEmail()) return;
+      if (sending || !screen.validateEmail()) return;
+      sending = true;
       const request = resetRequest(deps.storage, view.email);
       deps.api.requestResetPasswordToken(
         { ...request },
         () => {
+          sending = false;
           deps.storage.setItem(ACCOUNT_KEYS.forgotPassword, request);
           deps.shell.go(ACCOUNT_PATHS.forgotPasswordStep2);
         },
         (error) => {
+          sending = false;
           const wrongEmail = errorCode(error) === ERROR_CODES.USER_NOT_FOUND;
           alertTranslated(deps, wrongEmail ? 'FORGOT_PASSWORD_STEP1_WRONG_EMAIL' : 'FORGOT_PASSWORD_ERROR_GENERIC');
         },

@@ -36,6 +36,8 @@ export const RESEND_CONFIRM = { message: 'Are you sure?', title: 'Confirm', butt
 export function createForgotPasswordStep2(deps: ForgotPasswordStep2Deps): ForgotPasswordStep2Screen {
   const { view, storage } = deps;
   let request: ResetRequest = {};
+  // The server spends the code on the first check: a second tap meanwhile would be refused.
+  let checking = false;
   const email = () => (typeof request.email === 'string' ? request.email : '');
 
   return {
@@ -83,16 +85,19 @@ export function createForgotPasswordStep2(deps: ForgotPasswordStep2Deps): Forgot
 
     validateToken() {
       const token = view.forgotToken;
-      if (!token) return;
+      if (checking || !token) return;
+      checking = true;
       deps.api.validateResetPasswordToken(
         { email: request.email, token },
         (authorisation) => {
+          checking = false;
           // The reset authorisation is a credential: it is kept encrypted until step 3 takes it.
           storage.markItemAsEncrypted(ACCOUNT_KEYS.forgotPassword2);
           storage.setItem(ACCOUNT_KEYS.forgotPassword2, authorisation);
           deps.shell.go(ACCOUNT_PATHS.forgotPasswordStep3);
         },
         (error) => {
+          checking = false;
           const invalid = errorCode(error) === ERROR_CODES.TOKEN_INVALID;
           alertTranslated(deps, invalid ? 'FORGOT_PASSWORD_TOKEN_INVALID' : 'FORGOT_PASSWORD_ERROR_GENERIC');
         },

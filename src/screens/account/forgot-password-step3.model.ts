@@ -52,7 +52,12 @@ export function createForgotPasswordStep3(deps: ForgotPasswordStep3Deps): Forgot
   const { view, storage, common, log } = deps;
   const checks = createPasswordChecks(view);
   let authorisation: { authToken?: unknown } = {};
-  const failed = () => alertTranslated(deps, 'FORGOT_PASSWORD_ERROR_GENERIC');
+  // Set from the tap until the member is stored or a failure is shown: a second tap sends nothing.
+  let saving = false;
+  const failed = () => {
+    saving = false;
+    return alertTranslated(deps, 'FORGOT_PASSWORD_ERROR_GENERIC');
+  };
 
   const signIn = (user: Member) => {
     const lookups = [
@@ -66,6 +71,7 @@ export function createForgotPasswordStep3(deps: ForgotPasswordStep3Deps): Forgot
         user.currentLocationObj = currentLocation;
         user.preferredLanguage = language;
         storage.setItem(ACCOUNT_KEYS.user, user);
+        saving = false;
         // The same road as a sign-in: a member that is not activated yet goes to activation.
         routeByStatus(deps.shell, common, user.status);
       },
@@ -89,7 +95,8 @@ export function createForgotPasswordStep3(deps: ForgotPasswordStep3Deps): Forgot
     validateForm: () => checks.passwordIsConfirmed(),
 
     btnDoneOnClick() {
-      if (!screen.validateForm()) return;
+      if (saving || !screen.validateForm()) return;
+      saving = true;
       deps.api.changePassword({ authToken: authorisation.authToken, password: view.password }, signIn, failed);
     },
   };

@@ -241,3 +241,57 @@ describe('password reset, step 3', () => {
     expect(f.storage.read('x-lumivo-sat')).toEqual({ value: 's' });
   });
 });
+
+describe('password reset: a second tap while the request is on its way', () => {
+  it.each([
+    [
+      'step 1 asks for one code, not two (the second would void the first)',
+      () => {
+        const d = deps();
+        const view = { email: 'a@b.c' } as ForgotPasswordStep1View;
+        const screen = createForgotPasswordStep1({ ...d, view });
+        return { d, call: d.api.requestResetPasswordToken, tap: () => screen.btnContinueOnClick() };
+      },
+    ],
+    [
+      'step 2 checks the code once (the second check would find it spent)',
+      () => {
+        const d = deps({ forgotPassword: { email: 'a@b.c' } });
+        const view = {} as ForgotPasswordStep2View;
+        const screen = createForgotPasswordStep2({ ...d, view });
+        screen.start();
+        view.forgotToken = 'ABCD1234';
+        return { d, call: d.api.validateResetPasswordToken, tap: () => screen.validateToken() };
+      },
+    ],
+    [
+      'step 3 stores the password once',
+      () => {
+        const d = deps({ forgotPassword2: { authToken: 'reset-1' } });
+        const view = {} as ForgotPasswordStep3View;
+        const common = {
+          getLocationByCountryCode: () => Promise.resolve(null),
+          getUserPreferredLanguage: () => Promise.resolve(DE),
+          shouldSkipOnboarding: () => true,
+        };
+        const screen = createForgotPasswordStep3({ ...d, view, common, all: (p) => Promise.all(p), stringify: String });
+        screen.start();
+        view.password = view.passwordConfirmation = 'Secret12';
+        screen.passwordValidationLength();
+        screen.passwordValidationNumber();
+        screen.passwordValidationLetter();
+        return { d, call: d.api.changePassword, tap: () => screen.btnDoneOnClick() };
+      },
+    ],
+  ])('%s; after a failure a tap sends again', async (_name, make) => {
+    const { d, call, tap } = make();
+    tap();
+    tap();
+    expect(call).toHaveBeenCalledTimes(1);
+    call.last().error({ code: 1000 });
+    await flush();
+    expect(d.dialogs.alert).toHaveBeenCalledOnce();
+    tap();
+    expect(call).toHaveBeenCalledTimes(2);
+  });
+});

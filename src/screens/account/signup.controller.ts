@@ -63,6 +63,7 @@ export function createSignupController(clock: Clock) {
       refresh: refreshOf($scope),
     });
     bindOperations($scope, screen);
+    $scope.$on('$destroy', () => screen.dispose());
     screen.start();
   };
 }

@@ -352,3 +352,28 @@ describe('sign-up step 1: the sign-up in progress', () => {
     expect(f.useLanguage).toHaveBeenLastCalledWith('de');
   });
 });
+
+describe('sign-up step 1: after the screen has gone', () => {
+  it.each([
+    ['with the device asked for the position', 1000],
+    ['while the form fill waits, before the position step', 500],
+  ])(
+    'a later position fix or form-fill retry leaves the language alone and no timer behind (%s)',
+    async (_name, leftAfter) => {
+      let answer: ((a: PositionAnswer) => void) | undefined;
+      const f = setup({ position: (success) => void (answer = success) });
+      f.screen.start();
+      await flush();
+      f.timers.advance(leftAfter);
+      // The member went on to sign in and picked another language there.
+      f.screen.dispose();
+      f.useLanguage.mockClear();
+      f.timers.advance(1000 + 5 * 500 + 1000);
+      answer?.({ success: true, result: { country: { code: 'DE' } } });
+      await flush();
+      expect(f.useLanguage).not.toHaveBeenCalled();
+      expect(f.common.retrieveSystemPreferredLanguage).not.toHaveBeenCalled();
+      expect(f.timers.pending()).toBe(0);
+    },
+  );
+});

@@ -133,6 +133,8 @@ export interface SignupScreen {
   formIsValid(): boolean;
   changeBirthdate(): void;
   btnContinueOnClick(): void;
+  /** The screen is gone: its timers end and a later position fix fills nothing. */
+  dispose(): void;
 }
 
 export const POSITION_STEP_MS = 1000;
@@ -167,6 +169,10 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
   const loaded = { languages: false, locations: false, position: false };
   let retriesLeft = FORM_FILL_RETRIES;
   let pendingRetry: unknown;
+  let positionTimer: unknown;
+  const refreshTimers = new Set<unknown>();
+  // Once the screen is gone, a late fill would switch the app's language back to the one this screen held.
+  let disposed = false;
   // A home country that the member chose stays: a later position fix must not replace it.
   let memberChoseCountry = false;
   // Likewise a language that the member chose on this screen.
@@ -201,6 +207,7 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
   };
 
   const formFill = () => {
+    if (disposed) return;
     const allLoaded = loaded.languages && loaded.locations && loaded.position;
     if (pendingRetry !== undefined) deps.timers.clearTimeout(pendingRetry);
     pendingRetry = undefined;
@@ -223,10 +230,15 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
     }
     screen.changeCountry();
     chooseLanguage();
-    deps.timers.setTimeout(deps.refresh, VIEW_REFRESH_MS);
+    const refresh = deps.timers.setTimeout(() => {
+      refreshTimers.delete(refresh);
+      deps.refresh();
+    }, VIEW_REFRESH_MS);
+    refreshTimers.add(refresh);
   };
 
   const positionStep = () => {
+    positionTimer = undefined;
     if (positionValid) {
       loaded.position = true;
       return log.log('[SIGNUP] Geolocation SUCCESS (cached)');
@@ -308,7 +320,7 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
         user: storage.getItem<SignUpRecord>(ACCOUNT_KEYS.tmpuser) ?? {},
         nameFontSize: { firstName: nameFontSize(''), lastName: nameFontSize('') },
       });
-      deps.timers.setTimeout(positionStep, POSITION_STEP_MS);
+      positionTimer = deps.timers.setTimeout(positionStep, POSITION_STEP_MS);
       loadLanguages();
       loadLocations();
       trackScreen(deps.analytics, log, 'SignupController');
@@ -388,6 +400,14 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
       storage.setItem(ACCOUNT_KEYS.tmpuser, signUp);
       if (view.selectedLanguage) applyLanguage(languageDeps, view.selectedLanguage);
       deps.shell.go(ACCOUNT_PATHS.signUpStep2, TRANSITION.LEFT);
+    },
+
+    dispose() {
+      disposed = true;
+      for (const timer of [pendingRetry, positionTimer, ...refreshTimers])
+        if (timer !== undefined) deps.timers.clearTimeout(timer);
+      pendingRetry = positionTimer = undefined;
+      refreshTimers.clear();
     },
   };
   return screen;
