@@ -137,6 +137,9 @@ function captureFromCamera(win: Window): Promise<Picture> {
       })
       .catch((error: unknown) => {
         if (closed) return;
+        // A stream that came but could not be shown is of no use: the camera goes off before a file is offered.
+        stream?.getTracks().forEach((t) => t.stop());
+        stream = undefined;
         status.textContent = `The camera is not available (${error instanceof Error ? error.name : String(error)}).`;
         video.remove();
         take.remove();

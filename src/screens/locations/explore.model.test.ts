@@ -128,4 +128,22 @@ describe('all locations', () => {
     twice.api.updateUserLocations.last().success({ email: 'ana@example.test', homeCountry: 'ch' });
     expect(twice.storage.read<{ homeCountry: { name: string } }>('user')?.homeCountry.name).toBe('CH-FR');
   });
+
+  it.each([
+    ['an empty record', {}],
+    ['a record without e-mail', { firstName: 'Zed', homeCountry: 'FR' }],
+    ["another member's record", { email: 'zed@example.test', firstName: 'Zed' }],
+  ])('a reply with %s keeps the stored member and its token', async (_, reply) => {
+    const { view, screen, storage, api, shell } = await opened();
+    screen.addLocation(view.locations[1]);
+    api.updateUserLocations.last().success(reply as Member);
+    expect(storage.read('user')).toMatchObject({
+      email: 'ana@example.test',
+      authenticationInfo: { authToken: 'token-1' },
+      locations: ['DE', 'FR'],
+      currentLocation: 'FR',
+    });
+    expect(storage.read('user')).not.toHaveProperty('firstName');
+    expect(shell.back).toHaveBeenCalledTimes(1);
+  });
 });

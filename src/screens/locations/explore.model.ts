@@ -1,5 +1,5 @@
 import { trackScreen } from '../../services/analytics/screen-views';
-import { withDevicePush } from '../profile/profile.rules';
+import { answersStoredMember, withDevicePush } from '../profile/profile.rules';
 import { LOCATION_FIELD, LOCATION_KEYS } from './locations.constants';
 import type {
   Activity,
@@ -90,7 +90,8 @@ export function createExplore(deps: ExploreDeps): ExploreScreen {
       mine,
       (reply) => {
         log.log('[CYL] vexaServices.updateUser - SuccessCallback');
-        if (isRecord(reply)) {
+        // A reply that is not the member's record (no e-mail, or another member's) would wipe the tokens.
+        if (isRecord(reply) && answersStoredMember(mine, reply)) {
           const home = listedLocation(view.locations, upper(reply.homeCountry));
           user = withDevicePush(mine, {
             ...reply,
@@ -102,7 +103,7 @@ export function createExplore(deps: ExploreDeps): ExploreScreen {
           });
           storage.setItem(LOCATION_KEYS.user, user);
           showUser();
-        }
+        } else log.warn("[CYL] the reply is not the signed-in member's record; not stored");
         done();
       },
       (error) => {

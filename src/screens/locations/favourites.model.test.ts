@@ -183,6 +183,23 @@ describe('the favourite locations', () => {
     expect(storage.read('user')).toMatchObject({ allowPushNotification: false, currentLocation: 'IT' });
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a record without e-mail', { firstName: 'Zed', locations: ['DE'] }],
+    ["another member's record", { email: 'zed@example.test', firstName: 'Zed' }],
+  ])('a reply with %s keeps the stored member and its token', async (_, reply) => {
+    const { view, screen, storage, api } = await opened();
+    screen.selectLocation(view.locations[2]);
+    await flush();
+    api.updateUserLocations.last().success(reply);
+    expect(storage.read('user')).toMatchObject({
+      email: 'ana@example.test',
+      authenticationInfo: { authToken: 'token-1' },
+      currentLocation: 'IT',
+    });
+    expect(storage.read('user')).not.toHaveProperty('firstName');
+  });
+
   it('a late answer to an earlier save never brings back a removed favourite', async () => {
     const { view, screen, storage, api } = await opened();
     screen.selectLocation(view.locations[2]);

@@ -1,5 +1,5 @@
 import { trackScreen } from '../../services/analytics/screen-views';
-import { withDevicePush } from '../profile/profile.rules';
+import { answersStoredMember, withDevicePush } from '../profile/profile.rules';
 import {
   LOCATION_FIELD,
   LOCATION_KEYS,
@@ -244,8 +244,12 @@ export function createFavourites(deps: FavouritesDeps): FavouritesScreen {
   }
 
   function saveUserSC(reply: Member, save: number): void {
-    if (!isRecord(reply)) return;
     const mine = view.user;
+    // A reply that is not the member's record (no e-mail, or another member's) would wipe the tokens.
+    if (!isRecord(reply) || !answersStoredMember(mine, reply)) {
+      log.warn(`${TAG} the reply is not the signed-in member's record; not stored`);
+      return;
+    }
     const record: Member = withDevicePush(mine, {
       ...reply,
       homeCountry: mine.homeCountry,

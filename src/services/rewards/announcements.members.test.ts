@@ -104,6 +104,21 @@ describe('announcements', () => {
     expect(dialogs.map((d) => d.title)).toEqual(['Title 1', 'Title 2']);
   });
 
+  it('open one dialog when two checks overlap while the file is still being read', async () => {
+    const { dialogs, check, getAnnouncements, storage } = world([announcement(1), announcement(2)]);
+    let arrive: (list: unknown[]) => void = () => undefined;
+    getAnnouncements.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    const first = check();
+    await check();
+    arrive([announcement(1), announcement(2)]);
+    await first;
+    expect(dialogs.map((d) => d.title)).toEqual(['Title 1']);
+    dialogs[0].answer(1);
+    expect(storage.getItem('announcementsActionsTaken')).toEqual([
+      { id: 1, action: 'dismissed', userEmail: 'ana@example.test' },
+    ]);
+  });
+
   it.each([
     ['an https link', 2, 'https://news.example.test/a b', ['https://news.example.test/a%20b']],
     ['a dialog closed without a choice', 0, 'http://news.example.test/', ['http://news.example.test/']],

@@ -149,7 +149,8 @@ export function createAnnouncements(deps: AnnouncementDeps): AnnouncementMembers
       deps.getAnnouncements().then((list) => {
         const announcements = Array.isArray(list) ? list : [];
         log.log('[vexaCommon][hasAnnouncementToDisplay] announcements: ' + announcements.length);
-        if (announcements.length === 0) return;
+        // Another check that overlapped this one may have opened its dialog while the file was on its way.
+        if (announcements.length === 0 || announcementIsDisplayedAndNoActionTaken) return;
         try {
           checkAnnouncementsToDisplay(announcements, user);
         } catch (failure) {

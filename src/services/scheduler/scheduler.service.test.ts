@@ -147,6 +147,20 @@ describe('scheduler service', () => {
     expect(owner.calls).toHaveLength(1);
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a record without e-mail', { firstName: 'Anna' }],
+    ["another member's record", { ...BOB, firstName: 'Anna' }],
+  ])('a success that answers %s keeps the stored member and ends the task', async (_case, reply) => {
+    const { scheduler, start, owner, store } = run();
+    scheduler.schedule('updateUser', BODY, 1);
+    start();
+    owner.calls[0].success(reply);
+    await settle();
+    expect(store.read('user')).toEqual(ANN);
+    expect(storedTasks(store)).toEqual([]);
+  });
+
   it('keeps a task whose owner member does not exist yet, and runs it once it does', () => {
     const store = fakeStore({ user: ANN });
     const { scheduler, timers } = run(store);

@@ -146,6 +146,11 @@ export function createSchedulerService(deps: SchedulerServiceDeps): VexaServices
           log.warn('[vexaServicesScheduler] an update succeeded for a member who is no longer signed in; not stored');
           return;
         }
+        // A reply without the member's record (no e-mail, or another member's) would wipe the stored tokens.
+        if (typeof server.email !== 'string' || server.email.toLowerCase() !== member.toLowerCase()) {
+          log.warn("[vexaServicesScheduler] an update succeeded, but the reply is not the member's record; not stored");
+          return;
+        }
         storage.setItem(
           USER_KEY,
           completeUser(server, {
