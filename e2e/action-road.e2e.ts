@@ -267,4 +267,26 @@ test.describe('everyday and custom actions, as a signed-in member', () => {
     await page.getByTestId('custom-step1').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('home')).toBeVisible();
   });
+
+  test('a double tap on the close control of a step leaves for the home dashboard only', async ({ page, request }) => {
+    const member = await activatedMember(request, { country: 'US' });
+    await openSignedIn(page, member);
+    await page.getByTestId('home').getByTestId('home-action-custom').getByRole('button').click();
+    const step1 = page.getByTestId('custom-step1');
+    await expect(step1.getByRole('button', { name: 'Choose from the album' })).toBeVisible();
+    await expect(page.locator('.view-frame > .view')).toHaveCount(1);
+
+    // A mark on this page: a second move back past the root would leave it for the page before.
+    await page.evaluate(() => ((window as unknown as { stayed?: boolean }).stayed = true));
+    await step1.getByRole('button', { name: 'Close' }).dblclick();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page.locator('.view-frame > .view')).toHaveCount(1);
+    await page.evaluate(() => new Promise((done) => setTimeout(() => setTimeout(done, 0), 0)));
+    // The second tap took the member no further back than the home dashboard, the root of the flow.
+    await expect(page.getByTestId('home')).toBeVisible();
+    expect(page.url()).toMatch(/\/main\/home\/home(\.html)?$/);
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toContainText('Do you want to quit Lumivo?');
+  });
 });

@@ -128,6 +128,22 @@ describe('navigation stack', () => {
     expect(set.history.moves).toEqual([1, 1, 1]);
   });
 
+  it('takes a second back to the root before the first has arrived as the same move, not one past the root', () => {
+    const set = setUp([root(H), page(A), page(B)]);
+    set.stack.backToRoot();
+    set.stack.backToRoot();
+    set.stack.back();
+    expect(set.stack.internalStack).toEqual([root(H)]);
+    expect(set.history.moves).toEqual([2]);
+    expect(set.quit.ask).not.toHaveBeenCalled();
+    set.stack.landed();
+    set.stack.backToRoot();
+    expect(set.history.moves).toEqual([2, 1]);
+    // From the root itself no screen of the stack is on its way: each call moves back one, as ever.
+    set.stack.backToRoot();
+    expect(set.history.moves).toEqual([2, 1, 1]);
+  });
+
   it('hides the new-stories button on the way back; backToRoot also empties the search and sets the tab', () => {
     const set = setUp([root(H), page(A)]);
     set.stack.backTo(H);

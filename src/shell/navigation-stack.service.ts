@@ -102,10 +102,15 @@ export function createNavigationStack(deps: NavigationStackDeps): NavigationStac
     backToRoot() {
       shell.state.showNewStoriesButton = false;
       shell.state.searchTerm = '';
+      // With the root reached in the stack, a second one would move the history past the root's entry.
+      if (movingBack) return;
       validateInternalStack();
       const rootIndex = topmost((entry) => entry.type === 'root');
       shell.navigationPage(internalStack[rootIndex]?.path);
-      history.back(cutAbove(rootIndex) || 1);
+      const removed = cutAbove(rootIndex);
+      // Only a move to a screen of the stack is waited for; from the root itself there is none.
+      if (removed) movingBack = true;
+      history.back(removed || 1);
     },
     landed() {
       movingBack = false;
