@@ -135,7 +135,11 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
         return data.body.result?.locationInfo;
       })
       .toMatchObject({ locations: ['DE'], currentLocation: 'DE' });
-    expect(unexplainedErrors(log.errors)).toEqual([]);
+    // The run of the new favourite waits for the copy behind the shell; when that outlasts 30 s, the content job
+    // meets it under way and counts the refusal as a failed run, as it does whenever two runs meet.
+    const jobTurnedAway =
+      /^\[contentSync\] update content via content sync! failed: ContentSyncBusyError: Content sync is already running(\n|$)/;
+    expect(unexplainedErrors(log.errors).filter((error) => !jobTurnedAway.test(error))).toEqual([]);
   });
 
   test('an approved product earns the scan reward, another one is not approved', async ({ page, request }) => {
