@@ -659,6 +659,36 @@ test.describe('a right-to-left language', () => {
   });
 });
 
+test("the hotline's telephone number keeps its order in a right-to-left language", async ({
+  page,
+  browser,
+  request,
+}) => {
+  const at = { page, browser, request, member: await activatedMember(request) };
+  await START.member(at);
+  for (const step of settings) await step(at);
+  const screen = page.getByTestId('settings');
+  await screen.getByRole('button', { name: /Language/ }).click();
+  await screen.getByLabel('Language of the app').selectOption({ label: 'العربية' });
+  await screen.locator('#settingsLanguagePanel').getByRole('button').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await open('hotline')(at);
+  const telephone = page.locator('main .view:last-child').getByTestId('hotline-telephone');
+  await expect(telephone).toHaveText('+49 800 555 0102');
+  await expect(page.locator('main .view.ng-animate')).toHaveCount(0);
+  // Where each character is drawn, from the first to the last: left to right, as the number is dialled.
+  const lefts = await telephone.evaluate((element) => {
+    const text = element.querySelector('span')?.firstChild ?? (element.firstChild as Node);
+    return Array.from({ length: (text.textContent ?? '').length }, (_, i) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().left;
+    });
+  });
+  expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+});
+
 test.describe('large text and a small phone', () => {
   /** Whether the control lies across the screen's width and nothing of it runs out of its box. */
   const fits = (control: Locator) =>

@@ -111,6 +111,31 @@ test.describe('shell', () => {
     await expect(page.getByRole('alertdialog')).toContainText('Do you want to quit Lumivo?');
   });
 
+  test('the back key pressed twice on the last password-reset step goes back two screens, once', async ({ page }) => {
+    await openShell(page);
+    await shell(page, 'goToRoot', `${ROOT}/sign-in`);
+    for (const step of ['forgotPasswordStep1', 'forgotPasswordStep2', 'forgotPasswordStep3']) {
+      await shell(page, 'go', `${ROOT}/${step}`);
+      await expect.poll(() => route(page)).toBe(`${ROOT}/${step}`);
+    }
+    await expect(page.getByTestId('forgot-password-step-3-page')).toBeVisible();
+
+    // Both presses before the page has moved: the second is the same move back, not two screens more.
+    await page.evaluate(() => {
+      document.dispatchEvent(new Event('backbutton'));
+      document.dispatchEvent(new Event('backbutton'));
+    });
+    await expect.poll(() => route(page)).toBe(`${ROOT}/forgotPasswordStep1`);
+    await settle(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(route(page)).toBe(`${ROOT}/forgotPasswordStep1`);
+    // From the first step the back key goes to the sign-in, the root, and from there asks to quit.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => route(page)).toBe(`${ROOT}/sign-in`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toContainText('Do you want to quit Lumivo?');
+  });
+
   test('the back key closes the menu first, and the search popover with its search cancelled', async ({ page }) => {
     await openShell(page);
     await shell(page, 'goToRoot', `${ROOT}/home`);

@@ -61,4 +61,22 @@ test.describe('start-up', () => {
     expect(new URL(page.url()).pathname).toBe('/content/phonegap/lumivo-app/main.html');
     await expect(page.getByText('Please wait while your experience is loading.')).toBeVisible();
   });
+
+  test('a newcomer whose phone is in Portuguese meets sign-up in Portuguese, even when the language list comes late', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale: 'pt-PT' });
+    const page = await context.newPage();
+    // The start page and sign-up each read the list; both answers come late.
+    await page.route('**/global/languages.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto(sandboxUrl() + SHELL);
+    const signUp = page.getByTestId('signup-page');
+    await expect(signUp).toBeVisible({ timeout: 20_000 });
+    await expect(signUp.locator('#signupLanguage option:checked')).toHaveText('Português');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
+    await context.close();
+  });
 });

@@ -144,6 +144,26 @@ describe('navigation stack', () => {
     expect(set.history.moves).toEqual([2, 1, 1]);
   });
 
+  it('takes a second several-step back before the first has arrived as the same move, and a back after it too', () => {
+    const C = '/c';
+    const set = setUp([root(H), page(A), page(B), page(C)]);
+    set.stack.backN(2);
+    set.stack.backN(2);
+    set.stack.back();
+    expect(set.stack.internalStack).toEqual([root(H), page(A)]);
+    expect(set.history.moves).toEqual([2]);
+    expect(set.quit.ask).not.toHaveBeenCalled();
+    set.stack.landed();
+    set.stack.back();
+    expect(set.stack.internalStack).toEqual([root(H)]);
+    expect(set.history.moves).toEqual([2, 1]);
+    // Asking to quit moves nothing: there is nothing to wait for, and the next one asks again.
+    set.stack.landed();
+    set.stack.backN(2);
+    set.stack.backN(2);
+    expect(set.quit.ask).toHaveBeenCalledTimes(2);
+  });
+
   it('hides the new-stories button on the way back; backToRoot also empties the search and sets the tab', () => {
     const set = setUp([root(H), page(A)]);
     set.stack.backTo(H);

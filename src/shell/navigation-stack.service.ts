@@ -84,13 +84,17 @@ export function createNavigationStack(deps: NavigationStackDeps): NavigationStac
     back,
     backN(amount) {
       const steps = Math.floor(Math.abs(amount));
+      if (movingBack) return;
       validateInternalStack();
       // Zero steps is no move at all (a history move by 0 would reload the page).
       if (!(steps >= 1)) return;
       let last = initialEntry();
       for (let i = 0; i < steps; i++) last = takeOff();
       if (last.type === 'root') quit.ask();
-      else history.back(steps);
+      else {
+        movingBack = true;
+        history.back(steps);
+      }
     },
     backTo(path) {
       shell.state.showNewStoriesButton = false;

@@ -107,6 +107,28 @@ describe('sign-up step 1: opening', () => {
     expect(f.useLanguage).toHaveBeenCalledWith('de');
   });
 
+  it.each([
+    { case: 'stored after the screen opened', memberPicks: undefined, shown: DE, switchedTo: 'de' },
+    { case: 'stored after the member picked one', memberPicks: EN, shown: EN, switchedTo: 'en' },
+  ])('takes the device language that the start page $case only when the member picked none', async (c) => {
+    const f = setup();
+    f.screen.start();
+    expect(f.view.selectedLanguage).toEqual(EN);
+    if (c.memberPicks) {
+      f.view.selectedLanguage = c.memberPicks;
+      f.screen.languageChanged();
+    }
+    // The start page's own lookup of the device language ends while this screen is loading.
+    f.storage.setItem('currentLanguage', DE);
+    await flush();
+    f.timers.advance(1000);
+    await flush();
+    f.timers.advance(500);
+    await flush();
+    expect(f.view.selectedLanguage).toEqual(c.shown);
+    expect(f.useLanguage).toHaveBeenLastCalledWith(c.switchedTo);
+  });
+
   it('asks for the position after 1000 ms, fills the form once all is loaded, retrying every 500 ms, and refreshes the view 1000 ms after the fill', async () => {
     const f = setup();
     f.screen.start();

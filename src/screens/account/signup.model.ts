@@ -4,6 +4,7 @@ import { ACCOUNT_KEYS, ACCOUNT_PATHS, STATUS, TRANSITION } from './account.const
 import {
   applyLanguage,
   findLanguage,
+  hasLanguageCode,
   isFilled,
   isOutdatedApp,
   normalizeEmail,
@@ -168,6 +169,8 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
   let pendingRetry: unknown;
   // A home country that the member chose stays: a later position fix must not replace it.
   let memberChoseCountry = false;
+  // Likewise a language that the member chose on this screen.
+  let memberChoseLanguage = false;
 
   const languageDeps = { storage, common, useLanguage: deps.useLanguage };
 
@@ -185,6 +188,10 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
   };
 
   const chooseLanguage = () => {
+    // The start page stores the device's language when its lookup ends, which may come after this screen
+    // opened with the default one; the fill takes it, so that the screen and the stored choice agree.
+    const stored = storage.getItem<unknown>(ACCOUNT_KEYS.currentLanguage);
+    if (!memberChoseLanguage && hasLanguageCode(stored)) view.selectedLanguage = stored;
     const code = view.selectedLanguage?.code || view.user.preferredLanguage?.code || undefined;
     const switchTo = view.selectedLanguage?.code;
     common.retrieveSystemPreferredLanguage(code).then((answer) => {
@@ -319,6 +326,7 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
     languageChanged() {
       const language = view.selectedLanguage;
       if (!language) return;
+      memberChoseLanguage = true;
       applyLanguage(languageDeps, language).then(translateAgeAlert);
     },
 
