@@ -111,6 +111,16 @@ const see =
   async ({ page }) =>
     expect(page.getByText(text).first()).toBeVisible();
 
+/**
+ * Waits until the screen with that test id is the one on show. A tap that changes the screen returns before the
+ * route has changed, and the screen it leaves may have a field of the same label (sign-up and sign-in both ask for
+ * the e-mail): a fill right after the tap would go to the screen on its way out.
+ */
+const on =
+  (testId: string): Step =>
+  async ({ page }) =>
+    expect(page.locator('main .view:last-child').getByTestId(testId)).toBeVisible();
+
 /** Sign-up step 1 filled in for a new e-mail address, and on to step 2. */
 const signUpStep1: Step[] = [
   fill('First name', 'Mara'),
@@ -132,11 +142,16 @@ const createAccount: Step[] = [
 ];
 const signIn: Step[] = [
   tap('link', 'Sign in'),
+  on('sign-in-page'),
   fill('E-mail', ({ member }) => member.email),
   fill('Password', PASSWORD),
   tap('button', 'Sign in'),
 ];
-const resetStep1: Step[] = [tap('link', 'Sign in'), tap('link', 'Forgot your password?')];
+const resetStep1: Step[] = [
+  tap('link', 'Sign in'),
+  tap('link', 'Forgot your password?'),
+  on('forgot-password-step-1-page'),
+];
 const resetStep2: Step[] = [
   ...resetStep1,
   fill('E-mail', ({ member }) => member.email),
@@ -159,7 +174,7 @@ const impossibleBirthDate: Step[] = [
   see(/^This date does not exist/),
 ];
 const wrongPassword: Step[] = [
-  ...signIn.slice(0, 2),
+  ...signIn.slice(0, 3),
   fill('Password', 'Wrong-pass1'),
   tap('button', 'Sign in'),
   see('The e-mail address or the password is not right.'),
@@ -591,6 +606,7 @@ test.describe('the keyboard', () => {
     await expect(view(page).getByLabel('Month', { exact: true })).toHaveAccessibleDescription('');
 
     await view(page).getByRole('link', { name: 'Sign in' }).click();
+    await expect(view(page).getByTestId('sign-in-page')).toBeVisible();
     const email = view(page).getByLabel('E-mail');
     await expect(email).toHaveAccessibleDescription('');
     await email.fill('nobody@example.test');

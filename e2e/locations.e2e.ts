@@ -38,6 +38,15 @@ function installedText(page: Page, file: string): Promise<string | null> {
   }, `${sandboxUrl()}/${file}`);
 }
 
+/** Whether the content worker has copied the whole packaged web root into the content area behind the shell. */
+function areaWhole(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const marker = 'lumivo-content/AEMAngularApp~copied';
+    // The worker's marker entry, whose address is relative to the worker's script.
+    return (await caches.keys()).includes(marker) && (await (await caches.open(marker)).keys()).length === 1;
+  });
+}
+
 test.describe('locations, scan and profile, as a signed-in member', () => {
   test.afterEach(async ({ request }, testInfo) => {
     await request.delete(`${sandboxUrl()}/sandbox/content/_test/channels/${testInfo.testId}-${testInfo.retry}`);
@@ -48,8 +57,9 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     context,
     request,
   }, testInfo) => {
-    // A package built and installed behind the screens: a loaded machine takes a while.
-    test.setTimeout(60_000);
+    // A package built and installed behind the screens, after the copy of the web root: a loaded machine takes a
+    // while.
+    test.setTimeout(90_000);
     const log = recordConsole(page);
     const member = await activatedMember(request);
     // A newer page of France waits on the content server, on a channel that only this test sees.
@@ -105,6 +115,9 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
       })
       .toMatchObject({ locations: ['DE', 'FR'], currentLocation: 'FR' });
     await expect.poll(() => packages, { timeout: 15_000 }).toEqual([200]);
+    // A package is installed into a whole content area only: the worker copies the web root behind the shell, and
+    // on a loaded machine it is still copying long after the package came.
+    await expect.poll(() => areaWhole(page), { timeout: 60_000 }).toBe(true);
     // Installed only once its signed manifest and every file's digest have been checked.
     await expect.poll(() => installedText(page, FRANCE_PAGE), { timeout: 15_000 }).toBe(published);
 
@@ -122,7 +135,11 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
         return data.body.result?.locationInfo;
       })
       .toMatchObject({ locations: ['DE'], currentLocation: 'DE' });
-    expect(unexplainedErrors(log.errors)).toEqual([]);
+    // The run of the new favourite waits for the copy behind the shell; when that outlasts 30 s, the content job
+    // meets it under way and counts the refusal as a failed run, as it does whenever two runs meet.
+    const jobTurnedAway =
+      /^\[contentSync\] update content via content sync! failed: ContentSyncBusyError: Content sync is already running(\n|$)/;
+    expect(unexplainedErrors(log.errors).filter((error) => !jobTurnedAway.test(error))).toEqual([]);
   });
 
   test('an approved product earns the scan reward, another one is not approved', async ({ page, request }) => {
@@ -184,6 +201,10 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
       await (await chooser).setFiles(file);
       if (rewarded) {
         await expect.poll(() => route(page)).toBe(`${ROOT}/rewards`);
+        // The member goes back from the reward's screen once it is on show and the profile has left from under
+        // it; going back sooner would bring a new profile while the old one is still on its way out.
+        await expect(page.getByTestId('rewards')).toBeVisible();
+        await expect(page.getByTestId('profile')).toHaveCount(0);
         await page.evaluate(() => history.back());
         await expect(page.getByTestId('profile')).toBeVisible();
       }
