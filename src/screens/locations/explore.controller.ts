@@ -47,5 +47,6 @@ export function ExploreAllLocationsPageController(
     log: $log,
   });
   bindOperations($scope, screen);
+  $scope.$on('$destroy', () => screen.dispose());
   screen.start();
 }

@@ -130,6 +130,34 @@ describe('all locations', () => {
   });
 
   it.each([
+    ['the member signed out', undefined],
+    ['another member signed in', { email: 'zed@example.test', authenticationInfo: { authToken: 'token-z' } }],
+  ])('an answer that arrives once %s stores nothing', async (_, now) => {
+    const { view, screen, storage, api } = await opened();
+    screen.addLocation(view.locations[1]);
+    if (now) storage.setItem('user', now);
+    else storage.removeItem('user');
+    api.updateUserLocations.last().success({ email: 'ana@example.test', firstName: 'Ana' });
+    expect(storage.read('user')).toEqual(now);
+  });
+
+  it('goes back once: not again for a second quick pick, nor once the member has left', async () => {
+    const twice = await opened();
+    twice.screen.selectLocation(twice.view.locations[0]);
+    twice.screen.selectLocation(twice.view.locations[0]);
+    twice.api.updateUserLocations.calls[0].success({ email: 'ana@example.test' });
+    twice.api.updateUserLocations.calls[1].error({ code: 1000 });
+    expect(twice.shell.back).toHaveBeenCalledTimes(1);
+
+    const left = await opened();
+    left.screen.selectLocation(left.view.locations[2]);
+    left.screen.dispose();
+    left.api.updateUserLocations.last().success({ email: 'ana@example.test' });
+    expect(left.shell.back).not.toHaveBeenCalled();
+    expect(left.storage.read('user')).toMatchObject({ currentLocation: 'IN' });
+  });
+
+  it.each([
     ['an empty record', {}],
     ['a record without e-mail', { firstName: 'Zed', homeCountry: 'FR' }],
     ["another member's record", { email: 'zed@example.test', firstName: 'Zed' }],

@@ -42,6 +42,8 @@ export interface ExploreScreen {
   locationMatchQuery(location: Location): boolean;
   addLocation(location: Location): void;
   selectLocation(location: Location): void;
+  /** The screen has closed: a later answer goes back no more. */
+  dispose(): void;
 }
 
 /** The last listed location whose code equals the given one, letter case aside. */
@@ -55,6 +57,8 @@ function listedLocation(list: Location[], code: string): Location | null {
 export function createExplore(deps: ExploreDeps): ExploreScreen {
   const { view, storage, log, shell } = deps;
   let user: Member = {};
+  /** Set once the screen goes back or closes: a second answer must not take the member back further. */
+  let left = false;
 
   function showUser(): void {
     view.userFavLocations = favouritesOf(user);
@@ -72,6 +76,8 @@ export function createExplore(deps: ExploreDeps): ExploreScreen {
 
   function done(): void {
     shell.hideMainAppSpinner();
+    if (left) return;
+    left = true;
     shell.back();
   }
 
@@ -90,8 +96,9 @@ export function createExplore(deps: ExploreDeps): ExploreScreen {
       mine,
       (reply) => {
         log.log('[CYL] vexaServices.updateUser - SuccessCallback');
-        // A reply that is not the member's record (no e-mail, or another member's) would wipe the tokens.
-        if (isRecord(reply) && answersStoredMember(mine, reply)) {
+        // A reply that is not the stored member's record (no e-mail, another member's, or one that arrives
+        // after the member signed out) would wipe the tokens or sign its member in again.
+        if (isRecord(reply) && answersStoredMember(storage.getItem(LOCATION_KEYS.user), reply)) {
           const home = listedLocation(view.locations, upper(reply.homeCountry));
           user = withDevicePush(mine, {
             ...reply,
@@ -157,6 +164,10 @@ export function createExplore(deps: ExploreDeps): ExploreScreen {
     selectLocation(location) {
       if (!isLocation(location)) return;
       makeCurrent(location);
+    },
+
+    dispose() {
+      left = true;
     },
   };
   return screen;

@@ -200,6 +200,19 @@ describe('the favourite locations', () => {
     expect(storage.read('user')).not.toHaveProperty('firstName');
   });
 
+  it.each([
+    ['the member signed out', undefined],
+    ['another member signed in', { email: 'zed@example.test', authenticationInfo: { authToken: 'token-z' } }],
+  ])('an answer that arrives once %s stores nothing', async (_, now) => {
+    const { view, screen, storage, api } = await opened();
+    screen.selectLocation(view.locations[2]);
+    await flush();
+    if (now) storage.setItem('user', now);
+    else storage.removeItem('user');
+    api.updateUserLocations.last().success({ email: 'ana@example.test', firstName: 'Ana' });
+    expect(storage.read('user')).toEqual(now);
+  });
+
   it('a late answer to an earlier save never brings back a removed favourite', async () => {
     const { view, screen, storage, api } = await opened();
     screen.selectLocation(view.locations[2]);

@@ -245,8 +245,9 @@ export function createFavourites(deps: FavouritesDeps): FavouritesScreen {
 
   function saveUserSC(reply: Member, save: number): void {
     const mine = view.user;
-    // A reply that is not the member's record (no e-mail, or another member's) would wipe the tokens.
-    if (!isRecord(reply) || !answersStoredMember(mine, reply)) {
+    // A reply that is not the stored member's record (no e-mail, another member's, or one that arrives after
+    // the member signed out) would wipe the tokens or sign its member in again.
+    if (!isRecord(reply) || !answersStoredMember(storage.getItem(LOCATION_KEYS.user), reply)) {
       log.warn(`${TAG} the reply is not the signed-in member's record; not stored`);
       return;
     }

@@ -13,6 +13,23 @@ describe('the clock readings of a list', () => {
   });
 });
 
+describe('the clock readings around a change of the device time zone', () => {
+  // A device in New York: EST (offset 300) until 07:00 UTC on 8 March 2026, EDT (240) until 06:00 UTC on
+  // 1 November 2026, EST again afterwards.
+  const offset = (at: number) => (at >= Date.UTC(2026, 2, 8, 7) && at < Date.UTC(2026, 10, 1, 6) ? 240 : 300);
+
+  it.each([
+    // 03:00 UTC on 8 March reads as 03:00 EDT; midnight of 8 March is still EST.
+    ['the clocks go forward', Date.UTC(2026, 2, 8, 3), Date.UTC(2026, 2, 8, 5), Date.UTC(2026, 2, 8, 7)],
+    // 02:30 UTC on 1 November reads as 02:30 EST; midnight of 1 November is EDT.
+    ['the clocks go back', Date.UTC(2026, 10, 1, 2, 30), Date.UTC(2026, 10, 1, 4), Date.UTC(2026, 10, 1, 7, 30)],
+  ])('reads the UTC fields in the offset of the local time they give, the night %s', (_, now, dayStart, utcClock) => {
+    const readings = readClock({ now: () => now, timezoneOffsetMinutes: offset });
+    expect(readings.dayStart).toBe(dayStart);
+    expect(readings.utcClock).toBe(utcClock);
+  });
+});
+
 describe('temperatures', () => {
   it.each([
     [293.15, '20', '68'],

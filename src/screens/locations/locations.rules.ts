@@ -19,7 +19,12 @@ export function readClock(clock: DeviceClock): ClockReadings {
   const now = clock.now();
   const utcMidnight = Math.floor(now / 86_400_000) * 86_400_000;
   const utcSecond = Math.floor(now / 1000) * 1000;
-  const asLocal = (utcFields: number) => utcFields + clock.timezoneOffsetMinutes(utcFields) * 60_000;
+  // The offset that counts is the one of the local time reached, not of the instant the fields come from:
+  // they differ for the hours between the two when the device's clocks go forward or back.
+  const asLocal = (utcFields: number) => {
+    const guess = utcFields + clock.timezoneOffsetMinutes(utcFields) * 60_000;
+    return utcFields + clock.timezoneOffsetMinutes(guess) * 60_000;
+  };
   return { now, dayStart: asLocal(utcMidnight), utcClock: asLocal(utcSecond) };
 }
 
