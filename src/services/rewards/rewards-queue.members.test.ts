@@ -60,4 +60,11 @@ describe('the rewards queue', () => {
     forgetMemberData(storage, { email: 'ana@example.test' });
     expect(storage.data.has(REWARDS_KEY)).toBe(false);
   });
+
+  it("takes the home dashboard's copy of today's actions with it, completed sections and all", () => {
+    const { storage } = world();
+    storage.setItem('todayUserActions', { DE: { drink: { section: 'drink', completed: true }, uplift: null } });
+    forgetMemberData(storage, { email: 'ana@example.test' });
+    expect(storage.data.has('todayUserActions')).toBe(false);
+  });
 });
