@@ -315,3 +315,34 @@ it('marks the posts the member removed in the last 30 minutes', async () => {
   await service.getCollectionFromLivefyre();
   expect(service.getCachedCollection().map((p) => p.removed)).toEqual([false, false]);
 });
+
+describe('community feed replies after a sign-out', () => {
+  /** The sign-out as the shell runs it: the member and the community cache go. */
+  const signOut = (storage: ReturnType<typeof setup>['storage']) => {
+    storage.removeItem('user');
+    storage.removeItem('communityFeedCache');
+  };
+
+  it('stores nothing from a full load whose reply lands after the member signed out or another signed in', async () => {
+    for (const next of [null, { email: 'bo@example.test', communityPostIdList: ['p-3'] }]) {
+      const { http, service, storage } = setup();
+      http.reply('/init', init([post(30, 'p-3'), post(20, 'p-2')]), { 'Last-Modified': MODIFIED });
+      const call = outcome(service.getCollectionFromLivefyre());
+      signOut(storage);
+      if (next) storage.setItem('user', next);
+      expect(await call).toEqual({
+        rejected: { message: 'Error', action: 'no-content', response: expect.anything() },
+      });
+      expect(storage.read('communityFeedCache')).toBeUndefined();
+    }
+  });
+
+  it('stores nothing from a page whose reply lands after the member signed out', async () => {
+    const { http, service, storage } = await loaded(2);
+    http.reply('/1.json', { content: [post(10, 'p-1')] });
+    const call = outcome(service.nextCollectionPage());
+    signOut(storage);
+    expect(await call).toEqual({ rejected: { message: 'Error', action: null, response: expect.anything() } });
+    expect(storage.read('communityFeedCache')).toBeUndefined();
+  });
+});

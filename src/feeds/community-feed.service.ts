@@ -82,10 +82,13 @@ export class CommunityFeedService {
       async () => {
         if (this.isCacheValid()) return { message: FEED_MESSAGES.validCache, action: 'render', response: null };
         const hadCache = isSet(this.readCache().lastUpdate);
-        const response = await this.get('init', () => ({
+        const member = this.signedInMember();
+        const failed = (): FeedCallResult => ({
           message: FEED_MESSAGES.error,
           action: Array.isArray(this.readCache().collection) ? 'render' : 'no-content',
-        }));
+        });
+        const response = await this.get('init', failed);
+        this.keepFor(member, failed, response);
         const body = bodyOf<InitReply>(response);
         if (body.timeout) fail({ message: FEED_MESSAGES.timeout, response });
         const content = entriesOf(body.headDocument?.content);
@@ -152,7 +155,10 @@ export class CommunityFeedService {
         if (!Number.isInteger(pages) || next > pages) {
           return { message: FEED_MESSAGES.noMorePages, action: null, response: null };
         }
-        const response = await this.get(pages - next, () => ({ message: FEED_MESSAGES.error, action: null }));
+        const member = this.signedInMember();
+        const failed = (): FeedCallResult => ({ message: FEED_MESSAGES.error, action: null });
+        const response = await this.get(pages - next, failed);
+        this.keepFor(member, failed, response);
         const body = bodyOf<PageReply>(response);
         if (body.timeout) fail({ message: FEED_MESSAGES.timeout, response });
         const content = entriesOf(body.content);
@@ -240,6 +246,20 @@ export class CommunityFeedService {
 
   readCache(): CommunityFeedCache {
     return asRecord<CommunityFeedCache>(this.deps.storage.getItem(FEED_KEYS.communityFeedCache));
+  }
+
+  /** Who is signed in: the e-mail of the stored member, empty when nobody is. */
+  private signedInMember(): string {
+    return String(asRecord<StoredMember>(this.deps.storage.getItem(FEED_KEYS.user)).email ?? '');
+  }
+
+  /**
+   * A reply that lands after its member signed out (or another member signed in) is not kept: the cache
+   * holds the posts as its member sees them, and sign-out has dropped it. It fails as a failed request
+   * does, leaving the cache as it is.
+   */
+  private keepFor(member: string, failed: () => FeedCallResult, response: FeedResponse): void {
+    if (this.signedInMember() !== member) fail({ ...failed(), response });
   }
 
   private isCacheValid(): boolean {

@@ -53,7 +53,7 @@ function setup(options: { answer?: number; apiFails?: unknown } = {}) {
     await settled();
   };
   const removedMap = () => removedPosts.get('deletedCommunityPost_ada@example.test');
-  return { storage, clock, alerts, confirms, removePost, screen, refresh, remove, removedMap };
+  return { storage, clock, alerts, confirms, removePost, screen, refresh, remove, removedMap, removedPosts };
 }
 
 const CONFIRM = [
@@ -139,5 +139,17 @@ describe('community post removal', () => {
     await remove('p-9');
     expect(removePost).toHaveBeenCalled();
     expect(storage.data.has('navigationCommunityFeed')).toBe(true);
+  });
+
+  it('records the removal for the member who asked it when the reply lands after another member signed in', async () => {
+    const { storage, remove, removePost, removedMap, removedPosts } = setup();
+    let answer: ((reply: unknown) => void) | undefined;
+    removePost.mockImplementation((_request, success) => void (answer = success));
+    await remove('p-2');
+    storage.removeItem('user');
+    storage.setItem('user', { email: 'bo@example.test', authenticationInfo: { authToken: 'token-2' } });
+    answer?.({ removed: true });
+    expect(removedMap()).toEqual({ 'p-2': true });
+    expect(removedPosts.get('deletedCommunityPost_bo@example.test')).toBeNull();
   });
 });

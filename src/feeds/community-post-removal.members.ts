@@ -38,7 +38,8 @@ export interface PostRemoval {
 /** The removal of a member's own community post, with the member's record of removed posts. */
 export function createPostRemoval(deps: PostRemovalDeps): PostRemoval {
   const member = () => asRecord<StoredMember>(deps.storage.getItem(FEED_KEYS.user));
-  const removedMap = () => asRecord<Record<string, true>>(deps.removedPosts.get(removedPostsKey(member().email)));
+  const memberKey = () => removedPostsKey(member().email);
+  const removedMap = (key = memberKey()) => asRecord<Record<string, true>>(deps.removedPosts.get(key));
   const isRemoved = (postId: unknown) => Object.hasOwn(removedMap(), String(postId));
 
   const showAlert = (message: string, button: string) =>
@@ -79,14 +80,16 @@ export function createPostRemoval(deps: PostRemovalDeps): PostRemoval {
       if (isRemoved(postId)) return Promise.resolve(false);
       if (dryRun) return Promise.resolve(true);
       const request = { authToken: member().authenticationInfo?.authToken, postId };
+      // The removal is recorded for the member who asked for it, whoever is signed in when the reply lands.
+      const key = memberKey();
       return new Promise<boolean>((resolve, reject) => {
         deps.api().removePost(
           request,
           () => {
-            const map = removedMap();
+            const map = removedMap(key);
             setOwn(map, String(postId), true);
             // Written whole, which restarts the record's time to live.
-            deps.removedPosts.put(removedPostsKey(member().email), map);
+            deps.removedPosts.put(key, map);
             markRemoved(postId);
             deps.refresh();
             resolve(true);
