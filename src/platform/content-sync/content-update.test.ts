@@ -166,6 +166,24 @@ describe('updating a content package', () => {
     expect(await context.area.pending()).toBeNull();
   });
 
+  it('keeps an interrupted install whose completion fails for a passing reason, and completes it once it can', async () => {
+    const context = setup(signed({ [PAGE]: 'new page', [DATA]: 'new data' }));
+    await withOldFiles(context);
+    context.memory.failPuts(2);
+    expect(await context.update('package-US')).toMatch(/QuotaExceededError/);
+    // The store is still full at the next update, and the server offers nothing (it is out of reach).
+    const noNews = { ...context.deps, fetch: setup(null).deps.fetch };
+    const updated = () => new Promise<string | null>((resolve) => updateContentPackage(noNews, 'package-US', resolve));
+    context.memory.failPuts(0);
+    expect(await updated()).toMatch(/^\[contentUpdate\] .*interrupted install/);
+    context.memory.healPuts();
+    expect(await context.area.pending()).not.toBeNull();
+    expect(await updated()).toBe(NO_UPDATE_AVAILABLE);
+    expect([await context.live(PAGE), await context.live(DATA)]).toEqual(['new page', 'new data']);
+    expect(context.details.get('package-US')?.timestamp).toBe(9000);
+    expect(await context.area.pending()).toBeNull();
+  });
+
   it('changes nothing when the pending record cannot be stored', async () => {
     const context = setup(signed({ [PAGE]: 'new page', [DATA]: 'new data' }));
     await withOldFiles(context);

@@ -93,7 +93,14 @@ export async function completePendingInstall(deps: PackageUpdateDeps, area: Cont
     const { manifest, files } = checked;
     await area.install(archive, files, installedTime(deps, manifest));
   } catch (error) {
-    deps.log.error('[contentUpdate] an interrupted install was dropped: ' + String((error as Error)?.message ?? error));
+    const reason = String((error as Error)?.message ?? error);
+    // A package that fails the check is never installed; anything else (a full store, a listing out of
+    // reach) passes, and the install is completed at a later start or update.
+    if (!isPackageRefused(error)) {
+      deps.log.error('[contentUpdate] an interrupted install waits to be completed: ' + reason);
+      return;
+    }
+    deps.log.error('[contentUpdate] an interrupted install was dropped: ' + reason);
     await area.dropPending();
   }
 }
@@ -120,6 +127,8 @@ async function updatePackage(deps: PackageUpdateDeps, name: string): Promise<str
   if (await area.hasPending()) {
     await deps.whenCopied(area);
     await completePendingInstall(deps, area);
+    // Another install would take the place of its record, and leave its files half written.
+    if (await area.hasPending()) throw failure('an interrupted install could not be completed yet');
   }
   const details = deps.details.get(name);
   if (!details) throw failure(`no details of package ${name}`);

@@ -63,6 +63,24 @@ describe('package check', () => {
       /not a path inside the web root/,
     ],
     [
+      'a path that leaves its folder through an encoded dot segment',
+      () =>
+        checkPackage(
+          archive({ files: { 'content/phonegap/lumivo-app/main/home/US/%2e%2e/.%2E/%2E./scripts/app.js': 'x' } }),
+          keys.publicKeyHex,
+        ),
+      /not a path inside the web root/,
+    ],
+    [
+      'a path whose dot segment is split by a tab the address drops',
+      () =>
+        checkPackage(
+          archive({ files: { 'content/phonegap/lumivo-app/main/home/US/.\t./.\n./scripts/app.js': 'x' } }),
+          keys.publicKeyHex,
+        ),
+      /not a path inside the web root/,
+    ],
+    [
       'a package signed for another name',
       () => checkPackage(archive({ name: 'shell' }), keys.publicKeyHex, 'package-US'),
       /signed for shell/,
