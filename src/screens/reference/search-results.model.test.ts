@@ -214,6 +214,52 @@ describe('search results', () => {
     expect(view.showResultsMoreSpinner).toBe(false);
   });
 
+  it('a screen closed with a further page or its first search on the way changes nothing after it', async () => {
+    const first = open(searched('bottl'));
+    await first.wait(1000);
+    first.screen.loadMoreResults();
+    const hit = first.view.resultsSliced[2];
+    first.screen.topicOnClick('product', hit.id as string, 'US', 'transition-left');
+    first.screen.dispose();
+    await first.wait(1500);
+    expect(first.storage.getItem('navigationResult')).toMatchObject({ currentPage: 0, currentResult: hit.id });
+    const back = open(first.storage.snapshot());
+    await back.wait(1000);
+    expect(back.view.resultsSliced).toHaveLength(20);
+    expect(back.screen.isResultActive(hit.id)).toBe(true);
+
+    const left = open(searched('bottl'));
+    left.screen.dispose();
+    await left.wait(1000);
+    expect(left.run).not.toHaveBeenCalled();
+    expect(left.timers.pending()).toBe(0);
+  });
+
+  it('a search again drops the further page on its way and offers none until its hits arrive', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const common = packagedData().common;
+    const real: Run = (code, query) => common.generalSearch.run(code as string, query as string);
+    const { screen, view, wait, storage, log } = open(searched('bottl'), {
+      run: (code, query) => (query === 'bottl' ? real(code, query) : gate.then(() => real(code, query))),
+    });
+    await wait(1000);
+    screen.loadMoreResults();
+    view.searchTerm = 'ar';
+    screen.search(true);
+    expect(view.numberOfPages).toBe(0);
+    log.debug.mockClear();
+    screen.loadMoreResults();
+    expect(log.debug).toHaveBeenCalledWith('[SEARCH][SF] - nothing to do...');
+    expect(view).toMatchObject({ isLoadingMoreResults: false, showResultsMoreSpinner: false });
+    await wait(1500);
+    release();
+    await flush();
+    expect(view).toMatchObject({ currentPage: 0, numberOfPages: 3 });
+    expect(view.resultsSliced).toHaveLength(20);
+    expect(storage.getItem('navigationResult')).toEqual({});
+  });
+
   it('the back key goes back to the root entry downwards on the search results path', () => {
     const { shell } = open(searched('zelmora'));
     const [when, exec] = shell.handleAndroidBackButton.mock.calls[0];

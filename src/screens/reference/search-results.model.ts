@@ -126,6 +126,32 @@ export function createSearchResultsScreen(deps: SearchResultsDeps) {
   /** The search whose hits are shown. */
   let shownSearch: StoredSearch | undefined;
   let stopScroll: (() => void) | undefined;
+  /** The screen's timers on their way: the first search's, and those of the page being added. */
+  const pending = new Set<unknown>();
+  let loadingMore: unknown[] = [];
+
+  const later = (run: () => void, ms: number): unknown => {
+    const handle = timers.setTimeout(() => {
+      pending.delete(handle);
+      run();
+    }, ms);
+    pending.add(handle);
+    return handle;
+  };
+  const cancel = (handles: Iterable<unknown>) => {
+    for (const handle of [...handles]) {
+      timers.clearTimeout(handle);
+      pending.delete(handle);
+    }
+  };
+
+  /** A page being added belongs to the list shown when it was asked for. */
+  function dropLoadMore(): void {
+    cancel(loadingMore);
+    loadingMore = [];
+    view.isLoadingMoreResults = false;
+    view.showResultsMoreSpinner = false;
+  }
 
   const countryCode = () => currentCountryCode(storedMember(storage));
 
@@ -205,8 +231,11 @@ export function createSearchResultsScreen(deps: SearchResultsDeps) {
     const term = view.searchTerm ?? '';
     if (term.length < MIN_TERM_LENGTH) return;
     deps.content.scrollToTop();
+    dropLoadMore();
     view.results = [];
     view.resultsSliced = [];
+    // No further page to offer until the new hits arrive.
+    view.numberOfPages = 0;
     // A new search starts on its first page, also for a scroll event that the scroll to the top sends.
     view.currentPage = 0;
     view.currentResult = false;
@@ -215,7 +244,7 @@ export function createSearchResultsScreen(deps: SearchResultsDeps) {
     void runSearch();
   }
 
-  function cancel(): void {
+  function cancelSearch(): void {
     storage.setItem(REFERENCE_KEYS.search, { countryCode: null, query: null });
     view.searchTerm = '';
   }
@@ -240,19 +269,18 @@ export function createSearchResultsScreen(deps: SearchResultsDeps) {
       stopScroll = deps.content.onScroll(() => rememberPosition(null));
       deps.shell.handleAndroidBackButton(/\/search-result/, () => deps.shell.backToRoot(TRANSITION.DOWN));
       trackScreen(deps.analytics, log, 'SearchResultsPageController');
-      timers.setTimeout(
-        () => void runSearch().then(() => storage.dumpUsageStatistics('search')),
-        FIRST_SEARCH_DELAY_MS,
-      );
+      later(() => void runSearch().then(() => storage.dumpUsageStatistics('search')), FIRST_SEARCH_DELAY_MS);
     },
 
     dispose(): void {
       stopScroll?.();
+      // A timer of a closed screen would overwrite the position that the tap on a hit stored.
+      cancel(pending);
     },
 
     /** False cancels the search; any other value searches for the screen's field again. */
     search(action: unknown): void {
-      if (action === false) cancel();
+      if (action === false) cancelSearch();
       else searchAgain();
     },
 
@@ -264,14 +292,15 @@ export function createSearchResultsScreen(deps: SearchResultsDeps) {
       }
       view.isLoadingMoreResults = true;
       view.showResultsMoreSpinner = true;
-      timers.setTimeout(() => {
+      const adding = later(() => {
         view.currentPage = (view.currentPage ?? 0) + 1;
         rememberPosition(null);
         const from = view.currentPage * PAGE_SIZE;
         view.resultsSliced = [...(view.resultsSliced ?? []), ...(view.results ?? []).slice(from, from + PAGE_SIZE)];
         view.showResultsMoreSpinner = false;
-        timers.setTimeout(() => void (view.isLoadingMoreResults = false), LOAD_MORE_UNBLOCK_MS);
+        loadingMore = [later(() => void (view.isLoadingMoreResults = false), LOAD_MORE_UNBLOCK_MS)];
       }, LOAD_MORE_DELAY_MS);
+      loadingMore = [adding];
     },
 
     isResultActive: (id: unknown): boolean => id === view.currentResult,
