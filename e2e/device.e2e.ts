@@ -63,6 +63,26 @@ test.describe('device wrappers on the web host', () => {
     expect(await page.evaluate(() => window.seen)).toEqual(['alert closed', 0, 2]);
   });
 
+  test('a dialog whose text was clicked keeps the keys: Escape dismisses it, Tab stays in it', async ({ page }) => {
+    await openShell(page);
+    await page.evaluate(() => {
+      const utils = window.angular.element(document.documentElement).injector().get<Utils>('vexaUtils');
+      window.seen = [];
+      utils.notification.confirm('Remove this post?', 'Community', ['Remove', 'Keep'], (index) =>
+        window.seen.push(index),
+      );
+    });
+    const dialog = page.getByRole('alertdialog', { name: 'Community' });
+    await dialog.getByText('Remove this post?').click();
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+    await dialog.getByText('Remove this post?').click();
+    await page.keyboard.press('Escape');
+    // Dismissed, and the key went no further: the screen behind asked nothing (no question to quit the app).
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await page.evaluate(() => window.seen)).toEqual([0]);
+  });
+
   test('a photo picked from the album arrives at the caller as a JPEG file at the requested size', async ({ page }) => {
     await openShell(page);
     // A tap starts the pick, as on a screen: the browser opens its file chooser only for a gesture.

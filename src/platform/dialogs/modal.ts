@@ -34,6 +34,7 @@ const LAYER_STYLE: Partial<CSSStyleDeclaration> = {
   alignItems: 'center',
   justifyContent: 'center',
   background: 'rgba(0, 0, 0, 0.45)',
+  outline: 'none',
 };
 
 const BOX_STYLE: Partial<CSSStyleDeclaration> = {
@@ -72,6 +73,9 @@ export function openModal(doc: Document, options: ModalOptions): ModalLayer {
   const previous = doc.activeElement as HTMLElement | null;
   const layer = element(doc, 'div', LAYER_STYLE);
   layer.className = 'lumivo-modal-layer';
+  // A click on the dialog's text or around it would otherwise leave focus on the page's body, where Escape
+  // is the page's back key and Tab runs on into the screen behind: the layer itself takes that focus.
+  layer.tabIndex = -1;
   const box = element(doc, 'div', BOX_STYLE);
   box.setAttribute('role', options.role ?? 'dialog');
   box.setAttribute('aria-modal', 'true');
@@ -96,7 +100,11 @@ export function openModal(doc: Document, options: ModalOptions): ModalLayer {
   const close = () => {
     if (!open) return;
     open = false;
+    // A dialog opened above this one keeps its focus: only focus that was here (or nowhere) goes back.
+    const active = doc.activeElement;
+    const focusWasHere = !active || active === doc.body || layer.contains(active);
     layer.remove();
+    if (!focusWasHere) return;
     if (previous?.isConnected && typeof previous.focus === 'function') previous.focus();
     // Where the control that had focus is gone or hidden, focus goes to the page's heading, not nowhere.
     if (!doc.activeElement || doc.activeElement === doc.body) focusPageHeading(doc);
