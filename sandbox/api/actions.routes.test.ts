@@ -289,6 +289,18 @@ describe('lists', () => {
     expect((await get('/barcode', { ...m, sat: 'wrong' })).statusCode).toBe(401);
   });
 
+  it('opens none of them to a password reset authorisation', async () => {
+    const m = await member();
+    await api.post('/password/forgot/step1', { email: m.email });
+    const [mail] = await api.outbox(m.email);
+    const step2 = await api.post('/password/forgot/step2', { email: m.email, token: mail.token });
+    const reset = { ...m, authToken: step2.json().result.authToken, sat: String(step2.headers['x-lumivo-sat']) };
+    for (const route of ['/barcode', '/markets', '/location/actions']) {
+      const reply = await get(route, reset, { 'x-lumivo-loc': 'US' });
+      expect([route, reply.statusCode, reply.json().message]).toEqual([route, 403, 'RESET_AUTHORISATION_ONLY']);
+    }
+  });
+
   it('obeys the fault switches of the API', async () => {
     api.faults.set({ route: '/location/actions', fault: 'http-500', count: 1 });
     expect((await get('/location/actions', await member(), { 'x-lumivo-loc': 'US' })).statusCode).toBe(500);

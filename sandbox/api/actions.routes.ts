@@ -220,9 +220,10 @@ function completedAction(
   return undefined;
 }
 
-/** A GET of a member: the security token names them; they must be activated. */
+/** A GET of a member: the security token names them; they must be activated. A reset authorisation opens none. */
 function signedInMember(ctx: ActionsContext, request: FastifyRequest): UserRow {
   const session = securitySession(ctx.store, request.headers, ctx.now());
+  if (session.kind === 'reset') throw failure(403, SERVER_ERRORS.GENERIC_ERROR, 'RESET_AUTHORISATION_ONLY');
   const user = ctx.store.findUser(session.user_id);
   if (!user) throw failure(401, SERVER_ERRORS.USER_NOT_FOUND, 'USER_NOT_FOUND');
   if (user.status !== 'ACTIVATED')

@@ -158,6 +158,16 @@ describe('content server sandbox', () => {
     expect((await s.get(url)).statusCode).toBe(status);
   });
 
+  it.each(['%', '%E0%A4%A', 'test%2'])(
+    'answers a malformed channel cookie (%s) as the default channel',
+    async (cookie) => {
+      const s = await sandbox();
+      await s.publish('test-4', US_PAGE, 'changed');
+      const reply = await s.get(resource('package-US', 'pge-updates.json', BUILD_TIME), cookie);
+      expect([reply.statusCode, reply.json()]).toEqual([200, { updates: false, size: 0 }]);
+    },
+  );
+
   it.each([
     ['the default channel', { channel: '', path: US_PAGE, content: '' }],
     ['a path outside the content area', { channel: 't', path: '../secret', content: '' }],

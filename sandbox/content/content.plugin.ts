@@ -30,7 +30,13 @@ function channelOf(request: FastifyRequest): string {
   for (const part of (request.headers.cookie ?? '').split(';')) {
     const [name, ...value] = part.trim().split('=');
     if (name === CHANNEL_COOKIE) {
-      const channel = decodeURIComponent(value.join('='));
+      // A malformed escape names no channel, like any other value out of the channel form.
+      let channel: string;
+      try {
+        channel = decodeURIComponent(value.join('='));
+      } catch {
+        return '';
+      }
       return CHANNEL_FORM.test(channel) ? channel : '';
     }
   }
