@@ -79,7 +79,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
     const created = store.transaction(() => {
       const existing = store.findUserByEmail(input.email);
       // A sign-up that was never activated in time frees its address again.
-      if (existing && !(existing.status === 'CREATED' && (existing.activation_expires_at ?? 0) <= now)) {
+      if (existing && !signUpOver(existing, now)) {
         throw failure(409, SERVER_ERRORS.USER_ALREADY_EXISTS, 'USER_ALREADY_EXISTS');
       }
       if (existing) store.deleteUser(existing.id);
@@ -141,11 +141,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
     const deviceId = check.optionalText(body, 'deviceId');
     const now = ctx.now();
     const user = store.findUserByEmail(email);
-    const signUpOver = user?.status === 'CREATED' && (user.activation_expires_at ?? 0) <= now;
-    if (!user || signUpOver || !password || !(await verifyPassword(password, user.password_hash))) {
+    if (!user || signUpOver(user, now) || !password || !(await verifyPassword(password, user.password_hash))) {
       throw failure(401, SERVER_ERRORS.USER_EMAIL_OR_PASSWORD_INVALID, 'USER_EMAIL_OR_PASSWORD_INVALID');
     }
-    const expiresAt = user.status === 'ACTIVATED' ? now + MEMBER_TTL : (user.activation_expires_at ?? now);
+    const expiresAt = memberSessionEnd(user, now);
     const session = store.transaction(() => {
       if (deviceId !== undefined) store.updateUser(user.id, { device_id: deviceId });
       return openSession(store, user.id, 'member', expiresAt, now);
@@ -166,9 +165,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
       body.selectedLanguage === undefined || body.selectedLanguage === null || body.selectedLanguage === ''
         ? null
         : check.languageCode(body, 'selectedLanguage');
-    const user = store.findUserByEmail(email);
-    if (!user) throw failure(404, SERVER_ERRORS.USER_NOT_FOUND, 'USER_NOT_FOUND');
     const now = ctx.now();
+    const user = store.findUserByEmail(email);
+    if (!user || signUpOver(user, now)) throw failure(404, SERVER_ERRORS.USER_NOT_FOUND, 'USER_NOT_FOUND');
     const code = newCode();
     store.transaction(() => {
       store.setResetCode(user.id, digest(code), now + RESET_CODE_TTL);
@@ -221,7 +220,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
     store.transaction(() => {
       store.updateUser(m.user.id, changes);
       // The reset ends signed in: its authorisation becomes the member's session.
-      if (resetting) store.updateSession(m.session.id, 'member', now + MEMBER_TTL);
+      if (resetting) store.updateSession(m.session.id, 'member', memberSessionEnd(m.user, now));
       // A new password ends the member's other sessions. The request's own stay: the settings screen checks
       // the old password by signing in, so its security token may name that newer session of the member.
       if (changes.password_hash) store.deleteOtherSessions(m.user.id, [m.session.id, m.security.id]);
@@ -300,6 +299,16 @@ function profileChanges(body: check.Body): UserChanges {
   return changes;
 }
 
+/** A sign-up that was never activated in time: its address is free again, as if no member had it. */
+function signUpOver(user: UserRow, now: number): boolean {
+  return user.status === 'CREATED' && (user.activation_expires_at ?? 0) <= now;
+}
+
+/** A member's session lasts long; one of a sign-up that waits for its activation ends with the sign-up. */
+function memberSessionEnd(user: UserRow, now: number): number {
+  return user.status === 'ACTIVATED' ? now + MEMBER_TTL : (user.activation_expires_at ?? now);
+}
+
 function activate(store: ApiStore, user: UserRow, typed: string, now: number): void {
   if (user.status === 'ACTIVATED') throw failure(409, SERVER_ERRORS.USER_ALREADY_ACTIVATED, 'USER_ALREADY_ACTIVATED');
   const code = normaliseCode(typed);
@@ -359,7 +368,7 @@ function mailActivation(store: ApiStore, email: string, firstName: string, code:
 /** The member as the app reads it, with the auth token of the session the request came with. */
 function userReply(ctx: RouteContext, userId: number, session: { authToken: string; expiresAt: number }) {
   const user = ctx.store.findUser(userId);
-  if (!user) throw failure(404, SERVER_ERRORS.USER_NOT_FOUND, 'USER_NOT_FOUND');
+  if (!user || signUpOver(user, now)) throw failure(404, SERVER_ERRORS.USER_NOT_FOUND, 'USER_NOT_FOUND');
   const level = levelFor(user.points);
   return {
     firstName: user.first_name,

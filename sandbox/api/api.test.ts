@@ -298,6 +298,22 @@ describe('password reset', () => {
     api.clock.now = START + 60 * 60 * 1000;
     expect((await api.post('/password/forgot/step2', { email, token: mail.token })).json().code).toBe(1004);
   });
+
+  it('gives a sign-up that waits for its activation no more time than its three days', async () => {
+    const { email } = await createAccount();
+    api.clock.now = START + DAY;
+    await api.post('/password/forgot/step1', { email });
+    const [mail] = await api.outbox(email);
+    const step2 = await api.post('/password/forgot/step2', { email, token: mail.token });
+    const reset: Tokens = { authToken: step2.json().result.authToken, sat: String(step2.headers['x-lumivo-sat']) };
+    const changed = await api.post('/user/update', { authToken: reset.authToken, password: 'Reset123' }, as(reset));
+    expect(changed.json().result.authenticationInfo.expiration).toBe(START + 3 * DAY);
+    // Once over, the sign-up is gone for a reset as for a sign-in.
+    api.clock.now = START + 3 * DAY;
+    const over = await api.post('/password/forgot/step1', { email });
+    expect([over.statusCode, over.json().code]).toEqual([404, 1002]);
+    expect((await api.post('/user/resend', { authToken: reset.authToken }, as(reset))).statusCode).toBe(401);
+  });
 });
 
 describe('sessions', () => {
