@@ -368,7 +368,7 @@ function mailActivation(store: ApiStore, email: string, firstName: string, code:
 /** The member as the app reads it, with the auth token of the session the request came with. */
 function userReply(ctx: RouteContext, userId: number, session: { authToken: string; expiresAt: number }) {
   const user = ctx.store.findUser(userId);
-  if (!user || signUpOver(user, now)) throw failure(404, SERVER_ERRORS.USER_NOT_FOUND, 'USER_NOT_FOUND');
+  if (!user) throw failure(404, SERVER_ERRORS.USER_NOT_FOUND, 'USER_NOT_FOUND');
   const level = levelFor(user.points);
   return {
     firstName: user.first_name,
