@@ -194,6 +194,14 @@ async function tapFirstFact({ page }: Visit): Promise<void> {
 const lastSlide: Step[] = [...signIn, ...Array.from({ length: 4 }, () => tap('button', 'Next'))];
 const menu = tap('button', 'Menu');
 const settings: Step[] = [menu, tap('button', 'Settings')];
+/** On the settings screen, the member switches the app to Arabic and saves. */
+const toArabic: Step = async ({ page }) => {
+  const screen = page.getByTestId('settings');
+  await screen.getByRole('button', { name: /Language/ }).click();
+  await screen.getByLabel('Language of the app').selectOption({ label: 'العربية' });
+  await screen.locator('#settingsLanguagePanel').getByRole('button').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+};
 const settingsPanels: Step[] = [
   ...settings,
   tap('button', /^Name/),
@@ -640,11 +648,7 @@ test.describe('a right-to-left language', () => {
     await expect(page.locator('main .view.ng-animate')).toHaveCount(0);
     expect(await backArrowPointsRight(page)).toBe(false);
 
-    const screen = page.getByTestId('settings');
-    await screen.getByRole('button', { name: /Language/ }).click();
-    await screen.getByLabel('Language of the app').selectOption({ label: 'العربية' });
-    await screen.locator('#settingsLanguagePanel').getByRole('button').click();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await toArabic(at);
     // A menu page, a screen with its own header, and the shell's page of missing content.
     expect(await backArrowPointsRight(page)).toBe(true);
     for (const [name, testId] of [
@@ -666,12 +670,7 @@ test("the hotline's telephone number keeps its order in a right-to-left language
 }) => {
   const at = { page, browser, request, member: await activatedMember(request) };
   await START.member(at);
-  for (const step of settings) await step(at);
-  const screen = page.getByTestId('settings');
-  await screen.getByRole('button', { name: /Language/ }).click();
-  await screen.getByLabel('Language of the app').selectOption({ label: 'العربية' });
-  await screen.locator('#settingsLanguagePanel').getByRole('button').click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  for (const step of [...settings, toArabic]) await step(at);
   await open('hotline')(at);
   const telephone = page.locator('main .view:last-child').getByTestId('hotline-telephone');
   await expect(telephone).toHaveText('+49 800 555 0102');

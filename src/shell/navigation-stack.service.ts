@@ -57,15 +57,24 @@ export function createNavigationStack(deps: NavigationStackDeps): NavigationStac
   // back key pressed again) would take off one more screen than the member meant to leave.
   let movingBack = false;
 
-  const back = () => {
-    shell.state.showNewStoriesButton = false;
+  /** Takes `steps` screens off and moves the history back as far, or asks to quit where the root came off. */
+  const moveBack = (steps: number) => {
     if (movingBack) return;
     validateInternalStack();
-    if (takeOff().type === 'root') quit.ask();
+    // Zero steps is no move at all (a history move by 0 would reload the page).
+    if (!(steps >= 1)) return;
+    let last = initialEntry();
+    for (let i = 0; i < steps; i++) last = takeOff();
+    if (last.type === 'root') quit.ask();
     else {
       movingBack = true;
-      history.back(1);
+      history.back(steps);
     }
+  };
+
+  const back = () => {
+    shell.state.showNewStoriesButton = false;
+    moveBack(1);
   };
 
   return {
@@ -83,18 +92,7 @@ export function createNavigationStack(deps: NavigationStackDeps): NavigationStac
     close: back,
     back,
     backN(amount) {
-      const steps = Math.floor(Math.abs(amount));
-      if (movingBack) return;
-      validateInternalStack();
-      // Zero steps is no move at all (a history move by 0 would reload the page).
-      if (!(steps >= 1)) return;
-      let last = initialEntry();
-      for (let i = 0; i < steps; i++) last = takeOff();
-      if (last.type === 'root') quit.ask();
-      else {
-        movingBack = true;
-        history.back(steps);
-      }
+      moveBack(Math.floor(Math.abs(amount)));
     },
     backTo(path) {
       shell.state.showNewStoriesButton = false;

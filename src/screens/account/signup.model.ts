@@ -1,4 +1,5 @@
 import { trackScreen } from '../../services/analytics/screen-views';
+import { ownedTimers } from '../../foundation/shared/owned-timers.rules';
 import { isObjectLike } from '../../foundation/shared/record.rules';
 import { ACCOUNT_KEYS, ACCOUNT_PATHS, STATUS, TRANSITION } from './account.constants';
 import {
@@ -169,8 +170,8 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
   const loaded = { languages: false, locations: false, position: false };
   let retriesLeft = FORM_FILL_RETRIES;
   let pendingRetry: unknown;
-  let positionTimer: unknown;
-  const refreshTimers = new Set<unknown>();
+  /** The screen's timers (position step, form-fill retries, view refresh); they end with the screen. */
+  const timers = ownedTimers(deps.timers);
   // Once the screen is gone, a late fill would switch the app's language back to the one this screen held.
   let disposed = false;
   // A home country that the member chose stays: a later position fix must not replace it.
@@ -209,11 +210,11 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
   const formFill = () => {
     if (disposed) return;
     const allLoaded = loaded.languages && loaded.locations && loaded.position;
-    if (pendingRetry !== undefined) deps.timers.clearTimeout(pendingRetry);
+    if (pendingRetry !== undefined) timers.clearTimeout(pendingRetry);
     pendingRetry = undefined;
     if (!allLoaded && retriesLeft > 0) {
       retriesLeft--;
-      pendingRetry = deps.timers.setTimeout(() => {
+      pendingRetry = timers.setTimeout(() => {
         pendingRetry = undefined;
         formFill();
       }, FORM_FILL_RETRY_MS);
@@ -230,15 +231,10 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
     }
     screen.changeCountry();
     chooseLanguage();
-    const refresh = deps.timers.setTimeout(() => {
-      refreshTimers.delete(refresh);
-      deps.refresh();
-    }, VIEW_REFRESH_MS);
-    refreshTimers.add(refresh);
+    timers.setTimeout(() => deps.refresh(), VIEW_REFRESH_MS);
   };
 
   const positionStep = () => {
-    positionTimer = undefined;
     if (positionValid) {
       loaded.position = true;
       return log.log('[SIGNUP] Geolocation SUCCESS (cached)');
@@ -320,7 +316,7 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
         user: storage.getItem<SignUpRecord>(ACCOUNT_KEYS.tmpuser) ?? {},
         nameFontSize: { firstName: nameFontSize(''), lastName: nameFontSize('') },
       });
-      positionTimer = deps.timers.setTimeout(positionStep, POSITION_STEP_MS);
+      timers.setTimeout(positionStep, POSITION_STEP_MS);
       loadLanguages();
       loadLocations();
       trackScreen(deps.analytics, log, 'SignupController');
@@ -404,10 +400,8 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
 
     dispose() {
       disposed = true;
-      for (const timer of [pendingRetry, positionTimer, ...refreshTimers])
-        if (timer !== undefined) deps.timers.clearTimeout(timer);
-      pendingRetry = positionTimer = undefined;
-      refreshTimers.clear();
+      timers.clearAll();
+      pendingRetry = undefined;
     },
   };
   return screen;

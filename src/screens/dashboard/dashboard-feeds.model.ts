@@ -1,3 +1,4 @@
+import { ownedTimers } from '../../foundation/shared/owned-timers.rules';
 import { SOCIAL_TYPE } from '../../services/activity-stream/activity-stream.types';
 import { masked } from '../locations/locations.rules';
 import {
@@ -110,7 +111,7 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
   let locationCode = '';
   let checkTimer: unknown = null;
   /** The scroll-backs still to come; they belong to this screen and end with it. */
-  const restoreTimers = new Set<unknown>();
+  const restoreTimers = ownedTimers(timers);
   const remembered: Record<FeedTab, number | null> = { news: null, community: null };
 
   const news: Tab = {
@@ -164,13 +165,11 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
   function restorePosition(tab: Tab): void {
     const index = remembered[tab.name];
     if (index === null || shell.activeFeedTab() !== tab.name) return;
-    const timer = timers.setTimeout(() => {
-      restoreTimers.delete(timer);
+    restoreTimers.setTimeout(() => {
       if (!deps.scrollToElement(ITEM_ID_PREFIX[tab.name] + index, SCROLL_OFFSET_PX))
         log.log(`${LOG_TAG} ${tab.name}: item ${index} is no longer in the list; nothing to scroll to`);
       storage.removeItem(tab.positionKey);
     }, SCROLL_RESTORE_MS);
-    restoreTimers.add(timer);
   }
 
   function firstDisplay(tab: Tab): void {
@@ -355,8 +354,7 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
       if (checkTimer !== null) timers.clearTimeout(checkTimer);
       checkTimer = null;
       // A scroll-back after the screen has gone would remove the position of the item opened meanwhile.
-      restoreTimers.forEach((timer) => timers.clearTimeout(timer));
-      restoreTimers.clear();
+      restoreTimers.clearAll();
     },
   };
 }

@@ -1,5 +1,5 @@
 import { isRecord, text } from '../locations/locations.rules';
-import { sameEmail } from '../settings/settings.rules';
+import { sameEmail } from '../../foundation/shared/record.rules';
 import type { Member, MemberLookups, Promises } from './profile.ports';
 
 /** The member's auth token. */

@@ -1,3 +1,4 @@
+import { ownedTimers } from '../../foundation/shared/owned-timers.rules';
 import { trackScreen } from '../../services/analytics/screen-views';
 import { REFERENCE_KEYS, TRANSITION } from './reference.constants';
 import type { Analytics, BackRules, ReferenceStorage, ScreenLog, Timers } from './reference.ports';
@@ -121,34 +122,20 @@ const pageIndex = (value: unknown): number =>
  * remembers the page and the hit tapped, so that coming back from a hit shows the list as it was.
  */
 export function createSearchResultsScreen(deps: SearchResultsDeps) {
-  const { view, storage, timers, log } = deps;
+  const { view, storage, log } = deps;
   let turn = 0;
   /** The search whose hits are shown. */
   let shownSearch: StoredSearch | undefined;
   let stopScroll: (() => void) | undefined;
   /** The screen's timers on their way: the first search's, and those of the page being added. */
-  const pending = new Set<unknown>();
-  let loadingMore: unknown[] = [];
-
-  const later = (run: () => void, ms: number): unknown => {
-    const handle = timers.setTimeout(() => {
-      pending.delete(handle);
-      run();
-    }, ms);
-    pending.add(handle);
-    return handle;
-  };
-  const cancel = (handles: Iterable<unknown>) => {
-    for (const handle of [...handles]) {
-      timers.clearTimeout(handle);
-      pending.delete(handle);
-    }
-  };
+  const timers = ownedTimers(deps.timers);
+  /** The timer of the page being added: first its adding, then the end of its block. */
+  let loadingMore: unknown;
 
   /** A page being added belongs to the list shown when it was asked for. */
   function dropLoadMore(): void {
-    cancel(loadingMore);
-    loadingMore = [];
+    if (loadingMore !== undefined) timers.clearTimeout(loadingMore);
+    loadingMore = undefined;
     view.isLoadingMoreResults = false;
     view.showResultsMoreSpinner = false;
   }
@@ -269,13 +256,16 @@ export function createSearchResultsScreen(deps: SearchResultsDeps) {
       stopScroll = deps.content.onScroll(() => rememberPosition(null));
       deps.shell.handleAndroidBackButton(/\/search-result/, () => deps.shell.backToRoot(TRANSITION.DOWN));
       trackScreen(deps.analytics, log, 'SearchResultsPageController');
-      later(() => void runSearch().then(() => storage.dumpUsageStatistics('search')), FIRST_SEARCH_DELAY_MS);
+      timers.setTimeout(
+        () => void runSearch().then(() => storage.dumpUsageStatistics('search')),
+        FIRST_SEARCH_DELAY_MS,
+      );
     },
 
     dispose(): void {
       stopScroll?.();
       // A timer of a closed screen would overwrite the position that the tap on a hit stored.
-      cancel(pending);
+      timers.clearAll();
     },
 
     /** False cancels the search; any other value searches for the screen's field again. */
@@ -292,15 +282,14 @@ export function createSearchResultsScreen(deps: SearchResultsDeps) {
       }
       view.isLoadingMoreResults = true;
       view.showResultsMoreSpinner = true;
-      const adding = later(() => {
+      loadingMore = timers.setTimeout(() => {
         view.currentPage = (view.currentPage ?? 0) + 1;
         rememberPosition(null);
         const from = view.currentPage * PAGE_SIZE;
         view.resultsSliced = [...(view.resultsSliced ?? []), ...(view.results ?? []).slice(from, from + PAGE_SIZE)];
         view.showResultsMoreSpinner = false;
-        loadingMore = [later(() => void (view.isLoadingMoreResults = false), LOAD_MORE_UNBLOCK_MS)];
+        loadingMore = timers.setTimeout(() => void (view.isLoadingMoreResults = false), LOAD_MORE_UNBLOCK_MS);
       }, LOAD_MORE_DELAY_MS);
-      loadingMore = [adding];
     },
 
     isResultActive: (id: unknown): boolean => id === view.currentResult,

@@ -1,8 +1,8 @@
-import { isRecord } from '../../foundation/shared/record.rules';
+import { isRecord, sameEmail } from '../../foundation/shared/record.rules';
 import { spiStringify } from '../../foundation/logging/spi-stringify';
 import type { Promises, SettingsCommon, SettingsLog, SettingsStorage } from './settings.ports';
 import { withDevicePush } from '../profile/profile.rules';
-import { sameEmail, SETTINGS_KEYS } from './settings.rules';
+import { SETTINGS_KEYS } from './settings.rules';
 import type { Language, Location, Member, SettingsState } from './settings.types';
 
 export interface SaveUserDeps {

@@ -1,5 +1,5 @@
 /** The settings screen's decisions that need nothing but their inputs. */
-import { isRecord } from '../../foundation/shared/record.rules';
+import { isRecord, sameEmail } from '../../foundation/shared/record.rules';
 import type { Camera } from './settings.ports';
 import type { Language, Member, TermsLink, TermsRecord } from './settings.types';
 
@@ -52,11 +52,6 @@ export function isEmployeeLocked(classification: unknown): boolean {
 export function authTokenOf(member: Member | null | undefined): string | undefined {
   const token = member?.authenticationInfo?.authToken;
   return typeof token === 'string' ? token : undefined;
-}
-
-/** E-mail addresses compare without regard to letter case. */
-export function sameEmail(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && a !== '' && a.toLowerCase() === b.toLowerCase();
 }
 
 /**

@@ -1,3 +1,4 @@
+import { sameEmail } from '../../foundation/shared/record.rules';
 import { completeUser, type UserLookups } from '../api/user-completion';
 import type { ServerUser } from '../api/user-record';
 import type { PipelineRunner } from './pipeline-runner';
@@ -147,7 +148,7 @@ export function createSchedulerService(deps: SchedulerServiceDeps): VexaServices
           return;
         }
         // A reply without the member's record (no e-mail, or another member's) would wipe the stored tokens.
-        if (typeof server.email !== 'string' || server.email.toLowerCase() !== member.toLowerCase()) {
+        if (!sameEmail(server.email, member)) {
           log.warn("[vexaServicesScheduler] an update succeeded, but the reply is not the member's record; not stored");
           return;
         }
