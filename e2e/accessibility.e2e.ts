@@ -575,6 +575,32 @@ test.describe('the keyboard', () => {
     }
   });
 
+  test("a settings panel that Enter sends and closes gives focus to its toggle; the current password's Next to the new one", async ({
+    page,
+    browser,
+    request,
+  }) => {
+    await visit(page, browser, await activatedMember(request), START.member, ...settings);
+    await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeFocused();
+    const nameToggle = view(page).getByRole('button', { name: /^Name/ });
+    await nameToggle.press('Enter');
+    await view(page).getByLabel('First name', { exact: true }).fill('Anja');
+    await page.keyboard.press('Enter');
+    await expect(view(page).getByTestId('settings-name')).toHaveText('Anja Lind');
+    await expect(nameToggle).toBeFocused();
+
+    await view(page).getByRole('button', { name: 'Change password' }).press('Enter');
+    await view(page).getByLabel('Current password', { exact: true }).fill(PASSWORD);
+    await page.keyboard.press('Enter');
+    await expect(view(page).getByLabel('New password', { exact: true })).toBeFocused();
+
+    const languageToggle = view(page).getByRole('button', { name: /^Language/ });
+    await languageToggle.press('Enter');
+    await view(page).locator('#settingsLanguagePanel').getByRole('button').press('Enter');
+    await expect(view(page).locator('#settingsLanguagePanel')).toBeHidden();
+    await expect(languageToggle).toBeFocused();
+  });
+
   test('the account removal confirm opens on its safe choice', async ({ page, browser, request }) => {
     await visit(page, browser, await activatedMember(request), START.member, ...settings);
     await view(page).getByRole('button', { name: 'Delete account' }).press('Enter');

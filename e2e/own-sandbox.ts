@@ -43,9 +43,16 @@ export async function startOwnSandbox(varDir = mkdtempSync(path.join(os.tmpdir()
     env: { ...process.env, PORT: String(port), LUMIVO_SETTINGS_sandbox__varDir: varDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // It ends with this process: a test that timed out never runs its clean-up, and its worker then stops.
+  const killWithParent = () => child.kill('SIGKILL');
+  process.once('exit', killWithParent);
+  child.once('exit', () => process.off('exit', killWithParent));
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the sandbox did not start: ${output}`)), 30_000);
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the sandbox did not start: ${output}`));
+    }, 30_000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const found = /Lumivo sandbox on (http:\/\/[^/\s]+)/.exec(output);

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -108,6 +108,28 @@ describe('sandbox web root', () => {
     expect(index.find('/scripts/big.js')).toEqual({ file: 'scripts/big.js', encodings: ['br', 'gzip'] });
     expect(index.find('/')).toEqual({ file: 'index.html', encodings: [] });
     expect(index.find('/scripts/../index.html')).toBeNull();
+  });
+
+  it('answers 404 while a build has taken the web root away, and finds the new files once it is back', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'lumivo-www-'));
+    writeFileSync(path.join(root, 'index.html'), 'old');
+    const own = await startSandbox({ webRoot: root, port: 0 });
+    try {
+      rmSync(root, { recursive: true });
+      expect((await fetch(own.url + '/')).status).toBe(404);
+      let now = 0;
+      const gone = mkdtempSync(path.join(tmpdir(), 'lumivo-www-'));
+      const later = new WebRootIndex(gone, () => now);
+      rmSync(gone, { recursive: true });
+      now = 1_000;
+      expect(later.find('/index.html')).toBeNull();
+      mkdirSync(gone);
+      writeFileSync(path.join(gone, 'index.html'), 'new');
+      now = 2_000;
+      expect(later.find('/index.html')).toEqual({ file: 'index.html', encodings: [] });
+    } finally {
+      await own.close();
+    }
   });
 
   it('compresses a service reply of a kilobyte or more', async () => {

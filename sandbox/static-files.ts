@@ -55,8 +55,15 @@ export class WebRootIndex {
 
   /** Reads the tree again: after a build has replaced it, or when a file is gone. */
   scan(): void {
+    let entries: Dirent[];
+    try {
+      entries = readdirSync(this.root, { recursive: true, withFileTypes: true }) as Dirent[];
+    } catch {
+      // A build is replacing the tree: nothing to serve until it is back.
+      entries = [];
+    }
     const all = new Set(
-      (readdirSync(this.root, { recursive: true, withFileTypes: true }) as Dirent[])
+      entries
         .filter((entry) => entry.isFile())
         .map((entry) => path.relative(this.root, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
         .filter((file) => !file.split('/').some((part) => part.startsWith('.'))),

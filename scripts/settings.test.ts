@@ -37,6 +37,25 @@ describe('build settings', () => {
     });
   });
 
+  it('takes a variable as JSON except where the files give text, whose value stays the text as written', () => {
+    const root = project({
+      'settings.json': { ...defaults, curation: { collectionId: '221456789', siteId: '389412' }, headOffice: {} },
+    });
+    const settings = loadSettings(root, {
+      LUMIVO_SETTINGS_curation__collectionId: '12345678901234567890123',
+      LUMIVO_SETTINGS_curation__siteId: 'null',
+      LUMIVO_SETTINGS_storage__cipherKey: '1e3',
+      LUMIVO_SETTINGS_headOffice__latitude: '52.52',
+      LUMIVO_SETTINGS_csp__allowedOrigins: '[]',
+    }) as unknown as Record<string, unknown>;
+    expect(settings).toMatchObject({
+      curation: { collectionId: '12345678901234567890123', siteId: 'null' },
+      storage: { cipherKey: '1e3', cipherIv: 'bb' },
+      headOffice: { latitude: 52.52 },
+      csp: { allowedOrigins: [] },
+    });
+  });
+
   it('keeps the sandbox port out of what the pages get, and answers it to the sandbox', () => {
     const root = project({ 'settings.json': defaults });
     expect(loadSettings(root, {})).not.toHaveProperty('sandbox');

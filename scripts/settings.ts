@@ -23,20 +23,26 @@ function merge(a: Record<string, unknown>, b: Record<string, unknown>): Record<s
 /**
  * Environment overrides: LUMIVO_SETTINGS_<PATH> where PATH names a member, nested members joined by "__",
  * e.g. LUMIVO_SETTINGS_apiBase or LUMIVO_SETTINGS_storage__cipherKey. Values that parse as JSON are taken
- * as JSON (for lists), others as text.
+ * as JSON (for lists and numbers), others as text; a member that the files give as text stays text, so
+ * that an id or key of digits keeps every digit.
  */
-function fromEnv(env: NodeJS.ProcessEnv): Record<string, unknown> {
+function fromEnv(env: NodeJS.ProcessEnv, files: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [name, raw] of Object.entries(env)) {
     if (!name.startsWith('LUMIVO_SETTINGS_') || raw === undefined) continue;
     const keys = name.slice('LUMIVO_SETTINGS_'.length).split('__');
     let node = out;
+    let known: unknown = files;
+    for (const k of keys)
+      known = known && typeof known === 'object' ? (known as Record<string, unknown>)[k] : undefined;
     keys.slice(0, -1).forEach((k) => (node = (node[k] ??= {}) as Record<string, unknown>));
     let value: unknown = raw;
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      // plain text
+    if (typeof known !== 'string') {
+      try {
+        value = JSON.parse(raw);
+      } catch {
+        // plain text
+      }
     }
     node[keys[keys.length - 1]] = value;
   }
@@ -68,7 +74,7 @@ function readAll(root: string, env: NodeJS.ProcessEnv): Record<string, unknown> 
   let settings = read('config/settings.json');
   if (existsSync(path.join(root, 'config/settings.local.json')))
     settings = merge(settings, read('config/settings.local.json'));
-  settings = merge(settings, fromEnv(env));
+  settings = merge(settings, fromEnv(env, settings));
   delete settings.$comment;
   return settings;
 }

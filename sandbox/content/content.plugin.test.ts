@@ -8,7 +8,7 @@ import { PACKAGED_LISTING_PATH } from '../../src/platform/content-sync/package-l
 import { CHANNEL_COOKIE, createContentSandbox, LOCATION_CODES } from './content.plugin';
 import { ContentPackages } from './packages';
 import { Publications } from './publications';
-import { publishFiles } from './publish';
+import { publicationsFile, publishFiles } from './publish';
 import { throwawaySigningKey } from './signing-key';
 
 const APP = 'content/phonegap/lumivo-app/';
@@ -192,6 +192,26 @@ describe('content server sandbox', () => {
     expect(() => publishFiles([path.join(s.files.dir, 'package.json')], s.publications, () => 0, s.files.dir)).toThrow(
       /no content file/,
     );
+  });
+});
+
+describe('the publish command', () => {
+  it.each([
+    ['the default folder', {}, 'sandbox/var/content.sqlite'],
+    [
+      'a folder of the settings, relative to the checkout',
+      { LUMIVO_SETTINGS_sandbox__varDir: 'own/var' },
+      'own/var/content.sqlite',
+    ],
+    [
+      'a folder of the settings, absolute',
+      { LUMIVO_SETTINGS_sandbox__varDir: '/srv/lumivo' },
+      '/srv/lumivo/content.sqlite',
+    ],
+  ])("writes to the publications of the sandbox's data folder: %s", (_case, env, file) => {
+    const { dir, write } = checkout();
+    write('config/settings.json', JSON.stringify({ apiBase: '/api/', sandbox: { port: 8100 } }));
+    expect(publicationsFile(dir, env)).toBe(path.resolve(dir, file));
   });
 });
 

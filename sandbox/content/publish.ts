@@ -7,6 +7,7 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { packageOfFile } from '../../src/platform/content-sync/package-layout';
+import { loadSandboxSettings } from '../../scripts/settings';
 import { LOCATION_CODES } from './content.plugin';
 import { Publications } from './publications';
 
@@ -20,6 +21,11 @@ export function webRootPath(file: string, checkout = root): string | null {
     if (relative && !relative.startsWith('..') && !path.isAbsolute(relative)) return relative.split(path.sep).join('/');
   }
   return null;
+}
+
+/** The publications of the sandbox's data folder (the `sandbox.varDir` setting), which the content server reads. */
+export function publicationsFile(checkout = root, env: NodeJS.ProcessEnv = process.env): string {
+  return path.join(path.resolve(checkout, loadSandboxSettings(checkout, env).varDir), 'content.sqlite');
 }
 
 export function publishFiles(
@@ -45,7 +51,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.error('usage: npm run publish:content -- <file in data/ or dist/www> [...]');
     process.exit(2);
   }
-  const publications = new Publications(path.join(root, 'sandbox/var/content.sqlite'));
+  const publications = new Publications(publicationsFile());
   try {
     for (const line of publishFiles(files, publications, () => Date.now())) console.log(line);
     console.log('A running app picks the change up at its next content-update job.');

@@ -27,6 +27,16 @@ describe('weather sandbox', () => {
   });
 
   it.each([
+    ['as a browser reports it', '37.42199833333333', '-122.08400000000002', 37.42199833333333, -122.08400000000002],
+    ['in whole degrees', '-90', '180', -90, 180],
+  ])('takes a position %s', async (_case, lat, lon, latitude, longitude) => {
+    const { app, get } = await weather();
+    const reply = await get(`lat=${lat}&lon=${lon}&appid=${APP_ID}`);
+    expect([reply.statusCode, reply.json().coord]).toEqual([200, { lat: latitude, lon: longitude }]);
+    await app.close();
+  });
+
+  it.each([
     ['a wrong application id', 'lat=1&lon=2&appid=0000', 401, { cod: 401 }],
     ['no latitude', `lon=2&appid=${APP_ID}`, 400, { cod: '400', message: 'wrong latitude' }],
     ['a longitude out of range', `lat=1&lon=200&appid=${APP_ID}`, 400, { cod: '400', message: 'wrong longitude' }],

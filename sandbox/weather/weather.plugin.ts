@@ -19,7 +19,8 @@ const CONDITIONS = [
   { id: 500, main: 'Rain', description: 'light rain', icon: '10d' },
 ];
 
-const NUMBER = /^-?\d{1,3}(\.\d{1,10})?$/;
+// A position as a device reports it may carry every digit of a double.
+const NUMBER = /^-?\d{1,3}(\.\d+)?$/;
 
 function coordinate(value: unknown, limit: number): number | undefined {
   if (typeof value !== 'string' || !NUMBER.test(value)) return undefined;
