@@ -4,7 +4,7 @@ import { build } from 'esbuild';
 import type { FastifyPluginAsync } from 'fastify';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildApp, readableRequested } from '../scripts/build';
 import { contentSecurityPolicy } from '../scripts/csp';
@@ -101,10 +101,20 @@ export const SIGN_UP_READY = '[data-testid="signup-page"] input';
 
 /**
  * A first start in a fresh context: the index page, the splash page's copy into the content area, the
- * shell, up to the sign-up form. Answers the time from the first request and the files the shell loaded.
+ * shell, up to the sign-up form. Answers the time from the first request and the files the start's pages
+ * asked for on the way (the index and splash pages and theirs, what the splash page copied, what the shell
+ * loaded), first asked first, without the sandbox's services.
  */
-export async function firstStart(page: Page): Promise<{ ms: number; shellFiles: string[] }> {
+export async function firstStart(page: Page): Promise<{ ms: number; files: string[] }> {
   const { sandbox } = await benchSandbox();
+  const files = new Set<string>();
+  const note = (request: Request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.origin === sandbox.url && !url.pathname.startsWith('/sandbox/')) {
+      files.add(url.href.split('#')[0]);
+    }
+  };
+  page.on('request', note);
   const started = performance.now();
   await page.goto(sandbox.url + '/');
   // Waits in the shell page itself, every frame: a locator that waits across the start's page changes polls
@@ -120,14 +130,8 @@ export async function firstStart(page: Page): Promise<{ ms: number; shellFiles: 
     { polling: 'raf', timeout: 60_000 },
   );
   const ms = performance.now() - started;
-  const shellFiles = await page.evaluate(() => [
-    location.href.split('#')[0],
-    ...performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((url) => new URL(url).origin === location.origin && !new URL(url).pathname.startsWith('/sandbox/')),
-  ]);
-  return { ms, shellFiles: [...new Set(shellFiles)] };
+  page.off('request', note);
+  return { ms, files: [...files] };
 }
 
 /** Registered before any page script: notes when the framework's first update cycle has completed. */

@@ -2,10 +2,14 @@
 // the same content rule that boots the framework bundle on an empty module, runs of the two alternating.
 // Lighthouse clears the origin's storage before each run, so the sign-up page is reached by a first start;
 // the home dashboard is audited after a member has been signed in in the same browser, with that reset off.
+// LUMIVO_LIGHTHOUSE=dashboard audits only the pages whose names hold that text, LUMIVO_LIGHTHOUSE_RUNS=N
+// sets the rounds, and LUMIVO_LIGHTHOUSE_REPORTS=<folder> keeps each audit's report there.
 import type { APIRequestContext, Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromium, request as apiRequest } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import path from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import type { BenchRow } from './bench.types';
 import { activatedMember, ROOT, SHELL, signIn } from '../e2e/members';
@@ -69,6 +73,12 @@ async function audit(url: string, port: number, keepStorage = false): Promise<Fi
     onlyCategories: ['performance'],
     disableStorageReset: keepStorage,
   });
+  const reports = process.env.LUMIVO_LIGHTHOUSE_REPORTS;
+  if (reports && result) {
+    mkdirSync(reports, { recursive: true });
+    const name = `${new URL(url).pathname.split('/').pop()}-${Date.now()}.json`;
+    writeFileSync(path.join(reports, name), JSON.stringify(result.lhr));
+  }
   const audits = result?.lhr.audits ?? {};
   const figure = (id: string) => audits[id]?.numericValue ?? NaN;
   // A page that asks for a member must not have fallen back to the newcomer's sign-up.
@@ -82,7 +92,10 @@ async function audit(url: string, port: number, keepStorage = false): Promise<Fi
   };
 }
 
-export async function benchLighthouse(runs = 3): Promise<BenchRow[]> {
+export async function benchLighthouse(runs = Number(process.env.LUMIVO_LIGHTHOUSE_RUNS) || 3): Promise<BenchRow[]> {
+  const only = process.env.LUMIVO_LIGHTHOUSE;
+  const pages = PAGES.filter((page) => !only || page.name.includes(only));
+  if (!pages.length) throw new Error(`LUMIVO_LIGHTHOUSE=${only} names none of the audited pages`);
   const { sandbox } = await benchSandbox();
   await servePage('lighthouse-empty.js', { type: 'text/javascript', body: "angular.module('benchEmpty', []);" });
   const empty = await servePage(
@@ -100,7 +113,7 @@ export async function benchLighthouse(runs = 3): Promise<BenchRow[]> {
   });
   try {
     const rows: BenchRow[] = [];
-    for (const page of PAGES) {
+    for (const page of pages) {
       const app: Figures[] = [];
       const blank: Figures[] = [];
       if (page.signedIn) await signInMember(port, sandbox.url);

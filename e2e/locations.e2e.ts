@@ -104,7 +104,9 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     const france = page.getByTestId('favourites').getByTestId('location-FR');
     await expect(france).toContainText('Paris');
     await expect(france).toContainText('Current location');
-    await expect(page.getByTestId('favourites').getByTestId('location-DE')).not.toContainText('Current location');
+    const home = page.getByTestId('favourites').getByTestId('location-DE');
+    await expect(home).toContainText('Home country');
+    await expect(home).not.toContainText('Current location');
     await page.screenshot({ path: '/tmp/locations-favourites-added.png' });
 
     // The server knows the new favourite as current; the package of France was fetched and passed its checks.

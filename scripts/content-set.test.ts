@@ -75,6 +75,16 @@ const codesWith = (page: string) => [...pages].filter(([, list]) => list.include
 const routePaths = new Set(
   [...pages].flatMap(([code, list]) => list.map((page) => `/content/phonegap/lumivo-app/main/home/${code}/${page}`)),
 );
+/** The language in which the members of a country with customers type. */
+const CUSTOMER_LANGUAGE: Record<string, string> = {
+  US: 'en',
+  DE: 'de',
+  GB: 'en',
+  TR: 'tr',
+  'CA-FR': 'fr',
+  IT: 'it',
+  'HU-HU': 'hu',
+};
 /** An item id is its section's id, "_ng_" and a remainder. */
 const sectionOf = (id: string) => id.split('_ng_')[0];
 
@@ -246,8 +256,14 @@ describe('the content set', () => {
       const [key, ...more] = Object.keys(group);
       expect(more).toEqual([]);
       expect(channelKeys).toContain(key);
-      for (const customer of group[key] as Array<{ name: string }>)
+      for (const customer of group[key] as Array<{ name: string; alternativeName?: string }>) {
         expect(customer.name).toBe(customer.name.toLocaleUpperCase());
+        // The name filter upper-cases what the member types as is; a name typed in lower case, as the
+        // country's language writes it, must find its customer.
+        for (const name of [customer.name, customer.alternativeName ?? customer.name]) {
+          expect(name.includes(name.toLocaleLowerCase(CUSTOMER_LANGUAGE[code]).toUpperCase()), name).toBe(true);
+        }
+      }
     }
     expect(Math.max(...groups.map((g) => Object.values(g)[0].length))).toBeGreaterThan(20);
 

@@ -36,6 +36,13 @@ function address(words: CustomerWords, language: ContentLanguage, place: string,
   return `${place} ${words.street} ${number}`;
 }
 
+/**
+ * A customer's name in capitals as the screen's name filter writes what the member types: written in
+ * lower case as the language does, then upper-cased without language rules (a Turkish "i" and "ı" both
+ * become "I"), so that a name typed in lower case finds its customer.
+ */
+const filterCase = (text: string, language: ContentLanguage) => text.toLocaleLowerCase(language).toUpperCase();
+
 export function customers(code: string, language: ContentLanguage) {
   const words = CUSTOMER_WORDS[language] ?? CUSTOMER_WORDS.en;
   const cities = CUSTOMER_CITIES[code];
@@ -47,12 +54,12 @@ export function customers(code: string, language: ContentLanguage) {
       const place = pick(random, words.places);
       const kind = pick(random, words.kinds[channel]);
       const city = pick(random, cities);
-      const name = `${place} ${kind}`.toLocaleUpperCase(language);
+      const name = filterCase(`${place} ${kind}`, language);
       if (seen.has(`${name}|${city}`)) continue;
       seen.add(`${name}|${city}`);
       list.push({
         name,
-        ...(random() < 0.3 ? { alternativeName: `${place} ${city}`.toLocaleUpperCase(language) } : {}),
+        ...(random() < 0.3 ? { alternativeName: filterCase(`${place} ${city}`, language) } : {}),
         address: address(words, language, place, between(random, 1, 240)),
         city,
         postalCode: String(between(random, 10000, 99999)),

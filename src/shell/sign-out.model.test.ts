@@ -19,9 +19,12 @@ describe('sign-out', () => {
   it('logout: the server is told while the member is still stored, not waited for; then the member data goes', () => {
     const steps: unknown[] = [];
     const f = shellFixture({ stored, steps: [(who) => steps.push(who.email)] });
-    f.api.logout.mockImplementation(() => expect(f.storage.data.has('user')).toBe(true));
+    // The shell catches what the server call throws: the mock notes what it saw, and the test checks it after.
+    const memberStoredWhenCalled: boolean[] = [];
+    f.api.logout.mockImplementation(() => void memberStoredWhenCalled.push(f.storage.data.has('user')));
     f.ops.logout();
     expect(f.api.logout).toHaveBeenCalledTimes(1);
+    expect(memberStoredWhenCalled).toEqual([true]);
     // The success callback is never needed: nothing later depends on the reply.
     expect(f.api.logout.mock.calls[0][0]).toBeUndefined();
     expect([...f.storage.data.keys()].sort()).toEqual([...kept].sort());

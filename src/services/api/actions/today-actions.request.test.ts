@@ -49,10 +49,12 @@ describe('retrieveUserDailyActionsFor', () => {
       'x-lumivo-e': 'ana@example.test',
       'x-lumivo-sat': 'SAT',
     });
-    success.mockImplementation(() => expect(storage.getItem('everydayActionsCache')).toHaveLength(1));
+    const cachedWhenAnswered: unknown[] = [];
+    success.mockImplementation(() => void cachedWhenAnswered.push(storage.getItem('everydayActionsCache')));
     http.last().respond(200, reply(ACTIONS()));
     await settle();
     expect(success).toHaveBeenCalledExactlyOnceWith(ACTIONS());
+    expect(cachedWhenAnswered[0]).toHaveLength(1);
   });
 
   it('answers a cached day at once, before it returns, and refreshes it in the background', async () => {
