@@ -5,7 +5,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { shellOperation } from './app';
 import { expect, recordConsole, sandboxUrl, test, testScope } from './fixtures';
+import { ROOT } from './members';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const CURATION = '/sandbox/curation/_test';
@@ -179,7 +181,7 @@ async function signedInMember(page: Page): Promise<{ authToken: string }> {
 }
 
 /** Shares a photo to the community as the crop screen does, upload first; answers the post id. */
-async function sharePhoto(page: Page, authToken: string): Promise<string> {
+async function sharePhoto(page: Page, authToken: string, description = 'Lunch with the team'): Promise<string> {
   const fileURI = await page.evaluate(
     (base64) =>
       new Promise<string>((resolve, reject) => {
@@ -196,7 +198,7 @@ async function sharePhoto(page: Page, authToken: string): Promise<string> {
       }),
     PHOTO,
   );
-  const upload = { fileURI, authToken, description: 'Lunch with the team' };
+  const upload = { fileURI, authToken, description };
   const { pictureId } = (await call(page, 'vexaServices', 'uploadActionPicture', [upload])).value as {
     pictureId: string;
   };
@@ -291,6 +293,42 @@ test('a member removes an own community post from the post options, and not the 
   await onShell(page, 'menu');
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('communityFeedCache'))).toBeNull();
+});
+
+test('a post removed by keyboard from the home dashboard hands focus to the Community tab, each time', async ({
+  page,
+}) => {
+  await bootShell(page);
+  const { authToken } = await signedInMember(page);
+  // The custom action and one of today's actions: a photo of each, both shared.
+  await sharePhoto(page, authToken);
+  const today = (await call(page, 'vexaServices', 'retrieveUserDailyActionsFor', [{ location: 'US' }])).value;
+  await sharePhoto(page, authToken, (today as { actions: Array<{ message: string }> }).actions[0].message);
+  const member = (await call(page, 'vexaServices', 'retrieveUserData', [{ authToken }])).value;
+  await storeMember(page, 'US', member as Record<string, unknown>);
+  await shellOperation(page, 'goToRoot', `${ROOT}/home`);
+
+  const home = page.getByTestId('home');
+  const list = home.getByTestId('home-community-list');
+  const communityTab = home.getByRole('tab', { name: 'Community', exact: true });
+  await communityTab.press('Enter');
+  const options = list.getByRole('button', { name: 'Post options' });
+  await expect(options).toHaveCount(2);
+  // A second removal hands focus over again, not only the first.
+  for (const left of [1, 0]) {
+    await options.first().press('Enter');
+    await expect(page.getByTestId('community-options').getByRole('button', { name: 'Remove this post' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const confirm = page.getByRole('alertdialog');
+    await confirm.getByRole('button', { name: 'Remove', exact: true }).press('Enter');
+    await expect(confirm).toHaveCount(0);
+    // The options button, which had focus back from the dialog, goes with its post.
+    await expect(options).toHaveCount(left);
+    await expect(communityTab).toBeFocused();
+    // Tab goes on into the list, not from the top of the page.
+    await page.keyboard.press('Tab');
+    await expect(list.locator(':focus')).toHaveCount(1);
+  }
 });
 
 test('hostile markup of both feeds binds inert into the app page through the sanitiser', async ({ page }) => {
