@@ -29,15 +29,18 @@ describe('links of the page', () => {
     event.preventDefault();
   });
 
-  /** Taps a link of the page and tells what became of the tap. */
-  function tap(href: string, { button = 0, handled = false } = {}) {
+  /** Taps the innermost element of the markup (by default a link to `href`) and tells what became of the tap. */
+  function tap(
+    href: string,
+    { button = 0, handled = false, markup = `<p><a href="${href}"><b>link</b></a></p>` } = {},
+  ) {
     opened.length = 0;
     followed = false;
-    document.body.innerHTML = `<p><a href="${href}"><b>link</b></a></p>`;
-    const link = document.querySelector('a') as HTMLAnchorElement;
+    document.body.innerHTML = markup;
+    const link = document.querySelector('a, area') as Element;
     if (handled) link.addEventListener('click', (event) => event.preventDefault());
     const event = new MouseEvent('click', { bubbles: true, cancelable: true, button });
-    (link.firstElementChild as Element).dispatchEvent(event);
+    (link.firstElementChild ?? link).dispatchEvent(event);
     return { opened: [...opened], followed };
   }
 
@@ -55,5 +58,60 @@ describe('links of the page', () => {
   it("leaves alone a tap that the app's own handler took, and taps of other buttons", () => {
     expect(tap('https://example.org/', { handled: true })).toEqual({ opened: [], followed: false });
     expect(tap('https://example.org/', { button: 1 })).toEqual({ opened: [], followed: true });
+  });
+
+  // Markup that passes the sanitiser in an outside post: links of other forms than an HTML link.
+  it.each([
+    [
+      'an image-map area',
+      '<img usemap="#m" src="https://example.org/a.png"><map name="m"><area shape="default" href="https://example.org/x"></map>',
+    ],
+    ['an SVG link with xlink:href', '<svg><a xlink:href="https://example.org/x"><text y="20">tap</text></a></svg>'],
+    ['an SVG link with href', '<svg><a href="https://example.org/x"><text y="20">tap</text></a></svg>'],
+  ])('a tap on %s to another site opens it outside', (_case, markup) => {
+    expect(tap('', { markup })).toEqual({ opened: ['https://example.org/x'], followed: false });
+  });
+
+  it('leaves a link without an address, and an area within the app, to the web view', () => {
+    expect(tap('', { markup: '<a name="top"><b>anchor</b></a>' })).toEqual({ opened: [], followed: true });
+    const area = '<map name="m"><area shape="default" href="/content/page.html"></map>';
+    expect(tap('', { markup: area })).toEqual({ opened: [], followed: true });
+  });
+
+  /** Submits the page's form (through its button when it has one) and tells whether the web view would send it. */
+  function submit(markup: string): boolean {
+    opened.length = 0;
+    document.body.innerHTML = markup;
+    const form = document.querySelector('form') as HTMLFormElement;
+    const event = new SubmitEvent('submit', {
+      bubbles: true,
+      cancelable: true,
+      submitter: form.querySelector('button'),
+    });
+    form.dispatchEvent(event);
+    return !event.defaultPrevented;
+  }
+
+  it.each([
+    ['to another site', false, ' action="https://example.org/login"', ''],
+    ['to another site without a scheme', false, ' action="//example.org/login"', ''],
+    ['within the app', true, ' action="/content/search.html"', ''],
+    ['without an action', true, '', ''],
+    [
+      'by a button that names another site',
+      false,
+      ' action="/content/search.html"',
+      ' formaction="https://example.org/login"',
+    ],
+    [
+      'by a button that names the app',
+      true,
+      ' action="https://example.org/login"',
+      ' formaction="/content/search.html"',
+    ],
+  ])('a form sent %s goes: %s', (_case, sent, action, button) => {
+    const markup = `<form${action} method="post"><input name="password"><button${button}>Go</button></form>`;
+    expect(submit(markup)).toBe(sent);
+    expect(opened).toEqual([]);
   });
 });

@@ -295,3 +295,22 @@ describe('activation: background check', () => {
     expect(g.timers.pendingCount()).toBe(0);
   });
 });
+
+describe('activation: a second Enter while the token is on its way', () => {
+  it('sends the token once, and none after the account is activated; after a refusal it sends again', async () => {
+    const f = await opened();
+    activate(f);
+    activate(f);
+    await flush();
+    expect(f.api.activateAccount).toHaveBeenCalledTimes(1);
+    f.api.activateAccount.last().error({ success: false, code: 1004 });
+    await flush();
+    activate(f);
+    await flush();
+    expect(f.api.activateAccount).toHaveBeenCalledTimes(2);
+    f.api.activateAccount.last().success(activatedReply());
+    activate(f);
+    await flush();
+    expect(f.api.activateAccount).toHaveBeenCalledTimes(2);
+  });
+});

@@ -111,6 +111,9 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
   // An activation and a background check may both find the account activated: it is finished once.
   let finished = false;
   let disposed = false;
+  // A second Enter while the token is on its way would send it again: the server answers that the account is
+  // already activated, which restarts the sign-up. Once activated, the screen sends no more.
+  let activating = false;
 
   const stopRecheck = () => {
     if (recheck !== undefined) deps.timers.clearTimeout(recheck);
@@ -252,7 +255,8 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
 
     activateUser() {
       const activationToken = view.activationToken;
-      if (!activationToken) return;
+      if (activating || !activationToken) return;
+      activating = true;
       shell.showMainAppSpinner();
       withChannelId(deps.push, { authToken, activationToken }, (request) =>
         deps.api.activateAccount(
@@ -262,7 +266,10 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
             stopRecheck();
             rewardThenFinish(activated);
           },
-          handleError,
+          (error) => {
+            activating = false;
+            handleError(error);
+          },
         ),
       );
     },

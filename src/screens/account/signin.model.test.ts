@@ -264,3 +264,18 @@ describe('sign-in: the answer', () => {
     expect(f.view.invalidatedByServer).toBe(false);
   });
 });
+
+describe('sign-in: a second Enter while the request is on its way', () => {
+  it('signs in once; after a refusal the next press asks again', async () => {
+    const f = await opened();
+    signIn(f);
+    f.screen.signIn();
+    await flush();
+    expect(f.login).toHaveBeenCalledTimes(1);
+    f.login.last().error({ success: false, code: 1002 });
+    expect(f.view.invalidatedByServer).toBe(true);
+    f.screen.signIn();
+    await flush();
+    expect(f.login).toHaveBeenCalledTimes(2);
+  });
+});

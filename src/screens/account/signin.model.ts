@@ -89,6 +89,8 @@ const search = (common: SigninCommon, locations: Location[] | undefined, code: u
 export function createSigninScreen(deps: SigninDeps): SigninScreen {
   const { view, shell, storage, common, log } = deps;
   let unavailable = '';
+  // A second Enter while the request is on its way would sign in twice (two sessions, the road taken twice).
+  let sending = false;
 
   const translateUnavailable = () =>
     deps.translate([UNAVAILABLE_KEY]).then((texts) => {
@@ -110,6 +112,7 @@ export function createSigninScreen(deps: SigninDeps): SigninScreen {
       });
 
   const signedIn = (user: Member) => {
+    sending = false;
     log.log('[Login] successCallback: ' + deps.stringify(user));
     user.homeCountry = search(common, view.locations, user.homeCountry);
     user.currentLocationObj = search(common, view.locations, user.currentLocation);
@@ -134,6 +137,7 @@ export function createSigninScreen(deps: SigninDeps): SigninScreen {
   };
 
   const failed = (error: unknown) => {
+    sending = false;
     log.log('[Login] errorCallback: ' + deps.stringify(error));
     shell.hideMainAppSpinner();
     if (errorCode(error) === ERROR_CODES.USER_EMAIL_OR_PASSWORD_INVALID) view.invalidatedByServer = true;
@@ -176,7 +180,8 @@ export function createSigninScreen(deps: SigninDeps): SigninScreen {
     },
 
     signIn() {
-      if (!screen.validateForm()) return;
+      if (sending || !screen.validateForm()) return;
+      sending = true;
       shell.showMainAppSpinner();
       withChannelId(deps.push, { email: view.email, password: view.password }, (request) =>
         deps.api.login(request, signedIn, failed),

@@ -256,3 +256,17 @@ describe('sign-up step 2: creating the account', () => {
     expect(f.storage.read('user')).toBeUndefined();
   });
 });
+
+describe('sign-up step 2: a second Enter while the account is being created', () => {
+  it('asks once; after a refusal the next press asks again', async () => {
+    const f = await opened();
+    validPassword(f);
+    f.view.acceptedTNC = true;
+    f.screen.btnCreateAccOnClick();
+    f.screen.btnCreateAccOnClick();
+    expect(f.createAccount).toHaveBeenCalledTimes(1);
+    f.createAccount.last().error({ success: false, code: 1000 });
+    f.screen.btnCreateAccOnClick();
+    expect(f.createAccount).toHaveBeenCalledTimes(2);
+  });
+});

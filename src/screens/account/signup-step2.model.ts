@@ -75,6 +75,9 @@ export function createSignupStep2Screen(deps: SignupStep2Deps): SignupStep2Scree
   let signUp: SignUpRecord = {};
   let genericError = '';
   let terms: TermsRecord = {};
+  // A second Enter while the account is being created would ask again, and the refusal of an existing
+  // account would show its error over the activation screen.
+  let creating = false;
 
   const open = (document: TermsLink | undefined, logLine: string) => {
     log.log(logLine);
@@ -112,6 +115,7 @@ export function createSignupStep2Screen(deps: SignupStep2Deps): SignupStep2Scree
   };
 
   const created = (user: Member) => {
+    creating = false;
     log.log('[SignUp - Step2] successCallback: ' + deps.stringify(user));
     user.homeCountry = signUp.homeCountry;
     user.currentLocationObj = signUp.homeCountry;
@@ -125,6 +129,7 @@ export function createSignupStep2Screen(deps: SignupStep2Deps): SignupStep2Scree
   };
 
   const failed = (error: unknown) => {
+    creating = false;
     log.log('[SignUp - Step2] errorCallback: ' + deps.stringify(error));
     shell.hideMainAppSpinner();
     // Every code gets the same message, an existing account included; the fields stay as they were.
@@ -163,7 +168,8 @@ export function createSignupStep2Screen(deps: SignupStep2Deps): SignupStep2Scree
     },
 
     btnCreateAccOnClick() {
-      if (!screen.validateForm()) return;
+      if (creating || !screen.validateForm()) return;
+      creating = true;
       shell.showMainAppSpinner();
       // The password goes out with the request only; it is never stored.
       deps.api.createAccount({ ...signUp, password: view.password }, created, failed);
