@@ -264,8 +264,8 @@ const feedTab =
   };
 
 /**
- * Runs the shell's operation that a control of a screen not in this build calls (the home dashboard opens the
- * profile, the feed posts and the jackpot).
+ * Runs the shell's operation behind a control whose way is tested elsewhere (the home dashboard opens the
+ * profile and the feed posts), or that no screen has yet (the jackpot).
  */
 const fromShell =
   (operation: string, ...args: unknown[]): Step =>

@@ -199,6 +199,28 @@ describe('sign-in: the answer', () => {
     }
   });
 
+  it('with a full device store, alerts the unavailable text and leaves the earlier records and the screen as they were', async () => {
+    const tmpuser = { status: 'NEW', email: 'begun@lumivo.example' };
+    const f = await opened({ records: { tmpuser }, texts: { SIGNIN_ERROR_UNAVAILABLE: 'Später erneut versuchen' } });
+    const refused = vi.spyOn(f.storage, 'setItem').mockImplementation((key) => key !== 'user');
+    signIn(f);
+    f.login.last().success({ email: 'ann@lumivo.example', status: 'ACTIVATED' });
+    expect(refused).toHaveBeenCalledWith('user', expect.objectContaining({ email: 'ann@lumivo.example' }));
+    expect(f.dialogs.alert).toHaveBeenCalledExactlyOnceWith('Später erneut versuchen');
+    expect(f.shell.hideMainAppSpinner).toHaveBeenCalled();
+    expect(f.shell.goToRoot).not.toHaveBeenCalled();
+    expect(f.activity.setLoggedUser).not.toHaveBeenCalled();
+    expect(f.activity.sendActivityStream).not.toHaveBeenCalled();
+    expect(f.storage.read('tmpuser')).toEqual(tmpuser);
+
+    // Once there is room again, the next sign-in goes through.
+    refused.mockRestore();
+    signIn(f);
+    f.login.last().success({ email: 'ann@lumivo.example', status: 'ACTIVATED' });
+    expect(f.storage.read('user')).toMatchObject({ email: 'ann@lumivo.example' });
+    expect(f.shell.goToRoot).toHaveBeenCalledOnce();
+  });
+
   it('stores no location for a code outside the packaged list', async () => {
     const f = await opened();
     signIn(f);

@@ -118,7 +118,14 @@ export function createSigninScreen(deps: SigninDeps): SigninScreen {
     user.currentLocationObj = search(common, view.locations, user.currentLocation);
     user.preferredLanguage = view.selectedLanguage;
     log.log('[Login - beforeLogin] user = ' + deps.stringify(user));
-    storage.setItem(ACCOUNT_KEYS.user, user);
+    if (!storage.setItem(ACCOUNT_KEYS.user, user)) {
+      // The device's storage is full: without the stored member every later screen and start finds no one,
+      // so the member is told that the sign-in did not go through and stays here.
+      log.error('[Login] the member could not be stored');
+      shell.hideMainAppSpinner();
+      deps.dialogs.alert(unavailable || UNAVAILABLE_TEXT);
+      return;
+    }
     // A sign-up begun on this device and left for this sign-in is over: kept, its e-mail would count the
     // member as not signed in at every later start.
     storage.removeItem(ACCOUNT_KEYS.tmpuser);
