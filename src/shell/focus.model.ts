@@ -133,7 +133,9 @@ export function openOverlay(
         return;
       }
       if (previous && previous !== doc.body && isUsable(previous)) previous.focus();
-      else focusMainHeading(doc);
+      // Where that control is gone, a control that takes over from it (`lv-take-focus`) or the new screen has
+      // its turn first: the heading takes focus only where it is still nowhere.
+      else later(() => focusDropped(doc) && focusMainHeading(doc));
     });
   };
 }
