@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { API_BASE } from '../sandbox/api/api.plugin';
 import { expect, recordConsole, sandboxUrl, shareTo, test, testScope, unexplainedErrors } from './fixtures';
 import { activatedMember, api, clientHeaders, SHELL, signIn, signInThroughScreens } from './members';
@@ -288,5 +288,48 @@ test.describe('everyday and custom actions, as a signed-in member', () => {
     expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('alertdialog')).toContainText('Do you want to quit Lumivo?');
+  });
+  test('a quick double Enter under the spinner sends the custom action once; focus comes back after it', async ({
+    page,
+    request,
+  }) => {
+    const member = await activatedMember(request, { country: 'US' });
+    await openSignedIn(page, member);
+    await page.getByTestId('home').getByTestId('home-action-custom').getByRole('button').click();
+    await pickPhoto(page, () =>
+      page.getByTestId('custom-step1').getByRole('button', { name: 'Choose from the album' }).click(),
+    );
+    const step2 = page.getByTestId('custom-step2');
+    await step2.getByLabel('What did you do?').fill('Planted a tree in the park');
+    await expect(page.locator('.view-frame > .view')).toHaveCount(1);
+    const send = step2.getByRole('button', { name: 'Send' });
+    const uploads: Route[] = [];
+    await page.route('**/user/actions/uploadPhoto', (route) => void uploads.push(route));
+    const pressTwice = async (second: string) => {
+      await send.focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press(second);
+      await expect(page.getByTestId('app-spinner')).toBeVisible();
+      await expect.poll(() => uploads.length).toBe(1);
+      // Long enough for a second upload to have started.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+      expect(uploads).toHaveLength(1);
+      return uploads.pop()!;
+    };
+
+    // A failed upload: the alert, and once it is dismissed focus is back on Send.
+    await (await pressTwice('Enter')).fulfill({ status: 500, body: 'down' });
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(alert).toHaveCount(0);
+    await expect(send).toBeFocused();
+
+    // The upload goes in: one reward screen, its heading focused, one completion record.
+    await (await pressTwice(' ')).continue();
+    await expect(page.getByTestId('rewards')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Rewards' })).toBeFocused();
+    await expect(page.getByTestId('app-spinner')).toBeHidden();
+    expect((await roadRecords(request, member)).filter(([type]) => type === 'Create')).toHaveLength(1);
   });
 });

@@ -69,19 +69,19 @@ export function overlayFocusDirective(
     link(scope, element, attrs) {
       const doc = $document[0] as Document;
       let close: (() => void) | undefined;
-      scope.$watch(attrs[FOCUS_DIRECTIVES.overlay], (open) =>
-        later(() => {
-          if (open && !close) {
-            const main = doc.querySelector('main');
-            const keeps = attrs.lvOverlayKeeps as string | undefined;
-            const kept = main && keeps ? Array.from(main.querySelectorAll(keeps)).pop() : undefined;
-            close = openOverlay(doc, element[0] as Element, main ? coveredBeside(main, kept) : []);
-          } else if (!open && close) {
-            close();
-            close = undefined;
-          }
-        }),
-      );
+      // The screen behind turns inert in the same update that opens the overlay: a second key press on the
+      // control that opened it (a quick double Enter under the spinner) no longer reaches that control.
+      scope.$watch(attrs[FOCUS_DIRECTIVES.overlay], (open) => {
+        if (open && !close) {
+          const main = doc.querySelector('main');
+          const keeps = attrs.lvOverlayKeeps as string | undefined;
+          const kept = main && keeps ? Array.from(main.querySelectorAll(keeps)).pop() : undefined;
+          close = openOverlay(doc, element[0] as Element, main ? coveredBeside(main, kept) : [], later);
+        } else if (!open && close) {
+          close();
+          close = undefined;
+        }
+      });
       scope.$on('$destroy', () => close?.());
     },
   };

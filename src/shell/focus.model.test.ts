@@ -87,6 +87,27 @@ describe('overlay focus', () => {
     expect(document.activeElement).toBe($('#ok'));
   });
 
+  it.each([
+    ["to the screen's heading: the control that had focus before the spinner takes it", 'h1', '#send'],
+    ['to a control the member chose: it keeps it', '#other', '#other'],
+  ])('a dialog opened under a spinner without controls gives focus %s', (_case, given, focused) => {
+    page(
+      '<div id="spinner" role="status"></div><main><div class="view"><h1 tabindex="-1">Step</h1>' +
+        '<button id="send">Send</button><button id="other">Close</button></div></main>' +
+        '<div role="alertdialog"><button id="ok">OK</button></div>',
+    );
+    $('#send').focus();
+    const close = openOverlay(document, $('#spinner'), [$('main')]);
+    // The browser takes focus off a control that turns inert; then the failure's alert takes it.
+    $('#send').blur();
+    $('#ok').focus();
+    close();
+    expect(document.activeElement).toBe($('#ok'));
+    $('[role="alertdialog"]').remove();
+    $(given).focus();
+    expect(document.activeElement).toBe($(focused));
+  });
+
   it('leaves the part of the screen that stays in reach, and only that, out of what the overlay covers', () => {
     page(
       '<main><div class="view" id="old"></div><div class="view"><section><div id="include">' +

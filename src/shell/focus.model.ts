@@ -89,20 +89,53 @@ export function coveredBeside(screen: Element, kept: Element | null | undefined)
 }
 
 /**
- * Opens an overlay for the keyboard: focus moves to its first control and what it covers is inert, so Tab
- * cannot run on into it. Answers the closing step, which lifts the inertness and gives focus back to where
- * it was (or, where that control is gone or hidden, to the screen's heading).
+ * A dialog that opened while an overlay without a control of its own showed (the full-screen spinner) found
+ * focus nowhere, so it gives focus to the screen's heading when it closes: the control that had focus before
+ * the overlay takes it instead, where it is still there. Focus that the member moves on to a control stays.
  */
-export function openOverlay(doc: Document, overlay: Element, covered: Element[]): () => void {
+function backAfterDialog(doc: Document, dialog: Element, control: HTMLElement): void {
+  const back = (event: FocusEvent) => {
+    if (dialog.isConnected) return;
+    doc.removeEventListener('focusin', back, true);
+    const target = event.target as Element;
+    if (!target.matches(FOCUSABLE) && isUsable(control)) control.focus();
+  };
+  doc.addEventListener('focusin', back, true);
+}
+
+/**
+ * Opens an overlay for the keyboard: what it covers is inert at once, so no key reaches the screen behind and
+ * Tab cannot run on into it, and focus moves to the overlay's first control. Answers the closing step, which
+ * lifts the inertness at once and gives focus back to where it was (or, where that control is gone or hidden,
+ * to the screen's heading). The focus moves run through `later`, once the framework has drawn the overlay.
+ */
+export function openOverlay(
+  doc: Document,
+  overlay: Element,
+  covered: Element[],
+  later: (run: () => void) => void = (run) => run(),
+): () => void {
   const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   const madeInert = covered.filter((element) => !element.hasAttribute('inert'));
   madeInert.forEach((element) => element.setAttribute('inert', ''));
-  firstFocusable(overlay)?.focus();
+  let own: HTMLElement | undefined;
+  later(() => {
+    own = firstFocusable(overlay);
+    own?.focus();
+  });
   return () => {
     madeInert.forEach((element) => element.removeAttribute('inert'));
-    // Focus that moved on by itself (into a new screen or a dialog) stays where it is.
-    if (!focusDropped(doc) && !overlay.contains(doc.activeElement)) return;
-    if (previous && previous !== doc.body && isUsable(previous)) previous.focus();
-    else focusMainHeading(doc);
+    later(() => {
+      // Focus that moved on by itself (into a new screen or a dialog) stays where it is.
+      if (!focusDropped(doc) && !overlay.contains(doc.activeElement)) {
+        const dialog = doc.activeElement?.closest(MODAL);
+        if (dialog && !own && previous && previous !== doc.body) backAfterDialog(doc, dialog, previous);
+        return;
+      }
+      if (previous && previous !== doc.body && isUsable(previous)) previous.focus();
+      // Where that control is gone, a control that takes over from it (`lv-take-focus`) or the new screen has
+      // its turn first: the heading takes focus only where it is still nowhere.
+      else later(() => focusDropped(doc) && focusMainHeading(doc));
+    });
   };
 }
