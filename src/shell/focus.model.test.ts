@@ -87,6 +87,18 @@ describe('overlay focus', () => {
     expect(document.activeElement).toBe($('#ok'));
   });
 
+  it('takes focus off the control behind an overlay without a control of its own at once, and gives it back', () => {
+    page(
+      '<div id="spinner" role="status"></div><main><div class="view"><h1>Step</h1><button id="send">Send</button></div></main>',
+    );
+    $('#send').focus();
+    const close = openOverlay(document, $('#spinner'), [$('main')]);
+    // No key pressed while the spinner shows can reach the control that started the work.
+    expect(document.activeElement).toBe(document.body);
+    close();
+    expect(document.activeElement).toBe($('#send'));
+  });
+
   it.each([
     ["to the screen's heading: the control that had focus before the spinner takes it", 'h1', '#send'],
     ['to a control the member chose: it keeps it', '#other', '#other'],

@@ -118,6 +118,9 @@ export function openOverlay(
   const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   const madeInert = covered.filter((element) => !element.hasAttribute('inert'));
   madeInert.forEach((element) => element.setAttribute('inert', ''));
+  // The browser takes focus off an inert control only at its next style update; a key pressed before that
+  // would still reach it, so it lets go now.
+  if (previous && covered.some((element) => element.contains(previous))) previous.blur();
   let own: HTMLElement | undefined;
   later(() => {
     own = firstFocusable(overlay);
