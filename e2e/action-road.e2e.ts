@@ -332,4 +332,46 @@ test.describe('everyday and custom actions, as a signed-in member', () => {
     await expect(page.getByTestId('app-spinner')).toBeHidden();
     expect((await roadRecords(request, member)).filter(([type]) => type === 'Create')).toHaveLength(1);
   });
+
+  test('a key right after the share confirm reaches nothing: the spinner covers the crop screen at once', async ({
+    page,
+    request,
+  }) => {
+    const member = await activatedMember(request, { country: 'US', isEmployee: true });
+    await openSignedIn(page, member);
+    await page.getByTestId('home').getByTestId('home-action-drink').getByRole('button').click();
+    await pickPhoto(page, () =>
+      page.getByTestId('action-detail').getByRole('button', { name: 'Choose from the album' }).click(),
+    );
+    await page.getByTestId('action-photo').getByRole('button', { name: 'Upload the photo' }).click();
+    await collectReward(page, 'rewards-before-crop');
+    await page.getByTestId('action-reward').getByRole('button', { name: 'Share your photo' }).click();
+    await page.getByTestId('share-overlay').getByRole('button', { name: 'Lumivo Community' }).click();
+    const crop = page.getByTestId('photo-crop');
+    await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+    await expect(page.locator('.view-frame > .view')).toHaveCount(1);
+    const shares: Route[] = [];
+    await page.route('**/user/actions/shareToCommunity', (route) => void shares.push(route));
+    await crop.getByRole('button', { name: 'Share to the community' }).focus();
+    await page.keyboard.press('Enter');
+    const confirm = page.getByRole('alertdialog');
+    await expect(confirm.getByRole('button', { name: 'Share', exact: true })).toBeFocused();
+    // Share, and in the same moment the second Enter of a double press: it activates whatever has focus.
+    const second = await page.evaluate(() => {
+      (document.activeElement as HTMLElement).click();
+      const next = document.activeElement as HTMLElement;
+      next.click();
+      return next.textContent?.trim();
+    });
+    expect(second ?? '').not.toBe('Share to the community');
+    await expect.poll(() => shares.length).toBe(1);
+    await shares.pop()!.fulfill({ status: 500, body: 'down' });
+    // Only the failure's alert: no second confirm waits behind it.
+    await expect(confirm).toHaveCount(1);
+    await expect(confirm).toContainText('Your photo could not be shared to the community.');
+    await page.keyboard.press('Enter');
+    await expect(confirm).toHaveCount(0);
+    await expect(crop.getByRole('button', { name: 'Share to the community' })).toBeFocused();
+    expect(shares).toHaveLength(0);
+  });
 });

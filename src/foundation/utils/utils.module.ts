@@ -51,6 +51,7 @@ angular.module(UTILS_MODULE, []).factory(UTILS_SERVICE, [
       },
       log: $log,
       settle: () => $rootScope.$applyAsync(),
+      settleAtOnce: () => ($rootScope.$$phase ? $rootScope.$applyAsync() : $rootScope.$apply()),
       storage,
       settings: utilsSettings(readSettings($window)),
       // Untranslated keys come back as themselves, whether the facility resolves or rejects.

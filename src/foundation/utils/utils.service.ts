@@ -20,6 +20,11 @@ export interface VexaUtilsDeps {
   log: UtilsLog;
   /** Asks the framework to refresh the view after a device answer. */
   settle(): void;
+  /**
+   * Refreshes the view at once, unless a refresh is under way. A dialog's answer needs it: the dialog gives focus
+   * back as it closes, and a spinner that the answer shows must cover the screen before a quick next key.
+   */
+  settleAtOnce?(): void;
   storage: RecordStore;
   settings: UtilsSettings;
   translate(keys: string[]): PromiseLike<Record<string, string>>;
@@ -46,7 +51,11 @@ export interface VexaUtils {
 /** The app's shared constants and defaults with its dialog, camera, push and share wrappers. */
 export function createVexaUtils(deps: VexaUtilsDeps): VexaUtils {
   const { host, log, settle, timers, storage } = deps;
-  const notification = createNotification({ dialogs: () => host?.dialogs, webView: deps.webView, settle });
+  const notification = createNotification({
+    dialogs: () => host?.dialogs,
+    webView: deps.webView,
+    settle: deps.settleAtOnce ?? settle,
+  });
   return {
     STORAGE_KEYS: {},
     SERVER_ERRORS,
