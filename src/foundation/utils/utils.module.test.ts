@@ -63,7 +63,7 @@ describe('vexaUtils', () => {
     expect(Object.keys(utils.socialShare)).toEqual(['generic', 'facebook', 'twitter', 'instagram']);
   });
 
-  it('shows its dialogs through the host and refreshes the view when they are answered', () => {
+  it('shows its dialogs through the host and refreshes the view at once when they are answered', () => {
     const { dialogs, shown } = fakeDialogs();
     const injector = boot(fakeHost({ dialogs }));
     const utils = injector.get<VexaUtils>('vexaUtils');
@@ -73,9 +73,14 @@ describe('vexaUtils', () => {
     const answers: number[] = [];
     utils.notification.confirm('Delete?', '', undefined, (i) => answers.push(i));
     shown[0].answer(2);
-    injector.get<angular.ITimeoutService>('$timeout').flush();
+    // Before any later task: a spinner that the answer shows is on screen before the next key.
     expect(answers).toEqual([2]);
     expect(digests).toHaveBeenCalled();
+
+    // Answered while a refresh runs: no second refresh starts inside it ("$digest already in progress").
+    utils.notification.alert('Saved', '', undefined, () => answers.push(0));
+    expect(() => $rootScope.$apply(() => shown[1].answer(1))).not.toThrow();
+    expect(answers).toEqual([2, 0]);
   });
 
   it('shares to Instagram at once, hint asked for, when no toast element is on screen', () => {
