@@ -115,7 +115,8 @@ export function openOverlay(
   covered: Element[],
   later: (run: () => void) => void = (run) => run(),
 ): () => void {
-  const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  const active = doc.activeElement;
+  const previous = active instanceof HTMLElement && active !== doc.body ? active : null;
   const madeInert = covered.filter((element) => !element.hasAttribute('inert'));
   madeInert.forEach((element) => element.setAttribute('inert', ''));
   // The browser takes focus off an inert control only at its next style update; a key pressed before that
@@ -132,10 +133,10 @@ export function openOverlay(
       // Focus that moved on by itself (into a new screen or a dialog) stays where it is.
       if (!focusDropped(doc) && !overlay.contains(doc.activeElement)) {
         const dialog = doc.activeElement?.closest(MODAL);
-        if (dialog && !own && previous && previous !== doc.body) backAfterDialog(doc, dialog, previous);
+        if (dialog && !own && previous) backAfterDialog(doc, dialog, previous);
         return;
       }
-      if (previous && previous !== doc.body && isUsable(previous)) previous.focus();
+      if (previous && isUsable(previous)) previous.focus();
       // Where that control is gone, a control that takes over from it (`lv-take-focus`) or the new screen has
       // its turn first: the heading takes focus only where it is still nowhere.
       else later(() => focusDropped(doc) && focusMainHeading(doc));
