@@ -30,7 +30,9 @@ const frameworkAsGlobal: Plugin = {
   setup(b) {
     b.onResolve({ filter: /^angular$/ }, () => ({ path: 'angular', namespace: 'framework-global' }));
     b.onLoad({ filter: /.*/, namespace: 'framework-global' }, () => ({
-      contents: 'module.exports = window.angular;',
+      // A module of its own rather than a CommonJS one, so that each importer binds the global as it is,
+      // without a wrapper object made for every import at load.
+      contents: 'export default window.angular;',
       loader: 'js',
     }));
   },
