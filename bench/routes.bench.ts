@@ -27,11 +27,17 @@ const START = 'signup';
  * once that frame is painted. The change starts `phase` ms after a frame, so that the rounds meet the
  * display's frames at every point of the interval alike; left to the driver's own timing, whole runs met
  * them at much the same point and their medians moved by several milliseconds from one run to the next.
+ * It starts once the animations still running have ended (the slide of the change before it) and the page
+ * is idle, as a member's next tap comes after the screen has arrived: while the compositor still animates, Chromium
+ * holds the next main frame back until the display has drawn, and every figure would carry that wait.
  */
 const CHANGE_SCRIPT = `window.__benchChange = function (path, phase) {
-  return new Promise(function (resolve) {
-    requestAnimationFrame(function () { setTimeout(resolve, phase); });
-  }).then(function () { return new Promise(function (resolve, reject) {
+  var running = document.getAnimations().map(function (a) { return a.finished.catch(function () {}); });
+  return Promise.all(running).then(function () { return new Promise(function (resolve) {
+    requestIdleCallback(function () {
+      requestAnimationFrame(function () { setTimeout(resolve, phase); });
+    }, { timeout: 1000 });
+  }); }).then(function () { return new Promise(function (resolve, reject) {
     var injector = angular.element(document.documentElement).injector();
     var $rootScope = injector.get('$rootScope');
     var shell = angular.element(document.getElementById('appWrap')).scope();
