@@ -1,6 +1,7 @@
 // In Chromium: the shell page to the end of the framework's first update cycle, under the content worker
 // (after a first start) and straight from the sandbox, against a page with the same content rule that
-// loads the same framework bundle and boots an empty module. Runs of the two alternate, each from a bare page.
+// loads the same framework bundle and boots an empty module. Runs of the two alternate, each starting from
+// a bare page.
 import type { Page } from 'playwright-core';
 import type { BenchRow } from './bench.types';
 import {

@@ -27,9 +27,10 @@ const START = 'signup';
  * once that frame is painted. The change starts `phase` ms after a frame, so that the rounds meet the
  * display's frames at every point of the interval alike; left to the driver's own timing, whole runs met
  * them at much the same point and their medians moved by several milliseconds from one run to the next.
- * It starts once the animations still running have ended (the slide of the change before it) and the page
- * is idle, as a member's next tap comes after the screen has arrived: while the compositor still animates, Chromium
- * holds the next main frame back until the display has drawn, and every figure would carry that wait.
+ * It starts once the animations still running have ended (the slide of the change before it) and the
+ * page is idle, as a member's next tap comes after the screen has arrived: while the compositor still
+ * animates, Chromium holds the next main frame back until the display has drawn, and every figure would
+ * carry that wait.
  */
 const CHANGE_SCRIPT = `window.__benchChange = function (path, phase) {
   var running = document.getAnimations().map(function (a) { return a.finished.catch(function () {}); });
