@@ -65,6 +65,14 @@ export async function servePage(name: string, page: BenchPage): Promise<string> 
   return sandbox.url + BENCH_PAGES + name;
 }
 
+/** An empty page of the sandbox's origin, to start a load from or to fetch from. */
+export function barePage(): Promise<string> {
+  return servePage('bare.html', {
+    type: 'text/html; charset=utf-8',
+    body: '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body></body></html>',
+  });
+}
+
 /** A page with the app's content rule that loads the given scripts, in order. */
 export function pageWithScripts(scripts: string[], body = ''): BenchPage {
   const csp = contentSecurityPolicy(loadSettings(ROOT)).replace(/"/g, '&quot;');

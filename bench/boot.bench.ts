@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import type { BenchRow } from './bench.types';
 import {
+  barePage,
   benchSandbox,
   FIRST_DIGEST_PROBE,
   firstStart,
@@ -44,10 +45,7 @@ export async function benchBoot(runs = 15): Promise<BenchRow[]> {
     'empty.html',
     pageWithScripts(['/content/phonegap/lumivo-app/scripts/vendor.js', 'empty.js'], '<div ng-app="benchEmpty"></div>'),
   );
-  const between = await servePage('between.html', {
-    type: 'text/html; charset=utf-8',
-    body: '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body></body></html>',
-  });
+  const between = await barePage();
   const shell = sandbox.url + SHELL_PATH;
   const rows: BenchRow[] = [];
   for (const worker of [true, false]) {

@@ -1,7 +1,7 @@
 // In Chromium: a first start (index page, splash page and its copy into the content area, the shell, up to
 // the sign-up form) against fetching, all at once, only the files that its pages asked for on the way.
 import type { BenchRow } from './bench.types';
-import { firstStart, phoneContext } from './bench.context';
+import { barePage, firstStart, phoneContext } from './bench.context';
 import { row } from './stats';
 
 export async function benchFirstStart(runs = 7): Promise<BenchRow[]> {
@@ -16,7 +16,7 @@ export async function benchFirstStart(runs = 7): Promise<BenchRow[]> {
       const other = await phoneContext();
       try {
         const page = await other.newPage();
-        await page.goto(new URL('/sandbox/bench/none', files[0]).href);
+        await page.goto(await barePage());
         fetches.push(
           await page.evaluate(async (files) => {
             const started = performance.now();
