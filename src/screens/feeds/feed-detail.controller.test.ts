@@ -41,7 +41,8 @@ const SUPERFEED_POST = {
     url: 'https://l.test/s',
     author: 'Editorial',
   },
-  creationDate: '2026-06-01T09:00:00.000Z',
+  // Midday of 1 June 2026 in the test's time zone, so that no zone moves it to another day.
+  creationDate: new Date(2026, 5, 1, 12).toISOString(),
 };
 
 /** A detail page compiled with the app's own services, a host whose network apps are all there, and a shell stand-in. */
