@@ -454,6 +454,20 @@ describe('bad requests', () => {
     expect(api.store.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(before);
   });
 
+  it.each([
+    ['on the 13th birthday', Date.UTC(2027, 0, 1, 0, 0, 1), [1, 1, 2014], 200],
+    ['on the last day before it', Date.UTC(2026, 11, 31, 23, 59, 59), [1, 1, 2014], 400],
+    ['on 29 February, born on 1 March 13 years before', Date.UTC(2028, 1, 29, 12), [1, 3, 2015], 400],
+    ['on 29 February, born on 28 February 13 years before', Date.UTC(2028, 1, 29, 12), [28, 2, 2015], 200],
+    ['on 28 February, born on 29 February 13 years before', Date.UTC(2025, 1, 28, 12), [29, 2, 2012], 400],
+    ['on 1 March, born on 29 February 13 years before', Date.UTC(2025, 2, 1, 12), [29, 2, 2012], 200],
+  ])('counts the 13 years by the calendar %s', async (_case, now, [dayBirth, monthBirth, yearBirth], status) => {
+    api.clock.now = now;
+    const reply = await api.post('/user', signUp({ dayBirth, monthBirth, yearBirth }));
+    expect(reply.statusCode).toBe(status);
+    if (status === 400) expect(reply.json().message).toBe('Members must be at least 13 years old');
+  });
+
   it('takes SQL text in a value as plain text', async () => {
     const reply = await api.post('/login', { email: "' OR '1'='1", password: "' OR '1'='1" });
     expect(reply.json().code).toBe(1002);

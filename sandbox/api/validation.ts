@@ -121,8 +121,11 @@ export function birthDate(body: Body, now: number): { day: number; month: number
   const day = integer(body, 'dayBirth', 1, 31);
   const date = new Date(Date.UTC(year, month - 1, day));
   if (date.getUTCMonth() !== month - 1) throw badRequest('Invalid field: dayBirth');
+  // By the calendar, as the app's age gate counts: on 29 February, one born on 1 March 13 years before is 12.
   const today = new Date(now);
-  const thirteenYearsAgo = Date.UTC(today.getUTCFullYear() - 13, today.getUTCMonth(), today.getUTCDate());
-  if (date.getTime() > thirteenYearsAgo) throw badRequest('Members must be at least 13 years old');
+  const [thisMonth, thisDay] = [today.getUTCMonth() + 1, today.getUTCDate()];
+  const beforeBirthday = thisMonth < month || (thisMonth === month && thisDay < day);
+  if (today.getUTCFullYear() - year - (beforeBirthday ? 1 : 0) < 13)
+    throw badRequest('Members must be at least 13 years old');
   return { day, month, year };
 }
