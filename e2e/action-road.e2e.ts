@@ -300,7 +300,10 @@ test.describe('everyday and custom actions, as a signed-in member', () => {
       page.getByTestId('custom-step1').getByRole('button', { name: 'Choose from the album' }).click(),
     );
     const step2 = page.getByTestId('custom-step2');
-    await step2.getByLabel('What did you do?').fill('Planted a tree in the park');
+    const description = step2.getByLabel('What did you do?');
+    // The screen moves focus to the description once its photo shows: the keys below go to Send only after that.
+    await expect(description).toBeFocused();
+    await description.fill('Planted a tree in the park');
     await expect(page.locator('.view-frame > .view')).toHaveCount(1);
     const send = step2.getByRole('button', { name: 'Send' });
     const uploads: Route[] = [];

@@ -99,20 +99,26 @@ describe('overlay focus', () => {
     expect(document.activeElement).toBe($('#send'));
   });
 
+  // The spinner has no control of its own; the sheet's entry asks for a confirmation, whose dialog opens
+  // once the sheet's focus has gone, before it is given back.
   it.each([
-    ["to the screen's heading: the control that had focus before the spinner takes it", 'h1', '#send'],
-    ['to a control the member chose: it keeps it', '#other', '#other'],
-  ])('a dialog opened under a spinner without controls gives focus %s', (_case, given, focused) => {
+    ['a spinner', 'h1', '#send'],
+    ['a spinner', '#other', '#other'],
+    ['a sheet', 'h1', '#send'],
+    ['a sheet', '#other', '#other'],
+  ])('a dialog opened under %s gives focus to %s: then %s has it', (overlay, given, focused) => {
     page(
-      '<div id="spinner" role="status"></div><main><div class="view"><h1 tabindex="-1">Step</h1>' +
-        '<button id="send">Send</button><button id="other">Close</button></div></main>' +
+      '<div id="overlay" role="status"><button id="entry">Remove</button></div><main><div class="view">' +
+        '<h1 tabindex="-1">Step</h1><button id="send">Send</button><button id="other">Close</button></div></main>' +
         '<div role="alertdialog"><button id="ok">OK</button></div>',
     );
+    if (overlay === 'a spinner') $('#entry').remove();
     $('#send').focus();
-    const close = openOverlay(document, $('#spinner'), [$('main')]);
-    // The browser takes focus off a control that turns inert; then the failure's alert takes it.
-    $('#send').blur();
+    const close = openOverlay(document, $('#overlay'), [$('main')]);
+    // The browser takes focus off a control that turns inert or hidden; then the dialog takes it.
+    document.querySelector<HTMLElement>(':focus')?.blur();
     $('#ok').focus();
+    $('#overlay').classList.add('ng-hide');
     close();
     expect(document.activeElement).toBe($('#ok'));
     $('[role="alertdialog"]').remove();

@@ -89,8 +89,10 @@ export function coveredBeside(screen: Element, kept: Element | null | undefined)
 }
 
 /**
- * A dialog that opened while an overlay without a control of its own showed (the full-screen spinner) found
- * focus nowhere, so it gives focus to the screen's heading when it closes: the control that had focus before
+ * A dialog that opened while an overlay showed found focus nowhere (under the full-screen spinner, which has
+ * no control of its own) or on the overlay's own control, which is hidden by the time the dialog closes (a
+ * sheet entry that asks for a confirmation, whose dialog may open before or after the sheet's focus has gone
+ * back). Either way it gives focus to the screen's heading when it closes: the control that had focus before
  * the overlay takes it instead, where it is still there. Focus that the member moves on to a control stays.
  */
 function backAfterDialog(doc: Document, dialog: Element, control: HTMLElement): void {
@@ -122,18 +124,14 @@ export function openOverlay(
   // The browser takes focus off an inert control only at its next style update; a key pressed before that
   // would still reach it, so it lets go now.
   if (previous && covered.some((element) => element.contains(previous))) previous.blur();
-  let own: HTMLElement | undefined;
-  later(() => {
-    own = firstFocusable(overlay);
-    own?.focus();
-  });
+  later(() => firstFocusable(overlay)?.focus());
   return () => {
     madeInert.forEach((element) => element.removeAttribute('inert'));
     later(() => {
       // Focus that moved on by itself (into a new screen or a dialog) stays where it is.
       if (!focusDropped(doc) && !overlay.contains(doc.activeElement)) {
         const dialog = doc.activeElement?.closest(MODAL);
-        if (dialog && !own && previous) backAfterDialog(doc, dialog, previous);
+        if (dialog && previous) backAfterDialog(doc, dialog, previous);
         return;
       }
       if (previous && isUsable(previous)) previous.focus();
