@@ -20,6 +20,8 @@ interface Options {
   languages?: unknown;
   position?: (success: (a: PositionAnswer) => void, error: (a: PositionAnswer) => void) => void;
   host?: HostVersions;
+  /** The device language's entry, what a lookup without a code answers. */
+  device?: typeof EN;
 }
 
 /** The age alert in the language the translation facility was last switched to. */
@@ -46,7 +48,9 @@ function setup(options: Options = {}) {
   const languages = 'languages' in options ? options.languages : [EN, DE];
   const common = {
     getLanguages: vi.fn(() => Promise.resolve(languages as never)),
-    retrieveSystemPreferredLanguage: vi.fn((code?: string) => Promise.resolve(code === 'de' ? DE : EN)),
+    retrieveSystemPreferredLanguage: vi.fn((code?: string) =>
+      Promise.resolve(code === undefined ? (options.device ?? EN) : code === 'de' ? DE : EN),
+    ),
     toggleRightToLeftLanguage: vi.fn(),
     searchLocationByCountryCode: (list: Location[] | null | undefined, code: string | null | undefined) =>
       list?.find((l) => typeof code === 'string' && l.country?.code?.toUpperCase() === code.toUpperCase()) ?? null,
@@ -127,6 +131,18 @@ describe('sign-up step 1: opening', () => {
     await flush();
     expect(f.view.selectedLanguage).toEqual(c.shown);
     expect(f.useLanguage).toHaveBeenLastCalledWith(c.switchedTo);
+  });
+
+  it('shows the device language when the start page stores it only after the form was filled', async () => {
+    // Nothing stored yet: the fill looks up the device language, as the start page does, not the default's.
+    const f = await opened({ device: DE });
+    expect(f.common.retrieveSystemPreferredLanguage).toHaveBeenLastCalledWith(undefined);
+    expect(f.view.selectedLanguage).toEqual(DE);
+    // The start page's lookup ends now and stores the same language; screen and stored choice agree.
+    f.storage.setItem('currentLanguage', DE);
+    f.timers.advance(1000);
+    await flush();
+    expect(f.view.selectedLanguage).toEqual(DE);
   });
 
   it('asks for the position after 1000 ms, fills the form once all is loaded, retrying every 500 ms, and refreshes the view 1000 ms after the fill', async () => {

@@ -199,7 +199,11 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
     // opened with the default one; the fill takes it, so that the screen and the stored choice agree.
     const stored = storage.getItem<unknown>(ACCOUNT_KEYS.currentLanguage);
     if (!memberChoseLanguage && hasLanguageCode(stored)) view.selectedLanguage = stored;
-    const code = view.selectedLanguage?.code || view.user.preferredLanguage?.code || undefined;
+    // Until a language is stored or picked the selector holds only the default, and the start page's lookup
+    // may still be running: asked without a code, this lookup answers the same device language, so a fill
+    // that comes first cannot leave the selector on English while the start page then stores the device's.
+    const chosen = memberChoseLanguage || hasLanguageCode(stored) ? view.selectedLanguage?.code : undefined;
+    const code = chosen || view.user.preferredLanguage?.code || undefined;
     const switchTo = view.selectedLanguage?.code;
     common.retrieveSystemPreferredLanguage(code).then((answer) => {
       view.selectedLanguage = findLanguage(view.languages, answer?.code);
