@@ -138,6 +138,7 @@ describe('sign-up step 1: opening', () => {
     const f = await opened({ device: DE });
     expect(f.common.retrieveSystemPreferredLanguage).toHaveBeenLastCalledWith(undefined);
     expect(f.view.selectedLanguage).toEqual(DE);
+    expect(f.useLanguage.mock.calls).toEqual([['de']]);
     // The start page's lookup ends now and stores the same language; screen and stored choice agree.
     f.storage.setItem('currentLanguage', DE);
     f.timers.advance(1000);
