@@ -133,10 +133,17 @@ describe('sign-up step 1: opening', () => {
     expect(f.useLanguage).toHaveBeenLastCalledWith(c.switchedTo);
   });
 
-  it('shows the device language when the start page stores it only after the form was filled', async () => {
-    // Nothing stored yet: the fill looks up the device language, as the start page does, not the default's.
-    const f = await opened({ device: DE });
-    expect(f.common.retrieveSystemPreferredLanguage).toHaveBeenLastCalledWith(undefined);
+  it.each([
+    { case: 'the device language', records: {}, asked: undefined },
+    {
+      case: 'the language of a sign-up in progress',
+      records: { tmpuser: { firstName: 'Ann', preferredLanguage: DE } },
+      asked: 'de',
+    },
+  ])('shows $case when the start page stores it only after the form was filled', async (c) => {
+    // Nothing stored yet: the fill looks the language up as the start page does, not with the default's code.
+    const f = await opened({ device: DE, records: c.records });
+    expect(f.common.retrieveSystemPreferredLanguage).toHaveBeenLastCalledWith(c.asked);
     expect(f.view.selectedLanguage).toEqual(DE);
     expect(f.useLanguage.mock.calls).toEqual([['de']]);
     // The start page's lookup ends now and stores the same language; screen and stored choice agree.

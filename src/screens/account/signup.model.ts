@@ -204,13 +204,12 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
     // that comes first cannot leave the selector on English while the start page then stores the device's.
     const chosen = memberChoseLanguage || hasLanguageCode(stored) ? view.selectedLanguage?.code : undefined;
     const code = chosen || view.user.preferredLanguage?.code || undefined;
-    const switchTo = code ? view.selectedLanguage?.code : undefined;
     common.retrieveSystemPreferredLanguage(code).then((answer) => {
       view.selectedLanguage = findLanguage(view.languages, answer?.code);
       // Without a code the answer is the device language, and the texts follow it as the selector does.
       if (!code && !disposed && view.selectedLanguage?.code) deps.useLanguage(view.selectedLanguage.code);
     });
-    if (switchTo) deps.useLanguage(switchTo);
+    if (code) deps.useLanguage(code);
   };
 
   const formFill = () => {
