@@ -1,5 +1,6 @@
 // Checks of request bodies: a field that is missing, of the wrong kind or out of its form refuses the
 // whole request before anything is changed.
+import { ageOnDay, MINIMUM_AGE } from '../../src/screens/account/age-gate.rules';
 import { badRequest } from './envelope';
 
 export type Body = Record<string, unknown>;
@@ -121,11 +122,9 @@ export function birthDate(body: Body, now: number): { day: number; month: number
   const day = integer(body, 'dayBirth', 1, 31);
   const date = new Date(Date.UTC(year, month - 1, day));
   if (date.getUTCMonth() !== month - 1) throw badRequest('Invalid field: dayBirth');
-  // By the calendar, as the app's age gate counts: on 29 February, one born on 1 March 13 years before is 12.
+  // By the calendar, as the app's age gate counts, on the server's (UTC) day.
   const today = new Date(now);
-  const [thisMonth, thisDay] = [today.getUTCMonth() + 1, today.getUTCDate()];
-  const beforeBirthday = thisMonth < month || (thisMonth === month && thisDay < day);
-  if (today.getUTCFullYear() - year - (beforeBirthday ? 1 : 0) < 13)
-    throw badRequest('Members must be at least 13 years old');
+  const utcToday = { year: today.getUTCFullYear(), month: today.getUTCMonth() + 1, day: today.getUTCDate() };
+  if (ageOnDay({ year, month, day }, utcToday) < MINIMUM_AGE) throw badRequest('Members must be at least 13 years old');
   return { day, month, year };
 }

@@ -28,12 +28,16 @@ export function isRealDate({ year, month, day }: BirthDate): boolean {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
 }
 
+/** The age in whole years on a calendar day: one born on 29 February turns a year older on 1 March. */
+export function ageOnDay(birth: BirthDate, today: BirthDate): number {
+  const beforeBirthday = today.month < birth.month || (today.month === birth.month && today.day < birth.day);
+  return today.year - birth.year - (beforeBirthday ? 1 : 0);
+}
+
 /** The age in whole years on the device's current date. */
 export function ageOn(birth: BirthDate, now: number): number {
   const today = new Date(now);
-  const month = today.getMonth() + 1;
-  const beforeBirthday = month < birth.month || (month === birth.month && today.getDate() < birth.day);
-  return today.getFullYear() - birth.year - (beforeBirthday ? 1 : 0);
+  return ageOnDay(birth, { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() });
 }
 
 export function isBlockedByAttempt(attempt: BirthdateAttempt | null | undefined, now: number): boolean {
