@@ -13,7 +13,7 @@ type DailyAction = { section: string; tag: string; title: string; message: strin
 async function screenshot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.view-frame > .view')).toHaveCount(1);
   await expect(page.getByTestId('app-spinner')).toBeHidden();
-  await page.screenshot({ path: `/tmp/lumivo-action-${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`lumivo-action-${name}.png`) });
 }
 
 const apiAddress = (route: string) => `${sandboxUrl()}/sandbox/api${API_BASE}${route}`;

@@ -76,7 +76,7 @@ test.describe('the home dashboard', () => {
     await expect(news.getByTestId('home-news-item').filter({ hasText: 'Guten Morgen aus Berlin!' })).toBeVisible();
     await expect(news.locator('#news-item-0')).toHaveCount(1);
     await settled(page);
-    await page.screenshot({ path: '/tmp/dashboard-news.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-news.png') });
 
     // The community tab shows the members' posts; the news tab comes back as it was.
     await home.getByRole('tab', { name: 'Community' }).click();
@@ -85,7 +85,7 @@ test.describe('the home dashboard', () => {
     await expect(news).toBeHidden();
     await expect(community.locator('#community-item-0')).toHaveCount(1);
     await home.getByTestId('home-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await page.screenshot({ path: '/tmp/dashboard-community.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-community.png') });
     await home.getByRole('tab', { name: 'News' }).click();
     await expect(news).toBeVisible();
 
@@ -104,7 +104,7 @@ test.describe('the home dashboard', () => {
     await page.clock.fastForward(60_000);
     await expect(button).toBeVisible({ timeout: 10_000 });
     await home.getByTestId('home-scroll').evaluate((e) => e.scrollTo(0, 0));
-    await page.screenshot({ path: '/tmp/dashboard-new-stories.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-new-stories.png') });
     await button.click();
     await expect(page.getByTestId('home-news').getByTestId('home-news-item').first()).toContainText(
       `Frisch aus Berlin ${stamp}`,
@@ -122,7 +122,7 @@ test.describe('the home dashboard', () => {
     const header = page.getByTestId('tab-header');
     await header.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByTestId('app-menu')).toBeVisible();
-    await page.screenshot({ path: '/tmp/dashboard-menu.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-menu.png') });
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('app-menu')).toBeHidden();
     await header.getByRole('button', { name: 'Search' }).click();
@@ -218,10 +218,10 @@ test.describe('the home dashboard', () => {
     await home.getByTestId('home-news-not-configured').getByRole('button', { name: 'UPDATE APP NOW' }).click();
     await (await storePage).waitForURL(/^https:\/\/apps\.apple\.com\/.+/);
     await settled(page);
-    await page.screenshot({ path: '/tmp/dashboard-errors-news.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-errors-news.png') });
     await home.getByRole('tab', { name: 'Community' }).click();
     await expect(home.getByTestId('home-community-empty')).toBeVisible();
-    await page.screenshot({ path: '/tmp/dashboard-errors-community.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-errors-community.png') });
     // Only this test's requests failed: the same quote answers without the cookie.
     expect((await request.get(`${sandboxUrl()}/sandbox/stock/v1/public/yql?q=${QUOTE}&format=json`)).ok()).toBe(true);
   });

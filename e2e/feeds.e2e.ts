@@ -254,7 +254,7 @@ test('a member removes an own community post from the post options, and not the 
   await page.getByTestId('community-options').getByRole('button', { name: 'Remove this post' }).click();
   const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText('Do you want to remove this post from the community?');
-  await page.screenshot({ path: '/tmp/feeds-remove-confirm.png' });
+  await page.screenshot({ path: test.info().outputPath('feeds-remove-confirm.png') });
   await confirm.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(confirm).toHaveCount(0);
   await expect
@@ -286,7 +286,7 @@ test('a member removes an own community post from the post options, and not the 
   await page.getByRole('alertdialog').getByRole('button', { name: 'Remove', exact: true }).click();
   const refusal = page.getByRole('alertdialog');
   await expect(refusal).toContainText('The post could not be removed. Please try again later.');
-  await page.screenshot({ path: '/tmp/feeds-remove-refused.png' });
+  await page.screenshot({ path: test.info().outputPath('feeds-remove-refused.png') });
   await refusal.getByRole('button', { name: 'OK' }).click();
 
   // Signing out drops the community cache that marks this member's posts.
@@ -370,7 +370,7 @@ test('hostile markup of both feeds binds inert into the app page through the san
   expect(counts.community).toBeGreaterThan(3);
   // An image that loaded or failed would have fired its handler by now.
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/feeds-hostile.png' });
+  await page.screenshot({ path: test.info().outputPath('feeds-hostile.png') });
   const result = await page.evaluate(() => {
     const section = document.getElementById('feed-check') as HTMLElement;
     const attributes = [...section.querySelectorAll('*')].flatMap((el) =>

@@ -90,14 +90,14 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     await expect(germany.getByTestId('location-weather')).toHaveText(/-?\d+°C \/ -?\d+°F/);
     // The home and the current location cannot be removed.
     await expect(germany.getByRole('button', { name: /Edit|Remove/ })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/locations-favourites.png' });
+    await page.screenshot({ path: test.info().outputPath('locations-favourites.png') });
 
     await favourites.getByRole('button', { name: 'Add a location' }).click();
     const explore = page.getByTestId('explore-locations');
     await explore.getByPlaceholder('Search by country').fill('fran');
     await expect(explore.getByTestId('explore-FR')).toBeVisible();
     await expect(explore.getByTestId('explore-DE')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/locations-explore.png' });
+    await page.screenshot({ path: test.info().outputPath('locations-explore.png') });
     await explore.getByTestId('explore-FR').click();
 
     await expect(page.getByTestId('favourites')).toBeVisible();
@@ -107,7 +107,7 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     const home = page.getByTestId('favourites').getByTestId('location-DE');
     await expect(home).toContainText('Home country');
     await expect(home).not.toContainText('Current location');
-    await page.screenshot({ path: '/tmp/locations-favourites-added.png' });
+    await page.screenshot({ path: test.info().outputPath('locations-favourites-added.png') });
 
     // The server knows the new favourite as current; the package of France was fetched and passed its checks.
     await expect
@@ -157,11 +157,11 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     await page.getByTestId('tab-bar').getByRole('button', { name: 'Approved' }).click();
     const overview = page.getByTestId('approved-overview');
     await expect(overview.getByRole('button', { name: 'Scan a product' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/approved-overview.png' });
+    await page.screenshot({ path: test.info().outputPath('approved-overview.png') });
     await nextScan(page, '012345678905', 'UPC_A');
     await overview.getByRole('button', { name: 'Scan a product' }).click();
     await expect(page.getByTestId('approved-title')).toHaveText('You earned 50 points!');
-    await page.screenshot({ path: '/tmp/approved-success.png' });
+    await page.screenshot({ path: test.info().outputPath('approved-success.png') });
     await expect.poll(async () => (await points()).points).toBe(before + 50);
 
     await page.getByTestId('approved-success').getByRole('button', { name: 'Scan another product' }).click();
@@ -169,7 +169,7 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     await page.getByTestId('approved-overview').getByRole('button', { name: 'Scan a product' }).click();
     await expect(page.getByTestId('approved-failure')).toContainText('This product is not on the approved list.');
     expect(route(page)).toBe(`${ROOT}/lumivo-approved-failure`);
-    await page.screenshot({ path: '/tmp/approved-failure.png' });
+    await page.screenshot({ path: test.info().outputPath('approved-failure.png') });
     expect((await points()).points).toBe(before + 50);
   });
 
@@ -187,7 +187,7 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     const profile = page.getByTestId('profile');
     await expect(profile.getByTestId('profile-greeting')).toHaveText('Hi Ana!');
     await expect(profile.locator('#user-level-chart-detailed canvas')).toHaveCount(1, { timeout: 10_000 });
-    await page.screenshot({ path: '/tmp/profile.png' });
+    await page.screenshot({ path: test.info().outputPath('profile.png') });
 
     // A real JPEG and a real PNG from the album, each kept by the sandbox as the member's new picture; the
     // day's first one earns the picture's reward, whose screen opens over the profile.
@@ -226,13 +226,13 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     const photo = detail.getByTestId('action-photo');
     await expect(photo).toBeVisible();
     expect(await photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await page.screenshot({ path: '/tmp/action-taken.png' });
+    await page.screenshot({ path: test.info().outputPath('action-taken.png') });
 
     await detail.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('profile').getByRole('button', { name: 'Community statistics' }).click();
     const statistics = page.getByTestId('statistics');
     await expect(statistics.getByTestId('local-actions')).toHaveText(/^\d+$/);
     await expect(statistics).toContainText('this month');
-    await page.screenshot({ path: '/tmp/statistics.png' });
+    await page.screenshot({ path: test.info().outputPath('statistics.png') });
   });
 });

@@ -18,7 +18,7 @@ import {
 /** Takes a screenshot once the page transition has ended: one view left in the frame. */
 async function screenshot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.view-frame > .view')).toHaveCount(1);
-  await page.screenshot({ path: `/tmp/lumivo-${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`lumivo-${name}.png`) });
 }
 
 const MEDIA = 'https://community.media.sandbox';

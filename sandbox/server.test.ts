@@ -151,4 +151,11 @@ describe('sandbox web root', () => {
   it('refuses to start without a built app', async () => {
     await expect(startSandbox({ webRoot: tmpdir() + '/nothing-here', port: 0 })).rejects.toThrow(/npm run build/);
   });
+
+  it('names the taken port and the way out when another program holds it', async () => {
+    const taken = new URL(sandbox.url).port;
+    await expect(startSandbox({ webRoot, port: Number(taken) })).rejects.toThrow(
+      `Port ${taken} of 127.0.0.1 is taken by another program: stop it, or choose a free port with PORT=<number>`,
+    );
+  });
 });

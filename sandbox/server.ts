@@ -36,7 +36,16 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     await app.register(service.plugin, { prefix: `/sandbox/${service.prefix}` });
   }
   const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port, host });
+  try {
+    await app.listen({ port: options.port, host });
+  } catch (error) {
+    await app.close();
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    throw new Error(
+      `Port ${options.port} of ${host} is taken by another program: stop it, or choose a free port with PORT=<number>`,
+      { cause: error },
+    );
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   return { url: `http://${host}:${port}`, app, close: () => app.close() };
