@@ -1,6 +1,7 @@
 // A sandbox of a test's own ends with the process that started it, so that a test that times out (whose
 // clean-up never runs) leaves no server behind.
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { expect, test } from '@playwright/test';
@@ -16,7 +17,8 @@ test('a sandbox of its own stops when the process that started it ends without s
       '--input-type=module',
       '-e',
       `const { startOwnSandbox } = await import(${JSON.stringify(helper)});
-       console.log((await startOwnSandbox()).url);
+       const { url, varDir } = await startOwnSandbox();
+       console.log(url, varDir);
        process.exit(0);`,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
@@ -24,7 +26,7 @@ test('a sandbox of its own stops when the process that started it ends without s
   let output = '';
   starter.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   await new Promise((resolve) => starter.once('exit', resolve));
-  const url = /http:\/\/\S+/.exec(output)?.[0];
+  const [url, varDir] = /(http:\/\/\S+) (\S.*)/.exec(output)?.slice(1) ?? [];
   expect(url, output).toBeTruthy();
   await expect
     .poll(
@@ -36,4 +38,5 @@ test('a sandbox of its own stops when the process that started it ends without s
       { timeout: 10_000 },
     )
     .toBe('stopped');
+  if (varDir) rmSync(varDir, { recursive: true, force: true });
 });

@@ -53,7 +53,10 @@ describe('sandbox web root', () => {
     });
   });
   let webRoot: string;
-  afterAll(() => sandbox.close());
+  afterAll(async () => {
+    await sandbox.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
 
   it.each([
     ['/', 200, 'text/html'],
@@ -114,11 +117,11 @@ describe('sandbox web root', () => {
     const root = mkdtempSync(path.join(tmpdir(), 'lumivo-www-'));
     writeFileSync(path.join(root, 'index.html'), 'old');
     const own = await startSandbox({ webRoot: root, port: 0 });
+    const gone = mkdtempSync(path.join(tmpdir(), 'lumivo-www-'));
     try {
       rmSync(root, { recursive: true });
       expect((await fetch(own.url + '/')).status).toBe(404);
       let now = 0;
-      const gone = mkdtempSync(path.join(tmpdir(), 'lumivo-www-'));
       const later = new WebRootIndex(gone, () => now);
       rmSync(gone, { recursive: true });
       now = 1_000;
@@ -129,6 +132,7 @@ describe('sandbox web root', () => {
       expect(later.find('/index.html')).toEqual({ file: 'index.html', encodings: [] });
     } finally {
       await own.close();
+      for (const folder of [root, gone]) rmSync(folder, { recursive: true, force: true });
     }
   });
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -32,5 +32,6 @@ describe('the translation file', () => {
     writeFileSync(file, JSON.stringify({ result: [{ code: 'en' }, { code: 'ar' }, {}] }));
     expect(packagedLanguageCodes(file)).toEqual(['en', 'ar']);
     expect(packagedLanguageCodes(path.join(path.dirname(file), 'missing.json'))).toEqual([]);
+    rmSync(path.dirname(file), { recursive: true, force: true });
   });
 });

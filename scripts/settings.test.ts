@@ -1,11 +1,17 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { loadSandboxSettings, loadSettings } from './settings';
+
+const made: string[] = [];
+afterEach(() => {
+  for (const root of made.splice(0)) rmSync(root, { recursive: true, force: true });
+});
 
 function project(files: Record<string, unknown>): string {
   const root = mkdtempSync(path.join(tmpdir(), 'lumivo-settings-'));
+  made.push(root);
   mkdirSync(path.join(root, 'config'));
   for (const [name, body] of Object.entries(files))
     writeFileSync(path.join(root, 'config', name), JSON.stringify(body));

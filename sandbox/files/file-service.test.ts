@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,8 +7,9 @@ import { fileSandboxService, fileService } from './file-service';
 
 describe('sandbox file service', () => {
   let app: FastifyInstance;
+  let base: string;
   beforeAll(async () => {
-    const base = mkdtempSync(path.join(tmpdir(), 'lumivo-files-'));
+    base = mkdtempSync(path.join(tmpdir(), 'lumivo-files-'));
     const root = path.join(base, 'data');
     mkdirSync(path.join(root, 'content/dam'), { recursive: true });
     writeFileSync(path.join(root, 'content/dam/a b.png'), Buffer.from([1, 2, 3]));
@@ -24,7 +25,10 @@ describe('sandbox file service', () => {
       { prefix: '/sandbox/api/vexauth/file' },
     );
   });
-  afterAll(() => app.close());
+  afterAll(async () => {
+    await app.close();
+    rmSync(base, { recursive: true, force: true });
+  });
 
   const get = (query: string, origin = 'origin') =>
     app.inject({ method: 'GET', url: '/sandbox/api/vexauth/file' + query, headers: { 'x-origin-lumivo': origin } });
