@@ -11,10 +11,17 @@ import { withinLimit } from './stats';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
-const files = readdirSync(here)
+const all = readdirSync(here)
   .filter((file) => file.endsWith('.bench.ts'))
-  .filter((file) => !wanted.length || wanted.includes(file.replace(/\.bench\.ts$/, '')))
   .sort();
+const names = all.map((file) => file.replace(/\.bench\.ts$/, ''));
+// A mistyped name would run nothing and still rewrite the results file.
+const unknown = wanted.filter((name) => !names.includes(name));
+if (unknown.length) {
+  console.error(`No benchmark named ${unknown.join(', ')}; the benchmarks are: ${names.join(', ')}`);
+  process.exit(2);
+}
+const files = all.filter((file) => !wanted.length || wanted.includes(file.replace(/\.bench\.ts$/, '')));
 
 const rows: Array<BenchRow & { file?: string }> = [];
 try {

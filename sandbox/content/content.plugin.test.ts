@@ -182,16 +182,26 @@ describe('content server sandbox', () => {
   it('publishes a changed file of data/ or dist/www to the default channel from the command line', async () => {
     const s = await sandbox();
     const lines = publishFiles(
-      [path.join(s.files.dir, 'data', ABOUT)],
+      [path.join(s.files.dir, 'data', ABOUT), path.join(s.files.dir, 'dist/www', US_PAGE)],
       s.publications,
       () => BUILD_TIME + 7000,
       s.files.dir,
     );
-    expect(lines).toEqual([`published ${ABOUT} in main`]);
+    expect(lines).toEqual([
+      `published ${ABOUT} in main: a running app installs it at its next start or code job`,
+      `published ${US_PAGE} in package-US: a running app installs it at its next content job (every 30 seconds)`,
+    ]);
     expect(s.text((await s.download('main', BUILD_TIME)).files.get(ABOUT))).toBe('about from data');
-    expect(() => publishFiles([path.join(s.files.dir, 'package.json')], s.publications, () => 0, s.files.dir)).toThrow(
-      /no content file/,
-    );
+  });
+
+  it.each([
+    ['a file outside data/ and dist/www', 'notes.txt', 'is no content file of data/ or dist/www'],
+    ['a missing file', 'data/content/phonegap/lumivo-app/main/home/gone.template.html', 'does not exist'],
+  ])('refuses %s by name', async (_case, file, error) => {
+    const s = await sandbox();
+    s.files.write('notes.txt', 'not content');
+    const absolute = path.join(s.files.dir, file);
+    expect(() => publishFiles([absolute], s.publications, () => 0, s.files.dir)).toThrow(`${absolute} ${error}`);
   });
 });
 

@@ -3,7 +3,7 @@
 //   npm run publish:content -- data/content/phonegap/lumivo-app/main/home/US.template.html [more files]
 // A file is given by its path in data/ or in the built web root dist/www; the next build makes it part of
 // the packaged app, and the server then drops the publication.
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { packageOfFile } from '../../src/platform/content-sync/package-layout';
@@ -35,13 +35,19 @@ export function publishFiles(
   checkout = root,
 ): string[] {
   return files.map((file) => {
+    if (!existsSync(file)) throw new Error(`${file} does not exist`);
     const target = webRootPath(file, checkout);
     const name = target ? packageOfFile(target, LOCATION_CODES) : null;
     if (!target || !name || !statSync(file).isFile()) {
       throw new Error(`${file} is no content file of data/ or dist/www`);
     }
     publications.publish('', { path: target, package: name, content: readFileSync(file) }, now());
-    return `published ${target} in ${name}`;
+    // The app's data job (every 30 seconds) installs the location packages; the main and shell packages come
+    // with its code job, which runs at start and then once a day.
+    const when = name.startsWith('package-')
+      ? 'at its next content job (every 30 seconds)'
+      : 'at its next start or code job';
+    return `published ${target} in ${name}: a running app installs it ${when}`;
   });
 }
 
@@ -54,7 +60,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const publications = new Publications(publicationsFile());
   try {
     for (const line of publishFiles(files, publications, () => Date.now())) console.log(line);
-    console.log('A running app picks the change up at its next content-update job.');
   } catch (error) {
     console.error(String((error as Error).message ?? error));
     process.exitCode = 1;
