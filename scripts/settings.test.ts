@@ -62,6 +62,12 @@ describe('build settings', () => {
     });
   });
 
+  it('names the settings file that is not valid JSON', () => {
+    const root = project({ 'settings.json': defaults });
+    writeFileSync(path.join(root, 'config/settings.local.json'), '{"apiBase": "/local/",}');
+    expect(() => loadSettings(root, {})).toThrow(/^config\/settings\.local\.json is not valid JSON: /);
+  });
+
   it('keeps the sandbox port out of what the pages get, and answers it to the sandbox', () => {
     const root = project({ 'settings.json': defaults });
     expect(loadSettings(root, {})).not.toHaveProperty('sandbox');

@@ -70,7 +70,14 @@ export function loadSettings(root: string, env: NodeJS.ProcessEnv = process.env)
 }
 
 function readAll(root: string, env: NodeJS.ProcessEnv): Record<string, unknown> {
-  const read = (file: string) => JSON.parse(readFileSync(path.join(root, file), 'utf8')) as Record<string, unknown>;
+  const read = (file: string) => {
+    try {
+      return JSON.parse(readFileSync(path.join(root, file), 'utf8')) as Record<string, unknown>;
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) throw error;
+      throw new Error(`${file} is not valid JSON: ${error.message}`);
+    }
+  };
   let settings = read('config/settings.json');
   if (existsSync(path.join(root, 'config/settings.local.json')))
     settings = merge(settings, read('config/settings.local.json'));
