@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sourceNewerThanBuild } from '../scripts/build-age';
 import { startSandbox } from '../sandbox/server';
 import { sandboxServices } from '../sandbox/services';
 
@@ -23,6 +24,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw error;
   });
   process.env.LUMIVO_SANDBOX_URL = sandbox.url;
+  const newer = sourceNewerThanBuild(root);
+  if (newer)
+    console.warn(`${newer} changed after the last build: these tests run that build (npm run build renews it)`);
   return async () => {
     await sandbox.close();
     removeData();
