@@ -1,18 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sourceNewerThanBuild } from './build-age';
-
-const made: string[] = [];
-afterEach(() => {
-  for (const root of made.splice(0)) rmSync(root, { recursive: true, force: true });
-});
+import { testFolder } from './test-folder';
 
 /** A checkout whose files carry the given modification times (seconds); the build is dist/www/index.html. */
 function checkout(files: Record<string, number>): string {
-  const root = mkdtempSync(path.join(tmpdir(), 'lumivo-build-age-'));
-  made.push(root);
+  const root = testFolder('lumivo-build-age-');
   for (const [file, seconds] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
     writeFileSync(path.join(root, file), '');

@@ -1,17 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadSandboxSettings, loadSettings } from './settings';
-
-const made: string[] = [];
-afterEach(() => {
-  for (const root of made.splice(0)) rmSync(root, { recursive: true, force: true });
-});
+import { testFolder } from './test-folder';
 
 function project(files: Record<string, unknown>): string {
-  const root = mkdtempSync(path.join(tmpdir(), 'lumivo-settings-'));
-  made.push(root);
+  const root = testFolder('lumivo-settings-');
   mkdirSync(path.join(root, 'config'));
   for (const [name, body] of Object.entries(files))
     writeFileSync(path.join(root, 'config', name), JSON.stringify(body));

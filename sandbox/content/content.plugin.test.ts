@@ -1,9 +1,9 @@
 import Fastify from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { checkPackage } from '../../src/platform/content-sync/package-check';
+import { testFolder } from '../../scripts/test-folder';
 import { PACKAGED_LISTING_PATH } from '../../src/platform/content-sync/package-layout';
 import { CHANNEL_COOKIE, createContentSandbox, LOCATION_CODES } from './content.plugin';
 import { ContentPackages } from './packages';
@@ -19,13 +19,9 @@ const BUILD_TIME = 1_000_000;
 const resource = (name: string, kind: string, since: number) =>
   `/sandbox/content/${APP}${name}/jcr:content/pge-app/app-config.${kind}?ifModifiedSince=${since}`;
 
-const checkouts: string[] = [];
-afterEach(() => checkouts.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
-
 /** A checkout with a built web root (listing, a script, pages) and a data/ tree whose copy may be newer. */
 function checkout() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'lumivo-content-'));
-  checkouts.push(dir);
+  const dir = testFolder('lumivo-content-');
   const write = (file: string, text: string) => {
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     writeFileSync(path.join(dir, file), text);
