@@ -175,6 +175,24 @@ describe('points, level and the greeting', () => {
     expect(stored?.currentLocationObj.country.code).toBe('DE');
   });
 
+  it('a reply that names the shown location in another letter case is stored with the looked-up record', async () => {
+    const shown = { ...GERMANY, country: { ...GERMANY.country, code: 'de' } };
+    const t = memberScreen({ user: member({ currentLocation: 'de', currentLocationObj: shown }) });
+    await opened(t);
+    t.calls.retrieveUserData.answer({
+      ...member(),
+      homeCountry: 'DE',
+      currentLocationObj: 'DE',
+      currentLocation: 'DE',
+    });
+    await flush();
+    const stored = t.storage.read<{ currentLocation: string; currentLocationObj: { country: { code: string } } }>(
+      'user',
+    );
+    expect(stored?.currentLocation).toBe('DE');
+    expect(stored?.currentLocationObj.country.code).toBe('DE');
+  });
+
   it.each([
     ['after sign-out', null],
     ['once another member signed in', { email: 'bo@example.test', firstName: 'Bo' }],
