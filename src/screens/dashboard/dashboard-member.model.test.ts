@@ -158,32 +158,19 @@ describe('points, level and the greeting', () => {
     expect(t.storage.read('user')).toMatchObject({ allowPushNotification: false, homeCountry: GERMANY });
   });
 
-  it('a reply that names FR while the screen shows DE is stored with DE', async () => {
-    const t = memberScreen();
+  // The shown location stays unless the reply names it, letter case aside; then the looked-up record is stored.
+  it.each([
+    ['names FR while the screen shows DE: the shown DE stays', 'DE', 'FR'],
+    ['names DE while the screen shows "de": the looked-up DE', 'de', 'DE'],
+  ])('a reply that %s', async (_case, shownCode, replyCode) => {
+    const shown = { ...GERMANY, country: { ...GERMANY.country, code: shownCode } };
+    const t = memberScreen({ user: member({ currentLocation: shownCode, currentLocationObj: shown }) });
     await opened(t);
     t.calls.retrieveUserData.answer({
       ...member(),
       homeCountry: 'DE',
-      currentLocationObj: 'FR',
-      currentLocation: 'FR',
-    });
-    await flush();
-    const stored = t.storage.read<{ currentLocation: string; currentLocationObj: { country: { code: string } } }>(
-      'user',
-    );
-    expect(stored?.currentLocation).toBe('DE');
-    expect(stored?.currentLocationObj.country.code).toBe('DE');
-  });
-
-  it('a reply that names the shown location in another letter case is stored with the looked-up record', async () => {
-    const shown = { ...GERMANY, country: { ...GERMANY.country, code: 'de' } };
-    const t = memberScreen({ user: member({ currentLocation: 'de', currentLocationObj: shown }) });
-    await opened(t);
-    t.calls.retrieveUserData.answer({
-      ...member(),
-      homeCountry: 'DE',
-      currentLocationObj: 'DE',
-      currentLocation: 'DE',
+      currentLocationObj: replyCode,
+      currentLocation: replyCode,
     });
     await flush();
     const stored = t.storage.read<{ currentLocation: string; currentLocationObj: { country: { code: string } } }>(
