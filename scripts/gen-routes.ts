@@ -103,9 +103,6 @@ export const COUNTRY_PAGE_SCREENS: Readonly<Record<string, PageScreen>> = {
   'termsAndConditions1/privacyPolicy': { controller: TERMS, title: 'PAGE_TITLE_PRIVACY_POLICY' },
 };
 
-/** Translation keys of the country root pages' header bar. */
-export const HEADER_KEYS = ['PAGE_HEADER_BACK', 'PAGE_HEADER_LOCATION', 'PAGE_HEADER_SEARCH'] as const;
-
 export function isCountryRoot(pagePath: string): boolean {
   return COUNTRY_CODES.includes(pagePath);
 }

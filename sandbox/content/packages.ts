@@ -76,11 +76,6 @@ export class ContentPackages {
     return { updates: true, time, archive };
   }
 
-  /** The packaged web root's time; the sandbox offers nothing older. */
-  packagedTime(): number {
-    return this.packaged().timestamp;
-  }
-
   private files(
     base: Base,
     name: string,

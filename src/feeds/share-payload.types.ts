@@ -1,5 +1,4 @@
 import type { ShareData } from '../foundation/utils/social-share.builder';
-import type { CommunityFeedItem, SuperfeedItem } from './feeds.types';
 
 export type { ShareData };
 
@@ -31,7 +30,3 @@ export const FEED_IMAGE_TO_SHARE_KEY = 'feedDetailImageToShare';
 
 /** Member classifications whose shares carry the programme hashtag. */
 export const HASHTAG_CLASSIFICATIONS: readonly string[] = ['CORPORATE', 'BOTTLER', 'PERSONAL'];
-
-/** Both kinds of prepared post are feed posts (checked by the compiler). */
-type FeedPostOf<T extends FeedPost> = T;
-export type PreparedPost = FeedPostOf<SuperfeedItem> | FeedPostOf<CommunityFeedItem>;

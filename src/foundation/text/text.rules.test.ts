@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addEmojisBack,
   capitalizeFirst,
+  containsNonLatinCodepoints,
   cropText,
   preventBreakInZelmora,
   preventHTML,
@@ -45,6 +46,15 @@ describe('preventBreakInZelmora', () => {
 });
 
 describe('setting words beyond Latin-1 aside', () => {
+  it.each([
+    ['Café au lait ÿ', false],
+    ['Ā', true],
+    ['Ελληνικά', true],
+    ['emoji 😀', true],
+  ])('containsNonLatinCodepoints(%s) is %s', (text, expected) => {
+    expect(containsNonLatinCodepoints(text)).toBe(expected);
+  });
+
   it.each([
     ['Hi 😀 there', { text: 'Hi there', emojis: [{ index: 1, value: '😀' }] }],
     ['Say Привет now', { text: 'Say now', emojis: [{ index: 1, value: 'Привет' }] }],

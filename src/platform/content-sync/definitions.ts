@@ -99,5 +99,3 @@ export const CONTENT_NOT_FOUND = 1;
 
 /** Where the shell page lies under a content root. */
 export const SHELL_PAGE_PATH = '/content/phonegap/lumivo-app/main/home.html';
-/** Where the splash page lies under a content root. */
-export const SPLASH_PAGE_PATH = '/content/phonegap/lumivo-app/main.html';

@@ -7,7 +7,6 @@ export const PUSH_FAILURE_KEY = 'lumivo.host.pushFailure';
 export interface WebPushClient extends PushClient {
   /** Makes every later answer fail with the message; null makes them succeed again. */
   simulateFailure(message: string | null): void;
-  readonly locationEnabled: boolean;
 }
 
 /**
@@ -17,7 +16,6 @@ export interface WebPushClient extends PushClient {
  */
 export function createWebPush(win: Window): WebPushClient {
   const storage = win.localStorage;
-  let locationEnabled = false;
   const failure = () => storage.getItem(PUSH_FAILURE_KEY);
   // A store too full to keep the id keeps it for this start: the answer still comes, the same each time.
   let unkept: string | undefined;
@@ -36,12 +34,8 @@ export function createWebPush(win: Window): WebPushClient {
   const later = (fn: () => void) => win.setTimeout(fn, 0);
 
   return {
-    get locationEnabled() {
-      return locationEnabled;
-    },
-    setLocationEnabled(enabled) {
-      locationEnabled = enabled;
-    },
+    // The simulation delivers nothing by place: the setting has nothing to change.
+    setLocationEnabled() {},
     getChannelID(success, fail) {
       later(() => {
         const error = failure();

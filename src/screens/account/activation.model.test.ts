@@ -2,6 +2,7 @@ import { fakeStorage, fakeTimers, flush } from '../../foundation/shared/shared.t
 import { describe, expect, it, vi } from 'vitest';
 import {
   DE,
+  EN,
   fakeAnalytics,
   fakeApiCall,
   fakeDialogs,
@@ -153,6 +154,26 @@ describe('activation: activating', () => {
     expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(PATHS.onboarding);
     expect(f.timers.pendingCount()).toBe(0);
   });
+
+  it.each([
+    ['the stored member, home country and language', { homeCountry: location('US'), preferredLanguage: EN }, EN],
+    ["the stored member's home country and the sign-up's language", { homeCountry: location('US') }, DE],
+  ])(
+    'completes the activated member from %s when the stored member has a home country',
+    async (_case, kept, language) => {
+      const f = await opened({
+        withRewards: false,
+        records: { tmpuser: SIGN_UP, user: { email: SIGN_UP.email, status: 'CREATED', ...kept } },
+      });
+      activate(f).success(activatedReply());
+      expect(f.storage.read('user')).toEqual({
+        ...activatedReply(),
+        homeCountry: location('US'),
+        currentLocationObj: location('US'),
+        preferredLanguage: language,
+      });
+    },
+  );
 
   it('completes without rewards when the reward call fails, and goes home once onboarding was done', async () => {
     const f = await opened({ skipOnboarding: true });

@@ -31,7 +31,7 @@ export const SIGNIN_DEPENDENCIES = [
 
 export function createSigninController(random: () => number) {
   return function SigninController(
-    $scope: angular.IScope & SigninView & { unavailableText?: () => string },
+    $scope: angular.IScope & SigninView,
     $log: angular.ILogService,
     $translate: angular.translate.ITranslateService,
     storage: AccountStorage,

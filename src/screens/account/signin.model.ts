@@ -74,8 +74,6 @@ export interface SigninScreen {
   validateForm(): boolean;
   languageChanged(): void;
   signIn(): void;
-  /** The text of the unavailable alert in the current language; empty until translated. */
-  unavailableText(): string;
 }
 
 export const FOOTER_IMAGES = 4;
@@ -187,8 +185,6 @@ export function createSigninScreen(deps: SigninDeps): SigninScreen {
         deps.api.login(request, signedIn, failed),
       );
     },
-
-    unavailableText: () => unavailable,
   };
   return screen;
 }

@@ -1,6 +1,6 @@
 /** What the action screens take from their surroundings. */
-import type { ApiCall, Dialogs } from '../../foundation/shared/shared.ports';
-import type { ActionDetail, DailyAction, SuccessData } from './actions.types';
+import type { ApiCall } from '../../foundation/shared/shared.ports';
+import type { DailyAction, SuccessData } from './actions.types';
 
 export type {
   Analytics,
@@ -83,12 +83,3 @@ export type PictureReader = (fileURI: string, done: (source: string | null) => v
 
 /** `resolveCameraFileUriAsBase64` of vexaCommon: copies the picture as "temp_action_pic.jpg" and reads it. */
 export type CameraFileReader = (fileURI: string, done: (dataUrl: string | null) => void) => void;
-
-/** The stored record's dialogs, with the defaults of the device wrapper (title "Alert", button "OK"). */
-export type ActionDialogs = Dialogs;
-
-/** A screen that reads and writes the action in progress. */
-export interface ActionRecord {
-  read(): ActionDetail;
-  store(detail: ActionDetail): void;
-}

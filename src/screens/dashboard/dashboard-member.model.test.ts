@@ -158,14 +158,19 @@ describe('points, level and the greeting', () => {
     expect(t.storage.read('user')).toMatchObject({ allowPushNotification: false, homeCountry: GERMANY });
   });
 
-  it('a reply that names FR while the screen shows DE is stored with DE', async () => {
-    const t = memberScreen();
+  // The shown location stays unless the reply names it, letter case aside; then the looked-up record is stored.
+  it.each([
+    ['names FR while the screen shows DE: the shown DE stays', 'DE', 'FR'],
+    ['names DE while the screen shows "de": the looked-up DE', 'de', 'DE'],
+  ])('a reply that %s', async (_case, shownCode, replyCode) => {
+    const shown = { ...GERMANY, country: { ...GERMANY.country, code: shownCode } };
+    const t = memberScreen({ user: member({ currentLocation: shownCode, currentLocationObj: shown }) });
     await opened(t);
     t.calls.retrieveUserData.answer({
       ...member(),
       homeCountry: 'DE',
-      currentLocationObj: 'FR',
-      currentLocation: 'FR',
+      currentLocationObj: replyCode,
+      currentLocation: replyCode,
     });
     await flush();
     const stored = t.storage.read<{ currentLocation: string; currentLocationObj: { country: { code: string } } }>(

@@ -260,5 +260,3 @@ export function createCustomersScreen(deps: CustomersDeps) {
     },
   };
 }
-
-export type CustomersScreen = ReturnType<typeof createCustomersScreen>;

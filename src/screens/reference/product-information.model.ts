@@ -124,5 +124,3 @@ export function createProductInformationScreen(deps: ProductInformationDeps) {
     },
   };
 }
-
-export type ProductInformationScreen = ReturnType<typeof createProductInformationScreen>;

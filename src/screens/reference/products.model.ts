@@ -110,5 +110,3 @@ export function createProductsScreen(deps: ProductsDeps) {
     },
   };
 }
-
-export type ProductsScreen = ReturnType<typeof createProductsScreen>;

@@ -300,5 +300,3 @@ export function createSearchResultsScreen(deps: SearchResultsDeps) {
     },
   };
 }
-
-export type SearchResultsScreen = ReturnType<typeof createSearchResultsScreen>;

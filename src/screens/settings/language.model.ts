@@ -10,7 +10,7 @@ import { hasLanguageCode, languageOrFallback, pickLanguage, SETTINGS_KEYS, terms
 import type { Language, SettingsOperations } from './settings.types';
 
 /** The screen's own routines around languages: the dialog texts, the language list and the terms list. */
-export interface LanguageRoutines {
+interface LanguageRoutines {
   translateI18nJSReferences(): void;
   loadLanguages(): void;
   loadTerms(): void;

@@ -1,7 +1,7 @@
 import { isRecord } from '../../foundation/shared/record.rules';
 import { trackScreen } from '../../services/analytics/screen-views';
 import { createAccountOperations } from './account.model';
-import { createLanguageOperations, type LanguageRoutines } from './language.model';
+import { createLanguageOperations } from './language.model';
 import { createPasswordOperations } from './password.model';
 import { createPictureOperations } from './picture.model';
 import { createProfileOperations } from './profile.model';
@@ -51,7 +51,6 @@ export function settingsStartState(): SettingsState {
 
 export interface SettingsModel {
   operations: SettingsOperations;
-  routines: LanguageRoutines & { saveUser(reply: Member): void };
   /** Cuts both name fields to their longest allowed length. */
   clipNameFields(): void;
   /** Reads the screen's records, starts its requests and reports the screen view. */
@@ -99,11 +98,8 @@ export function createSettingsModel(deps: SettingsDeps, state: SettingsState): S
     updateLanguage: language.updateLanguage,
     ...createAccountOperations(ctx),
   };
-
-  const { translateI18nJSReferences, loadLanguages, loadTerms, getTermsAndConditionsCallback } = language;
   return {
     operations,
-    routines: { translateI18nJSReferences, loadLanguages, loadTerms, getTermsAndConditionsCallback, saveUser },
     clipNameFields() {
       state.userFirstName = clipName(state.userFirstName);
       state.userLastName = clipName(state.userLastName);

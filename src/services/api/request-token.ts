@@ -9,9 +9,6 @@ export interface RequestTokenDeps {
   randomBytes(n: number): Uint8Array;
 }
 
-/** Form of the token: "<issued at, ms>.<16 hex digits of nonce>.<64 hex digits of HMAC-SHA256>". */
-export const REQUEST_TOKEN_PATTERN = /^(\d{13,16})\.([0-9a-f]{16})\.([0-9a-f]{64})$/;
-
 /** The text the server signs again to check a token; the id ties the token to this client. */
 export function requestTokenMessage(id: string, issuedAt: string, nonce: string): string {
   return `${id}.${issuedAt}.${nonce}`;

@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { sanitizeOnlyHtmlEntities, windowHtmlParser } from './html-text.rules';
-import {
-  containsNonLatinCodepoints,
-  getLocalStorageActionsTaken,
-  isEverydayActionsCacheExpired,
-} from './service.rules';
+import { getLocalStorageActionsTaken, isEverydayActionsCacheExpired } from './service.rules';
 import { generateUUID } from './uuid.rules';
 
 describe('generateUUID', () => {
@@ -36,14 +32,6 @@ describe('sanitizeOnlyHtmlEntities', () => {
 });
 
 describe('service helpers', () => {
-  it.each([
-    ['Café au lait ÿ', false],
-    ['Ελληνικά', true],
-    ['emoji 😀', true],
-  ])('containsNonLatinCodepoints(%s) is %s', (text, expected) => {
-    expect(containsNonLatinCodepoints(text)).toBe(expected);
-  });
-
   it.each([
     [{ expire: '2026-01-02T00:00:00Z' }, Date.parse('2026-01-01T23:59:59Z'), false],
     [{ expire: '2026-01-02T00:00:00Z' }, Date.parse('2026-01-02T00:00:01Z'), true],

@@ -1,10 +1,5 @@
 import type { LumivoLocalStorage } from '../../foundation/storage/storage.types';
 
-/** True when the text holds a character beyond Latin-1 (above U+00FF). */
-export function containsNonLatinCodepoints(text: string): boolean {
-  return /[\u0100-\u{10ffff}]/u.test(text);
-}
-
 /**
  * True when the current time lies after the date in the record's `expire` field. A record without a
  * readable date counts as expired, so that it cannot stay in use for ever.

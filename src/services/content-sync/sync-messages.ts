@@ -9,7 +9,6 @@ export interface MessagesWrapper {
 }
 
 export interface SyncMessages {
-  wrapper: MessagesWrapper;
   /** Loads the texts (the fallback set at once with `doNotTranslate`); never fails. */
   load(doNotTranslate?: boolean): PromiseLike<MessagesWrapper>;
 }
@@ -52,7 +51,6 @@ export function createSyncMessages(deps: SyncMessagesDeps): SyncMessages {
   };
 
   return {
-    wrapper,
     load(doNotTranslate) {
       return deps.promises.create<MessagesWrapper>((resolve) => {
         if (doNotTranslate) return resolve(fallback());

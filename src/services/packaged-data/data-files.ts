@@ -21,9 +21,6 @@ export const COUNTRY_FILES = {
 
 export type CountryFile = keyof typeof COUNTRY_FILES;
 
-/** The search index files beside a country's content files. */
-export const SEARCH_INDEX_FILES = ['products', 'facts', 'faq', 'fast-facts'].map((type) => `${type}.searchIndex.json`);
-
 export function countryDataPath(code: string, file: CountryFile): string {
   return `${DATA_ROOT}/${code}/${COUNTRY_FILES[file].file}`;
 }

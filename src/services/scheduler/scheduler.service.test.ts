@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ScheduledRun, TaskCallback } from './scheduler.types';
-import { ENGLISH, GERMANY, fakeStore, schedulerOverFakes, settle } from './scheduler.testing';
+import { ENGLISH, GERMANY, fakeStore, lookups, schedulerOverFakes, settle } from './scheduler.testing';
 
 const ANN = { email: 'ann@example.test', firstName: 'Ann' };
 const BOB = { email: 'bob@example.test', firstName: 'Bob' };
@@ -103,6 +103,39 @@ describe('scheduler service', () => {
       currentLocationObj: GERMANY,
       preferredLanguage: ENGLISH,
     });
+  });
+
+  it("completes a reply without location codes with null locations and the app's language, not the server's", async () => {
+    const asked = vi.spyOn(lookups, 'getLocationByCountryCode');
+    onTestFinished(() => asked.mockRestore());
+    const { scheduler, start, owner, store } = run();
+    scheduler.schedule('updateUser', BODY, 1);
+    start();
+    owner.calls[0].success({ ...ANN, firstName: 'Anna', preferredLanguage: 'FR' });
+    await settle();
+    expect(store.read('user')).toEqual({
+      ...ANN,
+      firstName: 'Anna',
+      homeCountry: null,
+      currentLocationObj: null,
+      preferredLanguage: ENGLISH,
+    });
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('stores nothing when a look-up of the completion fails, and says so', async () => {
+    const language = vi
+      .spyOn(lookups, 'getUserPreferredLanguage')
+      .mockReturnValue(Promise.reject(new Error('unreadable')));
+    onTestFinished(() => language.mockRestore());
+    const { scheduler, start, owner, store, log } = run();
+    scheduler.schedule('updateUser', BODY, 1);
+    start();
+    owner.calls[0].success({ ...ANN, firstName: 'Anna', homeCountry: 'DE', currentLocationObj: 'DE' });
+    await settle();
+    expect(store.read('user')).toEqual(ANN);
+    expect(storedTasks(store)).toEqual([]);
+    expect(log.lines).toContain('[vexaServicesScheduler] could not complete the updated member Error: unreadable');
   });
 
   it('ends a task the server refused, and retries one that got no answer', () => {
