@@ -2,7 +2,7 @@
 // changes, account removal and the member's data, levels, actions and statistics.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiFailure, SERVER_ERRORS, ok } from './envelope';
-import { authenticate, requireActivated, sessionToEnd, type Member } from './guards';
+import { authenticate, requireActivated, sessionToEnd, stillSignedIn, type Member } from './guards';
 import { levelFor, siteLevels } from './levels';
 import { digest, hashPassword, newCode, newToken, normaliseCode, verifyPassword, CODE_LENGTH } from './secrets';
 import type { ActionRow, ApiStore, SessionKind, UserChanges, UserRow } from './store';
@@ -146,6 +146,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
     }
     const expiresAt = memberSessionEnd(user, now);
     const session = store.transaction(() => {
+      // The password was checked against the member as read before the check: a password change or the
+      // account's removal meanwhile makes it a wrong password, and no session outlives that change.
+      const current = store.findUser(user.id);
+      if (!current || current.password_hash !== user.password_hash) {
+        throw failure(401, SERVER_ERRORS.USER_EMAIL_OR_PASSWORD_INVALID, 'USER_EMAIL_OR_PASSWORD_INVALID');
+      }
       if (deviceId !== undefined) store.updateUser(user.id, { device_id: deviceId });
       return openSession(store, user.id, 'member', expiresAt, now);
     });
@@ -218,6 +224,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
     if (body.password !== undefined) changes.password_hash = await hashPassword(check.password(body));
     const now = ctx.now();
     store.transaction(() => {
+      // Hashing a new password takes a while: a session ended meanwhile changes nothing.
+      stillSignedIn(store, m, now);
       store.updateUser(m.user.id, changes);
       // The reset ends signed in: its authorisation becomes the member's session.
       if (resetting) store.updateSession(m.session.id, 'member', memberSessionEnd(m.user, now));

@@ -24,7 +24,7 @@ import {
 } from './actions.catalogue';
 import { ActionsStore, type PhotoKind } from './actions.store';
 import { ApiFailure, SERVER_ERRORS, badRequest, ok } from './envelope';
-import { authenticate, requireActivated, securitySession, type Member } from './guards';
+import { authenticate, requireActivated, securitySession, stillSignedIn, type Member } from './guards';
 import { levelFor } from './levels';
 import type { ApiStore, UserRow } from './store';
 import type { SharedCommunityPost } from './community';
@@ -195,7 +195,9 @@ async function keepPhoto(ctx: ActionsContext, upload: Upload, rows: (file: strin
 }
 
 function photoRow(ctx: ActionsContext, upload: Upload, kind: PhotoKind, tag: string | null) {
-  return (file: string, pictureId: string) =>
+  return (file: string, pictureId: string) => {
+    // The photo was checked and written after the member was: a removal or sign-out meanwhile keeps nothing.
+    stillSignedIn(ctx.store, upload.member, ctx.now());
     ctx.actions.addPhoto({
       picture_id: pictureId,
       user_id: upload.member.user.id,
@@ -204,6 +206,7 @@ function photoRow(ctx: ActionsContext, upload: Upload, kind: PhotoKind, tag: str
       file,
       created_at: ctx.now(),
     });
+  };
 }
 
 /** Which of today's actions the photo completes: the one whose text it carries, in one of the member's locations. */

@@ -92,6 +92,21 @@ export function authenticate(
 }
 
 /**
+ * The member of `authenticate` again, after a handler has waited (a password hash, a photo check): a
+ * sign-out, a password change elsewhere or the account's removal meanwhile refuses the request as
+ * `authenticate` would have, so that nothing is written for a session that has ended.
+ */
+export function stillSignedIn(store: ApiStore, member: Member, now: number): Member {
+  const session = liveSession(store, store.findSessionByAuth(member.session.auth_hash), now);
+  if (!session) throw unauthorised(SERVER_ERRORS.USER_NOT_FOUND, 'AUTH_TOKEN_INVALID');
+  const security = liveSession(store, store.findSessionBySecurityToken(member.security.sat_hash), now);
+  if (!security) throw unauthorised(SERVER_ERRORS.GENERIC_ERROR, 'SECURITY_TOKEN_INVALID');
+  const user = store.findUser(session.user_id);
+  if (!user) throw unauthorised(SERVER_ERRORS.USER_NOT_FOUND, 'USER_NOT_FOUND');
+  return { user, session, security, authToken: member.authToken };
+}
+
+/**
  * The session a sign-out ends: the one the security token names. An auth token that comes with it (in the
  * body or as x-lumivo-at) must belong to that very session, so no one ends a session with another's token.
  */

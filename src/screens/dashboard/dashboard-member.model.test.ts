@@ -439,6 +439,20 @@ describe("today's actions", () => {
     expect(t.view.todayActions).toEqual({ drink: null, uplift: null, refresh: null });
   });
 
+  it.each([
+    ['after sign-out', null],
+    ['once another member signed in', { email: 'bo@example.test', firstName: 'Bo' }],
+  ])("an answer that arrives %s is not written back into today's copy", async (_when, now) => {
+    const t = memberScreen(today({ drink, uplift, refresh }, tonight));
+    await opened(t);
+    // Sign-out empties the copy: it holds the leaving member's completions.
+    t.storage.removeItem('user');
+    t.storage.removeItem('todayUserActions');
+    if (now) t.storage.setItem('user', now);
+    t.calls.retrieveUserDailyActionsFor.answer({ actions: [{ ...drink, completed: true }] });
+    expect(t.storage.read('todayUserActions')).toBeUndefined();
+  });
+
   it('a tap hands an open action over; a completed one, an empty section or another value does nothing', async () => {
     const t = memberScreen();
     await opened(t);

@@ -1,3 +1,4 @@
+import { sameEmail } from '../../foundation/shared/record.rules';
 import { nextLocalMidnight } from '../../services/api/actions/local-midnight';
 import { masked, readMember, readRecord } from '../locations/locations.rules';
 import { answersStoredMember, gamificationOf, replaceFirst, withDevicePush } from '../profile/profile.rules';
@@ -289,9 +290,16 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
       if (code === currentCode())
         view.todayActions = { drink: entry.drink, uplift: entry.uplift, refresh: entry.refresh };
     };
+    const askedFor = readMember(storage).email;
     api.retrieveUserDailyActionsFor(
       { authToken: authToken(), location: code },
       (answer) => {
+        // The copy holds the member's completions: sign-out removes it, and an answer for the member who left
+        // must not bring it back for the next one.
+        if (!sameEmail(readMember(storage).email, askedFor)) {
+          log.warn(`${LOG_TAG} today's actions of ${code} came for a member who is no longer signed in; not stored`);
+          return done();
+        }
         const record = stored();
         const entry = mergeTodayActions(todaysSections(record[code], openedAt), answer, nextLocalMidnight(openedAt));
         record[code] = entry;

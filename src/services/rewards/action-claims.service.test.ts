@@ -86,6 +86,23 @@ describe('the points claims of completed actions', () => {
     expect([first.succeeded.mock.calls.length, second.succeeded.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it.each([
+    ['nobody', null],
+    ['another member', { email: 'ben@example.test', authenticationInfo: { authToken: 'token-ben' } }],
+  ])('hands on no rewards of a claim answered once its member signed out and %s is signed in', (_, next) => {
+    const { storage, calls, claims } = world();
+    const rewards = vi.fn();
+    const succeeded = vi.fn();
+    claims.claim(DRINK, { rewards, succeeded });
+    forgetMemberData(storage, ANA);
+    storage.removeItem('user');
+    if (next) storage.setItem('user', next);
+    calls.everyday[0].success({ rewards: [{ points: 30 }] });
+    expect(rewards).not.toHaveBeenCalled();
+    expect(succeeded).toHaveBeenCalledTimes(1);
+    expect(storage.read('pendingActionClaims')).toEqual([]);
+  });
+
   it("are removed at sign-out for the member who leaves, another member's stay", () => {
     const { storage, claims } = world();
     claims.claim(DRINK, { rewards: vi.fn() });

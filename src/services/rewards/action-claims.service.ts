@@ -124,7 +124,10 @@ export function createActionClaims(deps: ActionClaimsDeps): ActionClaims {
     const succeeded = (result: unknown) => {
       drop(claim);
       log.debug('[vexaActionClaims] the points of the action were claimed');
-      handlers.rewards(record(result).rewards);
+      // The reward queue is the device's: an answer that comes once its member has signed out would show
+      // that member's rewards to whoever signs in next.
+      if (memberKey(user()) === claim.member) handlers.rewards(record(result).rewards);
+      else log.debug('[vexaActionClaims] the member who claimed the points is no longer signed in; rewards not queued');
       settle((h) => h.succeeded?.(result));
     };
     const failed = (error: unknown) => {

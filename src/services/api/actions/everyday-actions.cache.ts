@@ -24,9 +24,16 @@ export interface EverydayActionsCacheDeps {
 export interface EverydayActionsCacheMembers {
   /**
    * Writes the location's entry for the signed-in member. `requestedAt` is when the request that fetched the
-   * result was sent: completions marked on this device since then stay marked in the new data.
+   * result was sent: completions marked on this device since then stay marked in the new data. `requestedFor`
+   * is the e-mail address the request named: a result for a member who is no longer signed in is not kept.
    */
-  setEverydayActionsCache(result: unknown, location: unknown, backgroundUpdate?: boolean, requestedAt?: number): void;
+  setEverydayActionsCache(
+    result: unknown,
+    location: unknown,
+    backgroundUpdate?: boolean,
+    requestedAt?: number,
+    requestedFor?: string,
+  ): void;
   getEverydayActionsCached(location: unknown): CachedTodayActions | undefined;
   updateActionToCompleted(location: unknown): void;
 }
@@ -100,12 +107,18 @@ export function createEverydayActionsCache(deps: EverydayActionsCacheDeps): Ever
   }
 
   return {
-    setEverydayActionsCache(result, location, backgroundUpdate, requestedAt) {
+    setEverydayActionsCache(result, location, backgroundUpdate, requestedAt, requestedFor) {
       log.debug('[setEverydayActionsCache] saving everyday actions cache.');
       const code = text(location);
       if (!code) return;
+      const member = currentMember();
+      // An answer that comes after a sign-out would otherwise be kept as the next member's actions.
+      if (requestedFor !== undefined && memberKey({ email: requestedFor }) !== member) {
+        log.debug('[setEverydayActionsCache] the actions are of a member who is no longer signed in; not kept.');
+        return;
+      }
       const expire = new Date(nextLocalMidnight(clock.now(), deps.timeZone)).toISOString();
-      const value: StoredTodayActions = { data: result as TodayActionsResult, expire, member: currentMember() };
+      const value: StoredTodayActions = { data: result as TodayActionsResult, expire, member };
       updateEverydayActionsCache(code, value, backgroundUpdate === true, requestedAt);
     },
 

@@ -89,6 +89,26 @@ describe('retrieveUserDailyActionsFor', () => {
     expect(error).toHaveBeenCalledExactlyOnceWith({ success: false, code: 1000, message: 'NO' });
   });
 
+  it.each([
+    ['in the answer to a first request', false],
+    ['in a background refresh', true],
+  ])("keeps a member's actions that come %s after a sign-out away from the next member", async (_, cachedFirst) => {
+    const { http, storage, cache, ask } = world();
+    if (cachedFirst) {
+      ask();
+      http.last().respond(200, reply(ACTIONS()));
+      await settle();
+    }
+    ask();
+    const pending = http.last();
+    storage.setItem('user', { email: 'ben@example.test', currentLocationObj: { name: 'US' } });
+    pending.respond(200, reply(ACTIONS(true)));
+    await settle();
+    expect(cache.getEverydayActionsCached('US')).toBeUndefined();
+    storage.setItem('user', { email: 'ana@example.test', currentLocationObj: { name: 'US' } });
+    expect(cache.getEverydayActionsCached('US')?.data).toEqual(cachedFirst ? ACTIONS() : undefined);
+  });
+
   it('keeps an action completed on the device while an earlier refresh was under way', async () => {
     const { http, storage, clock, cache, ask } = world();
     ask();

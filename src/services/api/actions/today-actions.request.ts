@@ -1,7 +1,7 @@
 import { record } from '../api-members';
 import type { ApiMembers } from '../api-members';
 import type { ApiTransport } from '../api-transport';
-import type { ApiLog, Clock, ErrorCallback, SuccessCallback } from '../api.types';
+import { HEADERS, type ApiLog, type Clock, type ErrorCallback, type SuccessCallback } from '../api.types';
 import { ACTION_PATHS, type TodayActionsResult } from './actions.types';
 import type { EverydayActionsCacheMembers } from './everyday-actions.cache';
 
@@ -26,12 +26,17 @@ export type RetrieveTodayActions = (
 export function createTodayActionsRequest(deps: TodayActionsDeps): RetrieveTodayActions {
   const { transport, common, clock, log } = deps;
 
-  function fetch(done: (result: TodayActionsResult, requestedAt: number) => void, failed?: ErrorCallback): void {
+  type Done = (result: TodayActionsResult, requestedAt: number, requestedFor: string) => void;
+
+  // The answer is the actions of the member that the request's e-mail header names.
+  function fetch(done: Done, failed?: ErrorCallback): void {
     const requestedAt = clock.now();
+    const headers = common.addTodayActionsHttpGetHeaders();
+    const requestedFor = headers[HEADERS.email] ?? '';
     transport.get(
       ACTION_PATHS.todayActions,
-      common.addTodayActionsHttpGetHeaders(),
-      (result) => done(result as TodayActionsResult, requestedAt),
+      headers,
+      (result) => done(result as TodayActionsResult, requestedAt, requestedFor),
       failed,
     );
   }
@@ -40,14 +45,15 @@ export function createTodayActionsRequest(deps: TodayActionsDeps): RetrieveToday
     const location = record(request).location;
     const cached = common.getEverydayActionsCached(location);
     if (!cached) {
-      fetch((result, requestedAt) => {
-        common.setEverydayActionsCache(result, location, false, requestedAt);
+      fetch((result, requestedAt, requestedFor) => {
+        common.setEverydayActionsCache(result, location, false, requestedAt, requestedFor);
         success?.(result);
       }, error);
       return;
     }
     fetch(
-      (result, requestedAt) => common.setEverydayActionsCache(result, location, true, requestedAt),
+      (result, requestedAt, requestedFor) =>
+        common.setEverydayActionsCache(result, location, true, requestedAt, requestedFor),
       (failure) => log.error('[retrieveUserDailyActionsFor] error assync local cache update - ', failure),
     );
     success?.(cached.data);
