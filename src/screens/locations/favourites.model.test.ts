@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dataAddress, dataWorld, ok } from '../../services/packaged-data/packaged-data.testing';
 import { createFavourites, type FavouritesView } from './favourites.model';
 import {
   fakeActivity,
@@ -26,7 +27,10 @@ const LIST = [
   packaged('XX', 'Nowhere', false),
 ];
 
-function setUp(stored: Record<string, unknown> = {}) {
+function setUp(
+  stored: Record<string, unknown> = {},
+  locations: Parameters<typeof createFavourites>[0]['locations'] = fakeLookups(LIST),
+) {
   const storage = fakeStorage({
     user: {
       email: 'ana@example.test',
@@ -49,7 +53,7 @@ function setUp(stored: Record<string, unknown> = {}) {
     storage,
     clock: { now: () => NOW, timezoneOffsetMinutes: () => OFFSET_MINUTES },
     promises,
-    locations: fakeLookups(LIST),
+    locations,
     api,
     activity,
     analytics: fakeAnalytics(),
@@ -243,5 +247,32 @@ describe('the favourite locations', () => {
     expect(storage.read('navigationFeed')).toBeUndefined();
     expect(storage.read('navigationCommunityFeed')).toBeUndefined();
     expect(shell.goToRoot).toHaveBeenCalledWith('/content/phonegap/lumivo-app/main/home/home', 'transition-none');
+  });
+
+  it('hides the spinner and lists the favourites when a packaged location has an empty translation key', async () => {
+    // The framework's translation facility throws at once for an empty key; the lookup answered nothing
+    // then, and the spinner stayed over the screen for good.
+    const world = dataWorld({
+      [dataAddress('/etc/zelmora/lumivo/global/locations.json')]: ok({
+        result: [
+          packaged('DE', 'Berlin'),
+          { ...packaged('FR', 'Paris'), headQuarter: { city: 'Paris', i18n_city: '' } },
+        ],
+      }),
+    });
+    world.translate.mockImplementation((keys: string[]) => {
+      if (keys.some((key) => !key)) throw new TypeError('translationId must be a not empty string');
+      return Promise.resolve(Object.fromEntries(keys.map((key) => [key, `text of ${key}`])));
+    });
+    const { screen, shell, view } = setUp({}, world.access.locations as never);
+    screen.start();
+    await flush();
+    await flush();
+    expect(shell.showMainAppSpinner).toHaveBeenCalledTimes(1);
+    expect(shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
+    expect(view.locations.map((e) => [e.code, e.translatedCityName])).toEqual([
+      ['DE', 'text of CITY_DE'],
+      ['FR', 'Paris'],
+    ]);
   });
 });

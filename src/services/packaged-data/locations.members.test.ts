@@ -93,4 +93,38 @@ describe('locations', () => {
       '[getTranslationsKeysForLocations] Problems translating data... ERROR: {"reason":"no table"}',
     );
   });
+
+  describe('with a key the translation facility refuses', () => {
+    // The framework's facility throws at once, before any promise, for an empty key in the list.
+    const facility = (texts: Record<string, string>) => (keys: string[]) => {
+      if (keys.some((key) => !key)) throw new TypeError('translationId must be a not empty string');
+      return Promise.resolve(Object.fromEntries(keys.map((key) => [key, texts[key] ?? key])));
+    };
+
+    it('translates the other names and leaves out an empty key', async () => {
+      const world = dataWorld();
+      world.translate.mockImplementation(facility({ COUNTRY_US: 'USA', CITY_US: 'Washington' }));
+      const blankCity = location('DE', { headQuarter: { city: 'Bonn', i18n_city: '' } } as Partial<Location>);
+      const blankCountry = location('GB');
+      blankCountry.country!.i18n_name = '';
+      const answer = await world.access.locations.i18nKeysAndTranslations([location('US'), blankCity, blankCountry]);
+      expect(answer).toEqual({
+        country: { COUNTRY_US: 'USA', COUNTRY_DE: 'COUNTRY_DE' },
+        city: { CITY_US: 'Washington', CITY_GB: 'CITY_GB' },
+      });
+      expect(world.translate.mock.calls.flat(2)).not.toContain('');
+    });
+
+    it('answers a lookup that throws as a failed one, never throwing or rejecting', async () => {
+      const world = dataWorld();
+      const refusal = new TypeError('translationId must be a not empty string');
+      world.translate.mockImplementation(() => {
+        throw refusal;
+      });
+      expect(await world.access.locations.i18nKeysAndTranslations([location('US')])).toBe(refusal);
+      expect(world.log.error).toHaveBeenCalledWith(
+        expect.stringMatching(/^\[getTranslationsKeysForLocations\] Problems translating data\.\.\. ERROR: /),
+      );
+    });
+  });
 });

@@ -64,21 +64,28 @@ export function createLocationMembers(road: DataRoad, deps: LocationDeps): Locat
 
   function i18nKeysAndTranslations(locations: Location[]): PromiseLike<LocationTranslations | unknown> {
     const list = listOf<Location>(locations);
-    const keys = (pick: (l: Location) => unknown) => list.map(pick).filter((k): k is string => typeof k === 'string');
-    const lookups = [
-      deps.translate(keys((l) => l?.country?.i18n_name)),
-      deps.translate(keys((l) => l?.headQuarter?.i18n_city)),
-    ];
-    return promises.all(lookups).then(
-      ([country, city]) => {
-        log.log('[getTranslationsKeysForLocations] Get all translations SUCCESS');
-        return { country, city };
-      },
-      (failure: unknown) => {
-        log.error('[getTranslationsKeysForLocations] Problems translating data... ERROR: ' + deps.stringify(failure));
-        return failure;
-      },
-    );
+    // The translation facility refuses an empty key by throwing at once, which would end the whole lookup:
+    // an empty key is not asked for (it has no text of its own).
+    const keys = (pick: (l: Location) => unknown) =>
+      list.map(pick).filter((k): k is string => typeof k === 'string' && k !== '');
+    const failed = (failure: unknown) => {
+      log.error('[getTranslationsKeysForLocations] Problems translating data... ERROR: ' + deps.stringify(failure));
+      return failure;
+    };
+    let lookups: PromiseLike<Record<string, string>>[];
+    try {
+      lookups = [
+        deps.translate(keys((l) => l?.country?.i18n_name)),
+        deps.translate(keys((l) => l?.headQuarter?.i18n_city)),
+      ];
+    } catch (failure) {
+      // A lookup that throws instead of failing still answers: the screens waiting on it must not wait for ever.
+      return promises.resolve(failed(failure));
+    }
+    return promises.all(lookups).then(([country, city]) => {
+      log.log('[getTranslationsKeysForLocations] Get all translations SUCCESS');
+      return { country, city };
+    }, failed);
   }
 
   /** Writes the translated names into the records given (as a rule the cached ones) and keeps those that have one. */
