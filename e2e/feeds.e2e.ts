@@ -289,10 +289,16 @@ test('a member removes an own community post from the post options, and not the 
   await page.screenshot({ path: test.info().outputPath('feeds-remove-refused.png') });
   await refusal.getByRole('button', { name: 'OK' }).click();
 
-  // Signing out drops the community cache that marks this member's posts.
+  // Signing out drops the community cache that marks this member's posts, and the list the page shows.
   await onShell(page, 'menu');
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('communityFeedCache'))).toBeNull();
+  const shownAfter = await page.evaluate(
+    () =>
+      (window as unknown as AppWindow).appInjector().get<{ communityFeedContent: unknown[] }>('$rootScope')
+        .communityFeedContent,
+  );
+  expect(shownAfter).toEqual([]);
 });
 
 test('a post removed by keyboard from the home dashboard hands focus to the Community tab, each time', async ({

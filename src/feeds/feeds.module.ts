@@ -182,10 +182,14 @@ angular
     },
   ])
   // The community cache holds the posts as the member who loaded them sees them (own, removed): sign-out
-  // drops it, so the next member never sees them as their own.
+  // drops it, so the next member never sees them as their own, and with it the home list's remembered
+  // position in it, which would open the next member's list where the last one left it.
   .config(
     extendWithStorage<Array<(member: unknown) => void>>(SIGN_OUT_STEPS, (steps, storage) => [
       ...steps,
-      () => void storage.removeItem(FEED_KEYS.communityFeedCache),
+      () => {
+        storage.removeItem(FEED_KEYS.communityFeedCache);
+        storage.removeItem(FEED_KEYS.navigationCommunityFeed);
+      },
     ]),
   );

@@ -95,7 +95,7 @@ function boot() {
 }
 
 describe('the feed modules', () => {
-  it('register the services, the hashtag member and the sign-out step of the community cache', async () => {
+  it('register the services, the hashtag member and the sign-out step of the community cache and position', async () => {
     const { get, storage, http, settle } = boot();
     const common = get<{ userCanSeeHashtag(): boolean }>('vexaCommon');
     expect(common.userCanSeeHashtag()).toBe(true);
@@ -107,8 +107,11 @@ describe('the feed modules', () => {
     await expect(settle(community.getCollectionFromLivefyre())).rejects.toMatchObject({ message: 'Error' });
 
     storage.setItem('communityFeedCache', { lastUpdate: 1, collection: [] });
+    storage.setItem('navigationCommunityFeed', { contentId: '#23', numberOfContentsToShow: 30 });
     for (const step of get<Array<(member: unknown) => void>>('vexaSignOutSteps')) step({});
     expect(window.localStorage.getItem('communityFeedCache')).toBeNull();
+    // The list position that the member who left opened last: it would scroll the next member's list there.
+    expect(window.localStorage.getItem('navigationCommunityFeed')).toBeNull();
   });
 
   it('give up on a curation request after 10 s, as a failed request', async () => {

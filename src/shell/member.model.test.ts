@@ -13,6 +13,19 @@ describe('held member and language', () => {
     expect([f.ops.currentLocationCode(), f.ops.currentLocationCountryCode()]).toEqual(['ITA', 'IT']);
   });
 
+  it("shows the next member's country at once after a member switch, not the one who left", () => {
+    const f = shellFixture({ stored: { user: member('DE', 'DEU') } });
+    expect(f.ops.currentLocationCode()).toBe('DEU');
+    f.storage.removeItem('user');
+    f.storage.setItem('user', member('IT', 'ITA', { firstName: 'Bo', email: 'BO@example.test' }));
+    expect([f.ops.currentLocationCode(), f.ops.currentLocationCountryCode()]).toEqual(['ITA', 'IT']);
+    expect(f.timers).toEqual([]);
+    // The same member in another letter case is no switch: a location change still waits its moment.
+    f.storage.setItem('user', member('FR', 'FRA', { firstName: 'Bo', email: 'bo@example.test' }));
+    expect(f.ops.currentLocationCode()).toBe('ITA');
+    expect(f.timers.map((t) => t.ms)).toEqual([1000]);
+  });
+
   it('takes the stored member at once while it holds none, and answers "" without a location', () => {
     const f = shellFixture();
     expect(f.ops.currentLocationCode()).toBe('');

@@ -1,3 +1,4 @@
+import { sameEmail } from '../foundation/shared/record.rules';
 import { KEYS } from './shell.constants';
 import type { ShellContext, ShellOperations, StoredMember } from './shell.types';
 
@@ -14,7 +15,8 @@ const isEmpty = (member: StoredMember | null | undefined) => !member || Object.k
 
 /**
  * The held copy of the member behind the location button, and the current language. The held copy
- * follows the stored member a moment later, so the button does not change while a screen is still busy.
+ * follows the stored member a moment later, so the button does not change while a screen is still busy;
+ * the next member on the device is held at once.
  */
 export function createMemberOperations(ctx: ShellContext): MemberOperations {
   let held = ctx.storage.getItem<StoredMember | null>(KEYS.user);
@@ -22,7 +24,9 @@ export function createMemberOperations(ctx: ShellContext): MemberOperations {
 
   const refreshUserReference = () => {
     const stored = ctx.storage.getItem<StoredMember | null>(KEYS.user);
-    if (!held?.firstName) held = stored;
+    // Another member signed in on this page: the one who left is no longer shown, not even for a moment.
+    const switched = Boolean(stored?.email && held?.email) && !sameEmail(stored?.email, held?.email);
+    if (!held?.firstName || switched) held = stored;
     if (isEmpty(stored) || replacing || countryOf(stored)?.mnemonic === countryOf(held)?.mnemonic) return;
     // One replacement at a time: the button asks at every screen update.
     replacing = true;

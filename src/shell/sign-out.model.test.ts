@@ -60,4 +60,16 @@ describe('sign-out', () => {
     expect([f.api.logout.mock.calls.length, step.mock.calls.length]).toEqual([0, 1]);
     expect(f.stack.calls).toEqual([`openAsRoot ${ROOT}/signup`]);
   });
+
+  it.each(['logout', 'logout_singUp'] as const)(
+    "%s: the page keeps neither the community posts shown to the member nor their market's share permission",
+    (operation) => {
+      const f = shellFixture({ stored });
+      f.root.communityFeedContent = [{ postId: 'cp-1', removed: true }];
+      f.root.userCanShareWithCommunity = { canShare: true, lastUpdate: 1699999999000 };
+      f.ops[operation]();
+      expect(f.root.communityFeedContent).toEqual([]);
+      expect(f.root.userCanShareWithCommunity).toEqual({ canShare: false, lastUpdate: 0 });
+    },
+  );
 });

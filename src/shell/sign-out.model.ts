@@ -1,9 +1,11 @@
 import { KEYS, SHELL_PATHS, SIGN_OUT_KEYS, TRANSITION } from './shell.constants';
+import { sharedRootStartState } from './shell.model';
 import type { ShellContext, ShellOperations, StoredMember } from './shell.types';
 
 /**
  * Sign-out: nothing of the member who leaves stays for the next one on the device. The member's own
- * stores (queued rewards, today's actions, pending retries) are emptied by the steps their owners add.
+ * stores (queued rewards, today's actions, pending retries) are emptied by the steps their owners add; the
+ * shell's own root-scope records go back to their start values.
  */
 export function createSignOutOperations(ctx: ShellContext): Pick<ShellOperations, 'logout' | 'logout_singUp'> {
   const { storage, log } = ctx;
@@ -19,6 +21,11 @@ export function createSignOutOperations(ctx: ShellContext): Pick<ShellOperations
       }
     }
     SIGN_OUT_KEYS.forEach((key) => storage.removeItem(key));
+    // The page outlives the member: the community posts as they were shown to them and their market's
+    // share permission would otherwise greet the next member on the device.
+    const start = sharedRootStartState();
+    ctx.root.communityFeedContent = start.communityFeedContent;
+    ctx.root.userCanShareWithCommunity = start.userCanShareWithCommunity;
   };
 
   return {
