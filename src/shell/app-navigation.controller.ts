@@ -8,7 +8,8 @@ import { createNavigationStack } from './navigation-stack.service';
 import { createPositionService, type PositionService } from './position.service';
 import { createQuitConfirmation } from './quit-confirmation.model';
 import { geocodeGet, locationRoute, neighbourServices, positionInDigest, quitDeps } from './shell.adapters';
-import { createShellOperations, sharedRootStartState, shellStartState } from './shell.model';
+import { sharedRootStartState } from './root-state';
+import { createShellOperations, shellStartState } from './shell.model';
 import { KEYS, NAVIGATION_GLOBAL, POSITION_GLOBAL, SIGN_OUT_STEPS } from './shell.constants';
 import { BASE_PATH } from './registry/route-table.constants';
 import type {

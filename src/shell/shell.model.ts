@@ -5,7 +5,7 @@ import { createMemberOperations } from './member.model';
 import { createNavigationOperations } from './navigation.model';
 import { createOverlayOperations } from './overlay.model';
 import { createSignOutOperations } from './sign-out.model';
-import type { SharedRootState, ShellContext, ShellOperations, ShellState } from './shell.types';
+import type { ShellContext, ShellOperations, ShellState } from './shell.types';
 
 /** The shell's fields as they are when the shell starts: the spinner shows until a screen hides it. */
 export function shellStartState(): ShellState {
@@ -31,16 +31,6 @@ export function shellStartState(): ShellState {
     displayCommunityOptionsOverlay: false,
     currentCommunityPostId: null,
     androidBackData: [],
-  };
-}
-
-/** The shared root-scope records as the shell sets them when it starts. */
-export function sharedRootStartState(): SharedRootState {
-  return {
-    runningContentSync: false,
-    downloadInProgress: false,
-    userCanShareWithCommunity: { canShare: false, lastUpdate: 0 },
-    communityFeedContent: [],
   };
 }
 

@@ -1,7 +1,8 @@
 // Fakes of everything the shell's operations work with, for the shell's tests.
 import { vi } from 'vitest';
 import { fakeStorage } from '../foundation/shared/shared.testing';
-import { createShellOperations, sharedRootStartState, shellStartState } from './shell.model';
+import { sharedRootStartState } from './root-state';
+import { createShellOperations, shellStartState } from './shell.model';
 import type { ActivityRecord, NavigationStackApi, ShellOperations, ShellState, SignOutStep } from './shell.types';
 
 /** A thenable that answers at once, so that tests need not wait for later turns. */

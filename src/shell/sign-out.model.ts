@@ -1,5 +1,5 @@
 import { KEYS, SHELL_PATHS, SIGN_OUT_KEYS, TRANSITION } from './shell.constants';
-import { sharedRootStartState } from './shell.model';
+import { sharedRootStartState } from './root-state';
 import type { ShellContext, ShellOperations, StoredMember } from './shell.types';
 
 /**
