@@ -171,6 +171,13 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     expect(route(page)).toBe(`${ROOT}/lumivo-approved-failure`);
     await page.screenshot({ path: test.info().outputPath('approved-failure.png') });
     expect((await points()).points).toBe(before + 50);
+
+    // The scan's points come once a day: a second approved scan earns nothing and does not say it did.
+    await page.getByTestId('approved-failure').getByRole('button', { name: 'Scan another product' }).click();
+    await nextScan(page, '012345678905', 'UPC_A');
+    await page.getByTestId('approved-overview').getByRole('button', { name: 'Scan a product' }).click();
+    await expect(page.getByTestId('approved-title')).toHaveText('Approved!');
+    expect((await points()).points).toBe(before + 50);
   });
 
   test('the profile changes its picture from the level panel and opens an action taken with its photo', async ({

@@ -221,10 +221,7 @@ describe('activation: errors', () => {
 });
 
 describe('activation: resend, discard and sign-in', () => {
-  it.each([
-    ['a success', (call: { success: (r: unknown) => void }) => call.success({})],
-    ['error 1002', (call: { error: (e: unknown) => void }) => call.error({ code: 1002 })],
-  ])('a resend confirmed with button 1 alerts the new token after %s', async (_name, answer) => {
+  it('a resend confirmed with button 1 alerts the new token once the server has sent it', async () => {
     const f = await opened();
     f.screen.resendEmail();
     expect(f.dialogs.confirm).toHaveBeenCalledWith(
@@ -234,9 +231,31 @@ describe('activation: resend, discard and sign-in', () => {
       expect.any(Function),
     );
     f.dialogs.answerConfirm(1);
-    answer(f.api.resendEmail.last());
+    f.api.resendEmail.last().success({ sent: true });
     await flush();
     expect(f.dialogs.alert).toHaveBeenCalledWith('New code sent to ann@lumivo.example.');
+  });
+
+  // The server that no longer knows the sign-up (1002) has mailed nothing either.
+  it.each([
+    ['1002, the sign-up unknown', { code: 1002 }, 't:SIGNUP_ACTIVATION_ERROR_GENERIC'],
+    ['1000', { code: 1000 }, 't:SIGNUP_ACTIVATION_ERROR_GENERIC'],
+    [
+      'a time-out',
+      { success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' },
+      't:SIGNUP_ACTIVATION_ERROR_GENERIC',
+    ],
+    ['1004', { code: 1004 }, 't:SIGNUP_ACTIVATION_ERROR_EXPIRED_TOKEN'],
+  ])('a refused resend (%s) never says a new code is on its way', async (_name, error, text) => {
+    const f = await opened();
+    f.screen.resendEmail();
+    f.dialogs.answerConfirm(1);
+    f.api.resendEmail.last().error(error);
+    await flush();
+    expect(f.dialogs.alert).toHaveBeenCalledTimes(1);
+    expect(f.dialogs.alert).toHaveBeenCalledWith(text);
+    expect(f.shell.hideMainAppSpinner).toHaveBeenCalled();
+    expect(f.storage.read('tmpuser')).toEqual(SIGN_UP);
   });
 
   it('sends nothing when the confirmation is cancelled', async () => {

@@ -277,9 +277,15 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
     resendEmail() {
       const sent = () =>
         alertKey('SIGNUP_ACTIVATION_ALERT_NEW_TOKEN', (text) => replaceFirst(text, EMAIL_PLACEHOLDER, email));
-      confirmThen('SIGNUP_ACTIVATION_RESEND_CONFIRM_MESSAGE', () =>
-        deps.api.resendEmail({ authToken }, sent, unlessNotFound(sent)),
-      );
+      // A server that no longer knows the sign-up has sent no code: saying one is on its way would leave the
+      // member waiting for it. That refusal gets the screen's generic failure, like every other one.
+      const notSent = (error: unknown) => {
+        if (errorCode(error) !== ERROR_CODES.USER_NOT_FOUND) return handleError(error);
+        log.log('[Activation] errorCallback: ' + deps.stringify(error));
+        shell.hideMainAppSpinner();
+        alertKey('SIGNUP_ACTIVATION_ERROR_GENERIC');
+      };
+      confirmThen('SIGNUP_ACTIVATION_RESEND_CONFIRM_MESSAGE', () => deps.api.resendEmail({ authToken }, sent, notSent));
     },
 
     recreateAccount() {

@@ -47,7 +47,7 @@ describe('the approved-product scan', () => {
   ])('%s opens the %s page from below, with %s reward requests', async (_, online, code, page, requests) => {
     const { scan, shell, scannedAProduct, storage } = setUp({ online });
     await scan({ text: code, format: 'UPC_A', cancelled: false });
-    if (requests) scannedAProduct.last().success({ rewards: [] });
+    if (requests) scannedAProduct.last().success({ rewards: [{ tag: 'LUMIVO_APPROVED_SCANNED', points: 50 }] });
     expect(scannedAProduct).toHaveBeenCalledTimes(requests);
     expect(shell.go).toHaveBeenCalledWith(`/content/phonegap/lumivo-app/main/home/${page}`, 'transition-up');
     if (page.endsWith('success')) expect(storage.read('hasUserEarnedPoints')).toBe(online || null);
@@ -61,6 +61,31 @@ describe('the approved-product scan', () => {
     scannedAProduct.last().error({ code: 1000 });
     expect(storage.read('hasUserEarnedPoints')).toBeNull();
     expect(shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
+  });
+
+  // Only points the server granted count: a refused, timed-out or unreadable request, and a second scan of the
+  // day (answered with no rewards), show the plain title.
+  it.each([
+    ['a granted reward', true, { rewards: [{ tag: 'LUMIVO_APPROVED_SCANNED', points: 50 }] }, true],
+    ["no rewards, the day's scan claimed already", true, { rewards: [] }, false],
+    ['a refusal', false, { success: false, code: 1000, message: 'USER_ACTIVATION_REQUIRED' }, false],
+    ['a time-out', false, { success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' }, false],
+    ['an unreadable reply', false, { success: false, code: 1000, message: 'BAD_RESPONSE_FROM_SERVER' }, false],
+  ])('after %s, points earned: %s', async (_, answered, reply, earned) => {
+    const texts = { EVERYDAY_ACTIONS_REWARD_TITLE: 'You earned [POINTS] points!', APPROVED_TITLE: 'Approved!' };
+    const { scan, scannedAProduct, storage, shell } = setUp({ texts });
+    await scan({ text: '012345678905', format: 'UPC_A', cancelled: false });
+    if (answered) scannedAProduct.last().success(reply);
+    else scannedAProduct.last().error(reply);
+    // The storage service keeps false as null.
+    expect(storage.read('hasUserEarnedPoints')).toBe(earned || null);
+    expect(shell.go).toHaveBeenCalledWith(
+      '/content/phonegap/lumivo-app/main/home/lumivo-approved-success',
+      'transition-up',
+    );
+    const page = setUp({ texts, stored: { hasUserEarnedPoints: storage.read('hasUserEarnedPoints') } });
+    await flush();
+    expect(page.view.title).toBe(earned ? 'You earned 50 points!' : 'Approved!');
   });
 
   it('without a list says so, also for a cancelled scan, with the built-in text when none is translated', async () => {

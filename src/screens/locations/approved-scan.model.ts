@@ -63,6 +63,12 @@ const TEXT_KEYS = [
   'APPROVED_OFFLINE_WARNING',
 ];
 
+/** An answer of the reward call whose list of rewards is empty: nothing was granted. */
+const grantedNothing = (answer: unknown): boolean => {
+  const rewards = (answer as { rewards?: unknown } | null | undefined)?.rewards;
+  return Array.isArray(rewards) && rewards.length === 0;
+};
+
 /** The approved-product scan and its success page (`LumivoApprovedOverviewPageController`). */
 export function createApprovedScan(deps: ApprovedScanDeps): ApprovedScanScreen {
   const { view, storage, shell, log } = deps;
@@ -106,7 +112,9 @@ export function createApprovedScan(deps: ApprovedScanDeps): ApprovedScanScreen {
     };
     deps.api.gamification.scannedAProduct(
       { authToken },
-      () => settle(true),
+      // The server grants the scan's points once a day: a later scan is answered with an empty list of
+      // rewards, and the success page must not say it earned points.
+      (answer) => settle(!grantedNothing(answer)),
       (error) => {
         log.error(`[SCAN] the scan reward failed: ${masked(error)}`);
         settle(false);
