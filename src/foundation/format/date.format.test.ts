@@ -35,6 +35,32 @@ describe('date and time filters', () => {
     expect(filters.i18nTimeFormat(new Date(MS))).toBe(time);
   });
 
+  // Month and year ends, midnight and noon: the month is never off by one, and 12 o'clock is never 0.
+  it.each([
+    ['the last second of a year', Date.UTC(2023, 11, 31, 23, 59, 59), 'UTC', '31/12/2023', '23:59', '11:59 PM'],
+    [
+      'a year that begins in the device zone',
+      Date.UTC(2023, 11, 31, 23, 30),
+      '+0100',
+      '01/01/2024',
+      '00:30',
+      '12:30 AM',
+    ],
+    ['midnight', Date.UTC(2024, 0, 31, 0, 0), 'UTC', '31/01/2024', '00:00', '12:00 AM'],
+    ['noon', Date.UTC(2024, 1, 29, 12, 0), 'UTC', '29/02/2024', '12:00', '12:00 PM'],
+    ['the first of a month', Date.UTC(2024, 2, 1, 9, 5), 'UTC', '01/03/2024', '09:05', '9:05 AM'],
+  ])('%s', (_case, ms, timezone, date, time24, time12) => {
+    expect(at(timezone, { dateFormat: 'dd/MM/yyyy', timeFormat: 'HH:mm' }).i18nDateFormat(ms)).toBe(date);
+    expect(at(timezone, { dateFormat: 'dd/MM/yyyy', timeFormat: 'HH:mm' }).i18nTimeFormat(ms)).toBe(time24);
+    expect(at(timezone, { dateFormat: 'dd/MM/yyyy', timeFormat: 'h:mm a' }).i18nTimeFormat(ms)).toBe(time12);
+  });
+
+  it('leaves a text that makes no date as it is, never "Invalid Date"', () => {
+    const filters = at('UTC', { dateFormat: 'dd/MM/yyyy', timeFormat: 'HH:mm' });
+    expect(filters.i18nDateFormat('soon')).toBe('soon');
+    expect(filters.i18nTimeFormat('soon')).toBe('soon');
+  });
+
   it('takes a text of digits as milliseconds for times only', () => {
     const filters = at('UTC', { dateFormat: 'dd/MM/yyyy', timeFormat: 'HH:mm' });
     expect(filters.i18nTimeFormat(String(MS))).toBe('14:07');
