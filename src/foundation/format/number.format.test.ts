@@ -33,10 +33,10 @@ describe('i18nNumberFormat', () => {
     ['CH', CH, 98765.43, "98'765.43"],
     ['FR', FR, 10000.1, '10 000,1'],
     ['DE keeping every decimal', { ...DE, tenthsOrHundredths: 1 }, 1234.567, '1.234,567'],
-    ['DE keeping every decimal', { ...DE, tenthsOrHundredths: 1 }, 10000.2675, '10.000,2.675'],
+    ['DE keeping every decimal', { ...DE, tenthsOrHundredths: 1 }, 10000.2675, '10.000,2675'],
     ['DE keeping every decimal', { ...DE, tenthsOrHundredths: 1 }, 0.125, '0,125'],
-    ['DE keeping every decimal', { ...DE, tenthsOrHundredths: 1 }, 1.1234567, '1,1.234.567'],
-    ['US keeping every decimal', { ...US, tenthsOrHundredths: 1 }, 0.000123, '0.000,123'],
+    ['DE keeping every decimal', { ...DE, tenthsOrHundredths: 1 }, 1.1234567, '1,1234567'],
+    ['US keeping every decimal', { ...US, tenthsOrHundredths: 1 }, 0.000123, '0.000123'],
     ['without separators', {}, 1234.5, '1234.5'],
   ])('%s %j: %s gives %s', (_country, formats, value, expected) => {
     expect(i18nNumberFormat(value, member(formats))).toBe(expected);

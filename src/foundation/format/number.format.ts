@@ -13,7 +13,7 @@ const text = (value: unknown, fallback: string) => (typeof value === 'string' ? 
 
 /**
  * A number in the home country's format (`i18nNumberFormat`): rounded to hundredths unless the country
- * keeps every decimal, the decimal separator of the country, every run of digits grouped by thousands. Values
+ * keeps every decimal, the integer part grouped by thousands, the decimal separator of the country. Values
  * that are not numbers, are falsy or meet no stored member come back unchanged.
  */
 export function i18nNumberFormat(value: unknown, storage: RecordStore): unknown {
@@ -24,9 +24,11 @@ export function i18nNumberFormat(value: unknown, storage: RecordStore): unknown 
   const decimalSep = text(formats.decimalSep, '.');
   // toFixed rounds on the exact stored value: 1.005 gives 1.00 and 2.675 gives 2.67.
   const number = formats.tenthsOrHundredths ? value : Number(value.toFixed(2));
-  const written = String(number).replace('.', decimalSep);
-  // Every run of digits is grouped by thousands from its end: the integer part, and also a run of four or
-  // more decimals (10000.2675 kept whole gives 10.000,2.675 where the separators are "." and ",").
-  const grouped = written.replace(/\d(?=(\d{3})+(?!\d))/g, (digit) => digit + groupSep);
-  return removeZeroAfterDecimal(grouped, decimalSep);
+  const written = String(number);
+  const parts = /^(-?)(\d+)(.*)$/.exec(written);
+  if (!parts) return written;
+  const [, sign, integer, rest] = parts;
+  // Only the integer part is grouped; the decimals stay as they are.
+  const grouped = integer.replace(/\B(?=(\d{3})+$)/g, groupSep);
+  return removeZeroAfterDecimal(sign + grouped + rest.replace('.', decimalSep), decimalSep);
 }
