@@ -211,9 +211,11 @@ describe('action photos, rewards and the community', () => {
     const coords = { x: 0, y: 0, x2: 400, y2: 300, w: 400, h: 300 };
     const shared = (await post('/user/actions/shareToCommunity', m, { coords, pictureId })).json();
     expect(shared).toMatchObject({ success: true, result: { postId: expect.any(String), pictureId } });
-    expect((await post('/user/actions/shareToCommunity', m, { coords, pictureId })).json()).toMatchObject({
-      code: 1009,
-    });
+    const twice = await post('/user/actions/shareToCommunity', m, { coords, pictureId });
+    expect([twice.statusCode, twice.json()]).toEqual([
+      409,
+      { success: false, code: 1009, message: 'USER_PRODUCT_ALREADY_SHARED' },
+    ]);
     const other = await member();
     expect((await post('/user/actions/shareToCommunity', other, { coords, pictureId })).statusCode).toBe(404);
     const communityPostId = shared.result.postId;
@@ -222,7 +224,9 @@ describe('action photos, rewards and the community', () => {
       removed: true,
       postId: communityPostId,
     });
-    expect((await post('/user/actions/removePost', m, { communityPostId })).statusCode).toBe(404);
+    // The app reads a repeat's answer as the removal that an earlier, unanswered request made.
+    const again = await post('/user/actions/removePost', m, { communityPostId });
+    expect([again.statusCode, again.json()]).toEqual([404, { success: false, code: 1000, message: 'POST_NOT_FOUND' }]);
   });
 
   it("lists the member's own posts, hands each share to the community and keeps the owners' posts theirs", async () => {

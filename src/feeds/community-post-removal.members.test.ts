@@ -67,6 +67,11 @@ const ALREADY = [
   'T:LUMIVO_COMMUNITY_REMOVE_ERROR_TITLE',
   'T:LUMIVO_COMMUNITY_ALREADY_REQUESTED_REMOVE_OK_BUTTON',
 ];
+const REMOVAL_ERROR = [
+  'T:LUMIVO_COMMUNITY_REMOVE_ERROR_MESSAGE',
+  'T:LUMIVO_COMMUNITY_REMOVE_ERROR_TITLE',
+  'T:LUMIVO_COMMUNITY_REMOVE_ERROR_OK_BUTTON',
+];
 
 describe('community post removal', () => {
   it('asks, removes the post through the API and marks it on screen and in the cache as stored now', async () => {
@@ -122,16 +127,33 @@ describe('community post removal', () => {
     });
     const before = storage.getItem('communityFeedCache');
     await remove('p-1');
-    expect(alerts).toEqual([
-      [
-        'T:LUMIVO_COMMUNITY_REMOVE_ERROR_MESSAGE',
-        'T:LUMIVO_COMMUNITY_REMOVE_ERROR_TITLE',
-        'T:LUMIVO_COMMUNITY_REMOVE_ERROR_OK_BUTTON',
-      ],
-    ]);
+    expect(alerts).toEqual([REMOVAL_ERROR]);
     expect(removedMap()).toBeNull();
     expect(screen.every((p) => !p.removed)).toBe(true);
     expect(storage.getItem('communityFeedCache')).toEqual(before);
+  });
+
+  it('counts a repeat that finds the post gone (its first reply was lost) as the removal', async () => {
+    const { alerts, removePost, remove, removedMap, screen, storage } = setup();
+    removePost
+      .mockImplementationOnce((_request, _success, error) =>
+        error?.({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' }),
+      )
+      .mockImplementationOnce((_request, _success, error) =>
+        error?.({ success: false, code: 1000, message: 'POST_NOT_FOUND' }),
+      );
+    await remove('p-2');
+    expect(alerts).toEqual([REMOVAL_ERROR]);
+    expect(removedMap()).toBeNull();
+    await remove('p-2');
+    expect(removePost).toHaveBeenCalledTimes(2);
+    expect(alerts).toEqual([REMOVAL_ERROR]);
+    expect(removedMap()).toEqual({ 'p-2': true });
+    expect(screen.map((p) => p.removed)).toEqual([false, true]);
+    expect(storage.getItem<{ collection: { removed: boolean }[] }>('communityFeedCache').collection[1].removed).toBe(
+      true,
+    );
+    expect(storage.data.has('navigationCommunityFeed')).toBe(false);
   });
 
   it('keeps the list position when the post is in neither list', async () => {

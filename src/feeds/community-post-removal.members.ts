@@ -1,5 +1,6 @@
+import { isObjectLike } from '../foundation/shared/record.rules';
 import { asRecord, setOwn } from './feed-cache.rules';
-import { COMMUNITY_LOG_TAG, FEED_KEYS, REMOVAL_TEXTS, removedPostsKey } from './feeds.constants';
+import { COMMUNITY_LOG_TAG, FEED_KEYS, POST_NOT_FOUND, REMOVAL_TEXTS, removedPostsKey } from './feeds.constants';
 import type { ExpiringCache, Dialogs, FeedLog, FeedStorage, Translate, RemovePostApi } from './feeds.ports';
 
 interface StoredMember {
@@ -30,7 +31,8 @@ export interface PostRemoval {
   requestRemoveCommunityPost(postId: unknown): void;
   /**
    * Removes the post unless the member removed it already (then resolves false); a dry run only tells
-   * whether the request would go out. Resolves true once removed; rejects with the API's failure.
+   * whether the request would go out. Resolves true once removed, also when the API finds the post removed
+   * already (the reply of an earlier request was lost); rejects with the API's other failures.
    */
   removeCommunityPost(postId: unknown, dryRun: boolean): Promise<boolean>;
 }
@@ -83,19 +85,24 @@ export function createPostRemoval(deps: PostRemovalDeps): PostRemoval {
       // The removal is recorded for the member who asked for it, whoever is signed in when the reply lands.
       const key = memberKey();
       return new Promise<boolean>((resolve, reject) => {
-        deps.api().removePost(
-          request,
-          () => {
-            const map = removedMap(key);
-            setOwn(map, String(postId), true);
-            // Written whole, which restarts the record's time to live.
-            deps.removedPosts.put(key, map);
-            markRemoved(postId);
-            deps.refresh();
-            resolve(true);
-          },
-          (failure) => reject(failure ?? {}),
-        );
+        const removed = () => {
+          const map = removedMap(key);
+          setOwn(map, String(postId), true);
+          // Written whole, which restarts the record's time to live.
+          deps.removedPosts.put(key, map);
+          markRemoved(postId);
+          deps.refresh();
+          resolve(true);
+        };
+        deps.api().removePost(request, removed, (failure) => {
+          // A removal whose reply was lost (a time-out, a dropped connection) and that is asked again finds
+          // the post gone: the member's post is removed, as asked.
+          if (isObjectLike(failure) && failure.success === false && failure.message === POST_NOT_FOUND) {
+            deps.log.warn(`${COMMUNITY_LOG_TAG} the post was removed already`);
+            return removed();
+          }
+          reject(failure ?? {});
+        });
       });
     },
     requestRemoveCommunityPost(postId) {

@@ -60,3 +60,6 @@ export const REMOVAL_TEXTS = {
   errorMessage: 'LUMIVO_COMMUNITY_REMOVE_ERROR_MESSAGE',
   errorButton: 'LUMIVO_COMMUNITY_REMOVE_ERROR_OK_BUTTON',
 } as const;
+
+/** The API's answer to the removal of a post it no longer shows: removed already. */
+export const POST_NOT_FOUND = 'POST_NOT_FOUND';

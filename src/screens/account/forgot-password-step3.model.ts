@@ -59,11 +59,23 @@ export function createForgotPasswordStep3(deps: ForgotPasswordStep3Deps): Forgot
     return alertTranslated(deps, 'FORGOT_PASSWORD_ERROR_GENERIC');
   };
 
+  // The password is changed and the authorisation is the member's session by now: a look-up of the packaged
+  // data that fails leaves its field empty, as for a code it does not know, and never turns the reset into
+  // a failure (tapped again, the screen would send a password that the server has already stored).
+  const orNothing = <T>(lookup: PromiseLike<T>, field: string): PromiseLike<T | null> =>
+    lookup.then(
+      (found) => found,
+      (error: unknown) => {
+        log.error(`[ForgotPassword - Step3] the member's ${field} could not be completed: ` + deps.stringify(error));
+        return null;
+      },
+    );
+
   const signIn = (user: Member) => {
     const lookups = [
-      common.getLocationByCountryCode(user.homeCountry),
-      common.getLocationByCountryCode(user.currentLocationObj),
-      common.getUserPreferredLanguage(),
+      orNothing(common.getLocationByCountryCode(user.homeCountry), 'homeCountry'),
+      orNothing(common.getLocationByCountryCode(user.currentLocationObj), 'currentLocationObj'),
+      orNothing(common.getUserPreferredLanguage(), 'preferredLanguage'),
     ];
     deps.all(lookups).then(
       ([homeCountry, currentLocation, language]) => {

@@ -230,6 +230,35 @@ describe('password reset, step 3', () => {
     expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(...target);
   });
 
+  it.each([
+    ['the home country', 0, { homeCountry: null, currentLocationObj: null, preferredLanguage: DE }],
+    ['the current location', 1, { homeCountry: location('DE'), currentLocationObj: null, preferredLanguage: DE }],
+    ['the language', 2, { homeCountry: location('DE'), currentLocationObj: null, preferredLanguage: null }],
+  ])(
+    'signs the member in with the new password when the look-up of %s fails on the device',
+    async (_field, failing, completed) => {
+      const f = setup(true);
+      // Look-ups in their order: home country, current location (the location list), then the language.
+      let call = 0;
+      const broken = Promise.reject(new Error('the packaged file could not be read'));
+      broken.catch(() => undefined);
+      f.common.getLocationByCountryCode.mockImplementation((code: unknown) =>
+        call++ === failing ? broken : Promise.resolve(code === 'DE' ? location('DE') : null),
+      );
+      if (failing === 2) f.common.getUserPreferredLanguage = () => broken;
+      f.choose('Secret12');
+      f.screen.btnDoneOnClick();
+      f.api.changePassword
+        .last()
+        .success({ email: 'a@b.c', status: 'ACTIVATED', homeCountry: 'DE', currentLocationObj: 'FR' });
+      await flush();
+      expect(f.dialogs.alert).not.toHaveBeenCalled();
+      expect(f.storage.read('user')).toEqual({ email: 'a@b.c', status: 'ACTIVATED', ...completed });
+      expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(PATHS.home, 'transition-up');
+      expect(f.api.changePassword).toHaveBeenCalledOnce();
+    },
+  );
+
   it('alerts the generic error on failure and writes no member; the security token stays', async () => {
     const f = setup();
     f.choose('Secret12');

@@ -156,7 +156,7 @@ describe('the photo crop', () => {
   it('shows the share error with the spinner hidden and lets the member try again', async () => {
     const world = crop();
     await confirmed(world);
-    world.communityShare.last().error({ success: false, code: 1009 });
+    world.communityShare.last().error({ success: false, code: 1000, message: 'PICTURE_NOT_FOUND' });
     await flush();
     expect(world.shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     expect(world.dialogs.alert).toHaveBeenCalledExactlyOnceWith('Not shared', 'Error', 'OK');
@@ -164,5 +164,27 @@ describe('the photo crop', () => {
     expect(world.shell.back).not.toHaveBeenCalled();
     await confirmed(world);
     expect(world.communityShare).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a repeat that the server refuses as already shared (1009) as the share that the lost reply was', async () => {
+    const world = crop();
+    await confirmed(world);
+    // The first share went through, but its reply never came.
+    world.communityShare.last().error({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' });
+    await flush();
+    expect(world.dialogs.alert).toHaveBeenCalledExactlyOnceWith('Not shared', 'Error', 'OK');
+    await confirmed(world);
+    world.communityShare.last().error({ success: false, code: 1009, message: 'USER_PRODUCT_ALREADY_SHARED' });
+    await flush();
+    expect(world.dialogs.alert).toHaveBeenCalledTimes(1);
+    expect(world.storage.read('actionDetail')).toEqual({
+      ...DETAIL,
+      sharedToCommunity: true,
+      croppingCoords: SELECTION,
+    });
+    expect(world.gamification.shareEveryDayAction.last().request).toEqual({ authToken: 'token-1' });
+    world.gamification.shareEveryDayAction.last().success({ rewards: [{ points: 20 }] });
+    expect(world.addRewards).toHaveBeenCalledExactlyOnceWith([{ points: 20 }]);
+    expect(world.shell.back).toHaveBeenCalledExactlyOnceWith('transition-down');
   });
 });

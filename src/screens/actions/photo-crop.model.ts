@@ -1,4 +1,6 @@
 import { masked } from '../locations/locations.rules';
+import { isRecord } from '../../foundation/shared/record.rules';
+import { SERVER_ERRORS } from '../../foundation/utils/utils.constants';
 import { ACTION_KEYS, CONFIRM_SHARING_KEYS, LOG_TAGS, SHARE_ERROR_KEYS, TRANSITION } from './actions.constants';
 import type {
   ActionShell,
@@ -76,7 +78,26 @@ export function createPhotoCrop(deps: PhotoCropDeps): PhotoCropScreen {
     );
   }
 
+  function shared(): void {
+    actionDetail.sharedToCommunity = true;
+    // The stored record may have changed meanwhile (the points claim): only these fields are written.
+    const stored = storage.getItem<ActionDetail>(ACTION_KEYS.actionDetail);
+    if (isSameAction(stored, actionDetail))
+      storage.setItem(ACTION_KEYS.actionDetail, {
+        ...stored,
+        sharedToCommunity: true,
+        croppingCoords: actionDetail.croppingCoords,
+      });
+    claimShareReward();
+  }
+
   function shareFailed(error: unknown): void {
+    // The server keeps one post per photo: "already shared" is the answer to a share that went through
+    // before, whose reply was lost (a time-out, a dropped connection), so the action is shared.
+    if (isRecord(error) && error.code === SERVER_ERRORS.USER_PRODUCT_ALREADY_SHARED) {
+      log.warn(`${tag} the photo was shared already; the share counts as done`);
+      return shared();
+    }
     log.error(`${tag} the community share failed: ` + masked(error));
     shell.hideMainAppSpinner();
     void deps
@@ -96,18 +117,7 @@ export function createPhotoCrop(deps: PhotoCropDeps): PhotoCropScreen {
     shell.showMainAppSpinner();
     deps.communityShare(
       { authToken: authTokenOf(user), coords, pictureId: pictureIdOf(actionDetail) },
-      () => {
-        actionDetail.sharedToCommunity = true;
-        // The stored record may have changed meanwhile (the points claim): only these fields are written.
-        const stored = storage.getItem<ActionDetail>(ACTION_KEYS.actionDetail);
-        if (isSameAction(stored, actionDetail))
-          storage.setItem(ACTION_KEYS.actionDetail, {
-            ...stored,
-            sharedToCommunity: true,
-            croppingCoords: actionDetail.croppingCoords,
-          });
-        claimShareReward();
-      },
+      shared,
       shareFailed,
     );
   }
