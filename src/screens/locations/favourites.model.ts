@@ -52,8 +52,10 @@ export interface ScreenLocation {
   latitude?: number;
   longitude?: number;
   weather: { C: string; F: string };
-  /** The location's wall-clock time, read in the device's time zone. */
+  /** The location's wall-clock time, read as a local time of the device at the UTC clock. */
   timestamp: number;
+  /** The fixed UTC offset ('+hhmm') that `timestamp` is shown in: the device's offset at the UTC clock. */
+  timeZone: string;
   isHome: boolean;
   isCurrent: boolean;
   isGeolocation: boolean;
@@ -211,6 +213,7 @@ export function createFavourites(deps: FavouritesDeps): FavouritesScreen {
         translatedCityName: translationOr(translations.city, location.headQuarter?.i18n_city, cityName),
         weather: { C: '-', F: '-' },
         timestamp: clock.utcClock,
+        timeZone: clock.utcClockZone,
         isHome: code === homeCode,
         isCurrent: code === currentCode,
         isGeolocation: false,

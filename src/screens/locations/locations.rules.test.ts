@@ -10,6 +10,7 @@ describe('the clock readings of a list', () => {
     expect(readings.now).toBe(now);
     expect(readings.dayStart).toBe(Date.UTC(2026, 2, 10) - 7_200_000);
     expect(readings.utcClock).toBe(Date.UTC(2026, 2, 10, 22, 30, 15) - 7_200_000);
+    expect(readings.utcClockZone).toBe('+0200');
   });
 });
 
@@ -20,14 +21,24 @@ describe('the clock readings around a change of the device time zone', () => {
 
   it.each([
     // 03:00 UTC on 8 March reads as 03:00 EDT; midnight of 8 March is still EST.
-    ['the clocks go forward', Date.UTC(2026, 2, 8, 3), Date.UTC(2026, 2, 8, 5), Date.UTC(2026, 2, 8, 7)],
+    ['the clocks go forward', Date.UTC(2026, 2, 8, 3), Date.UTC(2026, 2, 8, 5), Date.UTC(2026, 2, 8, 7), '-0400'],
     // 02:30 UTC on 1 November reads as 02:30 EST; midnight of 1 November is EDT.
-    ['the clocks go back', Date.UTC(2026, 10, 1, 2, 30), Date.UTC(2026, 10, 1, 4), Date.UTC(2026, 10, 1, 7, 30)],
-  ])('reads the UTC fields in the offset of the local time they give, the night %s', (_, now, dayStart, utcClock) => {
-    const readings = readClock({ now: () => now, timezoneOffsetMinutes: offset });
-    expect(readings.dayStart).toBe(dayStart);
-    expect(readings.utcClock).toBe(utcClock);
-  });
+    [
+      'the clocks go back',
+      Date.UTC(2026, 10, 1, 2, 30),
+      Date.UTC(2026, 10, 1, 4),
+      Date.UTC(2026, 10, 1, 7, 30),
+      '-0500',
+    ],
+  ])(
+    'reads the UTC fields in the offset of the local time they give, the night %s',
+    (_, now, dayStart, utcClock, zone) => {
+      const readings = readClock({ now: () => now, timezoneOffsetMinutes: offset });
+      expect(readings.dayStart).toBe(dayStart);
+      expect(readings.utcClock).toBe(utcClock);
+      expect(readings.utcClockZone).toBe(zone);
+    },
+  );
 });
 
 describe('temperatures', () => {

@@ -12,6 +12,18 @@ export interface ClockReadings {
   dayStart: number;
   /** The UTC date and time of now, to the second, read as a local date and time. */
   utcClock: number;
+  /**
+   * The device's UTC offset that `utcClock` was read with, as '+hhmm' or '-hhmm'. A time built on `utcClock` reads
+   * right in this fixed offset; read in the device's zone it is an hour out when the device's clocks change between.
+   */
+  utcClockZone: string;
+}
+
+/** A UTC offset in minutes east of UTC as '+hhmm' or '-hhmm'. */
+export function offsetZone(minutesEast: number): string {
+  const size = Math.abs(Math.round(minutesEast));
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${minutesEast < 0 ? '-' : '+'}${two(Math.floor(size / 60))}${two(size % 60)}`;
 }
 
 /** Reads the clock once; the UTC date (and time) is taken as if it were the device's local one. */
@@ -25,7 +37,8 @@ export function readClock(clock: DeviceClock): ClockReadings {
     const guess = utcFields + clock.timezoneOffsetMinutes(utcFields) * 60_000;
     return utcFields + clock.timezoneOffsetMinutes(guess) * 60_000;
   };
-  return { now, dayStart: asLocal(utcMidnight), utcClock: asLocal(utcSecond) };
+  const utcClock = asLocal(utcSecond);
+  return { now, dayStart: asLocal(utcMidnight), utcClock, utcClockZone: offsetZone((utcSecond - utcClock) / 60_000) };
 }
 
 /** Rounds to the nearest whole number, a half away from zero (float noise below 1e-9 set aside). */
