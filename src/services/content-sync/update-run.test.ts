@@ -252,3 +252,38 @@ describe('content-update run: cellular consent', () => {
     expect(h.storage.getItem('_contentSyncControlData')).toEqual({ dontUseCellNetwork: false });
   });
 });
+
+describe('content-update run: one report per run', () => {
+  // Runs whose report comes in the same turn as the package selection's answer.
+  it.each<[string, HarnessOptions, RunOptions, string[]]>([
+    ['nothing to download', {}, CODE_JOB, ['cs:start', 'cs:end']],
+    ['nothing to download on the first run', {}, FIRST_RUN, ['cs:start', 'cs:end']],
+    [
+      'a stored refusal over a cellular connection',
+      {
+        sizes: { shell: 10 },
+        connection: CONNECTION.CELL_4G,
+        records: { _contentSyncControlData: { dontUseCellNetwork: true } },
+      },
+      CODE_JOB,
+      ['cs:start'],
+    ],
+  ])(
+    "%s: a success callback that throws is not also reported as the run's failure",
+    async (_case, options, runOptions, events) => {
+      const h = harness(options);
+      const broken = new Error('the caller broke');
+      const success = vi.fn(() => {
+        throw broken;
+      });
+      const failure = vi.fn();
+      h.internals.run._updateApp(runOptions, success, failure);
+      await h.timers.flush();
+      expect(success).toHaveBeenCalledTimes(1);
+      expect(failure).not.toHaveBeenCalled();
+      expect(h.events).toEqual(events);
+      expect(h.scope.runningContentSync).toBe(false);
+      expect(h.log.error).toHaveBeenCalledWith(expect.any(String), broken);
+    },
+  );
+});

@@ -209,8 +209,18 @@ export function createUpdateRun(deps: UpdateRunDeps): UpdateRun {
       // Set only once the run really starts: a request turned away must not change how the run under
       // way ends (a first run that stops for a refusal still enters the app through the reload).
       state.isInitialContentSync = firstRun;
-      const success = report(successCallback);
-      const failure: FailureReport = (errors) => failureCallback?.(errors);
+      // One report per run. The report can come in the same turn as the selection's answer, inside the
+      // guard below: an exception of the caller's own callback is logged, never reported as a failure too.
+      let reported = false;
+      const reportOnce =
+        <A extends unknown[]>(callback: (...args: A) => void) =>
+        (...args: A) => {
+          if (reported) return;
+          reported = true;
+          callback(...args);
+        };
+      const success = reportOnce(report(successCallback));
+      const failure: FailureReport = reportOnce((errors) => failureCallback?.(errors));
       let selection: PromiseLike<PackageSelection>;
       try {
         selection = selector._getAppPackages();
@@ -223,6 +233,7 @@ export function createUpdateRun(deps: UpdateRunDeps): UpdateRun {
           try {
             proceed(selected, options, success, failure);
           } catch (error) {
+            if (reported) return log.error('[contentSync] a callback of the finished run failed:', error);
             endWithoutDownload(error);
             failure([error]);
           }
