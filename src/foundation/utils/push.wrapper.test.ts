@@ -68,6 +68,29 @@ describe('push channel id', () => {
     fake.answerChannel({ error: 'not registered' });
     expect(callback).toHaveBeenCalledWith({ success: false, status: 400 });
   });
+
+  // A device client may answer inside the call itself.
+  const answeringAtOnce = (answer: (ok: (id: string) => void, fail?: (e: string) => void) => void): PushClient =>
+    ({ setLocationEnabled: () => {}, getChannelID: answer, on: () => {} }) as unknown as PushClient;
+
+  it("answers once when the caller's own callback throws inside a client that answers at once", () => {
+    const { push } = wrapper({ push: () => answeringAtOnce((ok) => ok('ch-2')) });
+    const callback = vi.fn(() => {
+      throw new Error('the caller broke');
+    });
+    expect(() => push.getChannelID(callback)).toThrow('the caller broke');
+    expect(callback.mock.calls).toEqual([[{ success: true, status: 200, result: { id: 'ch-2' } }]]);
+  });
+
+  it.each<[string, (ok: (id: string) => void, fail?: (e: string) => void) => void]>([
+    ['success, then failure', (ok, fail) => (ok('ch-3'), fail?.('late'))],
+    ['success twice', (ok) => (ok('ch-3'), ok('ch-4'))],
+  ])('keeps the first answer when the client answers %s', (_case, answer) => {
+    const { push } = wrapper({ push: () => answeringAtOnce(answer) });
+    const callback = vi.fn();
+    push.getChannelID(callback);
+    expect(callback.mock.calls).toEqual([[{ success: true, status: 200, result: { id: 'ch-3' } }]]);
+  });
 });
 
 describe('push registration', () => {

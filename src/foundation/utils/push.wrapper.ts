@@ -85,9 +85,14 @@ export function createPushNotification(deps: PushWrapperDeps): PushNotification 
       });
     },
     getChannelID(callback) {
-      // The failure form of the channel id carries neither message nor code.
+      // One answer per call: a client may answer inside the call, or answer twice, and an exception of the
+      // caller's own callback is the caller's, not a failure of the client.
+      let answered = false;
       const failed = () => {
+        if (answered) return;
+        answered = true;
         log.error("Error registering device in Urban Airship's.");
+        // The failure form of the channel id carries neither message nor code.
         deliver(callback, { success: false, status: 400 });
       };
       try {
@@ -95,10 +100,13 @@ export function createPushNotification(deps: PushWrapperDeps): PushNotification 
         if (!push) throw new Error(PUSH_MODULE_MISSING);
         push.setLocationEnabled(true);
         push.getChannelID((id) => {
+          if (answered) return;
+          answered = true;
           log.log(`[INFO] Register device in Urban Airship's. ID : ${id}`);
           deliver(callback, pluginSuccess({ id }));
         }, failed);
-      } catch {
+      } catch (error) {
+        if (answered) throw error;
         failed();
       }
     },
