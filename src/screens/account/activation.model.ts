@@ -144,13 +144,14 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
     shell.goToRoot(ACCOUNT_PATHS.signUp, TRANSITION.NONE);
   };
 
-  const handleError = (error: unknown) => {
+  /** The screen's error table; `onNotFound` is what a 1002 does, nothing unless the caller says. */
+  const handleError = (error: unknown, onNotFound?: () => void) => {
     log.log('[Activation] errorCallback: ' + deps.stringify(error));
     shell.hideMainAppSpinner();
     const code = errorCode(error);
     if (code === ERROR_CODES.TOKEN_INVALID) return void alertKey('SIGNUP_ACTIVATION_ERROR_EXPIRED_TOKEN');
     if (code === ERROR_CODES.USER_ALREADY_ACTIVATED) return restartSignUp();
-    if (code === ERROR_CODES.USER_NOT_FOUND) return;
+    if (code === ERROR_CODES.USER_NOT_FOUND) return onNotFound?.();
     alertKey('SIGNUP_ACTIVATION_ERROR_GENERIC');
   };
 
@@ -279,12 +280,7 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
         alertKey('SIGNUP_ACTIVATION_ALERT_NEW_TOKEN', (text) => replaceFirst(text, EMAIL_PLACEHOLDER, email));
       // A server that no longer knows the sign-up has sent no code: saying one is on its way would leave the
       // member waiting for it. That refusal gets the screen's generic failure, like every other one.
-      const notSent = (error: unknown) => {
-        if (errorCode(error) !== ERROR_CODES.USER_NOT_FOUND) return handleError(error);
-        log.log('[Activation] errorCallback: ' + deps.stringify(error));
-        shell.hideMainAppSpinner();
-        alertKey('SIGNUP_ACTIVATION_ERROR_GENERIC');
-      };
+      const notSent = (error: unknown) => handleError(error, () => void alertKey('SIGNUP_ACTIVATION_ERROR_GENERIC'));
       confirmThen('SIGNUP_ACTIVATION_RESEND_CONFIRM_MESSAGE', () => deps.api.resendEmail({ authToken }, sent, notSent));
     },
 
