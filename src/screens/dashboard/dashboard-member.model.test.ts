@@ -200,6 +200,20 @@ describe('points, level and the greeting', () => {
     expect(t.view.userPoints).toBe(1234);
   });
 
+  // The points still needed show only when there are more than 0 (the top level has no next one).
+  it.each([
+    [-1, undefined],
+    [0, undefined],
+    [1, '#1 more points'],
+    [766, '#766 more points'],
+  ])('a member %s points from the next level', async (pointsToNextLevel, shown) => {
+    const t = memberScreen({ user: member({ gamification: { points: 10000, level: 'genius', pointsToNextLevel } }) });
+    await opened(t);
+    t.calls.retrieveUserData.fail();
+    await flush();
+    expect(t.view.pointsLeftToReach).toBe(shown);
+  });
+
   it('a failed look-up stores nothing and keeps the points; a failed read shows the stored points', async () => {
     const t = memberScreen();
     await opened(t);
@@ -259,6 +273,20 @@ describe('the share price', () => {
     expect(t.storage.read('lastStock')).toEqual({ retrievedDate: OPENED, stockData: answer });
   });
 
+  // Valid while its stamp + 180,000 ms lies after the opening time: exactly 3 minutes old is stale.
+  it.each([
+    ['0 ms', 0, 0],
+    ['1 ms', 0, 1],
+    ['179,999 ms', 0, 179_999],
+    ['180,000 ms', 1, 180_000],
+    ['180,001 ms', 1, 180_001],
+  ])('a stored quote %s old is asked for %i times', async (_case, asked, age) => {
+    const t = memberScreen({ lastStock: { retrievedDate: OPENED - age, stockData: quote('45.10', '44.60') } });
+    await opened(t);
+    expect(t.view.stockOpenValue).toBe('$45.10');
+    expect(t.api.getStockValue).toHaveBeenCalledTimes(asked);
+  });
+
   it('a stored quote shows "-" for a change of 0.00 and is not asked again within 3 minutes', async () => {
     const t = memberScreen({ lastStock: { retrievedDate: OPENED - 2 * MINUTE, stockData: quote('45.10', '45.10') } });
     await opened(t);
@@ -295,14 +323,20 @@ describe('the share price', () => {
 });
 
 describe('the weather, cached per city', () => {
-  const weather = (minutesAgo: number, c: string, f: string) => ({
-    locationsWeather: { Berlin: { retrievedDate: OPENED - minutesAgo * MINUTE, weatherC: c, weatherF: f } },
+  const weather = (ageMs: number, c: string, f: string) => ({
+    locationsWeather: { Berlin: { retrievedDate: OPENED - ageMs, weatherC: c, weatherF: f } },
   });
 
+  // Valid while its stamp + 3,600,000 ms lies after the opening time: exactly an hour old is stale.
   it.each([
-    ['59 minutes', 59, 0],
-    ['61 minutes', 61, 1],
-  ])('an entry %s old shows at once and is asked again only when older than an hour', async (_c, age, asked) => {
+    ['0 ms', 0, 0],
+    ['1 ms', 1, 0],
+    ['59 minutes', 59 * MINUTE, 0],
+    ['3,599,999 ms', 3_599_999, 0],
+    ['3,600,000 ms', 3_600_000, 1],
+    ['3,600,001 ms', 3_600_001, 1],
+    ['61 minutes', 61 * MINUTE, 1],
+  ])('an entry %s old shows at once and is asked again only once an hour old', async (_c, age, asked) => {
     const t = memberScreen(weather(age, '12', '54'));
     await opened(t);
     expect(t.shownWeather()).toEqual({ weatherC: '12', weatherF: '54' });
@@ -325,7 +359,7 @@ describe('the weather, cached per city', () => {
   });
 
   it('an entry of 0 and 0 shows "-"; a reply without a temperature changes nothing', async () => {
-    const t = memberScreen(weather(90, '0', '0'));
+    const t = memberScreen(weather(90 * MINUTE, '0', '0'));
     await opened(t);
     expect(t.shownWeather()).toEqual({ weatherC: '-', weatherF: '-' });
     await flush();
@@ -355,10 +389,10 @@ describe('the weather, cached per city', () => {
 });
 
 describe('the city and the device position', () => {
-  const geo = (code: string, ageMinutes: number) => ({
+  const geo = (code: string, ageMs: number) => ({
     lastGeolocation: {
       geoData: { city: 'Somewhere', i18n_city: 'Somewhere', country: { code }, latitude: 1, longitude: 2 },
-      retrievedDate: OPENED - ageMinutes * MINUTE,
+      retrievedDate: OPENED - ageMs,
     },
   });
 
@@ -367,15 +401,21 @@ describe('the city and the device position', () => {
     ['in DE: the position city', 'DE', 'Somewhere'],
     ['in de (lower case): the position city', 'de', 'Somewhere'],
   ])('a member of DE whose stored position lies %s', (_case, code, city) => {
-    const t = memberScreen(geo(code, 30));
+    const t = memberScreen(geo(code, 30 * MINUTE));
     t.screen.start();
     expect(t.view.currentLocationObj.externalData?.cityToDisplay.city).toBe(city);
   });
 
+  // Valid while its stamp + 7,200,000 ms lies after the opening time: exactly two hours old is stale.
   it.each([
-    [119, 0],
-    [121, 1],
-  ])('a stored position %s minutes old asks for the position %s times', async (age, asked) => {
+    ['0 ms', 0, 0],
+    ['1 ms', 0, 1],
+    ['119 minutes', 0, 119 * MINUTE],
+    ['7,199,999 ms', 0, 7_199_999],
+    ['7,200,000 ms', 1, 7_200_000],
+    ['7,200,001 ms', 1, 7_200_001],
+    ['121 minutes', 1, 121 * MINUTE],
+  ])('a stored position %s old asks for the position %i times', async (_age, asked, age) => {
     const t = memberScreen(geo('DE', age));
     await opened(t);
     expect(t.position.getCurrentPositionInfo).toHaveBeenCalledTimes(asked);
@@ -494,11 +534,17 @@ describe('the custom action', () => {
     expect(t.storage.read('customActionPoints')).toEqual({ expirationDate: OPENED + 86_400_000, points: 75 });
   });
 
-  it('cached points that have not expired are shown and not asked for', () => {
-    const t = memberScreen({ customActionPoints: { expirationDate: OPENED + 1, points: 60 } });
+  // Asked for again only when the expiration lies before the opening time.
+  it.each([
+    ['1 ms before the opening', 1, OPENED - 1],
+    ['at the opening', 0, OPENED],
+    ['1 ms after the opening', 0, OPENED + 1],
+    ['a day after the opening', 0, OPENED + 86_400_000],
+  ])('cached points that expire %s are shown and asked for %i times', (_case, asked, expirationDate) => {
+    const t = memberScreen({ customActionPoints: { expirationDate, points: 60 } });
     t.screen.start();
     expect(t.view.customActionPoints).toBe(60);
-    expect(t.calls.retrievePointsForAction.calls).toHaveLength(0);
+    expect(t.calls.retrievePointsForAction.calls).toHaveLength(asked);
   });
 });
 

@@ -183,7 +183,9 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
       DASHBOARD_KEYS.customActionPoints,
     );
     view.customActionPoints = cached.points || DEFAULT_CUSTOM_ACTION_POINTS;
-    if (stillValid(cached.expirationDate, 0, openedAt)) return;
+    // Asked for again only once the expiration lies before the opening: at the very moment they still count.
+    const expiration = cached.expirationDate;
+    if (typeof expiration === 'number' && Number.isFinite(expiration) && expiration >= openedAt) return;
     api.retrievePointsForAction(
       { authToken: authToken(), challengeId: CUSTOM_ACTION_CHALLENGE },
       (answer) => {
