@@ -23,6 +23,18 @@ describe('the level chart', () => {
     ]);
   });
 
+  // The member's points are capped at the last level's points (10,000 in the fallback scale).
+  it.each([
+    [0, 0, 10000],
+    [1, 1, 9999],
+    [9999, 9999, 1],
+    [10000, 10000, 0],
+    [10001, 10000, 0],
+  ])('a member of %i points on a scale topping at 10,000 fills %i and leaves %i', (points, mine, rest) => {
+    const chart = levelChart(levelList(null), [''], points, chartSettings(false, 390));
+    expect(chart.member.map((slice) => slice.y)).toEqual([mine, rest]);
+  });
+
   it('gives the i-th level the i-th colour, the first two alike', () => {
     const six = { SiteLevel: [100, 200, 300, 400, 500, 600].map((points) => ({ name: `L${points}`, points })) };
     const chart = levelChart(levelList(six), [], 0, chartSettings(false, 390));
@@ -51,10 +63,17 @@ describe('the level chart', () => {
     expect(labelLines('')).toEqual([]);
   });
 
+  // At least 768 wide: 40 and "11px"; at most 360: 5 and "8px"; in between 10 and "9px".
   it.each([
-    [768, 40, '11px'],
-    [414, 10, '9px'],
+    [0, 5, '8px'],
+    [1, 5, '8px'],
+    [359, 5, '8px'],
     [360, 5, '8px'],
+    [361, 10, '9px'],
+    [414, 10, '9px'],
+    [767, 10, '9px'],
+    [768, 40, '11px'],
+    [769, 40, '11px'],
   ])('at %s px the labels stand %s away in %s', (width, distance, font) => {
     expect(chartSettings(true, width)).toMatchObject({ labelDistance: distance, fontSize: font, showLabels: true });
   });

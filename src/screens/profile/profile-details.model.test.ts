@@ -84,6 +84,45 @@ describe('the profile details', () => {
     expect(s.api.retrieveUserMoreActions.last().request.actionsTakenStartIndex).toBe(100);
   });
 
+  // Pages of 20: the block request goes out at the first scroll end once every stored page is shown.
+  it.each([
+    [0, 20, 0],
+    [1, 20, 0],
+    [19, 20, 0],
+    [20, 20, 0],
+    [21, 40, 1],
+    [40, 40, 1],
+    [41, 60, 2],
+  ])(
+    '%i stored actions show up to %i entries after %i page steps, then the block is asked',
+    async (stored, most, steps) => {
+      const s = setUp(stored, false);
+      await flush();
+      for (let i = 0; i < steps; i++) await scrolledToEnd(s);
+      expect(s.api.retrieveUserMoreActions).not.toHaveBeenCalled();
+      expect(s.view.pagination).toBe(most);
+      s.screen.loadMoreActions();
+      expect(s.api.retrieveUserMoreActions.last().request.actionsTakenStartIndex).toBe(100);
+      expect(s.view.pagination).toBe(most);
+    },
+  );
+
+  // The server may hold more only after a block of exactly 100 entries.
+  it.each([
+    [1, false],
+    [99, false],
+    [100, true],
+    [101, false],
+  ])('after a block of %i entries another block is asked: %s', async (size, more) => {
+    const s = setUp(0, false);
+    await flush();
+    s.screen.loadMoreActions();
+    s.api.retrieveUserMoreActions.last().success({ moreActions: actions(size, 100) });
+    for (let i = 0; i < Math.ceil(size / 20) + 1; i++) await scrolledToEnd(s);
+    expect(s.view.pagination).toBe(Math.ceil(size / 20) * 20);
+    expect(s.api.retrieveUserMoreActions).toHaveBeenCalledTimes(more ? 2 : 1);
+  });
+
   it('a block of exactly 100 allows the next one at index 200; a shorter one ends the requests', async () => {
     const s = setUp(0, false);
     await flush();
