@@ -188,6 +188,34 @@ describe('loading more, ten at a time', () => {
     expect(t.view.numberOfContentsToShow).toBe(35);
   });
 
+  // A page is asked for when shown + 10 passes the cached total rounded up to ten; else up to ten more show.
+  it.each([
+    [0, 0, 0, false],
+    [0, 1, 1, false],
+    [10, 1, 10, true],
+    [0, 9, 9, false],
+    [0, 10, 10, false],
+    [10, 10, 10, true],
+    [0, 11, 10, false],
+    [10, 11, 11, false],
+    [11, 11, 11, true],
+    [10, 19, 19, false],
+    [10, 20, 20, false],
+    [10, 21, 20, false],
+    [20, 20, 20, true],
+    [20, 21, 21, false],
+  ])('with %i shown of %i cached, one call shows %i and asks for a page: %s', (from, total, shown, asks) => {
+    const t = feedsOf({
+      news: posts(total),
+      stored: { navigationFeed: { contentId: '#1', numberOfContentsToShow: from } },
+    });
+    t.superfeed.nextCollectionPage.mockReturnValue(deferred().promise);
+    t.feeds.loadMoreFeed();
+    expect(t.view.numberOfContentsToShow).toBe(shown);
+    expect(t.superfeed.nextCollectionPage).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(t.view.showSuperfeedMoreSpinner).toBe(asks);
+  });
+
   it('shows the rest of the cache once no page is left to load', async () => {
     const t = feedsOf({ news: posts(27), stored: { navigationFeed: { contentId: '#1', numberOfContentsToShow: 21 } } });
     t.superfeed.nextCollectionPage.mockResolvedValue(result('No More Pages', null));
