@@ -87,6 +87,20 @@ describe('the favourite locations', () => {
     expect(shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
   });
 
+  // No limit on the favourites: none, one, or every packaged location is listed, and the spinner goes.
+  it.each([
+    ['no list', undefined, []],
+    ['an empty list', [], []],
+    ['one favourite', ['IT'], ['IT']],
+    ['every location, twice over', ['DE', 'FR', 'IT', 'DE', 'FR', 'IT'], ['DE', 'FR', 'IT', 'DE', 'FR', 'IT']],
+  ])('with %s of favourites lists %j', async (_case, locations, codes) => {
+    const member = setUp().storage.read<Record<string, unknown>>('user');
+    const { view, shell } = await opened({ user: { ...member, locations } });
+    expect(view.locations.map((e) => e.code)).toEqual(codes);
+    expect(view.hasLoadProblems).toBe(false);
+    expect(shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the local time from the fetched offsets and caches them from the day start', async () => {
     const { view, api, storage } = await opened();
     const [berlin] = api.retrieveTimestampFor.mock.calls;

@@ -124,6 +124,32 @@ describe('search results', () => {
     expect(log.debug).toHaveBeenCalledWith('[SEARCH][SF] - nothing to do...');
   });
 
+  // Pages of 20: the number of pages is the hits divided by 20, rounded up; a further page loads while one remains.
+  it.each([
+    [0, 0, 0, 0],
+    [1, 1, 1, 1],
+    [19, 1, 19, 19],
+    [20, 1, 20, 20],
+    [21, 2, 20, 21],
+    [40, 2, 20, 40],
+    [41, 3, 20, 40],
+  ])('%i hits make %i pages, show %i at first and %i after one load more', async (count, pages, first, after) => {
+    const hits = Array.from({ length: count }, (_, i) => ({
+      id: `p-${String(i).padStart(3, '0')}`,
+      type: 'product',
+      item: { name: `Product ${String(i).padStart(3, '0')}` },
+    }));
+    const { screen, view, wait } = open(searched('product'), { run: vi.fn(() => Promise.resolve(hits)) });
+    await wait(1000);
+    expect(view).toMatchObject({ numberOfPages: pages, noResults: count === 0, showResultsSpinner: false });
+    expect(view.resultsSliced).toHaveLength(first);
+    screen.loadMoreResults();
+    expect(view.showResultsMoreSpinner).toBe(after > first);
+    await wait(1500);
+    expect(view.resultsSliced).toHaveLength(after);
+    expect(view.showResultsMoreSpinner).toBe(false);
+  });
+
   it('coming back from a hit shows the pages shown and the hit active; a scroll clears it', async () => {
     const first = open(searched('bottl'));
     await first.wait(1000);
@@ -188,6 +214,22 @@ describe('search results', () => {
     expect(run).toHaveBeenLastCalledWith('US', 'energy');
     expect(view).toMatchObject({ currentPage: 0, numberOfPages: 1 });
     expect(ids(view.resultsSliced)).toEqual(['us-041', 'us-042', 'us-043', 'us-044']);
+  });
+
+  // At least 2 characters, white space not trimmed.
+  it.each([
+    ['', false],
+    ['e', false],
+    [' ', false],
+    ['en', true],
+    [' e', true],
+    ['ene', true],
+  ])('searches again for the term %j: %s', async (term, searches) => {
+    const { screen, view, wait, run } = open(searched('bottl'));
+    await wait(1000);
+    view.searchTerm = term;
+    screen.search(true);
+    expect(run).toHaveBeenCalledTimes(searches ? 2 : 1);
   });
 
   it('shows no results when the search fails, settles without a list or finds nothing', async () => {
