@@ -111,6 +111,22 @@ describe('password reset, step 2', () => {
     expect(f.view.forgotToken).toBe('abcd1234');
   });
 
+  // At most the first 8 characters are kept; an empty field sends nothing.
+  it.each([
+    ['', '', false],
+    ['a', 'a', true],
+    ['abcd123', 'abcd123', true],
+    ['abcd1234', 'abcd1234', true],
+    ['abcd12345', 'abcd1234', true],
+  ])('a token typed as %j keeps %j and is sent: %s', async (typed, kept, sent) => {
+    const f = await setup();
+    f.view.forgotToken = typed;
+    f.screen.tokenChanged();
+    expect(f.view.forgotToken).toBe(kept);
+    f.screen.validateToken();
+    expect(f.api.validateResetPasswordToken.calls).toHaveLength(sent ? 1 : 0);
+  });
+
   it('keeps the reset authorisation encrypted for step 3', async () => {
     const f = await setup();
     f.view.forgotToken = 'ABCD1234';

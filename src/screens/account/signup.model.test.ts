@@ -264,6 +264,22 @@ describe('sign-up step 1: fields', () => {
     expect(f.view.nameFontSize.firstName).toBe('70%');
   });
 
+  // Names are cut to their first 50 characters on every change.
+  it.each([
+    [0, 0],
+    [1, 1],
+    [49, 49],
+    [50, 50],
+    [51, 50],
+  ])('a first and last name of %i characters keep %i', async (typed, kept) => {
+    const f = await opened();
+    f.view.firstName = 'a'.repeat(typed);
+    f.view.lastName = 'b'.repeat(typed);
+    f.screen.nameChanged('firstName');
+    f.screen.nameChanged('lastName');
+    expect([f.view.firstName, f.view.lastName]).toEqual(['a'.repeat(kept), 'b'.repeat(kept)]);
+  });
+
   it.each([
     ['', '12px'],
     ['Annabel', '12px'],
