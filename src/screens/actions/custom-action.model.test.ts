@@ -134,6 +134,7 @@ describe('custom action step 2', () => {
   it.each([
     ['empty', '', false],
     ['one character', 'a', true],
+    ['one character under the limit', 'a'.repeat(103), true],
     ['exactly the limit', 'a'.repeat(104), true],
     ['one character more', 'a'.repeat(105), false],
     ['the limit counted in UTF-16 code units', '😀'.repeat(52), true],
