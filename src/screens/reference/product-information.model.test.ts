@@ -39,6 +39,18 @@ describe('product name lines', () => {
     [40, 400, true],
     [40, 410, true],
     [40, 420, false],
+    // Either side of both limits: more than 30 up to 370 px, more than 38 up to 410 px.
+    [0, 0, false],
+    [1, 1, false],
+    [31, 0, true],
+    [31, 369, true],
+    [31, 371, false],
+    [29, 370, false],
+    [31, 370, true],
+    [38, 410, false],
+    [39, 410, true],
+    [39, 409, true],
+    [39, 411, false],
   ])('a name of %i characters on a window of %i px is split: %s', (length, width, split) => {
     expect(needsSplit(name(length), width)).toBe(split);
   });

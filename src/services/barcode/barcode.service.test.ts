@@ -38,8 +38,30 @@ describe('manufacturer codes', () => {
     ['UPC_E', '01234565', '12345'],
     ['UPC_E', '01234044', '12340'],
     ['EAN_8', '96385074', '96385074'],
+    // The sixth significant UPC-E digit at each edge of its table: 0 | 2, 3 | 4 | 5 | 9.
+    ['UPC_E', '01234500', '12000'],
+    ['UPC_E', '01234520', '12200'],
+    ['UPC_E', '01234530', '12300'],
+    ['UPC_E', '01234540', '12340'],
+    ['UPC_E', '01234550', '12345'],
+    ['UPC_E', '01234590', '12345'],
+    // Exactly the format's length.
+    ['UPC_A', '0'.repeat(12), '00000'],
+    ['EAN_13', '0'.repeat(13), '00000'],
+    ['EAN_8', '0'.repeat(8), '00000000'],
   ])('%s %s has the code %s', (type, code, expected) => {
     expect(extractManufacturerCode(code, type, { log: vi.fn() })).toBe(expected);
+  });
+
+  // The expansion takes 6, 7 or 8 digits; 5 and 9 are refused.
+  it.each([
+    ['12345', undefined],
+    ['123455', '012345000058'],
+    ['0123455', '012345000058'],
+    ['01234559', '012345000058'],
+    ['012345591', undefined],
+  ])('expands the UPC-E text %s to %s', (code, expanded) => {
+    expect(upcEToA(code, { log: vi.fn() })).toBe(expanded);
   });
 
   it('expands UPC-E to UPC-A with the standard check digit', () => {
@@ -50,6 +72,14 @@ describe('manufacturer codes', () => {
   it.each([
     ['UPC_A', '01234567890', BARCODE_MESSAGES.size],
     ['EAN_13', '501234567890', BARCODE_MESSAGES.size],
+    // One digit short of, and one past, each format's length; none at all.
+    ['UPC_A', '0'.repeat(13), BARCODE_MESSAGES.size],
+    ['EAN_13', '0'.repeat(14), BARCODE_MESSAGES.size],
+    ['EAN_8', '0'.repeat(7), BARCODE_MESSAGES.size],
+    ['EAN_8', '0'.repeat(9), BARCODE_MESSAGES.size],
+    ['UPC_E', '0'.repeat(7), BARCODE_MESSAGES.size],
+    ['UPC_E', '0'.repeat(9), BARCODE_MESSAGES.size],
+    ['UPC_A', '', BARCODE_MESSAGES.size],
     ['QR_CODE', '012345678905', BARCODE_MESSAGES.type],
     ['', '', BARCODE_MESSAGES.type],
     ['UPC_E', '0425261A', BARCODE_MESSAGES.digits],
