@@ -354,7 +354,7 @@ const SCANS: Array<[name: string, start: Step, ...steps: Step[]]> = [
     async ({ page }) => page.getByTestId('actions-taken').getByRole('button').first().click(),
     async ({ page }) => expect(page.getByTestId('action-photo')).toBeVisible(),
   ],
-  ['approved-product scan, approved', START.member, ...scan('012345678905'), see('You earned 50 points!')],
+  ['approved-product scan, approved', START.member, ...scan('012345678905'), see('Points earned: 50!')],
   [
     'approved-product scan, not approved',
     START.member,

@@ -35,7 +35,7 @@ async function serverPoints(request: APIRequestContext, member: Member): Promise
 /** Dismisses the rewards screen that a reward opened, answering the points it showed. */
 async function collectReward(page: Page, name: string): Promise<string> {
   const rewards = page.getByTestId('rewards');
-  await expect(rewards.getByTestId('reward-points')).toHaveText(/^You earned [\d.,]+ points\.$/);
+  await expect(rewards.getByTestId('reward-points')).toHaveText(/^Points earned: [\d.,]+\.$/);
   const shown = (await rewards.getByTestId('reward-points').textContent()) ?? '';
   await screenshot(page, name);
   await rewards.getByRole('button', { name: 'Continue' }).click();
@@ -101,9 +101,9 @@ test.describe('everyday and custom actions, as a signed-in member', () => {
 
     await preview.getByRole('button', { name: 'Upload the photo' }).click();
     // The points the sandbox granted for the action, shown by the rewards screen over the reward screen.
-    expect(await collectReward(page, 'rewards-action')).toBe(`You earned ${drink.points} points.`);
+    expect(await collectReward(page, 'rewards-action')).toBe(`Points earned: ${drink.points}.`);
     const reward = page.getByTestId('action-reward');
-    await expect(reward.getByTestId('reward-title')).toHaveText(`You earned ${drink.points} points!`);
+    await expect(reward.getByTestId('reward-title')).toHaveText(`Points earned: ${drink.points}!`);
     await expect(reward.getByTestId('reward-photo')).toBeVisible();
     await expect(reward.getByTestId('reward-month')).toHaveText('1');
     await screenshot(page, 'reward');
@@ -199,13 +199,13 @@ test.describe('everyday and custom actions, as a signed-in member', () => {
       page.getByRole('dialog', { name: 'Camera' }).getByRole('button', { name: 'Choose a file' }).click(),
     );
     const reward = page.getByTestId('action-reward');
-    await expect(reward.getByTestId('reward-title')).toHaveText(`You earned ${uplift.points} points!`);
+    await expect(reward.getByTestId('reward-title')).toHaveText(`Points earned: ${uplift.points}!`);
     await expect(page.getByTestId('rewards')).toHaveCount(0);
     expect(await serverPoints(request, member)).toBe(before);
 
     await reward.getByRole('button', { name: 'Done' }).click();
     // Back on the dashboard the pending claim is made again: its reward shows, once.
-    expect(await collectReward(page, 'rewards-pending')).toBe(`You earned ${uplift.points} points.`);
+    expect(await collectReward(page, 'rewards-pending')).toBe(`Points earned: ${uplift.points}.`);
     await expect(home.getByTestId('home-action-uplift')).toContainText('Done');
     await expect(homePoints(page)).toHaveText(String(before + uplift.points));
     expect(await serverPoints(request, member)).toBe(before + uplift.points);
@@ -254,7 +254,7 @@ test.describe('everyday and custom actions, as a signed-in member', () => {
     await screenshot(page, 'custom-step2');
     await send.click();
 
-    expect(await collectReward(page, 'rewards-custom')).toBe('You earned 50 points.');
+    expect(await collectReward(page, 'rewards-custom')).toBe('Points earned: 50.');
     const reward = page.getByTestId('action-reward');
     await expect(reward).toContainText('You completed your own action.');
     await screenshot(page, 'custom-reward');

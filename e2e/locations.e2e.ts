@@ -160,7 +160,7 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     await page.screenshot({ path: test.info().outputPath('approved-overview.png') });
     await nextScan(page, '012345678905', 'UPC_A');
     await overview.getByRole('button', { name: 'Scan a product' }).click();
-    await expect(page.getByTestId('approved-title')).toHaveText('You earned 50 points!');
+    await expect(page.getByTestId('approved-title')).toHaveText('Points earned: 50!');
     await page.screenshot({ path: test.info().outputPath('approved-success.png') });
     await expect.poll(async () => (await points()).points).toBe(before + 50);
 

@@ -75,7 +75,7 @@ test.describe('sharing feed posts, as a signed-in member', () => {
 
     const rewards = page.getByTestId('rewards');
     await expect(rewards.getByTestId('reward-name')).toHaveText('Well done, Ana!');
-    await expect(rewards.getByTestId('reward-points')).toHaveText(/^You earned \d+ points\.$/);
+    await expect(rewards.getByTestId('reward-points')).toHaveText(/^Points earned: \d+\.$/);
     await screenshot(page, 'rewards');
     await rewards.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByTestId('superfeed-detail')).toBeVisible();
@@ -121,7 +121,7 @@ test.describe('sharing feed posts, as a signed-in member', () => {
     await sharePage.waitForURL(/\/sandbox\/share\//);
     expect(new URL(sharePage.url()).searchParams.get('text')).toBe('Every Zelmora can comes back as a new one');
     await sharePage.close();
-    await expect(page.getByTestId('rewards').getByTestId('reward-points')).toHaveText(/^You earned \d+ points\.$/);
+    await expect(page.getByTestId('rewards').getByTestId('reward-points')).toHaveText(/^Points earned: \d+\.$/);
   });
 
   test('the daily jackpot offers three amounts of the member level and marks the chosen one', async ({
