@@ -118,6 +118,16 @@ describe('package selection', () => {
       [pack('package-US', 500 * 1024 + 1, true)],
       { names: ['package-US'], onlyData: true, size: 500 * 1024 + 1, mb: 0 },
     ],
+    // Whole megabytes of 1024 x 1024 bytes, half a megabyte going up.
+    ['one byte', [pack('main', 1)], { names: ['main'], onlyData: false, size: 1, mb: 0 }],
+    ['a byte under half a MB', [pack('main', 524_287)], { names: ['main'], onlyData: false, size: 524_287, mb: 0 }],
+    ['exactly half a MB', [pack('main', 524_288)], { names: ['main'], onlyData: false, size: 524_288, mb: 1 }],
+    ['exactly one MB', [pack('main', 1_048_576)], { names: ['main'], onlyData: false, size: 1_048_576, mb: 1 }],
+    [
+      'a byte under one and a half MB',
+      [pack('main', 1_572_863)],
+      { names: ['main'], onlyData: false, size: 1_572_863, mb: 1 },
+    ],
   ])('sums up a download list: %s', (_case, list, expected) => {
     const info = harness().internals.selector._packagesToUpdateInfo(list);
     expect(info.contentPackages).toBe(list);
