@@ -35,6 +35,10 @@ describe('service helpers', () => {
   it.each([
     [{ expire: '2026-01-02T00:00:00Z' }, Date.parse('2026-01-01T23:59:59Z'), false],
     [{ expire: '2026-01-02T00:00:00Z' }, Date.parse('2026-01-02T00:00:01Z'), true],
+    // Expired only once the present time lies after the expiry: at the very millisecond it still counts.
+    [{ expire: '2026-01-02T00:00:00Z' }, Date.parse('2026-01-02T00:00:00Z') - 1, false],
+    [{ expire: '2026-01-02T00:00:00Z' }, Date.parse('2026-01-02T00:00:00Z'), false],
+    [{ expire: '2026-01-02T00:00:00Z' }, Date.parse('2026-01-02T00:00:00Z') + 1, true],
     [{}, 0, true],
     [null, 0, true],
   ])('isEverydayActionsCacheExpired(%j at %i) is %s', (data, now, expected) => {

@@ -70,6 +70,8 @@ describe('announcements', () => {
   it.each([
     ['the last day, one second before its end', '2016-05-30', new Date(2016, 4, 30, 23, 59, 58), true],
     ['the day after the last day', '2016-05-30', new Date(2016, 4, 31, 0, 0, 0), false],
+    ['the last second of the last day', '2016-05-30', new Date(2016, 4, 30, 23, 59, 59, 0), true],
+    ['a millisecond past the last second', '2016-05-30', new Date(2016, 4, 30, 23, 59, 59, 1), false],
     ['a date with its time, read unchanged', '2016-05-30 23:59:59', new Date(2016, 4, 30, 23, 59, 58), true],
     ['a date the parser cannot read', 'some day', new Date(2030, 0, 1), true],
   ])('are offered on %s', async (_case, expireAt, now, shown) => {
