@@ -144,6 +144,10 @@ describe('the everyday-actions cache', () => {
     ['no action in progress', undefined, [false, false, false, false]],
     ['the custom action (type 0)', { type: 0, section: 'uplift' }, [false, false, false, false]],
     ['an uplift action (type 2)', { type: 2, section: 'uplift' }, [false, true, false, false]],
+    // A type greater than 0 is an everyday action, from the first (1) to the last (3).
+    ['a type just below 0', { type: -1, section: 'uplift' }, [false, false, false, false]],
+    ['a drink action (type 1)', { type: 1, section: 'drink' }, [true, false, false, false]],
+    ['a refresh action (type 3)', { type: 3, section: 'refresh' }, [false, false, false, true]],
   ])('marks completed for %s', (_case, detail, expected) => {
     const { cache, storage } = world();
     cache.setEverydayActionsCache(ACTIONS(), 'US');
