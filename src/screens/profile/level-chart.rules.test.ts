@@ -23,6 +23,22 @@ describe('the level chart', () => {
     ]);
   });
 
+  // From two levels on, the first slice is one below the second level; a single level keeps its own points.
+  it.each([
+    [[10000], [10000]],
+    [
+      [499, 750],
+      [749, 750],
+    ],
+    [
+      [499, 750, 4999],
+      [749, 750, 4999],
+    ],
+  ])('levels of %j points draw slices of %j', (points, slices) => {
+    const stored = { SiteLevel: points.map((p, i) => ({ name: `L${i}`, points: p })) };
+    expect(levelChart(levelList(stored), [], 0, chartSettings(false, 390)).levels.map((s) => s.y)).toEqual(slices);
+  });
+
   // The member's points are capped at the last level's points (10,000 in the fallback scale).
   it.each([
     [0, 0, 10000],
