@@ -363,6 +363,50 @@ describe('sign-up step 1: language change', () => {
     f.screen.btnContinueOnClick();
     expect(f.dialogs.alert).toHaveBeenCalledWith('Zu jung');
   });
+
+  it('lists the home countries again in the new language, and a slower load of an earlier one does not win', async () => {
+    const NAMES: Record<string, Record<string, string>> = {
+      en: { US: 'United States', DE: 'Germany', GB: 'United Kingdom' },
+      de: { US: 'Vereinigte Staaten', DE: 'Deutschland', GB: 'Vereinigtes Königreich' },
+    };
+    const f = await opened();
+    f.view.homeCountry = f.view.locations?.[1];
+    f.screen.homeCountryPicked();
+    // Each load's translations wait until the test lets them go, in the language switched to when it asked.
+    const waiting: Array<() => void> = [];
+    Object.assign(f.common.locations, {
+      i18nKeysAndTranslations: () => {
+        const names = NAMES[f.useLanguage.mock.lastCall?.[0] as string];
+        return new Promise((resolve) => waiting.push(() => resolve({ country: names })));
+      },
+      translated: (list: Location[], texts: { country: Record<string, string> }) => {
+        for (const l of list) l.translatedCountryName = texts.country[l.country?.code as string];
+        return Promise.resolve(list);
+      },
+    });
+    const shown = () => f.view.locations?.map((l) => l.translatedCountryName);
+    const change = async (language: typeof EN) => {
+      f.view.selectedLanguage = language;
+      f.screen.languageChanged();
+      await flush();
+    };
+
+    await change(DE);
+    waiting.shift()?.();
+    await flush();
+    expect(shown()).toEqual(['Vereinigte Staaten', 'Deutschland', 'Vereinigtes Königreich']);
+    expect(f.view.homeCountry?.country?.code).toBe('DE');
+
+    await change(EN);
+    await change(DE);
+    const [english, german] = waiting.splice(0);
+    german();
+    await flush();
+    english();
+    await flush();
+    expect(shown()).toEqual(['Vereinigte Staaten', 'Deutschland', 'Vereinigtes Königreich']);
+    expect(f.view.homeCountry?.country?.code).toBe('DE');
+  });
 });
 
 describe('sign-up step 1: the sign-up in progress', () => {

@@ -269,25 +269,33 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
       formFill();
     });
 
-  const loadLocations = () =>
-    common.locations
+  // The home-country names are written in the language current when their translations arrive; after a
+  // language change only the latest load may write them, so that a slower earlier one cannot bring the old
+  // language's names back.
+  let locationsTurn = 0;
+  const loadLocations = () => {
+    const turn = ++locationsTurn;
+    return common.locations
       .getAvailable()
       .then((available) =>
         common.locations
           .i18nKeysAndTranslations(available)
-          .then((texts) => common.locations.translated(available, texts, true)),
+          .then((texts) => (turn === locationsTurn ? common.locations.translated(available, texts, true) : undefined)),
       )
       .then(
         (list) => {
+          if (turn !== locationsTurn) return;
           view.locations = Array.isArray(list) ? list : [];
           loaded.locations = true;
         },
         (error: unknown) => {
           log.error('[SIGNUP] the home countries could not be read', error);
+          if (turn !== locationsTurn) return;
           view.locations = [];
           loaded.locations = true;
         },
       );
+  };
 
   const ageGatePasses = (birth: ReturnType<typeof birthDateOf>, now: number): boolean => {
     const attempt = storage.getItem<BirthdateAttempt | null>(ACCOUNT_KEYS.attemptBirthdate);
@@ -340,7 +348,12 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
       const language = view.selectedLanguage;
       if (!language) return;
       memberChoseLanguage = true;
-      applyLanguage(languageDeps, language).then(translateAgeAlert);
+      applyLanguage(languageDeps, language).then(() => {
+        translateAgeAlert();
+        // The home countries are listed by name: they follow the language too, or the screen would show
+        // the new language's texts beside the old language's country names.
+        if (!disposed) loadLocations();
+      });
     },
 
     nameChanged(field) {
