@@ -10,46 +10,56 @@ const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtur
 export const JPEG_PHOTO = path.join(FIXTURES, 'photo-2048x1536.jpg');
 export const PNG_PICTURE = path.join(FIXTURES, 'photo-800x600.png');
 
-type PickWindow = Window & {
-  angular: angular.IAngularStatic;
-  picked?: { success: boolean; result?: { data: string }; message?: string };
-};
+type Picked = { success: boolean; result?: { data: string }; message?: string; status?: number; code?: number };
+type PickWindow = Window & { angular: angular.IAngularStatic; picked?: Picked };
 
 /**
- * Picks the file from the album with `camera.open` at the size the action screens ask for (1024 by 768),
- * started by a tap because the browser opens its file chooser only for a gesture, and answers the address
- * of the picture that the camera left.
+ * Opens the camera with `camera.open` at the size the action screens ask for (the album 1024 by 768, the
+ * camera 1024 wide at free height), started by a tap because the browser opens its file chooser only for a
+ * gesture; chooses the file (or none) in the file chooser, which the camera's own view offers since it has no
+ * camera here; and answers the wrapper's result.
  */
-export async function pickFromAlbum(page: Page, file: string): Promise<string> {
-  await page.evaluate(() => {
+export async function choosePicture(
+  page: Page,
+  source: 'album' | 'camera',
+  file: string | { name: string; mimeType: string; buffer: Buffer } | [],
+): Promise<Picked> {
+  await page.evaluate((source) => {
     const w = window as PickWindow;
-    const utils = w.angular.element(document.documentElement).injector().get<{
+    const { camera } = w.angular.element(document.documentElement).injector().get<{
       camera: {
+        CAMERA_SOURCE: number;
         PHOTOLIBRARY_SOURCE: number;
         open(s: number, w: number, h: number, e: boolean, cb: (r: unknown) => void): void;
       };
     }>('vexaUtils');
     const button = document.createElement('button');
-    button.textContent = 'Pick from the album';
+    button.textContent = 'Choose a picture';
     button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
     button.addEventListener('click', () => {
       button.remove();
-      utils.camera.open(
-        utils.camera.PHOTOLIBRARY_SOURCE,
-        1024,
-        768,
-        false,
-        (r) => (w.picked = r as PickWindow['picked']),
-      );
+      const album = source === 'album';
+      camera.open(album ? camera.PHOTOLIBRARY_SOURCE : camera.CAMERA_SOURCE, 1024, album ? 768 : -1, false, (r) => {
+        w.picked = r as Picked;
+      });
     });
     delete w.picked;
     document.body.appendChild(button);
-  });
+  }, source);
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pick from the album' }).click();
+  await page.getByRole('button', { name: 'Choose a picture' }).click();
+  if (source === 'camera')
+    await page.getByRole('dialog', { name: 'Camera' }).getByRole('button', { name: 'Choose a file' }).click();
   await (await chooser).setFiles(file);
-  await expect.poll(() => page.evaluate(() => (window as PickWindow).picked?.success)).toBe(true);
-  return page.evaluate(() => (window as PickWindow).picked?.result?.data as string);
+  await expect.poll(() => page.evaluate(() => 'picked' in window), { timeout: 20_000 }).toBe(true);
+  return page.evaluate(() => (window as PickWindow).picked!);
+}
+
+/** Picks the file from the album and answers the address of the picture that the camera left. */
+export async function pickFromAlbum(page: Page, file: string): Promise<string> {
+  const picked = await choosePicture(page, 'album', file);
+  expect(picked.success).toBe(true);
+  return picked.result!.data;
 }
 
 /** What the sandbox serves at a photo's address: the reply's status and type, and the picture's size. */

@@ -41,8 +41,14 @@ async function encode(
   const canvas = Offscreen
     ? new Offscreen(size.width, size.height)
     : Object.assign(doc.createElement('canvas'), { width: size.width, height: size.height });
-  const context = canvas.getContext('2d') as CanvasDrawImage | null;
+  const context = canvas.getContext('2d') as (CanvasDrawImage & CanvasFillStrokeStyles & CanvasRect) | null;
   if (!context) throw new Error('The browser cannot draw pictures.');
+  // A JPEG has no transparency: what a picture leaves clear (a PNG's background) would come out black, and
+  // a dark drawing on it would vanish. It stands on white, as on paper.
+  if (encoding.type === 'image/jpeg') {
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, size.width, size.height);
+  }
   context.drawImage(source, 0, 0, size.width, size.height);
   if ('close' in source && typeof source.close === 'function') source.close();
   if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: encoding.type, quality });

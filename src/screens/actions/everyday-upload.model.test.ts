@@ -255,6 +255,56 @@ describe('the everyday action detail screen', () => {
       'transition-up',
     );
   });
+
+  it('uploads one camera picture at a time: one that comes while another is on its way is left', async () => {
+    const deps = world();
+    const screen = createActionDetail({ ...deps, view: {} as ActionDetailView });
+    screen.start();
+    await flush();
+    // Two pictures chosen one after the other; the camera answers them once each is scaled.
+    screen.takeAPicture();
+    screen.takeAPicture();
+    const [first, second] = deps.camera.opened;
+    const picture = (data: string) => ({ success: true, status: 200, result: { data } });
+    first.done(picture('file:///camera/IMG_1.jpg'));
+    deps.api.retrieveUserDailyActionsFor.last().success({ actions: [DRINK] });
+    second.done(picture('file:///camera/IMG_2.jpg'));
+    expect(deps.api.retrieveUserDailyActionsFor).toHaveBeenCalledTimes(1);
+    expect(deps.api.uploadActionPicture).toHaveBeenCalledTimes(1);
+    expect(deps.shell.showMainAppSpinner).toHaveBeenCalledTimes(1);
+    deps.api.uploadActionPicture.last().success(REPLY);
+    expect(deps.dialogs.alert).not.toHaveBeenCalled();
+    expect(deps.storage.read('actionDetail')).toEqual(
+      expect.objectContaining({ fileURI: 'file:///camera/IMG_1.jpg', successData: REPLY }),
+    );
+  });
+
+  it.each([
+    [
+      'the upload failed',
+      (d: ReturnType<typeof world>) => {
+        d.api.retrieveUserDailyActionsFor.last().success({ actions: [DRINK] });
+        d.api.uploadActionPicture.last().error({ success: false, code: 1000 });
+      },
+    ],
+    [
+      'the action was done already',
+      (d: ReturnType<typeof world>) =>
+        d.api.retrieveUserDailyActionsFor.last().success({ actions: [{ ...DRINK, completed: true }] }),
+    ],
+  ])('takes the next camera picture once %s', async (_case, end) => {
+    const deps = world();
+    const screen = createActionDetail({ ...deps, view: {} as ActionDetailView });
+    screen.start();
+    await flush();
+    screen.takeAPicture();
+    deps.camera.answer('file:///camera/IMG_1.jpg');
+    end(deps);
+    screen.takeAPicture();
+    deps.camera.answer('file:///camera/IMG_2.jpg');
+    expect(deps.api.retrieveUserDailyActionsFor).toHaveBeenCalledTimes(2);
+    expect(deps.shell.showMainAppSpinner).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the photo screen', () => {

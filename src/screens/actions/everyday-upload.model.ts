@@ -48,6 +48,11 @@ export function sendCompletionRecord(
 /** The check and the upload of an everyday action's picture, shared by the detail and the photo screens. */
 export function createEverydayUpload(deps: EverydayUploadDeps, screen: UploadingScreen): EverydayUpload {
   const { storage, api, shell, log } = deps;
+  // From the check to the move to the reward, or to the alert that lets the member try again. The spinner
+  // covers the screen meanwhile, but a picture the member chose before (the camera answers once it has
+  // scaled the photo) may still arrive: its upload would meet the server's refusal of a second photo and
+  // tell the member to try again over the reward of the first.
+  let underWay = false;
 
   function validateActionBeforeUpload(success: () => void, error: () => void): void {
     const user = screen.user();
@@ -82,6 +87,7 @@ export function createEverydayUpload(deps: EverydayUploadDeps, screen: Uploading
       },
       (error) => {
         log.error(`[${screen.tag}][UPLOAD] - ERROR: ` + masked(error));
+        underWay = false;
         deps.dialogs.alert(screen.tryAgainText());
         shell.hideMainAppSpinner();
       },
@@ -91,10 +97,16 @@ export function createEverydayUpload(deps: EverydayUploadDeps, screen: Uploading
   return {
     validateActionBeforeUpload,
     checkAndUpload(fileURI) {
+      if (underWay) {
+        log.warn(`[${screen.tag}][UPLOAD] A photo is already on its way; this one is left: ` + fileURI);
+        return;
+      }
+      underWay = true;
       shell.showMainAppSpinner();
       validateActionBeforeUpload(
         () => upload(fileURI),
         () => {
+          underWay = false;
           log.warn(`[${screen.tag}][BLOCKED] User already completed the action, warning and blocking the flow...`);
           deps.dialogs.alert(screen.sorryText());
           shell.hideMainAppSpinner();
