@@ -280,6 +280,27 @@ describe('sign-up step 1: fields', () => {
     expect([f.view.firstName, f.view.lastName]).toEqual(['a'.repeat(kept), 'b'.repeat(kept)]);
   });
 
+  // What phones and paste put into a name: emoji, accents typed as a letter and a mark, flags, right-to-left
+  // letters and a tab copied from a table. A cut keeps whole characters, and what is kept is sent as it is.
+  const AS_50 = 'a'.repeat(48);
+  it.each([
+    ['an emoji across the 50th place', AS_50 + 'b😀', AS_50 + 'b'],
+    ['an emoji that ends at the 50th place', AS_50 + '😀x', AS_50 + '😀'],
+    ['a letter with its accent written after it', AS_50 + 'be\u0301', AS_50 + 'b'],
+    ['a flag of two letters', AS_50 + '🇩🇪', AS_50],
+    ['a family emoji', 'a'.repeat(45) + '👩‍👩‍👧', 'a'.repeat(45)],
+    ['right-to-left letters', 'שלום'.repeat(15), 'שלום'.repeat(12) + 'של'],
+    ['a tab pasted between two names', 'Ann\tMarie', 'Ann Marie'],
+    ['a composed accent and an emoji well within the limit', 'José 😀', 'José 😀'],
+  ])('a name with %s keeps whole characters', async (_case, typed, kept) => {
+    const f = await opened();
+    f.view.firstName = typed;
+    f.screen.nameChanged('firstName');
+    expect(f.view.firstName).toBe(kept);
+    expect(f.view.firstName.length).toBeLessThanOrEqual(50);
+    expect(f.view.firstName).not.toMatch(/\p{Cs}/u);
+  });
+
   it.each([
     ['', '12px'],
     ['Annabel', '12px'],

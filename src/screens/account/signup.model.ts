@@ -1,6 +1,7 @@
 import { trackScreen } from '../../services/analytics/screen-views';
 import { ownedTimers } from '../../foundation/shared/owned-timers.rules';
 import { isObjectLike } from '../../foundation/shared/record.rules';
+import { cutWhole, oneLine } from '../../foundation/text/typed-text.rules';
 import { ACCOUNT_KEYS, ACCOUNT_PATHS, STATUS, TRANSITION } from './account.constants';
 import {
   applyLanguage,
@@ -358,7 +359,7 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
 
     nameChanged(field) {
       const value = typeof view[field] === 'string' ? view[field] : '';
-      view[field] = value.slice(0, NAME_MAX_LENGTH);
+      view[field] = cutWhole(oneLine(value), NAME_MAX_LENGTH);
       if (view.firstName) screen.reduceFontSize('firstName');
     },
 

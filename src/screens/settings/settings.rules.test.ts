@@ -25,6 +25,16 @@ describe('names', () => {
     expect(clipName('x'.repeat(60))).toBe('x'.repeat(50));
     expect(clipName(undefined)).toBe('');
   });
+
+  // The name goes to the server as the field keeps it: a broken emoji or a tab would be refused there.
+  it.each([
+    ['an emoji across the 50th place', 'x'.repeat(49) + '😀', 'x'.repeat(49)],
+    ['an accent after the 50th letter', 'x'.repeat(49) + 'e\u0301', 'x'.repeat(49)],
+    ['a tab pasted from a table', 'Ana\tMaria', 'Ana Maria'],
+    ['right-to-left letters and an emoji', 'مريم 😀', 'مريم 😀'],
+  ])('keeps whole characters on one line: %s', (_case, typed, kept) => {
+    expect(clipName(typed)).toBe(kept);
+  });
 });
 
 describe('employee lock', () => {

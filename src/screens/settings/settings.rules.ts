@@ -1,5 +1,6 @@
 /** The settings screen's decisions that need nothing but their inputs. */
 import { isRecord, sameEmail } from '../../foundation/shared/record.rules';
+import { cutWhole, oneLine } from '../../foundation/text/typed-text.rules';
 import type { Camera } from './settings.ports';
 import type { Language, Member, TermsLink, TermsRecord } from './settings.types';
 
@@ -31,9 +32,9 @@ export const PUSH_SETTINGS_PAGE = 'application_details';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** A name as the edit field keeps it: a text of at most 50 characters. */
+/** A name as the edit field keeps it: one line of at most 50 characters, cut between whole characters. */
 export function clipName(value: unknown): string {
-  return text(value).slice(0, NAME_MAX_LENGTH);
+  return cutWhole(oneLine(text(value)), NAME_MAX_LENGTH);
 }
 
 /** Longer names are shown smaller so that they fit the field. */

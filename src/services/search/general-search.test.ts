@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
@@ -168,5 +168,57 @@ describe('general search', () => {
     expect([...new Set(types)]).toEqual(['product', 'facts', 'faq', 'fast-facts']);
     expect(new Set(hits.map((h) => h.id)).size).toBe(hits.length);
     expect(hits.every((h) => h.item !== undefined)).toBe(true);
+  });
+});
+
+describe('general search with what members type', () => {
+  const TYPED = {
+    [US('products.json')]: ok({ result: [] }),
+    [US('products.searchIndex.json')]: index('product', [
+      { id: 'cafe', keywords: ['Café Crème'] },
+      { id: 'plus', keywords: ['Zero (1+1) offer?'] },
+      { id: 'path', keywords: ['C:\\drinks\\*'] },
+      { id: 'arabic', keywords: ['قهوة'] },
+      { id: 'emoji', keywords: ['Summer 😀 cola'] },
+    ]),
+  };
+
+  it.each([
+    ['capitals', 'CAFÉ', ['cafe']],
+    ['an accent written as a letter and a mark', 'Cafe\u0301', ['cafe']],
+    ['no accent, which the match does not fold', 'cafe', []],
+    ['an opening bracket', '(', ['plus']],
+    ['a plus, a star and a question mark', '1+1) offer?', ['plus']],
+    ['a lone star', '*', ['path']],
+    ['a backslash', '\\', ['path']],
+    ['brackets of a character class', '[a-z]', []],
+    ['right-to-left letters', 'قهو', ['arabic']],
+    ['an emoji', '😀', ['emoji']],
+  ])('%s: %j finds %j', async (_case, query, ids) => {
+    const { general, data } = search(TYPED);
+    const hits = await general.run('US', query);
+    expect(hits?.map((h) => h.id)).toEqual(ids);
+    expect(data.log.error).not.toHaveBeenCalledWith('[general search] the search failed:', expect.anything());
+  });
+
+  it('matches against packaged keywords that are all in composed form', () => {
+    const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../data');
+    const indexFiles = (readdirSync(root, { recursive: true }) as string[]).filter((file) =>
+      file.endsWith('.searchIndex.json'),
+    );
+    expect(indexFiles.length).toBeGreaterThan(0);
+    const decomposed = indexFiles.flatMap((file) => {
+      const items = JSON.parse(readFileSync(path.join(root, file), 'utf8')).result.items as Array<{
+        keywords: string[];
+      }>;
+      return items.flatMap((item) => item.keywords.filter((keyword) => keyword !== keyword.normalize('NFC')));
+    });
+    expect(decomposed).toEqual([]);
+  });
+
+  it('sends the term as typed, whatever its form', async () => {
+    const { general, records } = search(TYPED);
+    await general.run('US', 'Cafe\u0301');
+    expect(records[0].object).toMatchObject({ name: 'Cafe\u0301' });
   });
 });

@@ -123,7 +123,11 @@ export function createGeneralSearch(deps: GeneralSearchDeps): GeneralSearch {
     run(countryCode, query) {
       log.debug(`[general search] searching for [${query}] under ${countryCode}`);
       sendSearchRecord(query);
-      const lowered = String(query ?? '').toLowerCase();
+      // In the composed form of the packaged keywords: an accent that a keyboard or a paste wrote as a letter
+      // and a mark still finds the same word.
+      const lowered = String(query ?? '')
+        .normalize('NFC')
+        .toLowerCase();
       const loads = [
         maps.getProductsMap(countryCode),
         maps.getFactsMap(countryCode),
