@@ -6,6 +6,8 @@ import { currentCountryCode, isRecord, storedMember } from './reference.rules';
 
 export interface FactDetailView {
   fact?: { id: string; title: string; detail: string };
+  /** The country's facts hold no entry of the fact id: a content update took it away after its list was shown. */
+  factMissing?: boolean;
 }
 
 export interface FactDetailDeps {
@@ -32,7 +34,10 @@ export function createFactDetail(deps: FactDetailDeps) {
       storage.setItem(REFERENCE_KEYS.scrollIf, scrollIfRecord(id));
       return deps.common.getFacts(currentCountryCode(storedMember(storage))).then((facts) => {
         const entry = isRecord(facts) && Object.hasOwn(facts, id) ? facts[id] : undefined;
-        if (!isRecord(entry)) return;
+        if (!isRecord(entry)) {
+          view.factMissing = true;
+          return;
+        }
         view.fact = { id, title: textOf(entry.title), detail: textOf(entry.detail) };
       });
     },
