@@ -123,18 +123,13 @@ describe('fact detail', () => {
     });
   });
 
-  it('a section id targets the section; an unknown id shows no fact but says it is missing; no id stores nothing', async () => {
+  it('a section id targets the section; an unknown id shows no fact; no id stores nothing', async () => {
     const section = await open('ng_facts_section_2');
     expect(section.storage.getItem('scrollIf')).toEqual({ sectionActive: 'ng_facts_section_2', sectionItemActive: '' });
     expect(section.view.fact).toEqual({ id: 'ng_facts_section_2', title: 'Our drinks', detail: '' });
-    expect(section.view.factMissing).toBeUndefined();
-    // A fact that a content update took away after the facts page had listed it.
-    const gone = (await open('ng_facts_section_9_ng_x')).view;
-    expect(gone.fact).toBeUndefined();
-    expect(gone.factMissing).toBe(true);
+    expect((await open('ng_facts_section_9_ng_x')).view.fact).toBeUndefined();
     const none = await open('');
     expect(none.storage.data.has('scrollIf')).toBe(false);
-    expect(none.view.factMissing).toBeUndefined();
   });
 });
 

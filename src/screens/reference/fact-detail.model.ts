@@ -6,8 +6,6 @@ import { currentCountryCode, isRecord, storedMember } from './reference.rules';
 
 export interface FactDetailView {
   fact?: { id: string; title: string; detail: string };
-  /** The country's facts hold no entry of the fact id: a content update took it away after its list was shown. */
-  factMissing?: boolean;
 }
 
 export interface FactDetailDeps {
@@ -34,10 +32,7 @@ export function createFactDetail(deps: FactDetailDeps) {
       storage.setItem(REFERENCE_KEYS.scrollIf, scrollIfRecord(id));
       return deps.common.getFacts(currentCountryCode(storedMember(storage))).then((facts) => {
         const entry = isRecord(facts) && Object.hasOwn(facts, id) ? facts[id] : undefined;
-        if (!isRecord(entry)) {
-          view.factMissing = true;
-          return;
-        }
+        if (!isRecord(entry)) return;
         view.fact = { id, title: textOf(entry.title), detail: textOf(entry.detail) };
       });
     },

@@ -109,8 +109,6 @@ describe('product information', () => {
     await expect(started).rejects.toThrow('Could not find product for us-999');
     expect(log.error).toHaveBeenCalledWith('[PRODUCT DETAIL] Could not find product for us-999');
     expect(view.product).toEqual({});
-    // The screen says so: the product may have gone with a content update after its list was shown.
-    expect(view.productMissing).toBe(true);
     expect(activity.sendActivityStream).not.toHaveBeenCalled();
   });
 

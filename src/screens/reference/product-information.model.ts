@@ -29,8 +29,6 @@ export interface ProductInformationView {
   styleSecondName?: Record<string, string>;
   /** Set by the screen's template once the product image is shown. */
   snapped?: boolean;
-  /** The country's products hold no product of the id: a content update took it away after its list was shown. */
-  productMissing?: boolean;
 }
 
 type ActivityRecord = Record<string, unknown>;
@@ -110,7 +108,6 @@ export function createProductInformationScreen(deps: ProductInformationDeps) {
         const record = isRecord(map) && Object.hasOwn(map, id) ? map[id] : undefined;
         if (!isRecord(record)) {
           log.error(`[PRODUCT DETAIL] Could not find product for ${id}`);
-          view.productMissing = true;
           throw new Error(`Could not find product for ${id}`);
         }
         view.product = showName(record as ProductRecord);
