@@ -64,16 +64,18 @@ export function createApiSandbox(options: ApiSandboxOptions): FastifyPluginAsync
         api.addHook('onRoute', (route) => {
           route.bodyLimit ??= BODY_LIMIT;
         });
-        // Tokens travel in headers, never in cookies, so any page may call; the reply token must be readable.
+        // Tokens travel in headers, never in cookies, so any page may call; the reply token must be readable,
+        // and so must the reply's time, by which a client whose clock is wrong makes request tokens it takes.
         await api.register(cors, {
           origin: true,
           methods: ['GET', 'POST'],
           allowedHeaders: REQUEST_HEADERS,
-          exposedHeaders: ['x-lumivo-sat'],
+          exposedHeaders: ['x-lumivo-sat', 'date'],
           maxAge: 600,
         });
         api.addHook('onRequest', async (request, reply) => {
           if (request.method === 'OPTIONS') return;
+          reply.header('date', new Date(now()).toUTCString());
           const fault = faults.take(routeOf(request), testScopeOf(request.headers));
           if (fault?.fault === 'delay') await sleep(fault.delayMs);
           else if (fault) return answerBadly(reply, fault.fault);

@@ -415,6 +415,8 @@ describe('token and client checks', () => {
       { ...as(tokens), 'x-lumivo-snt': `${START - 6 * 60_000}.${'a'.repeat(16)}.${'b'.repeat(64)}` },
     );
     expect(stale.json().message).toBe('REQUEST_TOKEN_EXPIRED');
+    // The refusal tells the server's own time, by which a client with a wrong clock makes its next token.
+    expect(stale.headers.date).toBe(new Date(START).toUTCString());
     api.clock.now = START + 181 * DAY;
     const expired = await api.post('/user/data', { authToken: tokens.authToken }, as(tokens));
     expect([expired.statusCode, expired.json().code]).toEqual([401, 1002]);
@@ -538,7 +540,7 @@ describe('browser access', () => {
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-headers']).toContain('x-lumivo-snt');
     const reply = await api.post('/user', signUp(), { origin: 'http://localhost:8100' });
-    expect(reply.headers['access-control-expose-headers']).toBe('x-lumivo-sat');
+    expect(reply.headers['access-control-expose-headers']).toBe('x-lumivo-sat, date');
     expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:8100');
   });
 

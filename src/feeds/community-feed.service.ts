@@ -1,3 +1,4 @@
+import { writtenWithin } from '../foundation/shared/time-stamp.rules';
 import { bootstrapUrl, isCompleteCollectionInfo, isWebAddress, networkHost } from './curation-paths.rules';
 import { asRecord, bodyOf, entriesOf, fail, faultResult, isSet, settle } from './feed-cache.rules';
 import type { FeedUtils } from './feed-utils.service';
@@ -264,7 +265,7 @@ export class CommunityFeedService {
 
   private isCacheValid(): boolean {
     const { lastUpdate } = this.readCache();
-    return typeof lastUpdate === 'number' && this.deps.clock.now() < lastUpdate + CACHE_VALIDITY_MS;
+    return writtenWithin(lastUpdate, CACHE_VALIDITY_MS, this.deps.clock.now());
   }
 
   /** A GET of the collection init ("init") or an archive page; a failed request gives the outcome `failed`. */

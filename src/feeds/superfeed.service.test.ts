@@ -119,6 +119,21 @@ describe('superfeed full load', () => {
     expect(cache()).toMatchObject({ nPages: '1', featured: [], currentPage: 'init' });
   });
 
+  it('loads again once the clock is put back past a load made while it was a day ahead', async () => {
+    const { http, service, clock } = await loaded();
+    // Loaded a day ahead; the clock then put back by the day: the entry's time lies ahead of now.
+    clock.advance(-86_400_000);
+    http.reply('/init', init([tweet(31, '5')]));
+    expect(await service.getCollectionFromLivefyre('US')).toMatchObject({ message: 'Cache refreshed' });
+    expect(http.urls).toHaveLength(2);
+    // Put forward again by the day: the entry written since is stale, and one load follows, no more.
+    clock.advance(86_400_000);
+    http.reply('/init', init([tweet(32, '6')]));
+    await service.getCollectionFromLivefyre('US');
+    expect(await service.getCollectionFromLivefyre('US')).toMatchObject({ message: 'Valid Cache' });
+    expect(http.urls).toHaveLength(3);
+  });
+
   it('keeps every post when the same collection is loaded over a warm cache', async () => {
     const { http, service, clock, ids } = await loaded();
     clock.advance(900_000);

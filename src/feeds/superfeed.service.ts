@@ -1,3 +1,4 @@
+import { writtenWithin } from '../foundation/shared/time-stamp.rules';
 import { bootstrapUrl, isCompleteCollectionInfo, networkHost, streamUrl } from './curation-paths.rules';
 import { asRecord, bodyOf, entriesOf, fail, faultResult, isSet, setOwn, settle } from './feed-cache.rules';
 import type { FeedUtils } from './feed-utils.service';
@@ -240,7 +241,7 @@ export class SuperfeedService {
 
   _isCacheValid(currentLocation: string): boolean {
     const lastUpdate = this.entry(currentLocation)?.lastUpdate;
-    return typeof lastUpdate === 'number' && this.deps.clock.now() < lastUpdate + SUPERFEED_CACHE_EXPIRATION;
+    return writtenWithin(lastUpdate, SUPERFEED_CACHE_EXPIRATION, this.deps.clock.now());
   }
 
   /**

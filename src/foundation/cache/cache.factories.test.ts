@@ -166,6 +166,17 @@ describe('$timeSensitiveCacheFactory', () => {
     ]);
   });
 
+  it('takes an entry put under a clock since put back (its time ahead of now) as expired', () => {
+    // Put while the device clock was a day ahead; read once it is right again.
+    const stored: Record<string, TimedEntry> = { k: { lastModifiedDate: 10_000 + 86_400_000, value: 'hidden' } };
+    const { tcache, pcache } = setup(new Map([['__$$__t', JSON.stringify(stored)]]));
+    expect(tcache('t', { ttl: TTL }).get('k')).toBeNull();
+    expect(pcache('t').get('k')).toBeUndefined();
+    // Without a time to live nothing expires, whatever its time.
+    const kept = setup(new Map([['__$$__t', JSON.stringify(stored)]]));
+    expect(kept.tcache('t').get('k')).toBe('hidden');
+  });
+
   it("reads an entry written by an earlier run with that run's time", () => {
     const stored: Record<string, TimedEntry> = { k: { lastModifiedDate: 10_000 - TTL - 1, value: 'old' } };
     const { tcache } = setup(new Map([['__$$__t', JSON.stringify(stored)]]));

@@ -36,7 +36,12 @@ export function createTimeSensitiveCacheFactory(
     const ttl = options?.ttl;
     line(`ttl ${ttl}`);
     const proxy = persistentCaches(cacheId);
-    const expired = (entry: TimedEntry) => Boolean(ttl) && clock.now() - entry.lastModifiedDate > (ttl as number);
+    // An entry put under a clock that has since been put back (its time lies ahead of now) has expired too.
+    const expired = (entry: TimedEntry) => {
+      if (!ttl) return false;
+      const age = clock.now() - entry.lastModifiedDate;
+      return age > ttl || age < 0;
+    };
 
     return {
       removeAll() {

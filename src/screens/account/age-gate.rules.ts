@@ -1,3 +1,5 @@
+import { writtenWithin } from '../../foundation/shared/time-stamp.rules';
+
 /** The youngest age at which a member may sign up. */
 export const MINIMUM_AGE = 13;
 /** How long an under-age attempt refuses every further sign-up on the device. */
@@ -42,7 +44,8 @@ export function ageOn(birth: BirthDate, now: number): number {
 
 export function isBlockedByAttempt(attempt: BirthdateAttempt | null | undefined, now: number): boolean {
   const time = attempt?.attemptTime;
-  return typeof time === 'number' && time + ATTEMPT_BLOCK_MS > now;
+  // An attempt stamped after now was kept under a clock that has since been put back: it blocks no longer.
+  return writtenWithin(time, ATTEMPT_BLOCK_MS, now);
 }
 
 export function attemptOf(birth: BirthDate, now: number): BirthdateAttempt {

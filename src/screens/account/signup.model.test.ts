@@ -363,6 +363,16 @@ describe('sign-up step 1: birth date and age gate', () => {
     expect(f.shell.go).toHaveBeenCalledOnce();
   });
 
+  it('lets a member in once the clock is put back past an attempt made while it was a day ahead', async () => {
+    // The attempt was stamped a day after now: counted the plain way it would block sign-up for a day.
+    const f = await opened({ records: { attemptBirthdate: { attemptTime: NOW + 86_400_000, birthdate: '2020/1/1' } } });
+    fillForm(f, { day: 1, month: 1, year: 1980 });
+    f.screen.btnContinueOnClick();
+    expect(f.dialogs.alert).not.toHaveBeenCalled();
+    expect(f.storage.read('attemptBirthdate')).toBeUndefined();
+    expect(f.shell.go).toHaveBeenCalledWith(PATHS.signUpStep2, 'transition-left');
+  });
+
   it('always refuses a birth date in the current year', async () => {
     const f = await opened();
     fillForm(f, { day: 1, month: 1, year: 2024 });

@@ -1,3 +1,4 @@
+import { writtenWithin } from '../../foundation/shared/time-stamp.rules';
 import { trackScreen } from '../../services/analytics/screen-views';
 import { ownedTimers } from '../../foundation/shared/owned-timers.rules';
 import { isObjectLike } from '../../foundation/shared/record.rules';
@@ -313,8 +314,7 @@ export function createSignupScreen(deps: SignupDeps): SignupScreen {
       openingTime = deps.clock.now();
       translateAgeAlert();
       position = readRecord<StoredPosition>(storage, ACCOUNT_KEYS.lastGeolocation);
-      positionValid =
-        typeof position.retrievedDate === 'number' && position.retrievedDate + POSITION_VALID_MS > openingTime;
+      positionValid = writtenWithin(position.retrievedDate, POSITION_VALID_MS, openingTime);
       const year = new Date(openingTime).getFullYear();
       Object.assign(view, {
         firstName: '',

@@ -130,7 +130,9 @@ export function createActionReward(deps: ActionRewardDeps): ActionRewardScreen {
       shell.hideMainAppSpinner();
       return;
     }
-    if (deps.clock.now() - permission.lastUpdate <= COMMUNITY_PERMISSION_MS) {
+    // Asked again when the last answer is older than its lifetime, or stamped after now (a clock put back).
+    const age = deps.clock.now() - permission.lastUpdate;
+    if (age >= 0 && age <= COMMUNITY_PERMISSION_MS) {
       shell.hideMainAppSpinner();
       return;
     }

@@ -185,7 +185,13 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
     view.customActionPoints = cached.points || DEFAULT_CUSTOM_ACTION_POINTS;
     // Asked for again only once the expiration lies before the opening: at the very moment they still count.
     const expiration = cached.expirationDate;
-    if (typeof expiration === 'number' && Number.isFinite(expiration) && expiration >= openedAt) return;
+    // An expiration further off than the points' whole lifetime was set under a clock since put back.
+    const counts =
+      typeof expiration === 'number' &&
+      Number.isFinite(expiration) &&
+      expiration >= openedAt &&
+      expiration - openedAt <= CUSTOM_POINTS_VALID_MS;
+    if (counts) return;
     api.retrievePointsForAction(
       { authToken: authToken(), challengeId: CUSTOM_ACTION_CHALLENGE },
       (answer) => {

@@ -1,4 +1,5 @@
 import { isRecord } from '../../foundation/shared/record.rules';
+import { endAhead, LONGEST_DAY_MS, writtenWithin } from '../../foundation/shared/time-stamp.rules';
 import { fromKelvin, roundHalfAwayFromZero, text, upper } from '../locations/locations.rules';
 import { PAGE_STEP, SECTIONS, type Section } from './dashboard.constants';
 
@@ -101,9 +102,9 @@ export function replyTemperatures(reply: unknown): ShownWeather | null {
   return { weatherC: C, weatherF: F };
 }
 
-/** Whether a stored record with `stamp` (ms) still counts at `now` for `validMs`. */
+/** Whether a stored record with `stamp` (ms) still counts at `now` for `validMs` (never one stamped after now). */
 export function stillValid(stamp: unknown, validMs: number, now: number): boolean {
-  return typeof stamp === 'number' && Number.isFinite(stamp) && stamp + validMs > now;
+  return writtenWithin(stamp, validMs, now);
 }
 
 /** A city record: a location's headquarters, or a position result with `i18n_city`. */
@@ -157,7 +158,8 @@ const sectionOf = (value: unknown): DailyAction | null => (isRecord(value) ? (va
 /** The stored entry's sections when they belong to the day that `now` lies in; else three empty sections. */
 export function todaysSections(stored: unknown, now: number): TodayEntry {
   const entry = isRecord(stored) ? stored : {};
-  if (!stillValid(entry.validUntil, 0, now)) return emptyEntry();
+  // A day's end further off than a whole day was written under a clock that has since been put back.
+  if (!endAhead(entry.validUntil, LONGEST_DAY_MS, now)) return emptyEntry();
   return { drink: sectionOf(entry.drink), uplift: sectionOf(entry.uplift), refresh: sectionOf(entry.refresh) };
 }
 

@@ -1,3 +1,4 @@
+import { writtenWithin } from '../../foundation/shared/time-stamp.rules';
 import { trackScreen } from '../../services/analytics/screen-views';
 import { answersStoredMember, withDevicePush } from '../profile/profile.rules';
 import {
@@ -120,7 +121,7 @@ export function createFavourites(deps: FavouritesDeps): FavouritesScreen {
   /** The last device position, when it is younger than two hours. */
   function recentPosition(now: number): GeoData | null {
     const stored = readRecord<{ geoData?: unknown; retrievedDate?: unknown }>(storage, LOCATION_KEYS.lastGeolocation);
-    const counts = typeof stored.retrievedDate === 'number' && stored.retrievedDate + POSITION_VALID_MS > now;
+    const counts = writtenWithin(stored.retrievedDate, POSITION_VALID_MS, now);
     return counts && isRecord(stored.geoData) ? (stored.geoData as GeoData) : null;
   }
 

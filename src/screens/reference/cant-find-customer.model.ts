@@ -1,3 +1,4 @@
+import { writtenWithin } from '../../foundation/shared/time-stamp.rules';
 import { GEOLOCATION_VALID_MS, REFERENCE_KEYS } from './reference.constants';
 import type { Clock, ReferenceStorage, ScreenLog, Translate } from './reference.ports';
 import { currentCountryCode, isRecord, mailtoLink, storedMember } from './reference.rules';
@@ -44,8 +45,7 @@ export function createCantFindCustomer(deps: CantFindCustomerDeps) {
   function countryCode(): string {
     const stored = storage.getItem<unknown>(REFERENCE_KEYS.lastGeolocation);
     const record = isRecord(stored) ? stored : {};
-    const fixed =
-      typeof record.retrievedDate === 'number' && record.retrievedDate + GEOLOCATION_VALID_MS > deps.clock.now();
+    const fixed = writtenWithin(record.retrievedDate, GEOLOCATION_VALID_MS, deps.clock.now());
     const geoData = isRecord(record.geoData) ? record.geoData : {};
     const fixCode = isRecord(geoData.country) ? textOf(geoData.country.code) : '';
     return fixed && fixCode ? fixCode : currentCountryCode(storedMember(storage));

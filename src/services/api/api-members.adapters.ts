@@ -2,6 +2,7 @@ import { LOCAL_STORAGE_SERVICE, type LumivoLocalStorage } from '../../foundation
 import { readSettings } from '../../platform/settings/web';
 import type { InjectedGetter } from '../common/common.injection';
 import type { ApiMemberDeps } from './api-members';
+import { SERVER_CLOCK_SERVICE, type ServerClock } from './server-clock';
 
 /** The ports of the API address and header members of vexaCommon, from the framework's services. */
 export function apiMemberDeps(get: InjectedGetter): ApiMemberDeps {
@@ -9,7 +10,8 @@ export function apiMemberDeps(get: InjectedGetter): ApiMemberDeps {
   return {
     storage: get<LumivoLocalStorage>(LOCAL_STORAGE_SERVICE),
     client: readSettings($window).apiClient,
-    clock: { now: () => $window.Date.now() },
+    // The request tokens carry the server's time: a device clock that is wrong would have every request refused.
+    clock: get<ServerClock>(SERVER_CLOCK_SERVICE),
     randomBytes: (n) => $window.crypto.getRandomValues(new Uint8Array(n)),
   };
 }

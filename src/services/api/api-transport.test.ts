@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage, settle, transportOverFakes } from './api.testing';
+import { createServerClock } from './server-clock';
 
 const SERVER = { url: 'https://api.test/vexauth/', contextPath: null };
 const US = { country: { code: 'US' } };
@@ -221,5 +222,110 @@ describe('security token', () => {
     storage.setItem('x-lumivo-sat', { value: 'SAT-NEW' });
     transport.post('/b', {});
     expect(http.requests.map((r) => r.headers['x-lumivo-sat'])).toEqual(['SAT-OLD', 'SAT-NEW']);
+  });
+});
+
+describe('a device clock that is wrong', () => {
+  // The server's time in these tests; the fake device clock reads it plus how far it is ahead.
+  const SERVER_NOW = 1_700_000_000_000;
+  const SERVER_DATE = new Date(SERVER_NOW).toUTCString();
+  const DAY = 86_400_000;
+  const REFUSED = { success: false, code: 1000, message: 'REQUEST_TOKEN_EXPIRED' };
+  const issuedAt = (request: { headers: Record<string, string> }) =>
+    Number(request.headers['x-lumivo-snt'].split('.')[0]);
+
+  it.each([
+    ['a day ahead', DAY],
+    ['a day behind', -DAY],
+    ['an hour ahead', 3_600_000],
+    ['an hour behind', -3_600_000],
+  ])(
+    'a device %s sends a refused request once more, with a token of the server time, and so the next ones',
+    async (_case, ahead) => {
+      const { transport, http } = transportOverFakes(memoryStorage(STORED), ahead);
+      const success = vi.fn();
+      const error = vi.fn();
+      transport.post('/login', { email: 'a@example.test' }, success, error);
+      expect(issuedAt(http.last())).toBe(SERVER_NOW + ahead);
+      http.last().respond(403, REFUSED, { Date: SERVER_DATE });
+      await settle();
+      expect(http.requests).toHaveLength(2);
+      expect(issuedAt(http.last())).toBe(SERVER_NOW);
+      expect(http.last().body).toBe(http.requests[0].body);
+      expect(http.last().headers['x-lumivo-e']).toBe('a@example.test');
+      http.last().respond(200, { success: true, result: { ok: 1 } }, { Date: SERVER_DATE });
+      await settle();
+      expect(success).toHaveBeenCalledExactlyOnceWith({ ok: 1 }, expect.any(Function));
+      expect(error).not.toHaveBeenCalled();
+      // The requests that follow carry the server's time at once: none is refused first.
+      transport.get('/location/actions', transport.retrieveHeaders(), undefined, undefined);
+      expect(issuedAt(http.last())).toBe(SERVER_NOW);
+    },
+  );
+
+  it('sends a refused request once more only: a second refusal reaches the error callback', async () => {
+    const { transport, http } = transportOverFakes(memoryStorage(STORED), DAY);
+    const error = vi.fn();
+    transport.getWithAuthHeaders('/barcode', undefined, error);
+    http.last().respond(403, REFUSED, { Date: SERVER_DATE });
+    await settle();
+    http.last().respond(403, REFUSED, { Date: SERVER_DATE });
+    await settle();
+    expect(http.requests).toHaveLength(2);
+    expect(error).toHaveBeenCalledExactlyOnceWith(REFUSED);
+  });
+
+  it.each([
+    ['no Date header', {}],
+    ['an unreadable Date header', { Date: 'soon' }],
+  ])('hands the refusal on as it is when the reply carries %s', async (_case, headers) => {
+    const { transport, http } = transportOverFakes(memoryStorage(STORED), DAY);
+    const error = vi.fn();
+    transport.post('/login', {}, undefined, error);
+    http.last().respond(403, REFUSED, headers);
+    await settle();
+    expect(http.requests).toHaveLength(1);
+    expect(error).toHaveBeenCalledExactlyOnceWith(REFUSED);
+  });
+
+  it('sends other refusals on at once, and learns the time from them all the same', async () => {
+    const { transport, http } = transportOverFakes(memoryStorage(STORED), DAY);
+    const error = vi.fn();
+    transport.post('/login', {}, undefined, error);
+    http.last().respond(403, { success: false, code: 1000, message: 'ORIGIN_NOT_ALLOWED' }, { Date: SERVER_DATE });
+    await settle();
+    expect(http.requests).toHaveLength(1);
+    expect(error).toHaveBeenCalledOnce();
+    transport.post('/login', {});
+    expect(issuedAt(http.last())).toBe(SERVER_NOW);
+  });
+
+  it('takes a clock that is right as it is, and one that is put right again', async () => {
+    // Right: the reply's whole seconds and the way back put its time a little behind the device's.
+    const right = transportOverFakes(memoryStorage(STORED), 0);
+    right.timers.advance(1999);
+    right.transport.post('/a', {});
+    right.http.last().respond(200, { success: true, result: 1 }, { Date: SERVER_DATE });
+    await settle();
+    right.transport.post('/b', {});
+    expect(issuedAt(right.http.last())).toBe(SERVER_NOW + 1999);
+
+    // A day ahead, learned; then the device clock is put right: the next reply tells so.
+    let ahead = DAY;
+    const device = { now: () => SERVER_NOW + ahead };
+    const clock = createServerClock(device);
+    expect(clock.learn(SERVER_DATE)).toBe(true);
+    expect(clock.now()).toBe(SERVER_NOW);
+    ahead = 0;
+    expect(clock.now()).toBe(SERVER_NOW - DAY);
+    clock.learn(SERVER_DATE);
+    expect(clock.now()).toBe(SERVER_NOW);
+    // Within a minute of the server, the device's own time stands.
+    ahead = 59_000;
+    clock.learn(SERVER_DATE);
+    expect(clock.now()).toBe(SERVER_NOW + 59_000);
+    ahead = 61_000;
+    clock.learn(SERVER_DATE);
+    expect(clock.now()).toBe(SERVER_NOW);
   });
 });

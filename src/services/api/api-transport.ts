@@ -1,5 +1,6 @@
 import { record, storedSecurityToken, text, type ApiMembers } from './api-members';
 import { createFixedErrors, judgeReply, type FixedErrors, type ReplyVerdict } from './api-reply';
+import type { ServerClock } from './server-clock';
 import {
   HEADERS,
   JSON_CONTENT_TYPE,
@@ -27,6 +28,20 @@ export interface ApiTransportDeps {
   log: ApiLog;
   storage: ApiStorage;
   common: Pick<ApiMembers, 'serviceURL' | 'addCommonRequestHeaders'>;
+  /** The server's time, which every reply tells and which the request tokens of `common` carry. */
+  serverClock?: Pick<ServerClock, 'learn'>;
+}
+
+/** The server's refusal of a request token whose time lies too far from its own clock. */
+const TOKEN_TIME_REFUSED = 'REQUEST_TOKEN_EXPIRED';
+
+function refusedForTokenTime(reply: HttpReply): boolean {
+  if (reply.status !== 403) return false;
+  try {
+    return record(JSON.parse(reply.body ?? '')).message === TOKEN_TIME_REFUSED;
+  } catch {
+    return false;
+  }
 }
 
 /** The one road of every JSON call to the app API: URL, headers, time limit and the reply rule. */
@@ -45,8 +60,10 @@ export function createApiTransport(deps: ApiTransportDeps): ApiTransport {
   const errors = createFixedErrors();
   const { common, storage } = deps;
 
-  // Exactly one outcome per request: the reply, or the time limit, whichever comes first.
-  function exchange(request: HttpRequest, done: (outcome: Outcome) => void): void {
+  // Exactly one outcome per request: the reply, or the time limit, whichever comes first. A request refused
+  // for its token's time (the device clock is wrong) goes once more with a token of the server's time, which
+  // the refusal told: the server refuses it before it does anything.
+  function exchange(request: HttpRequest, done: (outcome: Outcome) => void, again = false): void {
     let settled = false;
     const pending = deps.http.send(request);
     const timer = deps.timers.setTimeout(() => {
@@ -59,6 +76,12 @@ export function createApiTransport(deps: ApiTransportDeps): ApiTransport {
       if (settled) return;
       settled = true;
       deps.timers.clearTimeout(timer);
+      const told = deps.serverClock?.learn(reply.header('date')) ?? false;
+      if (told && !again && refusedForTokenTime(reply)) {
+        const token = common.addCommonRequestHeaders({})[HEADERS.requestToken];
+        exchange({ ...request, headers: { ...request.headers, [HEADERS.requestToken]: token } }, done, true);
+        return;
+      }
       done({ reply });
     });
   }

@@ -6,6 +6,7 @@ import { createAccountMembers } from './account-endpoints';
 import { createActivitySender, type ActivityStreamPort } from './activity-records';
 import type { ApiMembers } from './api-members';
 import { createApiTransport } from './api-transport';
+import { SERVER_CLOCK_SERVICE, type ServerClock } from './server-clock';
 import {
   ACTIVITY_STREAM_SERVICE,
   SCHEDULER_SERVICE,
@@ -67,6 +68,7 @@ angular.module(SERVICES_MODULE, ['vexaActivityStream', 'vexaContentSync']).facto
   LOCAL_STORAGE_SERVICE,
   'vexaStopwatch',
   COMMON_SERVICE,
+  SERVER_CLOCK_SERVICE,
   (
     $http: angular.IHttpService,
     $q: angular.IQService,
@@ -76,6 +78,7 @@ angular.module(SERVICES_MODULE, ['vexaActivityStream', 'vexaContentSync']).facto
     storage: LumivoLocalStorage,
     stopwatch: StopwatchPort,
     common: ApiMembers,
+    serverClock: ServerClock,
   ) => {
     const transport = createApiTransport({
       http: angularHttp($http, $q),
@@ -85,6 +88,7 @@ angular.module(SERVICES_MODULE, ['vexaActivityStream', 'vexaContentSync']).facto
       log: $log,
       storage,
       common,
+      serverClock,
     });
     const activity = createActivitySender(() => optional<ActivityStreamPort>($injector, ACTIVITY_STREAM_SERVICE), $log);
     const account = createAccountMembers({ transport, activity, storage });

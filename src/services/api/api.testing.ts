@@ -2,6 +2,7 @@
 import { fakeTimers } from '../../foundation/shared/shared.testing';
 import { createApiMembers, type ApiClientSettings } from './api-members';
 import { createApiTransport, type ApiTransport } from './api-transport';
+import { createServerClock } from './server-clock';
 import type { ApiLog, ApiStorage, HttpExchange, HttpPort, HttpReply, HttpRequest } from './api.types';
 
 export const CLIENT: ApiClientSettings = {
@@ -75,15 +76,19 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
-/** A transport over fakes, with the real header members, for tests of what is built on it. */
-export function transportOverFakes(storage: ApiStorage = memoryStorage()) {
+/**
+ * A transport over fakes, with the real header members, for tests of what is built on it. The device clock
+ * reads 1_700_000_000_000 ms, plus `deviceAhead` (a clock that is wrong), plus the fake timers' time.
+ */
+export function transportOverFakes(storage: ApiStorage = memoryStorage(), deviceAhead = 0) {
   const http = fakeHttp();
   const timers = fakeTimers();
   const log = fakeLog();
+  const serverClock = createServerClock({ now: () => 1_700_000_000_000 + deviceAhead + timers.now() });
   const common = createApiMembers({
     storage,
     client: CLIENT,
-    clock: { now: () => 1_700_000_000_000 + timers.now() },
+    clock: serverClock,
     randomBytes: (n) => new Uint8Array(n).fill(7),
   });
   const stopwatch = { resetAndStart: () => undefined, getElapsedTime: () => 42 };
@@ -95,6 +100,7 @@ export function transportOverFakes(storage: ApiStorage = memoryStorage()) {
     log,
     storage,
     common,
+    serverClock,
   });
-  return { http, timers, log, storage, common, transport };
+  return { http, timers, log, storage, common, transport, serverClock };
 }

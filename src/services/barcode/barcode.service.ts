@@ -1,3 +1,4 @@
+import { endAhead } from '../../foundation/shared/time-stamp.rules';
 import type { LumivoLocalStorage } from '../../foundation/storage/storage.types';
 import { extractManufacturerCode } from './barcode.codes';
 
@@ -66,9 +67,7 @@ export class VexaBarcodeService {
 
   isBarcodeListObjValid(): boolean {
     const stored = this.stored();
-    return (
-      Boolean(stored?.value) && typeof stored?.expiresAfter === 'number' && stored.expiresAfter > this.deps.clock.now()
-    );
+    return Boolean(stored?.value) && endAhead(stored?.expiresAfter, BARCODE_LIST_LIFETIME_MS, this.deps.clock.now());
   }
 
   storeBarcodeListObj(list: unknown): void {

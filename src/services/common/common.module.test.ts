@@ -152,6 +152,7 @@ describe('vexaCommon', () => {
       'directive scrollIf',
       'directive stickElements',
       'directive croppingTool',
+      'factory lumivoServerClock',
     ]);
     expect(ng.module('vexaCommon').requires).toEqual(['lumivo.deviceReady']);
   });

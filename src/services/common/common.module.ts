@@ -8,6 +8,7 @@ import { DEVICE_READY_MODULE, HOST_SERVICE } from '../../platform/platform.modul
 import { createContentFileMembers } from '../packaged-data/content-file.members';
 import { createApiMembers } from '../api/api-members';
 import { apiMemberDeps } from '../api/api-members.adapters';
+import { createServerClock, SERVER_CLOCK_SERVICE } from '../api/server-clock';
 import { createPackagedDataAccess, packagedDataMembers } from '../packaged-data/packaged-data.members';
 import { contentFileDeps, packagedDataDeps } from '../packaged-data/packaged-data.adapters';
 import { injectedByName } from './common.injection';
@@ -45,6 +46,7 @@ const COMMON_INJECTED = [
   '$timeout',
   LOGGER_SERVICE,
   '$rootScope',
+  SERVER_CLOCK_SERVICE,
   ...DEVICE_GROUP_INJECTED,
   ...REWARDS_GROUP_INJECTED,
   ...SEARCH_GROUP_INJECTED,
@@ -87,3 +89,11 @@ registerCommonDirectives(angular.module(COMMON_MODULE), { newId: () => generateU
 
 // Sign-out empties the leaving member's today's actions and reward queue.
 angular.module(COMMON_MODULE).config(memberDataSignOutStep);
+
+// The API server's time for the request tokens: the header members make the tokens, the API client learns it.
+angular
+  .module(COMMON_MODULE)
+  .factory(SERVER_CLOCK_SERVICE, [
+    '$window',
+    ($window: Window & typeof globalThis) => createServerClock({ now: () => $window.Date.now() }),
+  ]);

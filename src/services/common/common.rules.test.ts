@@ -41,6 +41,11 @@ describe('service helpers', () => {
     [{ expire: '2026-01-02T00:00:00Z' }, Date.parse('2026-01-02T00:00:00Z') + 1, true],
     [{}, 0, true],
     [null, 0, true],
+    // Written under a clock a day ahead (the end of the day after): expired once the clock is put back; an
+    // end up to 26 hours off (a day and a daylight-saving shift) still counts.
+    [{ expire: '2026-01-03T00:00:00Z' }, Date.parse('2026-01-01T12:00:00Z'), true],
+    [{ expire: '2026-01-02T00:00:00Z' }, Date.parse('2026-01-01T00:00:00Z') - 7_200_000, false],
+    [{ expire: '2026-01-02T00:00:00Z' }, Date.parse('2026-01-01T00:00:00Z') - 7_200_001, true],
   ])('isEverydayActionsCacheExpired(%j at %i) is %s', (data, now, expected) => {
     expect(isEverydayActionsCacheExpired(data, now)).toBe(expected);
   });

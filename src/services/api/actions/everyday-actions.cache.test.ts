@@ -175,4 +175,19 @@ describe('the everyday-actions cache', () => {
     cache.setEverydayActionsCache(ACTIONS(), 'US', true, clock.now() + 1);
     expect(completed(cache.getEverydayActionsCached('US')?.data)).toEqual([false, false, false, false]);
   });
+
+  it("takes the server's word once the clock is put back past a day it ran ahead", () => {
+    // Written and marked while the device clock was a day ahead of the server.
+    const { cache, clock, storage } = world('Europe/Berlin', '2025-06-16T10:00:00Z');
+    cache.setEverydayActionsCache(ACTIONS(), 'US');
+    storage.setItem('actionDetail', { type: 1, section: 'drink' });
+    cache.updateActionToCompleted('US');
+    // Put right: the entry's end of day lies more than a day ahead, so it no longer counts as today's.
+    clock.t = Date.parse('2025-06-15T10:00:10Z');
+    expect(cache.getEverydayActionsCached('US')).toBeUndefined();
+    // Today's answer (requested now) is the server's word: the mark made "tomorrow" does not stay on it.
+    cache.setEverydayActionsCache(ACTIONS(), 'US', false, clock.now() - 1000);
+    expect(completed(cache.getEverydayActionsCached('US')?.data)).toEqual([false, false, false, false]);
+    expect(cache.getEverydayActionsCached('US')?.expire).toBe('2025-06-15T22:00:00.000Z');
+  });
 });

@@ -59,10 +59,19 @@ function applyMarks(data: TodayActionsResult, sections: string[]): void {
   }
 }
 
-/** The marks made at or after the moment; none when no moment is known. */
-function marksSince(marks: Record<string, number> | undefined, since: number | undefined): Record<string, number> {
+/**
+ * The marks made at or after the moment and no later than now (a mark stamped after now was made under a clock
+ * since put back, and would otherwise outlast every refresh until that time); none when no moment is known.
+ */
+function marksSince(
+  marks: Record<string, number> | undefined,
+  since: number | undefined,
+  now: number,
+): Record<string, number> {
   if (since === undefined) return {};
-  return Object.fromEntries(Object.entries(marks ?? {}).filter(([, at]) => typeof at === 'number' && at >= since));
+  return Object.fromEntries(
+    Object.entries(marks ?? {}).filter(([, at]) => typeof at === 'number' && at >= since && at <= now),
+  );
 }
 
 export function createEverydayActionsCache(deps: EverydayActionsCacheDeps): EverydayActionsCacheMembers {
@@ -94,7 +103,7 @@ export function createEverydayActionsCache(deps: EverydayActionsCacheDeps): Ever
       if (!isFor(entry, location, value.member)) continue;
       matched = true;
       const old = entry[location];
-      const kept = marksSince(old.marks, since);
+      const kept = marksSince(old.marks, since, clock.now());
       // A background refresh never extends the entry's life: it keeps the expiry of the first write.
       const next: StoredTodayActions = background
         ? { ...old, data: value.data, marks: kept }
