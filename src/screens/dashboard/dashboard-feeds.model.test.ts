@@ -79,14 +79,66 @@ const result = (message: string, action: FeedCallResult['action'], response?: un
 });
 
 describe('the news tab: cache first, then the refresh', () => {
-  it('shows the cached list at once, with the refresh spinner over it', () => {
+  it('shows the cached list right after the screen is built, with the refresh spinner over it', () => {
     const t = feedsOf({ news: posts(3) });
     t.superfeed.getCollectionFromLivefyre.mockReturnValue(new Promise(() => undefined));
     t.feeds.startNews();
+    // The refresh is asked for at once; the list follows in a task of its own.
+    expect(t.superfeed.getCollectionFromLivefyre).toHaveBeenCalledWith('DE');
+    expect(t.view.superfeedContent).toHaveLength(0);
+    expect(t.view.showSuperfeedSpinner).toBe(true);
+    expect(t.shell.showSuperfeedCacheSpinner).not.toHaveBeenCalled();
+    t.timers.advance(0);
     expect(t.view.superfeedContent).toHaveLength(3);
     expect(t.view.showSuperfeedSpinner).toBe(false);
-    expect(t.shell.showSuperfeedCacheSpinner).toHaveBeenCalled();
-    expect(t.superfeed.getCollectionFromLivefyre).toHaveBeenCalledWith('DE');
+    expect(t.shell.showSuperfeedCacheSpinner).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refreshed cache', result('Cache refreshed', 'render'), true],
+    ['a failed refresh', result('Error', 'no-content'), false],
+  ])(
+    'an answer before the list is shown (%s) shows the cached list first, then applies the answer',
+    async (_case, answer, fulfilled) => {
+      const t = feedsOf({ news: posts(3), connected: false });
+      const top = posts(1, 'facebook');
+      t.superfeed.getCachedTopStoriesCollection.mockReturnValue(top);
+      const steps: string[] = [];
+      t.shell.showSuperfeedCacheSpinner.mockImplementation(() => void steps.push('spinner on'));
+      t.shell.hideSuperfeedCacheSpinner.mockImplementation(() => void steps.push('spinner off'));
+      t.shell.showNewStoriesButtonFunction.mockImplementation(() => void steps.push('button'));
+      t.superfeed.getCollectionFromLivefyre.mockImplementation(() => {
+        // The refresh writes its newer list before it answers; the first display still shows what was cached.
+        t.superfeed.lists.DE = posts(8);
+        t.superfeed.getCachedTopStoriesCollection.mockReturnValue([]);
+        return fulfilled ? Promise.resolve(answer) : Promise.reject(answer);
+      });
+      t.feeds.startNews();
+      await flush();
+      expect(steps).toEqual(fulfilled ? ['spinner on', 'spinner off', 'button'] : ['spinner on', 'spinner off']);
+      expect(t.view.superfeedContent).toHaveLength(3);
+      expect(t.view.topStories).toBe(top);
+      expect(t.view.showSuperfeedSpinner).toBe(false);
+      expect(t.view.showSuperfeedError).toBe(false);
+      t.timers.advance(0);
+      expect(steps).toHaveLength(fulfilled ? 3 : 2);
+    },
+  );
+
+  it('a screen that goes before its cached lists are shown shows none of them, also when an answer comes', async () => {
+    const t = feedsOf({ news: posts(3), community: posts(2, 'community') });
+    const refresh = deferred();
+    t.superfeed.getCollectionFromLivefyre.mockReturnValue(refresh.promise);
+    t.feeds.startNews();
+    t.feeds.startCommunity();
+    t.feeds.dispose();
+    t.timers.advance(0);
+    refresh.resolve(result('Cache valid', 'render'));
+    await flush();
+    expect(t.view.superfeedContent).toHaveLength(0);
+    expect(t.shown()).toHaveLength(0);
+    expect(t.shell.showSuperfeedCacheSpinner).not.toHaveBeenCalled();
+    expect(t.shell.showCommunityFeedCacheSpinner).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -147,6 +199,7 @@ describe('the news tab: cache first, then the refresh', () => {
     const t = feedsOf({ community: posts(2, 'community'), connected: true });
     t.community.getCollectionFromLivefyre.mockReturnValue(Promise.resolve(result('Cache refreshed', 'render')));
     t.feeds.startCommunity();
+    t.timers.advance(0);
     expect(t.shown()).toHaveLength(2);
     expect(t.view.showCommunityFeedSpinner).toBe(false);
     await flush();

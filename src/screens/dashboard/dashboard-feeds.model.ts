@@ -93,6 +93,8 @@ interface Tab {
   nextPage(): PromiseLike<FeedCallResult>;
   shown(): FeedPost[];
   show(list: FeedPost[]): void;
+  /** Reads now what showing the list takes besides the list, and answers the showing itself, to run later. */
+  showLater(list: FeedPost[]): () => void;
   shownCount(): number;
   setShownCount(count: number): void;
   setFirstSpinner(on: boolean): void;
@@ -112,6 +114,13 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
   let checkTimer: unknown = null;
   /** The scroll-backs still to come; they belong to this screen and end with it. */
   const restoreTimers = ownedTimers(timers);
+  /**
+   * The cached lists' first display, each in a task of its own after the screen's first update cycle: the
+   * screen is built and drawn without the posts, which follow at once. A refresh answer that comes first
+   * shows the cached list before it is applied, so the steps run in the same order either way.
+   */
+  const firstDisplays = new Map<FeedTab, () => void>();
+  const displayTimers = ownedTimers(timers);
   const remembered: Record<FeedTab, number | null> = { news: null, community: null };
 
   const news: Tab = {
@@ -122,8 +131,14 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
     nextPage: () => deps.superfeed.nextCollectionPage(locationCode),
     shown: () => view.superfeedContent,
     show(list) {
-      view.superfeedContent = list;
-      view.topStories = deps.superfeed.getCachedTopStoriesCollection(locationCode) ?? [];
+      news.showLater(list)();
+    },
+    showLater(list) {
+      const top = deps.superfeed.getCachedTopStoriesCollection(locationCode) ?? [];
+      return () => {
+        view.superfeedContent = list;
+        view.topStories = top;
+      };
     },
     shownCount: () => view.numberOfContentsToShow,
     setShownCount: (count) => void (view.numberOfContentsToShow = count),
@@ -142,6 +157,7 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
     nextPage: () => deps.community.nextCollectionPage(),
     shown: () => deps.communityPosts.get(),
     show: (list) => deps.communityPosts.set(list),
+    showLater: (list) => () => deps.communityPosts.set(list),
     shownCount: () => view.numberOfCommunityContentsToShow,
     setShownCount: (count) => void (view.numberOfCommunityContentsToShow = count),
     setFirstSpinner: (on) => void (view.showCommunityFeedSpinner = on),
@@ -172,21 +188,34 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
     }, SCROLL_RESTORE_MS);
   }
 
+  /** Shows the tab's cached list now if its first display is still to come. */
+  function completeFirstDisplay(tab: Tab): void {
+    const display = firstDisplays.get(tab.name);
+    firstDisplays.delete(tab.name);
+    display?.();
+  }
+
   function firstDisplay(tab: Tab): void {
     const cached = tab.cached();
     if (cached.length > 0) {
-      tab.setFirstSpinner(false);
-      tab.showCacheSpinner();
-      tab.show(cached);
-      restorePosition(tab);
+      const showCached = tab.showLater(cached);
+      firstDisplays.set(tab.name, () => {
+        tab.setFirstSpinner(false);
+        tab.showCacheSpinner();
+        showCached();
+        restorePosition(tab);
+      });
+      displayTimers.setTimeout(() => completeFirstDisplay(tab), 0);
     }
     tab.refresh().then(
       (result) => {
+        completeFirstDisplay(tab);
         tab.hideCacheSpinner();
         tab.setFirstSpinner(false);
         refreshed(tab, asResult(result));
       },
       (failure) => {
+        completeFirstDisplay(tab);
         tab.hideCacheSpinner();
         tab.setFirstSpinner(false);
         refreshFailed(tab, asResult(failure));
@@ -355,6 +384,9 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
       checkTimer = null;
       // A scroll-back after the screen has gone would remove the position of the item opened meanwhile.
       restoreTimers.clearAll();
+      // Nor does a gone screen show its cached lists, whether their time or a refresh answer comes first.
+      displayTimers.clearAll();
+      firstDisplays.clear();
     },
   };
 }

@@ -36,7 +36,7 @@ export function fakeSuperfeed(lists: Record<string, FeedPost[]> = {}) {
   return {
     lists,
     getCachedMainCollection: vi.fn((code: string) => lists[code] ?? []),
-    getCachedTopStoriesCollection: vi.fn((code: string) => (lists[code] ? [] : undefined)),
+    getCachedTopStoriesCollection: vi.fn((code: string): FeedPost[] | undefined => (lists[code] ? [] : undefined)),
     getCollectionFromLivefyre: vi.fn((_code: string): PromiseLike<FeedCallResult> => Promise.resolve(valid)),
     checkForNewStories: vi.fn((_code: string): PromiseLike<FeedCallResult> => Promise.resolve(valid)),
     nextCollectionPage: vi.fn((_code: string): PromiseLike<FeedCallResult> => Promise.resolve(valid)),
