@@ -41,6 +41,60 @@ describe('share page address', () => {
   });
 });
 
+describe('share page values of ordinary but awkward texts', () => {
+  const PAGES: SharingSettings = {
+    availableApps: ['facebook', 'twitter', 'instagram'],
+    pages: {
+      facebook: '/sandbox/share/facebook?u={url}&quote={text}',
+      twitter: '/sandbox/share/twitter?text={text}',
+      instagram: '/sandbox/share/instagram?caption={text}&image={image}',
+    },
+  };
+
+  /** The values the network reads off the opened share page's address. */
+  async function received(share: (s: ReturnType<typeof createWebSharing>, a: ReturnType<typeof answer>) => void) {
+    const { win, popup } = browser();
+    const a = answer();
+    share(createWebSharing(win, PAGES), a);
+    await a.settled();
+    expect(a.failure).not.toHaveBeenCalled();
+    expect(a.success).toHaveBeenCalledWith(true);
+    return Object.fromEntries(new URL(popup.location.href).searchParams);
+  }
+
+  // Each value comes back exactly once decoded: left raw, "&", "#" and "+" would cut or change it; encoded
+  // twice, "%26" would reach the member.
+  it.each([
+    ['reserved characters', 'Fish & chips? 100% #fresh + "cold" \'ice\' = a/b', 'https://l.test/p?q=1&r=a+b#top'],
+    ['an address already encoded', 'a%20b %26 %', 'https://l.test/caf%C3%A9?x=%20y&z=%2B'],
+    ['emoji and Arabic', '🎉 مرحبا بالعالم 👍🏽 👨‍👩‍👧 #LumivoMoments', 'https://l.test/مرحبا?q=é'],
+    ['lines and blanks', ' #LumivoMoments line one\nline two\u00a0end ', 'https://l.test/'],
+  ])('%s: each value reaches Facebook, Twitter and Instagram as given', async (_, text, link) => {
+    const image = 'https://img.test/my photo é.jpg';
+    expect(await received((s, a) => s.shareViaFacebook!(text, [image], link, a.success, a.failure))).toEqual({
+      u: link,
+      quote: text,
+    });
+    expect(await received((s, a) => s.shareViaTwitter!(text + '\n' + link, image, null, a.success, a.failure))).toEqual(
+      { text: text + '\n' + link },
+    );
+    expect(await received((s, a) => s.shareViaInstagram!(text, image, a.success, a.failure))).toEqual({
+      caption: text,
+      image,
+    });
+  });
+
+  it('sends half of a broken emoji as the replacement character and the rest of the text unchanged', async () => {
+    const cut = 'Sunrise run 🏃\uD83C';
+    expect(await received((s, a) => s.shareViaTwitter!(cut, null, null, a.success, a.failure))).toEqual({
+      text: 'Sunrise run 🏃\uFFFD',
+    });
+    expect(sharePageAddress('/s?t={text}', { text: '\uDE00a\uD83D\uDE00', files: null })).toBe(
+      '/s?t=%EF%BF%BDa%F0%9F%98%80',
+    );
+  });
+});
+
 describe('web sharing without a share sheet', () => {
   it('answers the sharing checks and the app check from the settings', async () => {
     const { win } = browser();

@@ -35,14 +35,21 @@ async function filesOf(win: Window, files: ShareFiles): Promise<File[]> {
   );
 }
 
+/** Half of a surrogate pair standing alone, as a text cut inside an emoji holds it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /**
  * A network's share page address: each placeholder ({text}, {url}, {image}) takes its value encoded on its
- * own, so no value can add parameters or change the address around it. Only a remote image goes in.
+ * own, so no value can add parameters or change the address around it. Only a remote image goes in. Half
+ * of a broken emoji goes as the replacement character, as the browser's own forms and share sheet send it:
+ * it cannot be encoded as it stands, and the rest of the text still goes out.
  */
 export function sharePageAddress(template: string, values: ShareValues): string {
   const image = listOf(values.files).find((f) => /^https?:\/\//i.test(f)) ?? '';
   const fill: Record<string, string> = { text: values.text ?? '', url: values.url ?? '', image };
-  return template.replace(/\{(text|url|image)\}/g, (_, name: string) => encodeURIComponent(fill[name]));
+  return template.replace(/\{(text|url|image)\}/g, (_, name: string) =>
+    encodeURIComponent(fill[name].replace(LONE_SURROGATE, '\uFFFD')),
+  );
 }
 
 /** Whether a network's app counts as present: the settings name the networks the web host shares to. */
