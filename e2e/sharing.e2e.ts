@@ -124,6 +124,67 @@ test.describe('sharing feed posts, as a signed-in member', () => {
     await expect(page.getByTestId('rewards').getByTestId('reward-points')).toHaveText(/^Points earned: \d+\.$/);
   });
 
+  test('awkward characters of a post reach each share page as the member reads them', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const log = recordConsole(page);
+    const firstName = 'Zoë "Z" O\'Brien & <b>سارة</b> 🎉';
+    const member = await activatedMember(request, { isEmployee: true, firstName });
+    await signIn(page, member);
+    await page.route(`${MEDIA}/**`, (route) => route.fulfill({ contentType: 'image/jpeg', body: PHOTO }));
+    const image = `${MEDIA}/my photo é.jpg`;
+    const link = 'https://stories.lumivo.example/fish?lang=de&ref=a%20b#top';
+    await shellOperation(page, 'goFeedDetail', {
+      globalId: 'e2e-awkward',
+      id: 'e2e-awkward',
+      postId: 'fb-awkward',
+      type: 'facebook',
+      subtype: 'textImage',
+      shareable: true,
+      summary: {},
+      details: {
+        title: '',
+        text: 'Fish &amp; chips? 100% <b>#fresh</b> + &quot;cold&quot; it&#39;s 🎉 مرحبا بالعالم',
+        image,
+        url: link,
+        author: 'Lumivo',
+      },
+      creationDate: '2026-06-03T10:00:00.000Z',
+    });
+    const plain = 'Fish & chips? 100% #fresh + "cold" it\'s 🎉 مرحبا بالعالم';
+    const detail = page.getByTestId('superfeed-detail');
+    await expect(detail.locator('.detail-text')).toHaveText(plain);
+
+    /** Shares with a choice and answers what the share page shows, value by value. */
+    const shareWith = async (choice: string) => {
+      await detail.getByTestId('detail-share').click();
+      await expect(page.getByTestId('share-overlay')).toBeVisible();
+      const opened = context.waitForEvent('page');
+      await page.getByTestId('share-overlay').getByRole('button', { name: choice, exact: true }).click();
+      const sharePage = await opened;
+      await sharePage.waitForURL(/\/sandbox\/share\//);
+      await expect(sharePage.locator('h1')).toHaveText(`Shared to ${choice}`);
+      const names = await sharePage.locator('dt').allTextContents();
+      const values = await sharePage.locator('dd').allTextContents();
+      await sharePage.close();
+      return Object.fromEntries(names.map((name, i) => [name, values[i]]));
+    };
+
+    expect(await shareWith('Facebook')).toEqual({ u: link, quote: ` #LumivoMoments ${plain}` });
+    // The first share of the day earns the reward, greeting the member by the name as written.
+    const rewards = page.getByTestId('rewards');
+    await expect(rewards.getByTestId('reward-name')).toHaveText(`Well done, ${firstName}!`);
+    await screenshot(page, 'rewards-awkward-name');
+    await rewards.getByRole('button', { name: 'Continue' }).click();
+    await expect(detail).toBeVisible();
+
+    expect(await shareWith('Twitter')).toEqual({ text: `${plain} #LumivoMoments\n${link}` });
+    expect(await shareWith('Instagram')).toEqual({ caption: `${plain} #LumivoMoments`, image });
+    expect(unexplainedErrors(log.errors)).toEqual([]);
+  });
+
   test('the daily jackpot offers three amounts of the member level and marks the chosen one', async ({
     page,
     request,

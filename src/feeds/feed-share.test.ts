@@ -81,6 +81,25 @@ describe('feed share messages', () => {
     expect(sentMessage(f.socialShare.twitter.share)).toBe('Cold & fresh');
   });
 
+  it('a tweet of awkward characters carries them as plain text, its link unchanged after a line break', () => {
+    const f = harness();
+    const url = 'https://tw.test/s/42?lang=de&ref=a%20b#top';
+    const text = 'Fish &amp; chips? 100% <b>#fresh</b> + &quot;cold&quot; it&#39;s 🎉 مرحبا';
+    const awkward = { ...tweet, details: { ...tweet.details, text, url, author: 'zé_co' } };
+    f.share.onShare(awkward, 1);
+    f.share.onShare(awkward, 2);
+    f.share.onShare(awkward, 4);
+    const plain = 'Fish & chips? 100% #fresh + "cold" it\'s 🎉 مرحبا';
+    expect(f.socialShare.facebook.share.mock.calls[0][0]).toEqual({
+      message: ` #LumivoMoments ${plain}`,
+      linkUrl: url,
+    });
+    expect(f.socialShare.twitter.share.mock.calls.map(([data]) => data.message)).toEqual([
+      `${plain} #LumivoMoments\n${url}`,
+      `RT @zé_co ${plain} #LumivoMoments`,
+    ]);
+  });
+
   it('a Twitter share without a link adds no line break', () => {
     const f = harness();
     f.share.onShare({ ...tweet, details: { ...tweet.details, url: '' } }, 2);

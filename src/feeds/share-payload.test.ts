@@ -136,6 +136,59 @@ describe('prepareFeedForShare, per post type, subtype and network', () => {
   });
 });
 
+describe('prepareFeedForShare with ordinary but awkward texts', () => {
+  // The payload holds plain text and the addresses as the post gives them: encoding is the share's.
+  it.each([
+    ['entities', 'Fish &amp; chips &#39;n&#39; &quot;peas&quot; &lt;3 &#x1F389;', 'Fish & chips \'n\' "peas" <3 🎉'],
+    ['tags', 'a <b>bold</b> <i>move</i><a href="https://x.test">link</a>', 'a bold movelink'],
+    ['markup written as text', '&lt;b&gt;not bold&lt;/b&gt; &amp;amp;', '<b>not bold</b> &amp;'],
+    ['reserved characters', 'Fish & chips? 100% #fresh + "cold" \'ice\'', 'Fish & chips? 100% #fresh + "cold" \'ice\''],
+    ['emoji and Arabic', '🎉 مرحبا بالعالم 👍🏽 👨‍👩‍👧', '🎉 مرحبا بالعالم 👍🏽 👨‍👩‍👧'],
+  ])('%s come out as the characters the member reads', (_, text, expected) => {
+    const { share } = members();
+    for (const network of [1, 2, 3, 4])
+      expect(share.prepareFeedForShare(post('facebook', 'textImage', { text, url: L }), network)?.message).toBe(
+        expected,
+      );
+    expect(share.prepareFeedForShare(post('community', 'x', { title: text, image: I }), 3)?.message).toBe(expected);
+  });
+
+  it('keeps a long text whole, its last emoji included', () => {
+    const text = 'مرحبا '.repeat(60) + 'x'.repeat(7000) + ' 👨‍👩‍👧';
+    expect(members().share.prepareFeedForShare(post('twitter', 'text', { text }), 2)?.message).toBe(text);
+  });
+
+  it.each([
+    ['https://l.test/p?q=1&r=a+b#top', 'https://img.test/my photo é.jpg'],
+    ['https://l.test/caf%C3%A9?x=%20y', 'https://img.test/a%20b.jpg'],
+  ])('hands the link %s and the image %s on unchanged', (link, image) => {
+    const { share } = members();
+    expect(share.prepareFeedForShare(post('twitter', 'text', { text: T, url: link, image }), 2)).toEqual({
+      message: T,
+      linkUrl: link,
+      fileArray: [image],
+    });
+    expect(share.prepareFeedForShare(post('instagram', 'image', { text: T, image }), 3)).toEqual({
+      message: T,
+      fileUrl: image,
+    });
+  });
+
+  it.each([
+    ['without a text', post('twitter', 'text', { url: L, image: I }), 2, { linkUrl: L, fileArray: [I] }],
+    ['without a text or a link', post('instagram', 'image', { text: null, image: I }), 3, { fileUrl: I }],
+    ['without a picture', post('facebook', 'textImage', { text: T, url: L, image: '' }), 2, { message: T, linkUrl: L }],
+    [
+      'of a community post without a picture',
+      post('community', 'x', { title: 'Hi & bye' }),
+      1,
+      { message: 'Hi & bye' },
+    ],
+  ])('a post %s shares what it has', (_, item, network, expected) => {
+    expect(members().share.prepareFeedForShare(item, network)).toEqual(expected);
+  });
+});
+
 describe('userCanSeeHashtag', () => {
   it.each([
     [{ classification: 'PERSONAL' }, true],

@@ -284,6 +284,18 @@ describe('the reward screen: shares', () => {
     ['an everyday action without hashtag permission', EVERYDAY, false, false, '', 'file:///camera/IMG_1.jpg'],
     ['a custom action with it', CUSTOM, true, false, 'Planted a tree #LumivoMoments', 'file:///album/IMG_3.jpg'],
     ['an action on Android', CUSTOM, false, true, 'Planted a tree', 'data:image/jpeg;base64,23'],
+    [
+      'a custom action whose description and photo address hold awkward characters',
+      {
+        ...CUSTOM,
+        message: 'Zoë & Ali: 100% #green + "fresh" &amp; <b>🌳</b> شجرة',
+        fileURI: 'file:///album/my tree é.jpg',
+      },
+      true,
+      false,
+      'Zoë & Ali: 100% #green + "fresh" &amp; <b>🌳</b> شجرة #LumivoMoments',
+      'file:///album/my tree é.jpg',
+    ],
   ])('shares %s', async (_case, detail, hashtag, android, message, image) => {
     const world = device();
     const { screen } = open(world, { detail, hashtag, android });

@@ -35,6 +35,16 @@ function showPage(name: string, stored: Record<string, unknown>) {
 }
 
 describe('the rewards screen', () => {
+  it.each([
+    ['Zoë & "Z" O\'Brien', 'Well done, Zoë & "Z" O\'Brien! [NAME]'],
+    ['<b>Ana</b> &amp; $& $1 $$', 'Well done, <b>Ana</b> &amp; $& $1 $$! [NAME]'],
+    ['سارة 🎉👩🏽‍🚀', 'Well done, سارة 🎉👩🏽‍🚀! [NAME]'],
+  ])('greets the member %j with the name as written, never as markup', (firstName, greeting) => {
+    const f = showPage('rewards', { user: { ...MEMBER, firstName }, rewards: { data: [{ points: 10 }] } });
+    expect(f.text('reward-name')).toBe(greeting);
+    expect(f.page.querySelector('[data-testid="reward-name"] b')).toBeNull();
+  });
+
   it('shows the queued rewards one at a time, each with its own points, and goes back when none is left', () => {
     const f = showPage('rewards', {
       user: MEMBER,
