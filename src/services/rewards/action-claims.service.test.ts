@@ -103,16 +103,27 @@ describe('the points claims of completed actions', () => {
     expect(storage.read('pendingActionClaims')).toEqual([]);
   });
 
-  it("are removed at sign-out for the member who leaves, another member's stay", () => {
-    const { storage, claims } = world();
+  it('stay through sign-out and go out when their member signs in again, with the new session', () => {
+    const { storage, calls, claims } = world();
     claims.claim(DRINK, { rewards: vi.fn() });
-    storage.setItem('pendingActionClaims', [
-      ...(storage.read<unknown[]>('pendingActionClaims') ?? []),
-      { member: 'ben@example.test', custom: false, actionTag: 'UPLIFT_SMILE', pictureId: 'p2' },
-    ]);
+    // The session has ended on the server: the claim is refused, and the member signs out.
+    calls.everyday[0].error({ success: false, code: 1002, message: 'AUTH_TOKEN_INVALID' });
     forgetMemberData(storage, ANA);
-    expect(storage.read('pendingActionClaims')).toEqual([
-      { member: 'ben@example.test', custom: false, actionTag: 'UPLIFT_SMILE', pictureId: 'p2' },
+    storage.removeItem('user');
+    claims.claimPending(vi.fn());
+    storage.setItem('user', { email: 'ben@example.test', authenticationInfo: { authToken: 'token-ben' } });
+    claims.claimPending(vi.fn());
+    expect(calls.everyday).toHaveLength(1);
+
+    storage.setItem('user', { ...ANA, authenticationInfo: { authToken: 'token-ana-2' } });
+    const rewards = vi.fn();
+    claims.claimPending(rewards);
+    expect(calls.everyday.map((c) => c.request)).toEqual([
+      { authToken: 'token-ana', actionTag: 'DRINK_AT_LUNCH', pictureId: 'p1' },
+      { authToken: 'token-ana-2', actionTag: 'DRINK_AT_LUNCH', pictureId: 'p1' },
     ]);
+    calls.everyday[1].success({ rewards: [{ points: 30 }] });
+    expect(rewards).toHaveBeenCalledExactlyOnceWith([{ points: 30 }]);
+    expect(storage.read('pendingActionClaims')).toEqual([]);
   });
 });

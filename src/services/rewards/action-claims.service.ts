@@ -64,14 +64,6 @@ export function pendingClaims(storage: Pick<LumivoLocalStorage, 'getItem'>): Pen
   return Array.isArray(list) ? list.filter(isPendingClaim) : [];
 }
 
-/** Sign-out: the leaving member's pending claims go; they cannot be sent without the member's session. */
-export function forgetMemberClaims(storage: Pick<LumivoLocalStorage, 'getItem' | 'setItem'>, user: unknown): void {
-  const member = memberKey(user);
-  const list = pendingClaims(storage);
-  const kept = list.filter((claim) => claim.member !== member);
-  if (kept.length !== list.length) storage.setItem(PENDING_CLAIMS_KEY, kept);
-}
-
 /**
  * A claim is written to storage before its request goes out and removed when the server has answered it,
  * so a claim that failed, or whose answer never came, is made again later: when the reward screen opens

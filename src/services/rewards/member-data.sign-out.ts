@@ -1,6 +1,5 @@
 import type { LumivoLocalStorage } from '../../foundation/storage/storage.types';
 import { forgetMemberEverydayActions } from '../api/actions/everyday-actions.cache';
-import { forgetMemberClaims } from './action-claims.service';
 import { REWARDS_KEY } from './rewards.types';
 
 /** The home dashboard's own copy of today's actions per location: it carries the member's completions. */
@@ -8,7 +7,9 @@ const TODAY_USER_ACTIONS_KEY = 'todayUserActions';
 
 /**
  * Sign-out empties what belongs to the member who leaves: their today's actions (the service's cache and
- * the home dashboard's copy), their reward queue and their points claims still waiting for an answer.
+ * the home dashboard's copy) and their reward queue. Their points claims still waiting for an answer stay:
+ * each names its member and goes out only while that member is signed in, so the points of an action done
+ * arrive when the member signs in again (after a session the server has ended, say).
  */
 export function forgetMemberData(
   storage: Pick<LumivoLocalStorage, 'getItem' | 'setItem' | 'removeItem'>,
@@ -17,5 +18,4 @@ export function forgetMemberData(
   forgetMemberEverydayActions(storage, member);
   storage.removeItem(TODAY_USER_ACTIONS_KEY);
   storage.removeItem(REWARDS_KEY);
-  forgetMemberClaims(storage, member);
 }
