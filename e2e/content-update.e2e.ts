@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, test } from './fixtures';
+import { installed, publish } from './content-area';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const GLOBAL_PAGE = 'content/phonegap/lumivo-app/main/home/global.template.html';
@@ -11,22 +12,6 @@ type AppWindow = Window & { angular: angular.IAngularStatic };
 
 /** Each test publishes on a channel of its own: other tests, running at the same time, see nothing of it. */
 const channelOf = (testInfo: TestInfo) => `${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`;
-
-/** Publishes a file on the test's own channel of the content server. */
-async function publish(request: APIRequestContext, channel: string, path: string, text: string) {
-  const reply = await request.post(`${sandboxUrl()}/sandbox/content/_test/publish`, {
-    data: { channel, path, content: Buffer.from(text).toString('base64') },
-  });
-  expect(reply.ok()).toBe(true);
-}
-
-/** The text the content area holds for a file of the web root. */
-function installed(page: Page, path: string): Promise<string | null> {
-  return page.evaluate(async (address) => {
-    const found = await caches.match(address);
-    return found ? found.text() : null;
-  }, `${sandboxUrl()}/${path}`);
-}
 
 /** Waits until no content-update run is under way. */
 async function noRunUnderWay(page: Page) {

@@ -4,6 +4,7 @@ import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fi
 import { JPEG_PHOTO, keptPicture, PNG_PICTURE } from './album';
 import { loadApprovedList, nextScan } from './app';
 import { activatedMember, api, ROOT, signIn, uploadActionPhoto } from './members';
+import { areaWhole, installed } from './content-area';
 
 const FRANCE_PAGE = 'content/phonegap/lumivo-app/main/home/FR/facts.template.html';
 
@@ -28,23 +29,6 @@ function storedMember(page: Page): Promise<Record<string, unknown>> {
       .get<{ getItem(k: string): Record<string, unknown> }>('$lumivoLocalStorage')
       .getItem('user'),
   );
-}
-
-/** The text the content area holds for a file of the web root. */
-function installedText(page: Page, file: string): Promise<string | null> {
-  return page.evaluate(async (address) => {
-    const found = await caches.match(address);
-    return found ? found.text() : null;
-  }, `${sandboxUrl()}/${file}`);
-}
-
-/** Whether the content worker has copied the whole packaged web root into the content area behind the shell. */
-function areaWhole(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const marker = 'lumivo-content/AEMAngularApp~copied';
-    // The worker's marker entry, whose address is relative to the worker's script.
-    return (await caches.keys()).includes(marker) && (await (await caches.open(marker)).keys()).length === 1;
-  });
 }
 
 test.describe('locations, scan and profile, as a signed-in member', () => {
@@ -121,7 +105,7 @@ test.describe('locations, scan and profile, as a signed-in member', () => {
     // on a loaded machine it is still copying long after the package came.
     await expect.poll(() => areaWhole(page), { timeout: 60_000 }).toBe(true);
     // Installed only once its signed manifest and every file's digest have been checked.
-    await expect.poll(() => installedText(page, FRANCE_PAGE), { timeout: 15_000 }).toBe(published);
+    await expect.poll(() => installed(page, FRANCE_PAGE), { timeout: 15_000 }).toBe(published);
 
     // Back home as current, France can be removed; it stays removed, here and on the server.
     const list = page.getByTestId('favourites');

@@ -6,6 +6,7 @@ import { API_BASE } from '../sandbox/api/api.plugin';
 import { JPEG_PHOTO as PHOTO } from './album';
 import { expect, recordConsole, sandboxUrl, test, testScope, unexplainedErrors } from './fixtures';
 import { activatedMember, api, clientHeaders, PASSWORD, signInThroughScreens, type Session } from './members';
+import { installed, publish } from './content-area';
 
 const DAY = 86_400_000;
 const API = `${sandboxUrl()}/sandbox/api${API_BASE}`;
@@ -13,22 +14,6 @@ const AWAY = 40 * DAY;
 
 const GLOBAL_PAGE = 'content/phonegap/lumivo-app/main/home/global.template.html';
 const POLICY_PAGE = 'content/phonegap/lumivo-app/main/home/global/termsAndConditions/privacyPolicy.template.html';
-
-/** Publishes a file on the test's own channel of the content server. */
-async function publish(request: APIRequestContext, channel: string, path: string, text: string) {
-  const reply = await request.post(`${sandboxUrl()}/sandbox/content/_test/publish`, {
-    data: { channel, path, content: Buffer.from(text).toString('base64') },
-  });
-  expect(reply.ok()).toBe(true);
-}
-
-/** The text the content area holds for a file of the web root. */
-function installed(page: Page, path: string): Promise<string | null> {
-  return page.evaluate(async (address) => {
-    const found = await caches.match(address);
-    return found ? found.text() : null;
-  }, `${sandboxUrl()}/${path}`);
-}
 
 type Storage = {
   getItem(k: string): unknown;
@@ -131,6 +116,19 @@ async function comeBack(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** The session the page keeps: the member's token and the security token. */
+async function storedSession(page: Page): Promise<{ authToken: string; securityToken: string }> {
+  const user = (await storedItem(page, 'user')) as { authenticationInfo: { authToken: string } };
+  const sat = (await storedItem(page, 'x-lumivo-sat')) as { value: string };
+  return { authToken: user.authenticationInfo.authToken, securityToken: sat.value };
+}
+
+/** Ends a session on the server, as its time running out or a sign-out elsewhere would. */
+async function endOnServer(request: APIRequestContext, session: { authToken: string; securityToken: string }) {
+  const ended = await api(request, '/logout', { authToken: session.authToken }, session);
+  expect(ended.body.success).toBe(true);
+}
+
 test.describe('back after 40 days', () => {
   test('a session the server has ended: the old name change is dropped, the member can sign out and in again', async ({
     context,
@@ -141,18 +139,11 @@ test.describe('back after 40 days', () => {
     const scope = await testScope(context, testInfo, 'away');
     const before = await visitLongAgo(context, member.email);
     await leaveFailedNameChange(before, scope, 'Old');
-    const stored = (await storedItem(before, 'user')) as { authenticationInfo: { authToken: string } };
-    const sat = (await storedItem(before, 'x-lumivo-sat')) as { value: string };
+    const session = await storedSession(before);
     await before.close();
 
     // Meanwhile the session of this device ended on the server, and the member saved a newer name elsewhere.
-    const ended = await api(
-      request,
-      '/logout',
-      { authToken: stored.authenticationInfo.authToken },
-      { authToken: stored.authenticationInfo.authToken, securityToken: sat.value },
-    );
-    expect(ended.body.success).toBe(true);
+    await endOnServer(request, session);
     const elsewhere = await newerNameElsewhere(request, member.email, 'Newer');
 
     const page = await comeBack(context);
@@ -286,16 +277,9 @@ test.describe('back after 40 days', () => {
       { tag: action.tag, id: pictureId },
     );
     expect(await storedItem(before, 'pendingActionClaims')).toMatchObject([{ actionTag: action.tag, pictureId }]);
-    const stored = (await storedItem(before, 'user')) as { authenticationInfo: { authToken: string } };
-    const sat = (await storedItem(before, 'x-lumivo-sat')) as { value: string };
+    const session = await storedSession(before);
     await before.close();
-    const ended = await api(
-      request,
-      '/logout',
-      { authToken: stored.authenticationInfo.authToken },
-      { authToken: stored.authenticationInfo.authToken, securityToken: sat.value },
-    );
-    expect(ended.body.success).toBe(true);
+    await endOnServer(request, session);
 
     // Back: the claim goes out with the ended session and is refused; the member signs out and in again.
     const page = await comeBack(context);

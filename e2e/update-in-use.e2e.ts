@@ -7,6 +7,7 @@ import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test
 import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
 import { activatedMember, api, ROOT, signInThroughScreens } from './members';
 import { factsTemplate, faqTemplate, type FactEntry } from '../scripts/content/country-pages';
+import { areaWhole, installed } from './content-area';
 
 const CHANNEL_COOKIE = 'lumivo-content-channel';
 const CONTENT_JOB_MS = 30_000;
@@ -41,22 +42,6 @@ function injected<T>(page: Page, name: string, read: string): Promise<T> {
     },
     { name, read },
   );
-}
-
-/** The text the content area holds for a file of the web root. */
-function installed(page: Page, file: string): Promise<string | null> {
-  return page.evaluate(async (address) => {
-    const found = await caches.match(address);
-    return found ? found.text() : null;
-  }, `${sandboxUrl()}/${file}`);
-}
-
-/** Whether the content worker has copied the whole packaged web root into the content area behind the shell. */
-function areaWhole(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const marker = 'lumivo-content/AEMAngularApp~copied';
-    return (await caches.keys()).includes(marker) && (await (await caches.open(marker)).keys()).length === 1;
-  });
 }
 
 async function noRunUnderWay(page: Page) {
