@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { completeTranslations, I18N_OUTPUT, mergeTranslations, packagedLanguageCodes } from './gen-i18n';
+import { completeTranslations, mergeTranslations, packagedLanguageCodes } from './gen-i18n';
 
 describe('the translation file', () => {
   it('gives every language every key, from its own table where it has one, else the English text', () => {
@@ -37,7 +37,9 @@ describe('the translation file', () => {
 });
 
 describe('the packaged texts that carry a number', () => {
-  const packaged = (JSON.parse(readFileSync(I18N_OUTPUT, 'utf8')) as { result: Record<string, Record<string, string>> })
+  // The file the app reads its texts from.
+  const file = 'data/content/phonegap/lumivo-app/main/data/apps/zelmora/lumivo/i18n.json';
+  const packaged = (JSON.parse(readFileSync(file, 'utf8')) as { result: Record<string, Record<string, string>> })
     .result;
   // The screens put any count into these texts, 1 among them: no plural noun may follow the number.
   const counted: Array<[string, string]> = [
