@@ -1,8 +1,19 @@
 // The app's own operations that browser tests call to open a screen directly where the way to it is tested
-// elsewhere (the home dashboard opens feed posts, the profile and the scan's list), and the web host's
-// scanner hook.
-import type { Page } from '@playwright/test';
+// elsewhere (the home dashboard opens feed posts, the profile and the scan's list), the web host's scanner
+// hook, and the route and the screen on show.
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+
+/** The shell's route on show, from the page address. */
+export const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
+
+/** The screen on show, once the page transition has ended (while it runs, the screen it leaves is still there). */
+export async function screen(page: Page, testId: string): Promise<Locator> {
+  await expect(page.locator('.view.ng-animate')).toHaveCount(0);
+  const found = page.locator('.view').getByTestId(testId);
+  await expect(found).toBeVisible();
+  return found;
+}
 
 /** Calls one of the shell's operations, as the screens' taps do. */
 export async function shellOperation(page: Page, operation: string, ...args: unknown[]): Promise<void> {

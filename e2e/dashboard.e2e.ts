@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test';
 import { appendCurationEntry, expect, recordConsole, sandboxUrl, test, testScope, unexplainedErrors } from './fixtures';
 import { activatedMember, api, ROOT, SHELL, signIn, signInThroughScreens } from './members';
+import { route } from './app';
 
-const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 const QUOTE = encodeURIComponent("select * from yahoo.finance.quotes where symbol in ('VX')");
 
 /** The stored record of a key, as the app reads it. */

@@ -2,15 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { Page, Response } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
 import { JPEG_PHOTO, keptPicture, PNG_PICTURE } from './album';
-import { loadApprovedList, nextScan } from './app';
+import { loadApprovedList, nextScan, route } from './app';
 import { activatedMember, api, ROOT, signIn, uploadActionPhoto } from './members';
 import { areaWhole, installed } from './content-area';
 
 const FRANCE_PAGE = 'content/phonegap/lumivo-app/main/home/FR/facts.template.html';
 
 type ShellScope = angular.IScope & Record<string, (...args: unknown[]) => void>;
-
-const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
 /** Where a member stands after signing in: the home dashboard, as a root. */
 async function atHome(page: Page) {

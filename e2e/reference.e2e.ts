@@ -1,12 +1,11 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
 import { activatedMember, signInThroughScreens } from './members';
+import { route, screen } from './app';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const ROOT = '/content/phonegap/lumivo-app/main/home';
 const ACTIVE = /(^|\s)is-active(\s|$)/;
-
-const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
 /** Where the screenshots of a run go when LUMIVO_SCREENSHOTS names a folder (none are taken otherwise). */
 async function snap(page: Page, name: string): Promise<void> {
@@ -14,14 +13,6 @@ async function snap(page: Page, name: string): Promise<void> {
   if (!folder) return;
   await expect(page.locator('.view.ng-animate')).toHaveCount(0);
   await page.screenshot({ path: `${folder}/reference-${name}.png` });
-}
-
-/** The screen on show, once the page transition has ended (while it runs, the screen it leaves is still there). */
-async function screen(page: Page, testId: string): Promise<Locator> {
-  await expect(page.locator('.view.ng-animate')).toHaveCount(0);
-  const found = page.locator('.view').getByTestId(testId);
-  await expect(found).toBeVisible();
-  return found;
 }
 
 /** The addresses that the app opens outside, in the system browser, kept instead of opened. */

@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
 import { activatedMember, api, openSettings, PASSWORD, ROOT, signIn } from './members';
 import { JPEG_PHOTO, keptPicture, PNG_PICTURE } from './album';
 import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
-
-const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
+import { route } from './app';
 
 test.describe('settings, as a signed-in member', () => {
   test('a changed first name is saved and shown after a restart', async ({ page, request }) => {

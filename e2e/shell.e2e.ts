@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, holdContentUpdates, sandboxUrl, test } from './fixtures';
 import { activatedMember, signIn } from './members';
+import { route } from './app';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const ROOT = '/content/phonegap/lumivo-app/main/home';
@@ -20,8 +21,6 @@ async function shell(page: Page, operation: string, ...args: unknown[]): Promise
     [operation, args] as const,
   );
 }
-
-const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
 /** Lets the page run what the back key queued (it is handled in a later task). */
 async function settle(page: Page): Promise<void> {

@@ -1,10 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, sandboxUrl, test } from './fixtures';
 import { activatedMember, openAsNewcomer, PASSWORD } from './members';
+import { route } from './app';
 
 const ROOT = '/content/phonegap/lumivo-app/main/home';
-
-const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
 test('a sign-up begun and left for signing in with another account is over: the next start lands home', async ({
   page,

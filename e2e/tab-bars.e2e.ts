@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, sandboxUrl, test } from './fixtures';
 import { activatedMember, signInThroughScreens } from './members';
+import { route } from './app';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const ROOT = '/content/phonegap/lumivo-app/main/home';
-
-const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 
 /** Where the screenshots of a run go when LUMIVO_SCREENSHOTS names a folder (none are taken otherwise). */
 async function snap(page: Page, name: string): Promise<void> {

@@ -8,6 +8,7 @@ import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fi
 import { activatedMember, api, ROOT, signInThroughScreens } from './members';
 import { factsTemplate, faqTemplate, type FactEntry } from '../scripts/content/country-pages';
 import { areaWhole, installed } from './content-area';
+import { route, screen } from './app';
 
 const CHANNEL_COOKIE = 'lumivo-content-channel';
 const CONTENT_JOB_MS = 30_000;
@@ -23,16 +24,6 @@ type Section = { id: string; title: string; items: Array<Json & { id: string }> 
 const packaged = (file: string): string => readFileSync(path.join(DATA_ROOT, file), 'utf8');
 const packagedResult = <T>(file: string): T => (JSON.parse(packaged(file)) as { result: T }).result;
 const envelope = (result: unknown): string => JSON.stringify({ result }, null, 1) + '\n';
-
-const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
-
-/** The screen on show, once the page transition has ended. */
-async function screen(page: Page, testId: string): Promise<Locator> {
-  await expect(page.locator('.view.ng-animate')).toHaveCount(0);
-  const found = page.locator('.view').getByTestId(testId);
-  await expect(found).toBeVisible();
-  return found;
-}
 
 function injected<T>(page: Page, name: string, read: string): Promise<T> {
   return page.evaluate(
