@@ -104,6 +104,9 @@ describe('reply rule', () => {
     ['no 2xx body at all', 204, null, { error: bad }],
     ['a 2xx body that is not JSON', 200, '<html>oops</html>', { error: bad }],
     ['a 2xx body that is a bare value', 200, '"text"', { error: bad }],
+    ['a 2xx body of null', 200, 'null', { error: bad }],
+    ['a 2xx body that is a list', 200, '[{"success":true,"result":{"a":1}}]', { error: bad }],
+    ['a 2xx body cut off half-way', 200, '{"success":true,"result":{"a":', { error: bad }],
     [
       'a failure envelope',
       200,
@@ -120,6 +123,7 @@ describe('reply rule', () => {
       { error: { success: false, code: 1002 } },
     ],
     ['an HTTP 502 with a text body', 502, 'Bad gateway', { error: 'Bad gateway' }],
+    ['an HTTP 503 with a gateway page', 503, '<html><h1>503</h1></html>', { error: '<html><h1>503</h1></html>' }],
     [
       'no status (no connection)',
       0,

@@ -76,6 +76,10 @@ describe('retrieveWeatherFor', () => {
     ],
     ['an empty success', 200, '', { rejected: BAD }],
     ['an unreadable success', 200, '<html>oops</html>', { rejected: BAD }],
+    ['a success of null', 200, 'null', { rejected: BAD }],
+    ['a success that is a list', 200, [{ cod: 200, main: { temp: 293.15 } }], { rejected: BAD }],
+    ['a success cut off half-way', 200, '{"cod":200,"main":{"te', { rejected: BAD }],
+    ['a record without cod', 200, { status: 'online' }, { rejected: { status: 'online' } }],
     ['a success that is no record', 204, undefined, { rejected: BAD }],
     ['an HTTP failure', 503, 'down', { rejected: { status: 503, url: expect.any(String) } }],
   ])('answers %s', async (_case, status, body, expected) => {
@@ -91,6 +95,9 @@ describe('retrieveTimestampFor', () => {
     ['offsets of 0', 200, { status: 'OK', rawOffset: 0, dstOffset: 0, timeZoneId: 'UTC' }, 'ok'],
     ['no dstOffset', 200, { status: 'OK', rawOffset: 3600 }, 'bad'],
     ['a status other than OK', 200, { status: 'ZERO_RESULTS', rawOffset: 0, dstOffset: 0 }, 'bad'],
+    ["a captive portal's page", 200, '<html><form>Accept</form></html>', 'bad'],
+    ['null', 200, 'null', 'bad'],
+    ['a list', 200, [{ status: 'OK', rawOffset: 0, dstOffset: 0 }], 'bad'],
     ['an HTTP failure', 500, '', 'failure'],
   ])('asks at the present second and answers %s', async (_case, status, body, outcome) => {
     const { members, gets } = world();
@@ -131,6 +138,9 @@ describe('retrieveLatLongForCity', () => {
       { rejected: { status: 'ZERO_RESULTS', results: [] } },
     ],
     ['an HTTP failure', 500, '', { rejected: { status: 500, url: expect.any(String) } }],
+    ["a captive portal's page", 200, '<html>Accept</html>', { rejected: { status: 200, url: expect.any(String) } }],
+    ['a list', 200, [{ status: 'OK' }], { rejected: [{ status: 'OK' }] }],
+    ['a result without geometry', 200, { status: 'OK', results: [{}] }, { rejected: { status: 'OK', results: [{}] } }],
   ])('answers %s', async (_case, status, body, expected) => {
     const { members, gets } = world();
     const answer = members.retrieveLatLongForCity('Berlin', 'DE');
@@ -148,6 +158,14 @@ describe('getStockValue', () => {
       { LastTradePriceOnly: '41.20' },
     ],
     ['no results', { ok: true, data: { query: { results: null } } }, 'error', BAD],
+    ['null', { ok: true, data: null }, 'error', BAD],
+    ['a list', { ok: true, data: [{ query: {} }] }, 'error', BAD],
+    [
+      'a reply that is no JSON',
+      { ok: false, statusText: 'parsererror', errorText: 'Unexpected token <' },
+      'error',
+      { success: false, code: 1000, message: 'parsererror, Unexpected token <', innerError: 'Unexpected token <' },
+    ],
     [
       'a failed request',
       { ok: false, statusText: 'error', errorText: 'Not Found' },
