@@ -81,11 +81,10 @@ export async function uploadActionPhoto(
   expect(reply.status()).toBe(200);
 }
 
-/** Signs a new member up (an employee when asked) and activates the account with the code from the outbox. */
-export async function activatedMember(
-  request: APIRequestContext,
-  options: { country?: string; isEmployee?: boolean; base?: string; firstName?: string } = {},
-) {
+type MemberOptions = { country?: string; isEmployee?: boolean; base?: string; firstName?: string };
+
+/** Signs a new member up (an employee when asked), as sign-up does: the account is created, not activated. */
+export async function createdMember(request: APIRequestContext, options: MemberOptions = {}) {
   const country = options.country ?? 'DE';
   const base = options.base ?? sandboxUrl();
   const email = `member-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
@@ -111,10 +110,22 @@ export async function activatedMember(
   );
   expect(created.status).toBe(200);
   const authToken = (created.body.result?.authenticationInfo as { authToken: string }).authToken;
-  const session = { authToken, securityToken: created.securityToken as string };
+  return { email, session: { authToken, securityToken: created.securityToken as string } };
+}
+
+/** Signs a new member up (an employee when asked) and activates the account with the code from the outbox. */
+export async function activatedMember(request: APIRequestContext, options: MemberOptions = {}) {
+  const base = options.base ?? sandboxUrl();
+  const { email, session } = await createdMember(request, options);
   const outbox = await request.get(`${base}/sandbox/api/outbox.json?to=${encodeURIComponent(email)}`);
   const [mail] = (await outbox.json()).mails as Array<{ token: string }>;
-  const activated = await api(request, '/user/activate', { authToken, activationToken: mail.token }, session, base);
+  const activated = await api(
+    request,
+    '/user/activate',
+    { authToken: session.authToken, activationToken: mail.token },
+    session,
+    base,
+  );
   expect(activated.body.success).toBe(true);
   return { email, session, result: activated.body.result as Record<string, unknown> };
 }
