@@ -29,13 +29,21 @@ async function visitLongAgo(context: BrowserContext, email: string): Promise<Pag
   await signInThroughScreens(page, email, sandboxUrl() + '/');
   await expect(page.getByTestId('home').getByTestId('home-greeting')).toHaveText('Hi Ana!');
   await expect(page.getByTestId('home').getByTestId('home-action-uplift').getByRole('button')).toBeEnabled();
-  // The programme's announcement comes up once; the member answers it then.
+  // The programme's announcement comes up once; the member answers it then. The check runs a second after the
+  // start's content run and every minute: where that run ended before the sign-in did (a busy machine), the
+  // page clock is moved on to the minute's check.
+  let movedOn = false;
   await expect
     .poll(
       async () => {
         // An action of the page, so that the member's answer to the dialog (the locator handler) comes first.
         await page.getByTestId('home').getByTestId('home-greeting').hover();
-        return ((await storedItem(page, 'announcementsActionsTaken')) as unknown[] | null)?.length ?? 0;
+        const answered = ((await storedItem(page, 'announcementsActionsTaken')) as unknown[] | null)?.length ?? 0;
+        if (answered === 0 && !movedOn) {
+          movedOn = true;
+          await page.clock.fastForward(60_000);
+        }
+        return answered;
       },
       { timeout: 15_000 },
     )
