@@ -5,25 +5,13 @@
 import type { Page } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, shareTo, test, unexplainedErrors } from './fixtures';
 import { activatedMember, openAsNewcomer, PASSWORD, ROOT, SHELL, signIn } from './members';
-import { route, screen, shellOperation } from './app';
+import { route, screen, shellOperation, stored } from './app';
+import { installed, publish } from './content-area';
 import { JPEG_PHOTO } from './album';
-import { recordRequests, SLOW, throttle } from './slow-network';
+import { HARSH, recordRequests, SLOW, throttle } from './slow-network';
 
 const API = '/sandbox/api/vexauth/services/lumivo/v1';
 const isApi = (url: URL) => url.pathname.startsWith(API);
-
-/** The stored record of a key, as the app reads it. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (name) =>
-      window.angular
-        .element(document.documentElement)
-        .injector()
-        .get<{ getItem(k: string): unknown }>('$lumivoLocalStorage')
-        .getItem(name),
-    key,
-  );
-}
 
 /** A signed-in member of the US on the home dashboard, with today's actions on show. */
 async function atHome(page: Page, request: Parameters<typeof activatedMember>[0]) {
@@ -47,50 +35,137 @@ async function previewDrinkPhoto(page: Page) {
   return preview;
 }
 
-test.describe('on a slow network', () => {
-  test('sign-in waits under the spinner, sends once however often the member presses, and ends on onboarding', async ({
-    page,
-    request,
-  }) => {
-    const member = await activatedMember(request);
-    await openAsNewcomer(page);
-    await page.getByTestId('signup-page').getByRole('link', { name: 'Sign in' }).click();
-    const signInPage = await screen(page, 'sign-in-page');
-    await signInPage.getByLabel('E-mail').fill(member.email);
-    await signInPage.getByLabel('Password').fill(PASSWORD);
-    const sent = recordRequests(page, isApi);
-    const slow = await throttle(page, SLOW);
-    await signInPage.getByLabel('Password').press('Enter');
-    await expect(page.getByTestId('app-spinner')).toBeVisible();
-    // The member, seeing nothing happen for seconds, presses again and again.
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
-    await expect(page.getByTestId('onboarding-page')).toBeVisible({ timeout: 20_000 });
-    await slow.end();
-    await expect(page.getByTestId('app-spinner')).toBeHidden();
-    expect(sent.to('/login')).toBe(1);
-  });
+const GLOBAL_PAGE = 'content/phonegap/lumivo-app/main/home/global.template.html';
+const CONTENT_JOB_MS = 30_000;
 
-  test('an action photo uploads under the spinner once, and its points are claimed once', async ({ page, request }) => {
+test.describe('on a slow network', () => {
+  test('a first start fetches nothing more than on a fast network, waits under the spinner and lands on sign-up', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    const fromContent = (url: URL) => url.pathname.startsWith('/content/');
+    /** What a first start fetches from the network, in a fresh browser profile. */
+    async function firstStart(on: Page) {
+      const sent = recordRequests(on, fromContent);
+      await on.goto(sandboxUrl() + '/');
+      await expect(on.getByTestId('signup-page')).toBeVisible({ timeout: 60_000 });
+      return sent;
+    }
+    const fast = await browser.newContext();
+    const baseline = (await firstStart(await fast.newPage())).counts();
+    await fast.close();
+
     const log = recordConsole(page);
-    await atHome(page, request);
-    const preview = await previewDrinkPhoto(page);
-    const sent = recordRequests(page, isApi);
     const slow = await throttle(page, SLOW);
-    await preview.getByRole('button', { name: 'Upload the photo' }).click();
-    await expect(page.getByTestId('app-spinner')).toBeVisible();
-    // A second tap meets the spinner, which covers the screen until the upload has ended.
-    await page.keyboard.press('Enter');
-    await expect(page.getByTestId('rewards')).toBeVisible({ timeout: 20_000 });
+    const spinner = page.waitForSelector('[data-testid="app-spinner"]:visible', { timeout: 60_000 });
+    const sent = await firstStart(page);
+    await spinner;
     await slow.end();
     await expect(page.getByTestId('app-spinner')).toBeHidden();
-    await expect(page.getByTestId('rewards').getByTestId('reward-points')).toHaveText(/^Points earned: \d+\.$/);
-    expect(sent.to('/user/actions/uploadPhoto')).toBe(1);
-    expect(sent.sent.filter((r) => r.url().endsWith('/gamification')).map((r) => r.postDataJSON().tag)).toEqual([
-      expect.stringMatching(/^[A-Z_]+,id:[0-9a-f]{32}$/),
-    ]);
+    expect(sent.counts()).toEqual(baseline);
     expect(unexplainedErrors(log.errors)).toEqual([]);
   });
+
+  test('a content package downloads once while the member goes on using the app, and is installed', async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const channel = `${testInfo.testId}-${testInfo.retry}`;
+    await context.addCookies([{ name: 'lumivo-content-channel', value: channel, url: sandboxUrl() }]);
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('_userLocationPackages'))
+        localStorage.setItem('_userLocationPackages', JSON.stringify({ 'package-GLOBAL': { countryCode: 'GLOBAL' } }));
+      localStorage.setItem('lumivo.host.simulatedConnection', 'wifi');
+    });
+    await page.clock.install();
+    try {
+      await openAsNewcomer(page, sandboxUrl() + '/');
+      await expect.poll(() => installed(page, GLOBAL_PAGE), { timeout: 60_000 }).toContain('country-header');
+      const changed = (await installed(page, GLOBAL_PAGE))!.replace(
+        '<div class="page-content"></div>',
+        '<div class="page-content"><p data-testid="published">Published news</p></div>',
+      );
+      await publish(request, channel, GLOBAL_PAGE, changed);
+      const downloads = recordRequests(page, (url) => url.pathname.startsWith('/sandbox/content/'));
+      const slow = await throttle(page, SLOW);
+      await page.clock.fastForward(CONTENT_JOB_MS + 1000);
+      await expect.poll(() => downloads.sent.length).toBeGreaterThan(0);
+      // While the package trickles in, the member's taps are answered.
+      await page.getByTestId('signup-page').getByRole('link', { name: 'Sign in' }).click();
+      await screen(page, 'sign-in-page');
+      await expect.poll(() => installed(page, GLOBAL_PAGE), { timeout: 40_000 }).toBe(changed);
+      await slow.end();
+      // The package's archive went once (its update check goes with the selection's size query and the update).
+      expect(downloads.to('/app-config.zip')).toBe(1);
+    } finally {
+      await request.delete(`${sandboxUrl()}/sandbox/content/_test/channels/${channel}`);
+    }
+  });
+
+  for (const [name, conditions] of [
+    ['slow', SLOW],
+    ['harsh', HARSH],
+  ] as const)
+    test(`sign-in on a ${name} network waits under the spinner, is sent once however often the member presses, and ends on onboarding`, async ({
+      page,
+      request,
+    }) => {
+      const member = await activatedMember(request);
+      await openAsNewcomer(page);
+      await page.getByTestId('signup-page').getByRole('link', { name: 'Sign in' }).click();
+      const signInPage = await screen(page, 'sign-in-page');
+      await signInPage.getByLabel('E-mail').fill(member.email);
+      await signInPage.getByLabel('Password').fill(PASSWORD);
+      const sent = recordRequests(page, isApi);
+      const slow = await throttle(page, conditions);
+      await signInPage.getByLabel('Password').press('Enter');
+      await expect(page.getByTestId('app-spinner')).toBeVisible();
+      // The member, seeing nothing happen for seconds, presses again and again.
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('onboarding-page')).toBeVisible({ timeout: 20_000 });
+      await slow.end();
+      await expect(page.getByTestId('app-spinner')).toBeHidden();
+      expect(sent.to('/login')).toBe(1);
+    });
+
+  // At a trickle, the upload lasts longer than the time limit of the JSON requests, which an upload has not.
+  for (const [name, conditions] of [
+    ['slow', SLOW],
+    ['trickling', { latencyMs: 2_000, kilobytesPerSecond: 1 }],
+  ] as const)
+    test(`an action photo on a ${name} network uploads under the spinner once, and its points are claimed once`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(60_000);
+      const log = recordConsole(page);
+      await atHome(page, request);
+      const preview = await previewDrinkPhoto(page);
+      const sent = recordRequests(page, isApi);
+      const slow = await throttle(page, conditions);
+      await preview.getByRole('button', { name: 'Upload the photo' }).click();
+      await expect(page.getByTestId('app-spinner')).toBeVisible();
+      // A second tap meets the spinner, which covers the screen until the upload has ended.
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('rewards')).toBeVisible({ timeout: 40_000 });
+      await slow.end();
+      await expect(page.getByTestId('app-spinner')).toBeHidden();
+      await expect(page.getByTestId('rewards').getByTestId('reward-points')).toHaveText(/^Points earned: \d+\.$/);
+      expect(sent.to('/user/actions/uploadPhoto')).toBe(1);
+      expect(sent.sent.filter((r) => r.url().endsWith('/gamification')).map((r) => r.postDataJSON().tag)).toEqual([
+        expect.stringMatching(/^[A-Z_]+,id:[0-9a-f]{32}$/),
+      ]);
+      // The photo sent, which the reward screen shows, takes more than ten seconds at a trickle.
+      await page.getByTestId('rewards').getByRole('button', { name: 'Continue' }).click();
+      const photo = (await (await screen(page, 'action-reward')).getByTestId('reward-photo').getAttribute('src'))!;
+      const bytes = (photo.length - photo.indexOf(',') - 1) * 0.75;
+      if (name === 'trickling') expect(bytes).toBeGreaterThan(10 * conditions.kilobytesPerSecond * 1024);
+      expect(unexplainedErrors(log.errors)).toEqual([]);
+    });
 
   test('a share reward that answers once the member has left the reward screen waits in the queue', async ({
     page,

@@ -46,14 +46,22 @@ export async function throttle(page: Page, conditions: NetworkConditions): Promi
 /** The requests a page sends, by method and path, from the moment this is called. */
 export function recordRequests(page: Page, matches: (url: URL) => boolean = () => true) {
   const sent: Request[] = [];
+  // The content worker answers the page's requests for packaged files from the content area: those reach no network.
+  const fromArea = new Set<Request>();
   page.on('request', (r) => {
     if (matches(new URL(r.url()))) sent.push(r);
+  });
+  page.on('response', (r) => {
+    if (r.fromServiceWorker()) fromArea.add(r.request());
   });
   const key = (r: Request) => `${r.method()} ${new URL(r.url()).pathname}`;
   return {
     sent,
-    /** How many requests went to each method and path. */
-    counts: () => sent.reduce<Record<string, number>>((all, r) => ({ ...all, [key(r)]: (all[key(r)] ?? 0) + 1 }), {}),
+    /** How many requests went to the network for each method and path. */
+    counts: () =>
+      sent
+        .filter((r) => !fromArea.has(r))
+        .reduce<Record<string, number>>((all, r) => ({ ...all, [key(r)]: (all[key(r)] ?? 0) + 1 }), {}),
     /** How many of them went to a path that ends so. */
     to: (ending: string) => sent.filter((r) => new URL(r.url()).pathname.endsWith(ending)).length,
   };
