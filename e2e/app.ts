@@ -4,6 +4,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
+/** The stored record of a key, as the app reads it. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      window.angular
+        .element(document.documentElement)
+        .injector()
+        .get<{ getItem(k: string): unknown }>('$lumivoLocalStorage')
+        .getItem(name),
+    key,
+  );
+}
+
 /** The shell's route on show, from the page address. */
 export const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#!/, ''));
 

@@ -4,22 +4,9 @@
 import type { Page } from '@playwright/test';
 import { appendCurationEntry, expect, recordConsole, sandboxUrl, test, testScope, unexplainedErrors } from './fixtures';
 import { activatedMember, api, ROOT, SHELL, signIn, signInThroughScreens } from './members';
-import { route } from './app';
+import { route, stored } from './app';
 
 const QUOTE = encodeURIComponent("select * from yahoo.finance.quotes where symbol in ('VX')");
-
-/** The stored record of a key, as the app reads it. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (name) =>
-      window.angular
-        .element(document.documentElement)
-        .injector()
-        .get<{ getItem(k: string): unknown }>('$lumivoLocalStorage')
-        .getItem(name),
-    key,
-  );
-}
 
 /** Once the page transition has ended. */
 async function settled(page: Page): Promise<void> {

@@ -44,6 +44,15 @@ describe('the rewards queue', () => {
     expect(screen.go).not.toHaveBeenCalled();
   });
 
+  it('queues without opening the rewards screen when the calling screen has gone', () => {
+    const { storage, queue, screen } = world();
+    const gone = Object.assign(screen, { $$destroyed: true });
+    queue.addAndShowRewards(gone, [{ points: 10 }]);
+    queue.checkAndShowRewards(gone, true);
+    expect(storage.getItem(REWARDS_KEY)).toEqual({ data: [{ points: 10 }] });
+    expect(screen.go).not.toHaveBeenCalled();
+  });
+
   it('opens the screen for rewards left from before, or in any case when told not to check', () => {
     const { storage, queue, screen } = world();
     queue.checkAndShowRewards(screen);

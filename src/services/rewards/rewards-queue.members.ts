@@ -41,6 +41,12 @@ export function createRewardsQueue(deps: RewardsQueueDeps): RewardsQueueMembers 
       log.warn('[checkAndShowRewards] the calling screen cannot navigate; the rewards wait in the queue');
       return;
     }
+    // A reward call that answers once the member has left its screen (a slow network) would take the member
+    // away from the screen now on show; the rewards wait for the next screen that shows the queue.
+    if (navigation.$$destroyed === true) {
+      log.debug('[checkAndShowRewards] the calling screen has gone; the rewards wait in the queue');
+      return;
+    }
     navigation.go(REWARDS_PATH, REWARDS_TRANSITION);
   }
 

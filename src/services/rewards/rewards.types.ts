@@ -16,6 +16,8 @@ export const ANNOUNCEMENT_BUTTONS = ['Dismiss', 'Take me there'] as const;
 /** A screen scope that inherits the shell's `go`. */
 export interface Navigation {
   go?(path: string, transition?: string): void;
+  /** Set by the screen framework once the screen has gone. */
+  $$destroyed?: boolean;
 }
 
 /** The stored queue, oldest first. */
