@@ -22,10 +22,16 @@ export interface AreaCacheStorage {
 /** Caches of the content areas are named by this prefix and the app id; the worker serves only these. */
 export const AREA_CACHE_PREFIX = 'lumivo-content/';
 const PENDING_SUFFIX = '~pending';
-const PENDING_KEY = 'pending-package.zip';
+/**
+ * The entries of the pending record and of the copied mark are named by whole addresses below the web
+ * root: Cache Storage resolves a relative name against the page or worker that asks, and the splash page,
+ * the shell page and the content worker each lie in another folder. These are the addresses they were
+ * first written under: the pending archive by the shell page, the mark by the worker.
+ */
+const PENDING_ENTRY = 'content/phonegap/lumivo-app/main/pending-package.zip';
 /** Holds one entry once every file of the packaged web root is in the area (the rest is copied behind the shell). */
 const COPIED_SUFFIX = '~copied';
-const COPIED_KEY = 'copied';
+const COPIED_ENTRY = 'copied';
 /** Package files are written side by side, in batches of this many. */
 const WRITE_LANES = 16;
 
@@ -105,11 +111,11 @@ export class ContentArea {
 
   /** Whether every file of the packaged web root is in the area. */
   async isCopied(): Promise<boolean> {
-    return (await (await this.copiedCache()).match(COPIED_KEY)) !== undefined;
+    return (await (await this.copiedCache()).match(this.addressOf(COPIED_ENTRY))) !== undefined;
   }
 
   async markCopied(): Promise<void> {
-    await (await this.copiedCache()).put(COPIED_KEY, new Response('1'));
+    await (await this.copiedCache()).put(this.addressOf(COPIED_ENTRY), new Response('1'));
   }
 
   /**
@@ -119,25 +125,28 @@ export class ContentArea {
    */
   async install(archive: Uint8Array, files: Map<string, Uint8Array>, installed: () => void): Promise<void> {
     const pending = await this.pendingCache();
-    await pending.put(PENDING_KEY, new Response(archive.slice(), { headers: { 'content-type': 'application/zip' } }));
+    await pending.put(
+      this.addressOf(PENDING_ENTRY),
+      new Response(archive.slice(), { headers: { 'content-type': 'application/zip' } }),
+    );
     await this.writeFiles(files);
     installed();
-    await pending.delete(PENDING_KEY);
+    await pending.delete(this.addressOf(PENDING_ENTRY));
   }
 
   /** The archive of an install that was cut short, if any. */
   async pending(): Promise<Uint8Array | null> {
-    const reply = await (await this.pendingCache()).match(PENDING_KEY);
+    const reply = await (await this.pendingCache()).match(this.addressOf(PENDING_ENTRY));
     return reply ? new Uint8Array(await reply.arrayBuffer()) : null;
   }
 
   async hasPending(): Promise<boolean> {
-    return (await (await this.pendingCache()).match(PENDING_KEY)) !== undefined;
+    return (await (await this.pendingCache()).match(this.addressOf(PENDING_ENTRY))) !== undefined;
   }
 
   /** Forgets a pending archive that cannot be installed. */
   async dropPending(): Promise<void> {
-    await (await this.pendingCache()).delete(PENDING_KEY);
+    await (await this.pendingCache()).delete(this.addressOf(PENDING_ENTRY));
   }
 
   private async writeFiles(files: Map<string, Uint8Array>): Promise<void> {

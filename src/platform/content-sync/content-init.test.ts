@@ -117,8 +117,9 @@ describe('content initialisation', () => {
     await context.init();
     expect(context.deps.completePending).not.toHaveBeenCalled();
     const area = new ContentArea(context.memory.caches, ROOT, 'AEMAngularApp');
+    // As the shell page keeps it when an install is cut short: the splash page must see it at the next start.
     await (
-      await context.memory.caches.open(areaCacheName('AEMAngularApp') + '~pending')
+      await context.memory.at(`${ROOT}/${SHELL}`).open(areaCacheName('AEMAngularApp') + '~pending')
     ).put('pending-package.zip', new Response('zip'));
     expect(await area.hasPending()).toBe(true);
     context.contentWorker.copyRest.mockRejectedValueOnce(new Error('offline'));

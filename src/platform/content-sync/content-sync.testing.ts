@@ -13,41 +13,44 @@ interface StoredReply {
 
 /**
  * Cache Storage in memory, for tests: entries keep their bytes, and `failPuts` makes the next puts fail
- * after a number of successful ones (an install cut short).
+ * after a number of successful ones (an install cut short). Like the browser's, it resolves a relative
+ * entry name against the address of the page that asks: `at` gives the view of a page at another address.
  */
 export function memoryCaches() {
   const stores = new Map<string, Map<string, StoredReply>>();
   const faults = { putsBeforeFailure: Infinity };
-  const cacheOf = (name: string): AreaCache => {
+  const cacheOf = (name: string, base: string): AreaCache => {
     const store = stores.get(name) ?? new Map<string, StoredReply>();
     stores.set(name, store);
     return {
       async match(request) {
-        const found = store.get(new URL(request, 'http://fake.test').href);
+        const found = store.get(new URL(request, base).href);
         return found ? new Response(found.body.slice(), { status: found.status, headers: found.headers }) : undefined;
       },
       async put(request, response) {
         if (faults.putsBeforeFailure <= 0) throw new Error('QuotaExceededError');
         faults.putsBeforeFailure -= 1;
         const body = new Uint8Array(await response.arrayBuffer());
-        store.set(new URL(request, 'http://fake.test').href, {
+        store.set(new URL(request, base).href, {
           body,
           status: response.status,
           headers: [...response.headers],
         });
       },
       async delete(request) {
-        return store.delete(new URL(request, 'http://fake.test').href);
+        return store.delete(new URL(request, base).href);
       },
     };
   };
-  const caches: AreaCacheStorage = {
-    open: async (name) => cacheOf(name),
+  const at = (base: string): AreaCacheStorage => ({
+    open: async (name) => cacheOf(name, base),
     delete: async (name) => stores.delete(name),
     keys: async () => [...stores.keys()],
-  };
+  });
+  const caches = at('http://fake.test/');
   return {
     caches,
+    at,
     /** The text of an entry, or undefined. */
     async text(cache: string, address: string): Promise<string | undefined> {
       return (await (await caches.open(cache)).match(address))?.text();
