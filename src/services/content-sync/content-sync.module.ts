@@ -71,6 +71,10 @@ angular.module(CONTENT_SYNC_MODULE, []).factory(CONTENT_SYNC_SERVICE, [
         dialogs: () => host?.dialogs,
         page: {
           reloadAt(hash) {
+            // Until the new page has loaded, this one would follow the new hash: the start page, then the
+            // home dashboard, whose screens act on the stored records (the rewards screen takes a reward off
+            // the queue) just before the page goes. Ended first, the framework here does nothing more.
+            $rootScope.$destroy();
             $window.location.hash = hash;
             $window.location.reload();
           },
