@@ -93,9 +93,8 @@ describe('the rewards screen', () => {
 
 describe('the rewards screen after a long absence', () => {
   it('shows a queue of 400 rewards one by one in their order, large points written whole, then goes back', () => {
-    // Points near and past 2^31, and past the integers a number holds exactly (9007199254740993 reads back as
-    // 9007199254740992).
-    const large = [2_147_483_647, 2_147_483_648, 4_294_967_296, 9_007_199_254_740_993, 1e21];
+    // Points near and past 2^31 and 2^53, and in the exponent form of 10^21 and beyond.
+    const large = [2_147_483_647, 2_147_483_648, 4_294_967_296, 2 ** 53 + 2, 1e21];
     const points = Array.from({ length: 400 }, (_, i) => (i < large.length ? large[i] : i));
     const f = showPage('rewards', { user: MEMBER, rewards: { data: points.map((p, id) => ({ id, points: p })) } });
     const close = f.page.querySelector<HTMLButtonElement>('.rewards-close')!;
@@ -111,7 +110,7 @@ describe('the rewards screen after a long absence', () => {
       'You earned 2.147.483.647 points.',
       'You earned 2.147.483.648 points.',
       'You earned 4.294.967.296 points.',
-      'You earned 9.007.199.254.740.992 points.',
+      'You earned 9.007.199.254.740.994 points.',
       'You earned 1e+21 points.',
       'You earned 5 points.',
       'You earned 6 points.',
