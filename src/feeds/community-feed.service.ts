@@ -101,7 +101,8 @@ export class CommunityFeedService {
           fail({ message: FEED_MESSAGES.error, action: 'no-content', response });
         }
         const lastModified = response.headers?.('Last-Modified');
-        this._createCache(collection, lastModified, body.collectionSettings ?? undefined, 'init', {});
+        if (!this._createCache(collection, lastModified, body.collectionSettings ?? undefined, 'init', {}))
+          this.notStored({ ...failed(), response });
         return {
           message: hadCache ? FEED_MESSAGES.cacheRefreshed : FEED_MESSAGES.newCache,
           action: 'render',
@@ -167,7 +168,8 @@ export class CommunityFeedService {
         // Appended to the collection as it is stored when the page arrives.
         const collection = this.getCachedCollection();
         const page = this._prepareFeed(content as CurationEntry[], 'newPage', collection).reverse();
-        this._createCache([...collection, ...page], undefined, undefined, next);
+        if (!this._createCache([...collection, ...page], undefined, undefined, next))
+          this.notStored({ ...failed(), response });
         return { message: FEED_MESSAGES.pageLoaded, action: 'render', response };
       },
       (fault) => this.fault('nextCollectionPage', fault),
@@ -224,14 +226,17 @@ export class CommunityFeedService {
     return items;
   }
 
-  /** Writes the cache; values not given come from `base`, else from the cache as stored now. */
+  /**
+   * Writes the cache; values not given come from `base`, else from the cache as stored now. Answers whether
+   * the record was stored (a full store keeps the record as it was).
+   */
   _createCache(
     collection: CommunityFeedItem[],
     lastModified: string | null | undefined,
     settings: CollectionSettings | undefined,
     page: 'init' | number,
     base?: CommunityFeedCache,
-  ): void {
+  ): boolean {
     const old = base ?? this.readCache();
     const record: CommunityFeedCache = {
       lastEvent: collection[0]?.id,
@@ -242,7 +247,7 @@ export class CommunityFeedService {
     };
     const modified = lastModifiedMs(lastModified) ?? old.livefyreLastModified;
     if (modified !== undefined) record.livefyreLastModified = modified;
-    this.deps.storage.setItem(FEED_KEYS.communityFeedCache, record);
+    return this.deps.storage.setItem(FEED_KEYS.communityFeedCache, record);
   }
 
   readCache(): CommunityFeedCache {
@@ -286,6 +291,15 @@ export class CommunityFeedService {
     } catch (failure) {
       return fail({ response: failure, ...failed() });
     }
+  }
+
+  /**
+   * Posts that could not be stored (the store is full) fail as a failed request does: the screen shows the
+   * stored collection, so a success would show nothing new, or nothing at all.
+   */
+  private notStored(result: FeedCallResult): never {
+    this.deps.log.warn(`${COMMUNITY_LOG_TAG} the posts could not be stored; the cached collection stays as it was`);
+    return fail(result);
   }
 
   private fault(operation: string, fault: unknown): FeedCallResult {

@@ -124,7 +124,8 @@ export class SuperfeedService {
           this._clearCache(currentLocation);
           fail({ message: FEED_MESSAGES.error, action: 'no-content', response });
         }
-        this._createCache(currentLocation, main, featured, body.collectionSettings ?? undefined, 'init', {});
+        if (!this._createCache(currentLocation, main, featured, body.collectionSettings ?? undefined, 'init', {}))
+          this.notStored({ message: FEED_MESSAGES.error, action: this.renderOrNoContent(currentLocation), response });
         const message = hadEntry ? FEED_MESSAGES.cacheRefreshed : FEED_MESSAGES.newCache;
         return { message, action: 'render', response };
       },
@@ -155,9 +156,10 @@ export class SuperfeedService {
         const cached = this.getCachedMainCollection(currentLocation);
         const stories = this._prepareFeed(currentLocation, events, 'streaming', cached);
         if (stories.length === 0) return { message: FEED_MESSAGES.success, newStories: 0, response };
-        // Each story goes in front in turn, so the last one of the reply ends up first.
-        const list = stories.reduce((acc, story) => [story, ...acc], cached);
-        this._createCache(currentLocation, list);
+        // Each story goes in front in turn, so the last one of the reply ends up first: the stories reversed,
+        // then the cached list (one copy, not one per story).
+        const list = [...stories].reverse().concat(cached);
+        if (!this._createCache(currentLocation, list)) this.notStored({ message: FEED_MESSAGES.error, response });
         return { message: FEED_MESSAGES.success, newStories: events.length, response };
       },
       (fault) => this.fault('checkForNewStories', fault),
@@ -188,7 +190,8 @@ export class SuperfeedService {
         const cached = this.getCachedMainCollection(currentLocation);
         const page = this._prepareFeed(currentLocation, content as CurationEntry[], 'newPage', cached).reverse();
         const list = [...cached, ...page];
-        if (list.length > 0) this._createCache(currentLocation, list, undefined, undefined, next);
+        if (list.length > 0 && !this._createCache(currentLocation, list, undefined, undefined, next))
+          this.notStored({ message: FEED_MESSAGES.error, action: null, response });
         return { message: FEED_MESSAGES.pageLoaded, action: 'render', response };
       },
       (fault) => this.fault('nextCollectionPage', fault),
@@ -246,7 +249,8 @@ export class SuperfeedService {
 
   /**
    * Writes the location's entry. Values not given come from `base`, else from the entry as stored now;
-   * every write restarts the entry's validity.
+   * every write restarts the entry's validity. Answers whether the record was stored (a full store keeps
+   * the record as it was).
    */
   _createCache(
     currentLocation: string,
@@ -255,7 +259,7 @@ export class SuperfeedService {
     settings?: CollectionSettings,
     page?: 'init' | number,
     base?: SuperfeedCacheEntry,
-  ): void {
+  ): boolean {
     const cache = this.readCache();
     const old = base ?? this.entryOf(cache, currentLocation) ?? {};
     let nPages: number | string = isSet(old.nPages) ? (old.nPages as number | string) : '1';
@@ -270,8 +274,9 @@ export class SuperfeedService {
       currentPage: page ?? old.currentPage ?? 'init',
     };
     setOwn(cache, currentLocation, entry);
-    this.deps.storage.setItem(FEED_KEYS.superfeedCache, cache);
+    if (!this.deps.storage.setItem(FEED_KEYS.superfeedCache, cache)) return false;
     this.deps.log.debug(SUPERFEED_LOG_TAG, cache);
+    return true;
   }
 
   /** Empties the location's entry, when it has one. */
@@ -319,6 +324,15 @@ export class SuperfeedService {
 
   private renderOrNoContent(currentLocation: string): 'render' | 'no-content' {
     return this.hasEntry(currentLocation) ? 'render' : 'no-content';
+  }
+
+  /**
+   * A reply whose posts could not be stored (the store is full) fails as a failed request does: what the
+   * screen shows comes from the stored list, so a success would show nothing new, or nothing at all.
+   */
+  private notStored(result: FeedCallResult): never {
+    this.deps.log.warn(`${SUPERFEED_LOG_TAG} the posts could not be stored; the cached list stays as it was`);
+    return fail(result);
   }
 
   private fault(operation: string, fault: unknown): FeedCallResult {

@@ -222,3 +222,26 @@ describe('the profile details', () => {
     );
   });
 });
+
+describe('the profile details with a long history', () => {
+  it('pages 1,234 actions to the end, each once and in order, asking each block of 100 once', async () => {
+    const s = setUp(100, false);
+    await flush();
+    // The member scrolls to the end of the list until nothing more comes: a block answers at once.
+    for (let step = 0; step < 200; step++) {
+      const asked = s.api.retrieveUserMoreActions.mock.calls.length;
+      await scrolledToEnd(s);
+      if (s.api.retrieveUserMoreActions.mock.calls.length > asked) {
+        const from = s.api.retrieveUserMoreActions.last().request.actionsTakenStartIndex as number;
+        s.api.retrieveUserMoreActions.last().success({ moreActions: actions(Math.min(100, 1234 - from), from) });
+        s.timers.advance(100);
+        await flush();
+      }
+    }
+    expect(s.view.actionsTaken.map((action) => action.id)).toEqual(Array.from({ length: 1234 }, (_, i) => i));
+    expect(s.view.pagination).toBeGreaterThanOrEqual(1234);
+    expect(s.api.retrieveUserMoreActions.mock.calls.map(([request]) => request.actionsTakenStartIndex)).toEqual(
+      Array.from({ length: 12 }, (_, i) => 100 * (i + 1)),
+    );
+  });
+});

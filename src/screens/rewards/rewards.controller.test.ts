@@ -91,6 +91,38 @@ describe('the rewards screen', () => {
   });
 });
 
+describe('the rewards screen after a long absence', () => {
+  it('shows a queue of 400 rewards one by one in their order, large points written whole, then goes back', () => {
+    // Points near and past 2^31 and 2^53, and in the exponent form of 10^21 and beyond.
+    const large = [2_147_483_647, 2_147_483_648, 4_294_967_296, 2 ** 53 + 2, 1e21];
+    const points = Array.from({ length: 400 }, (_, i) => (i < large.length ? large[i] : i));
+    const f = showPage('rewards', { user: MEMBER, rewards: { data: points.map((p, id) => ({ id, points: p })) } });
+    const close = f.page.querySelector<HTMLButtonElement>('.rewards-close')!;
+    const shown: string[] = [];
+    for (let left = 399; ; left--) {
+      f.shell.$digest();
+      shown.push(f.text('reward-points') ?? '');
+      expect(f.queue()).toHaveLength(left);
+      if (left === 0) break;
+      close.click();
+    }
+    expect(shown.slice(0, 7)).toEqual([
+      'You earned 2.147.483.647 points.',
+      'You earned 2.147.483.648 points.',
+      'You earned 4.294.967.296 points.',
+      'You earned 9.007.199.254.740.994 points.',
+      'You earned 1e+21 points.',
+      'You earned 5 points.',
+      'You earned 6 points.',
+    ]);
+    expect(shown.slice(5)).toEqual(Array.from({ length: 395 }, (_, i) => `You earned ${i + 5} points.`));
+    expect(f.shell.back).not.toHaveBeenCalled();
+    close.click();
+    expect(f.shell.back).toHaveBeenCalledTimes(1);
+    expect(f.shell.back).toHaveBeenCalledWith('transition-down');
+  });
+});
+
 describe('the jackpot screen', () => {
   it.each([
     ['Expert', 100, 160],
