@@ -1,4 +1,5 @@
 import {
+  ACTION_CLAIMS_SERVICE,
   ACTIVITY_STREAM_SERVICE,
   ANALYTICS_SERVICE,
   API_SERVICE,
@@ -10,6 +11,7 @@ import { bindOperations, translateOf } from '../../foundation/shared/framework.a
 import { actionShellOf } from './actions.adapters';
 import type {
   ActionCamera,
+  ActionClaimKeeper,
   ActionStorage,
   Analytics,
   CameraSize,
@@ -31,6 +33,7 @@ export const ACTION_DETAIL_DEPENDENCIES = [
   UTILS_SERVICE,
   ACTIVITY_STREAM_SERVICE,
   ANALYTICS_SERVICE,
+  ACTION_CLAIMS_SERVICE,
 ] as const;
 
 /** What the photo screens take of vexaCommon and vexaUtils. */
@@ -55,11 +58,13 @@ export function EverydayActionsDetailPageController(
   vexaUtils: ActionUtils,
   activity: CompletionActivity,
   analytics: Analytics,
+  claims: ActionClaimKeeper,
 ): void {
   const screen = createActionDetail({
     view: $scope,
     storage,
     api: vexaServices,
+    claims,
     common: vexaCommon,
     activity,
     dialogs: vexaUtils.notification,

@@ -1,4 +1,5 @@
 import {
+  ACTION_CLAIMS_SERVICE,
   ACTIVITY_STREAM_SERVICE,
   API_SERVICE,
   COMMON_SERVICE,
@@ -10,7 +11,7 @@ import type { HostBridge } from '../../platform/host/definitions';
 import { HOST_SERVICE } from '../../platform/platform.module';
 import type { ActionCommon, ActionUtils } from './action-detail.controller';
 import { actionShellOf, pictureReaderOf } from './actions.adapters';
-import type { ActionStorage, CompletionActivity, UploadApi } from './actions.ports';
+import type { ActionClaimKeeper, ActionStorage, CompletionActivity, UploadApi } from './actions.ports';
 import { createActionPhoto, type ActionPhotoView } from './action-photo.model';
 
 export const ACTION_PHOTO_NAME = 'EverydayActionsPhotoPageController';
@@ -25,6 +26,7 @@ export const ACTION_PHOTO_DEPENDENCIES = [
   COMMON_SERVICE,
   UTILS_SERVICE,
   ACTIVITY_STREAM_SERVICE,
+  ACTION_CLAIMS_SERVICE,
 ] as const;
 
 /** The album picture's preview and its upload. */
@@ -38,11 +40,13 @@ export function EverydayActionsPhotoPageController(
   vexaCommon: ActionCommon,
   vexaUtils: ActionUtils,
   activity: CompletionActivity,
+  claims: ActionClaimKeeper,
 ): void {
   const screen = createActionPhoto({
     view: $scope,
     storage,
     api: vexaServices,
+    claims,
     common: vexaCommon,
     activity,
     dialogs: vexaUtils.notification,

@@ -53,6 +53,11 @@ export interface UploadApi {
   uploadActionPicture: ApiCall<SuccessData>;
 }
 
+/** The member of `vexaActionClaims` that keeps an action's points claim from its upload's answer on. */
+export interface ActionClaimKeeper {
+  keep(action: { custom: boolean; actionTag?: string; pictureId?: string | null }): void;
+}
+
 /** The members of vexaActivityStreamService that record a completed action. */
 export interface CompletionActivity {
   createActivityStreamObject(kind: string): object | null;

@@ -1,4 +1,5 @@
 import {
+  ACTION_CLAIMS_SERVICE,
   ACTIVITY_STREAM_SERVICE,
   ANALYTICS_SERVICE,
   API_SERVICE,
@@ -9,7 +10,13 @@ import {
 import { bindOperations, timersOf, translateOf } from '../../foundation/shared/framework.adapters';
 import type { ActionUtils } from './action-detail.controller';
 import { actionShellOf, focusFieldOf, scrollIntoViewOf } from './actions.adapters';
-import type { ActionStorage, Analytics, CameraFileReader, CompletionActivity } from './actions.ports';
+import type {
+  ActionClaimKeeper,
+  ActionStorage,
+  Analytics,
+  CameraFileReader,
+  CompletionActivity,
+} from './actions.ports';
 import {
   createCustomStep1,
   createCustomStep2,
@@ -42,6 +49,7 @@ export const CUSTOM_STEP2_DEPENDENCIES = [
   COMMON_SERVICE,
   UTILS_SERVICE,
   ACTIVITY_STREAM_SERVICE,
+  ACTION_CLAIMS_SERVICE,
 ] as const;
 
 /** Custom action step 1: whether one is allowed now, and its picture. */
@@ -79,11 +87,13 @@ export function EverydayactionscustomStep2PageController(
   vexaCommon: { isAndroid(): boolean; resolveCameraFileUriAsBase64: CameraFileReader },
   vexaUtils: ActionUtils,
   activity: CompletionActivity,
+  claims: ActionClaimKeeper,
 ): void {
   const screen = createCustomStep2({
     view: $scope,
     storage,
     api: vexaServices,
+    claims,
     activity,
     dialogs: vexaUtils.notification,
     translate: translateOf($translate),

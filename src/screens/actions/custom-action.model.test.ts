@@ -104,6 +104,7 @@ function step2({
     view: {} as CustomStep2View,
     storage: fakeStorage({ user: MEMBER, actionDetail: { ...CUSTOM, fileURI: 'file:///album/IMG_3.jpg' } }),
     api: { uploadActionPicture: fakeApiCall<SuccessData>() },
+    claims: { keep: vi.fn() },
     activity: fakeActivity(),
     dialogs: fakeDialogs(),
     translate: translateTo({ EVERYDAY_ACTIONS_SHARE_AUTHOR: hashTag, EVERYDAY_ACTIONS_TRY_AGAIN: 'Try again' }),
@@ -169,11 +170,12 @@ describe('custom action step 2', () => {
   });
 
   it('uploads the picture with the description, records it once it is up and opens the reward', async () => {
-    const { view, screen, api, storage, activity, shell } = step2();
+    const { view, screen, api, storage, activity, shell, claims } = step2();
     await flush();
     view.description.field = 'Planted a tree';
     screen.submitCustomAction();
     expect(shell.showMainAppSpinner).toHaveBeenCalledTimes(1);
+    claims.keep.mockImplementation(() => expect(storage.read('actionDetail')).not.toHaveProperty('successData'));
     expect(api.uploadActionPicture.last().request).toEqual({
       authToken: 'token-1',
       description: 'Planted a tree',
@@ -181,6 +183,7 @@ describe('custom action step 2', () => {
     });
     expect(activity.sent).toEqual([]);
     api.uploadActionPicture.last().success({ numberOfActions: 2, pictureId: 'p1' });
+    expect(claims.keep).toHaveBeenCalledExactlyOnceWith({ custom: true, pictureId: 'p1' });
     expect(storage.read('actionDetail')).toEqual({
       ...CUSTOM,
       message: 'Planted a tree',
@@ -201,7 +204,7 @@ describe('custom action step 2', () => {
   });
 
   it('keeps the stored action and the typed text after a failed upload, and records nothing', async () => {
-    const { view, screen, api, storage, activity, dialogs, shell } = step2();
+    const { view, screen, api, storage, activity, dialogs, shell, claims } = step2();
     await flush();
     const before = storage.read('actionDetail');
     view.description.field = 'Planted a tree';
@@ -210,6 +213,7 @@ describe('custom action step 2', () => {
     expect(dialogs.alert).toHaveBeenCalledExactlyOnceWith('Try again');
     expect(shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     expect(activity.sent).toEqual([]);
+    expect(claims.keep).not.toHaveBeenCalled();
     expect(storage.read('actionDetail')).toEqual(before);
     expect(view.description.field).toBe('Planted a tree');
   });

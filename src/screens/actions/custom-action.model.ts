@@ -12,6 +12,7 @@ import {
   TRANSITION,
 } from './actions.constants';
 import type {
+  ActionClaimKeeper,
   ActionCamera,
   ActionShell,
   ActionStorage,
@@ -25,7 +26,7 @@ import type {
   Timers,
   Translate,
 } from './actions.ports';
-import { authTokenOf, descriptionLimit, isDescriptionValid } from './actions.rules';
+import { authTokenOf, descriptionLimit, isDescriptionValid, pictureIdOf } from './actions.rules';
 import type { ActionDetail, ActionMember, SuccessData } from './actions.types';
 import { callCameraPlugin } from './action-detail.model';
 import { sendCompletionRecord } from './everyday-upload.model';
@@ -130,6 +131,7 @@ export interface CustomStep2Deps {
   view: CustomStep2View;
   storage: ActionStorage;
   api: { uploadActionPicture: ApiCall<SuccessData> };
+  claims: ActionClaimKeeper;
   activity: CompletionActivity;
   dialogs: Pick<Dialogs, 'alert'>;
   translate: Translate;
@@ -197,6 +199,8 @@ export function createCustomStep2(deps: CustomStep2Deps): CustomStep2Screen {
         { authToken: authTokenOf(view.user), description, fileURI: detail.fileURI },
         (reply) => {
           detail.successData = reply;
+          // Kept before the reward screen starts, which the app may not live to see.
+          deps.claims.keep({ custom: true, pictureId: pictureIdOf(detail) });
           storage.setItem(ACTION_KEYS.actionDetail, detail);
           // Recorded once the upload is in: a failed upload completes nothing.
           sendCompletionRecord(deps.activity, description, detail.fileURI, COMPLETION_CATEGORY.custom);

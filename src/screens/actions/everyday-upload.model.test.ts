@@ -44,6 +44,7 @@ function world(detail: Record<string, unknown> = { ...DRINK, type: 1 }, stored: 
   const deps = {
     storage,
     api: fakeUploadApi(),
+    claims: { keep: vi.fn() },
     common: { updateActionToCompleted: vi.fn(), clearNavigationFeedCache: vi.fn() },
     activity: fakeActivity(),
     dialogs: fakeDialogs(),
@@ -93,6 +94,10 @@ describe.each(Object.entries(SCREENS))('%s', (_name, withPicture) => {
       fileURI: 'file:///camera/IMG_1.jpg',
     });
     expect(deps.activity.sent).toEqual([]);
+    // The points claim is kept as soon as the picture id is known, before anything else of the answer.
+    deps.claims.keep.mockImplementation(() =>
+      expect(deps.storage.read('actionDetail')).not.toHaveProperty('successData'),
+    );
     deps.common.updateActionToCompleted.mockImplementation(() =>
       // The cache is marked after the record went out and after the photo is stored.
       expect([deps.activity.sent.length, deps.storage.read('actionDetail')]).toEqual([
@@ -101,6 +106,11 @@ describe.each(Object.entries(SCREENS))('%s', (_name, withPicture) => {
       ]),
     );
     deps.api.uploadActionPicture.last().success(REPLY);
+    expect(deps.claims.keep).toHaveBeenCalledExactlyOnceWith({
+      custom: false,
+      actionTag: 'DRINK_AT_LUNCH',
+      pictureId: '0123456789abcdef0123456789abcdef',
+    });
     expect(deps.storage.read('actionDetail')).toEqual({
       ...DRINK,
       type: 1,
@@ -145,6 +155,7 @@ describe.each(Object.entries(SCREENS))('%s', (_name, withPicture) => {
     expect(deps.shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     expect(deps.activity.sent).toEqual([]);
     expect(deps.common.updateActionToCompleted).not.toHaveBeenCalled();
+    expect(deps.claims.keep).not.toHaveBeenCalled();
     expect(deps.storage.read('actionDetail')).toEqual(before);
   });
 

@@ -1,13 +1,22 @@
 import { isRecord } from '../../foundation/shared/record.rules';
 import { masked } from '../locations/locations.rules';
 import { ACTION_KEYS, ACTION_PATHS, COMPLETION_CATEGORY, TRANSITION } from './actions.constants';
-import type { ActionShell, ActionStorage, CompletionActivity, Dialogs, ScreenLog, UploadApi } from './actions.ports';
-import { authTokenOf, isDoneToday, locationCodeOf, mergeTodayActions } from './actions.rules';
+import type {
+  ActionClaimKeeper,
+  ActionShell,
+  ActionStorage,
+  CompletionActivity,
+  Dialogs,
+  ScreenLog,
+  UploadApi,
+} from './actions.ports';
+import { authTokenOf, isDoneToday, locationCodeOf, mergeTodayActions, pictureIdOf } from './actions.rules';
 import type { ActionDetail, ActionMember, TodaySections } from './actions.types';
 
 export interface EverydayUploadDeps {
   storage: ActionStorage;
   api: UploadApi;
+  claims: ActionClaimKeeper;
   common: { updateActionToCompleted(location: unknown): void };
   activity: CompletionActivity;
   dialogs: Pick<Dialogs, 'alert'>;
@@ -80,6 +89,13 @@ export function createEverydayUpload(deps: EverydayUploadDeps, screen: Uploading
       (reply) => {
         detail.fileURI = fileURI;
         detail.successData = reply;
+        // The claim is kept from the moment its picture id is known: an app that ends before the reward
+        // screen starts would otherwise leave the action done and its points never claimed.
+        deps.claims.keep({
+          custom: false,
+          actionTag: typeof detail.tag === 'string' ? detail.tag : '',
+          pictureId: pictureIdOf(detail),
+        });
         storage.setItem(ACTION_KEYS.actionDetail, detail);
         sendCompletionRecord(deps.activity, detail.message, fileURI, COMPLETION_CATEGORY.everyday);
         deps.common.updateActionToCompleted(user.currentLocation);

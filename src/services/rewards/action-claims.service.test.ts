@@ -41,6 +41,36 @@ describe('the points claims of completed actions', () => {
     expect(rewards).toHaveBeenCalledExactlyOnceWith([{ points: 30 }]);
   });
 
+  it('keeps the claim of an answered upload unsent, once; the claim or claimPending sends it, one request', () => {
+    const { storage, calls, claims } = world();
+    claims.keep(DRINK);
+    claims.keep(DRINK);
+    claims.keep({ custom: true, pictureId: 'p2' });
+    expect(storage.encrypted.has('pendingActionClaims')).toBe(true);
+    expect(storage.read('pendingActionClaims')).toEqual([
+      { member: 'ana@example.test', custom: false, actionTag: 'DRINK_AT_LUNCH', pictureId: 'p1' },
+      { member: 'ana@example.test', custom: true, actionTag: '', pictureId: 'p2' },
+    ]);
+    expect([calls.everyday, calls.custom]).toEqual([[], []]);
+    // The reward screen claims the kept action; the pending claims then join it.
+    const rewards = vi.fn();
+    claims.claim(DRINK, { rewards });
+    claims.claimPending(vi.fn());
+    expect(calls.everyday.map((c) => c.request)).toEqual([
+      { authToken: 'token-ana', actionTag: 'DRINK_AT_LUNCH', pictureId: 'p1' },
+    ]);
+    expect(calls.custom.map((c) => c.request)).toEqual([{ authToken: 'token-ana', pictureId: 'p2' }]);
+    calls.everyday[0].success({ rewards: [{ points: 30 }] });
+    expect(rewards).toHaveBeenCalledExactlyOnceWith([{ points: 30 }]);
+    expect(storage.read('pendingActionClaims')).toEqual([
+      { member: 'ana@example.test', custom: true, actionTag: '', pictureId: 'p2' },
+    ]);
+    // Nobody signed in: nothing to keep a claim for.
+    const nobody = world(null);
+    nobody.claims.keep(DRINK);
+    expect(nobody.storage.read('pendingActionClaims') ?? []).toEqual([]);
+  });
+
   it('keeps a failed claim and makes it again, once per pending claim, for its own member only', () => {
     const { storage, calls, claims } = world();
     const failed = vi.fn();

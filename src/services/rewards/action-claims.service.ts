@@ -41,6 +41,11 @@ export interface ActionClaimsDeps {
 export interface ActionClaims {
   /** Claims the points of the action for the signed-in member; a claim already under way is joined. */
   claim(action: ClaimedAction, handlers: ClaimHandlers): void;
+  /**
+   * Keeps the claim of an action whose upload has just answered, for the signed-in member, without sending
+   * it: the reward screen sends it, or, where the app ends before that screen starts, `claimPending`.
+   */
+  keep(action: ClaimedAction): void;
   /** Makes every pending claim of the signed-in member again that is not under way. */
   claimPending(rewards: (rewards: unknown) => void): void;
 }
@@ -130,17 +135,23 @@ export function createActionClaims(deps: ActionClaimsDeps): ActionClaims {
     else gamification.completedAnEveryDayAction({ ...request, actionTag: claim.actionTag }, succeeded, failed);
   }
 
+  const claimOf = (action: ClaimedAction): PendingClaim => ({
+    member: memberKey(user()),
+    custom: action.custom,
+    actionTag: action.custom ? '' : text(action.actionTag),
+    pictureId: text(action.pictureId) || null,
+  });
+
   return {
     claim(action, handlers) {
-      const member = memberKey(user());
-      const claim: PendingClaim = {
-        member,
-        custom: action.custom,
-        actionTag: action.custom ? '' : text(action.actionTag),
-        pictureId: text(action.pictureId) || null,
-      };
+      const claim = claimOf(action);
       keep(claim);
       send(claim, handlers);
+    },
+
+    keep(action) {
+      const claim = claimOf(action);
+      if (claim.member) keep(claim);
     },
 
     claimPending(rewards) {

@@ -1,0 +1,366 @@
+// The phone's system may end the app at any moment (the member swipes it away, memory runs short), and the next
+// start runs from the index page with whatever was stored. Each test ends the page between two steps of a flow,
+// also just after a request left and just after its answer came, and opens the app again: the member's state is
+// whole (signed in or not, each action's points granted once, no stored task lost or sent twice), nothing spins
+// and no script fails.
+import type { APIRequestContext, Browser, BrowserContext, Page, Route } from '@playwright/test';
+import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
+import { activatedMember, api, openSettings, PASSWORD, ROOT, signIn } from './members';
+import { route, screen, stored } from './app';
+import { JPEG_PHOTO } from './album';
+
+const API = '/sandbox/api/vexauth/services/lumivo/v1';
+type Member = Awaited<ReturnType<typeof activatedMember>>;
+
+interface App {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** The app on a device of its own, its member signed in from the index page. */
+async function openSignedIn(browser: Browser, member: Member): Promise<App> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const { errors } = recordConsole(page);
+  await page.addInitScript(() => localStorage.setItem('lumivo.host.simulatedConnection', 'wifi'));
+  await signIn(page, member);
+  await screen(page, 'home');
+  return { context, page, errors };
+}
+
+/**
+ * The system ends the app: the page goes without a word (no unload work), and its errors so far must be
+ * explained. The next start opens the index page on the same device, with its storage as it was left.
+ */
+async function endAndStartAgain(app: App, watch: (page: Page) => void = () => undefined): Promise<void> {
+  expect(unexplainedErrors(app.errors).filter((error) => !CUT.some((known) => known.test(error)))).toEqual([]);
+  await app.page.close();
+  app.page = await app.context.newPage();
+  app.errors = recordConsole(app.page).errors;
+  watch(app.page);
+  await app.page.goto(sandboxUrl() + '/');
+  await app.page.waitForURL('**/main/home.html**');
+  await expect(app.page.locator('html.ng-scope')).toHaveCount(1);
+}
+
+// What a page logs of a request that the test cut (`cut` of `holdRequests`): the failure, and the screen's line.
+const CUT = [
+  /^Failed to load resource: net::ERR_FAILED \S+\/(user\/update|user\/actions\/uploadPhoto)$/,
+  /^\[SETTINGS\] Update name error: /,
+  /^\[ACTION PHOTO\]\[UPLOAD\] - ERROR: /,
+];
+
+/** Nothing spins, and the page's console stayed clean but for what the test names. */
+async function settled(app: App, explained: RegExp[] = []): Promise<void> {
+  await expect(app.page.getByTestId('app-spinner')).toBeHidden({ timeout: 20_000 });
+  await app.page.waitForTimeout(1_000);
+  await expect(app.page.getByTestId('app-spinner')).toBeHidden();
+  const unexplained = unexplainedErrors(app.errors).filter((error) => !explained.some((known) => known.test(error)));
+  expect(unexplained).toEqual([]);
+}
+
+/**
+ * Makes a request of the page wait; `forward` sends it to the server first, whose answer then never comes.
+ * `cut` fails the requests held unsent: a page that ends lets Chromium send on what it still held, where a
+ * phone's ended app may or may not have sent it.
+ */
+async function holdRequests(
+  page: Page,
+  path: string,
+  forward: boolean,
+): Promise<{ held: () => number; cut: () => Promise<void> }> {
+  const waiting: Route[] = [];
+  await page.route(
+    (url) => url.pathname === API + path,
+    async (held) => {
+      if (forward) await held.fetch();
+      waiting.push(held);
+    },
+  );
+  return {
+    held: () => waiting.length,
+    cut: async () => {
+      if (!forward) await Promise.all(waiting.map((held) => held.abort()));
+    },
+  };
+}
+
+/**
+ * Holds the page's fetch of a screen's template: the route has changed and the screen before has done its
+ * part, but the new screen's controller has not started yet.
+ */
+async function holdTemplate(page: Page, name: string): Promise<void> {
+  await page.addInitScript((template) => {
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    const held = new WeakSet<XMLHttpRequest>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (String(args[1]).includes(template)) held.add(this);
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      if (held.has(this)) {
+        (window as unknown as { heldTemplates: number }).heldTemplates =
+          ((window as unknown as { heldTemplates?: number }).heldTemplates ?? 0) + 1;
+        return;
+      }
+      return send.call(this, body);
+    };
+  }, name);
+}
+
+/** The points claims kept on the device. */
+async function pendingClaims(page: Page): Promise<unknown[]> {
+  const claims = await stored(page, 'pendingActionClaims');
+  return Array.isArray(claims) ? claims : [];
+}
+
+async function serverPoints(request: APIRequestContext, member: Member): Promise<number> {
+  const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+  return Number((data.body.result?.gamification as { points: number }).points);
+}
+
+/** From the home dashboard to the photo preview of one of today's actions, with the album photo chosen. */
+async function previewPhoto(page: Page, section: string) {
+  await page.locator('.view').getByTestId(`home-action-${section}`).getByRole('button').click();
+  const detail = await screen(page, 'action-detail');
+  const chooser = page.waitForEvent('filechooser');
+  await detail.getByRole('button', { name: 'Choose from the album' }).click();
+  await (await chooser).setFiles(JPEG_PHOTO);
+  const preview = await screen(page, 'action-photo');
+  await expect(preview.locator('#userImage')).toBeVisible();
+  return preview;
+}
+
+/** The rewards screen on show: its points, once Continue is tapped. */
+async function collectReward(page: Page): Promise<number> {
+  const rewards = page.getByTestId('rewards');
+  await expect(rewards.getByTestId('reward-points')).toHaveText(/^Points earned: \d+\.$/, { timeout: 20_000 });
+  const points = Number(/\d+/.exec((await rewards.getByTestId('reward-points').textContent()) ?? '')?.[0]);
+  await rewards.getByRole('button', { name: 'Continue' }).click();
+  await expect(rewards).toHaveCount(0);
+  return points;
+}
+
+let request: APIRequestContext;
+let app: App | undefined;
+
+test.beforeEach(async ({ playwright }) => {
+  request = await playwright.request.newContext();
+});
+test.afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+  await request.dispose();
+});
+
+/**
+ * A new member signed in on a device of their own, with the photo of one of today's actions uploaded while
+ * the test holds the request on the given path. Answers the device, the member and their points before.
+ */
+async function uploadHolding(browser: Browser, section: string, path: string, forward: boolean) {
+  const member = await activatedMember(request, { country: 'US' });
+  const device = await openSignedIn(browser, member);
+  const before = await serverPoints(request, member);
+  const preview = await previewPhoto(device.page, section);
+  const held = await holdRequests(device.page, path, forward);
+  await preview.getByRole('button', { name: 'Upload the photo' }).click();
+  await expect.poll(held.held, { timeout: 20_000 }).toBe(1);
+  return { device, member, before, held };
+}
+
+test.describe('an everyday action, the app ended between its steps', () => {
+  test('with the upload on its way, before the server has it: the action is still to do, and earns its points once', async ({
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    const { device, member, before, held } = await uploadHolding(browser, 'drink', '/user/actions/uploadPhoto', false);
+    app = device;
+    await held.cut();
+
+    await endAndStartAgain(app);
+    const home = await screen(app.page, 'home');
+    await settled(app);
+    expect(await pendingClaims(app.page)).toEqual([]);
+    await expect(home.getByTestId('home-action-drink')).not.toContainText('Done');
+    expect(await serverPoints(request, member)).toBe(before);
+
+    const again = await previewPhoto(app.page, 'drink');
+    await again.getByRole('button', { name: 'Upload the photo' }).click();
+    const points = await collectReward(app.page);
+    expect(await serverPoints(request, member)).toBe(before + points);
+  });
+
+  test('with the upload taken by the server and its answer lost: the action is done, and nothing is claimed', async ({
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    const { device, member, before } = await uploadHolding(browser, 'uplift', '/user/actions/uploadPhoto', true);
+    app = device;
+
+    await endAndStartAgain(app);
+    const home = await screen(app.page, 'home');
+    await expect(home.getByTestId('home-action-uplift')).toContainText('Done');
+    await settled(app);
+    // The picture id came with the lost answer alone: there is no claim to make.
+    expect(await pendingClaims(app.page)).toEqual([]);
+    expect(await serverPoints(request, member)).toBe(before);
+  });
+
+  test('with the upload answered and the reward screen not started yet: the points are claimed at the next start, once', async ({
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    const member = await activatedMember(request, { country: 'US' });
+    app = await openSignedIn(browser, member);
+    const before = await serverPoints(request, member);
+    await holdTemplate(app.page, 'everyday-actions-reward.template.html');
+    await app.page.reload();
+    await screen(app.page, 'home');
+    const preview = await previewPhoto(app.page, 'refresh');
+    const claims: string[] = [];
+    app.page.on('request', (sent) => {
+      if (sent.url().endsWith('/gamification')) claims.push(sent.postData() ?? '');
+    });
+    await preview.getByRole('button', { name: 'Upload the photo' }).click();
+    await expect
+      .poll(() => app!.page.evaluate(() => (window as unknown as { heldTemplates?: number }).heldTemplates ?? 0))
+      .toBe(1);
+    // The upload is in and the action marked done; the reward screen, which claims the points, has not begun.
+    expect(route(app.page)).toBe(`${ROOT}/everyday-actions-reward`);
+    const detail = (await stored(app.page, 'actionDetail')) as { successData?: { pictureId?: string } };
+    const pictureId = detail.successData?.pictureId;
+    expect(pictureId).toMatch(/^[0-9a-f]{32}$/);
+    expect(claims).toEqual([]);
+    expect(await pendingClaims(app.page)).toEqual([
+      expect.objectContaining({ member: member.email, custom: false, pictureId }),
+    ]);
+
+    await endAndStartAgain(app);
+    const home = await screen(app.page, 'home');
+    await expect(home.getByTestId('home-action-refresh')).toContainText('Done');
+    // The home dashboard makes the claim the reward screen never made, and shows what it earned.
+    const points = await collectReward(app.page);
+    expect(points).toBeGreaterThan(0);
+    await expect.poll(() => pendingClaims(app!.page)).toEqual([]);
+    expect(await serverPoints(request, member)).toBe(before + points);
+    await settled(app);
+  });
+
+  test('with the points claim taken by the server and its answer lost: it is made again at the next start, granted once', async ({
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    const { device, member, before } = await uploadHolding(browser, 'drink', '/gamification', true);
+    app = device;
+    await screen(app.page, 'action-reward');
+    const granted = (await serverPoints(request, member)) - before;
+    expect(granted).toBeGreaterThan(0);
+
+    await endAndStartAgain(app);
+    const home = await screen(app.page, 'home');
+    await expect.poll(() => pendingClaims(app!.page), { timeout: 20_000 }).toEqual([]);
+    await expect(home.getByTestId('home-action-drink')).toContainText('Done');
+    await settled(app);
+    expect(await serverPoints(request, member)).toBe(before + granted);
+  });
+
+  test('with rewards queued behind the one on show: the next start shows them', async ({ browser }) => {
+    test.setTimeout(60_000);
+    const member = await activatedMember(request, { country: 'US' });
+    app = await openSignedIn(browser, member);
+    const queued = [
+      { tag: 'SHARE', points: 20, pointsBalance: 120, level: 1 },
+      { tag: 'SHARE', points: 25, pointsBalance: 145, level: 1 },
+    ];
+    await app.page.evaluate((rewards) => {
+      window.angular
+        .element(document.documentElement)
+        .injector()
+        .get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage')
+        .setItem('rewards', { data: rewards });
+    }, queued);
+    await app.page.locator('.view').getByTestId('home-member').click();
+    await (await screen(app.page, 'profile')).getByRole('button', { name: 'Back' }).click();
+    await expect(app.page.getByTestId('rewards').getByTestId('reward-points')).toHaveText('Points earned: 20.');
+
+    await endAndStartAgain(app);
+    await expect(app.page.getByTestId('rewards').getByTestId('reward-points')).toHaveText('Points earned: 25.', {
+      timeout: 20_000,
+    });
+    await app.page.getByTestId('rewards').getByRole('button', { name: 'Continue' }).click();
+    await screen(app.page, 'home');
+    expect(await stored(app.page, 'rewards')).toEqual({ data: [] });
+    await settled(app);
+  });
+});
+
+test.describe('settings and sign-out, the app ended with work under way', () => {
+  const firstName = async (member: Member) =>
+    (await api(request, '/user/data', { authToken: member.session.authToken }, member.session)).body.result?.firstName;
+
+  for (const forward of [false, true]) {
+    test(`a name change whose request ${forward ? 'the server took, its answer lost' : 'had not reached the server'} is sent at the next start and kept`, async ({
+      browser,
+    }) => {
+      test.setTimeout(90_000);
+      const member = await activatedMember(request, { country: 'US' });
+      app = await openSignedIn(browser, member);
+      await openSettings(app.page);
+      const updates = await holdRequests(app.page, '/user/update', forward);
+      const settings = app.page.getByTestId('settings');
+      await settings.getByTestId('settings-name-toggle').click();
+      await settings.getByLabel('First name').fill('Renamed');
+      await settings.getByRole('button', { name: 'Save' }).first().click();
+      await expect.poll(updates.held, { timeout: 20_000 }).toBe(1);
+      await updates.cut();
+      expect(await firstName(member)).toBe(forward ? 'Renamed' : 'Ana');
+
+      const sent: number[] = [];
+      await endAndStartAgain(app, (page) =>
+        page.on('response', (reply) => {
+          if (reply.url().endsWith('/user/update')) sent.push(reply.status());
+        }),
+      );
+      await screen(app.page, 'home');
+      await expect.poll(() => firstName(member), { timeout: 30_000 }).toBe('Renamed');
+      await expect
+        .poll(async () => ((await stored(app!.page, 'user')) as { firstName?: string }).firstName, { timeout: 20_000 })
+        .toBe('Renamed');
+      await expect.poll(() => stored(app!.page, '_vexaSSTasks')).toEqual([]);
+      await settled(app);
+      expect(sent).toEqual([200]);
+    });
+  }
+
+  test('an account removal whose answer was lost leaves no half-signed-in member at the next start', async ({
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    const member = await activatedMember(request, { country: 'US' });
+    app = await openSignedIn(browser, member);
+    await openSettings(app.page);
+    const removals = await holdRequests(app.page, '/user/removeAccountUser', true);
+    await app.page.getByTestId('settings').getByRole('button', { name: 'Delete account' }).click();
+    await app.page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(removals.held, { timeout: 20_000 }).toBe(1);
+    expect((await api(request, '/login', { email: member.email, password: PASSWORD })).body.code).toBe(1002);
+
+    await endAndStartAgain(app);
+    // As after any session that the server ended: the home dashboard shows what it has, and nothing spins.
+    await screen(app.page, 'home');
+    const refused = [
+      /^Failed to load resource: the server responded with a status of 401 \(Unauthorized\) /,
+      /^\[\w+\]/,
+    ];
+    await settled(app, refused);
+    // The member is not stuck: the removal asked again finds no account and signs the member out.
+    await openSettings(app.page);
+    await app.page.getByTestId('settings').getByRole('button', { name: 'Delete account' }).click();
+    await app.page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => route(app!.page), { timeout: 20_000 }).toBe(`${ROOT}/sign-in`);
+    expect(await app.page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+    await settled(app, refused);
+  });
+});
