@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { screen } from './app';
 import { expect } from './fixtures';
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -77,4 +78,16 @@ export function keptPicture(
       height: bitmap.height,
     };
   }, address);
+}
+
+/** From the home dashboard to the photo preview of one of today's actions, with the album photo chosen. */
+export async function previewPhoto(page: Page, section: string) {
+  await page.locator('.view').getByTestId(`home-action-${section}`).getByRole('button').click();
+  const detail = await screen(page, 'action-detail');
+  const chooser = page.waitForEvent('filechooser');
+  await detail.getByRole('button', { name: 'Choose from the album' }).click();
+  await (await chooser).setFiles(JPEG_PHOTO);
+  const preview = await screen(page, 'action-photo');
+  await expect(preview.locator('#userImage')).toBeVisible();
+  return preview;
 }

@@ -7,7 +7,7 @@ import type { APIRequestContext, Browser, BrowserContext, Page, Route } from '@p
 import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
 import { activatedMember, api, openSettings, PASSWORD, ROOT, signIn } from './members';
 import { route, screen, stored } from './app';
-import { JPEG_PHOTO } from './album';
+import { previewPhoto } from './album';
 
 const API = '/sandbox/api/vexauth/services/lumivo/v1';
 type Member = Awaited<ReturnType<typeof activatedMember>>;
@@ -119,18 +119,6 @@ async function pendingClaims(page: Page): Promise<unknown[]> {
 async function serverPoints(request: APIRequestContext, member: Member): Promise<number> {
   const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
   return Number((data.body.result?.gamification as { points: number }).points);
-}
-
-/** From the home dashboard to the photo preview of one of today's actions, with the album photo chosen. */
-async function previewPhoto(page: Page, section: string) {
-  await page.locator('.view').getByTestId(`home-action-${section}`).getByRole('button').click();
-  const detail = await screen(page, 'action-detail');
-  const chooser = page.waitForEvent('filechooser');
-  await detail.getByRole('button', { name: 'Choose from the album' }).click();
-  await (await chooser).setFiles(JPEG_PHOTO);
-  const preview = await screen(page, 'action-photo');
-  await expect(preview.locator('#userImage')).toBeVisible();
-  return preview;
 }
 
 /** The rewards screen on show: its points, once Continue is tapped. */

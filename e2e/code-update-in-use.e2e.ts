@@ -6,7 +6,7 @@ import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fi
 import { activatedMember, api, openSettings, ROOT, signInThroughScreens } from './members';
 import { areaWhole, installed, publish } from './content-area';
 import { route, screen, shellOperation, stored } from './app';
-import { JPEG_PHOTO } from './album';
+import { previewPhoto } from './album';
 
 const CHANNEL_COOKIE = 'lumivo-content-channel';
 const API = '/sandbox/api/vexauth/services/lumivo/v1';
@@ -114,18 +114,6 @@ async function goHome(): Promise<ReturnType<Page['getByTestId']>> {
   return home;
 }
 
-/** From the home dashboard to the photo preview of one of today's actions, with the album photo chosen. */
-async function previewPhoto(section: string) {
-  await page.locator('.view').getByTestId(`home-action-${section}`).getByRole('button').click();
-  const detail = await screen(page, 'action-detail');
-  const chooser = page.waitForEvent('filechooser');
-  await detail.getByRole('button', { name: 'Choose from the album' }).click();
-  await (await chooser).setFiles(JPEG_PHOTO);
-  const preview = await screen(page, 'action-photo');
-  await expect(preview.locator('#userImage')).toBeVisible();
-  return preview;
-}
-
 /** Makes a request of the page wait: `forward` sends it to the server first (whose answer then never comes). */
 async function holdRequests(path: string, forward: boolean): Promise<{ held: () => number; release(): Promise<void> }> {
   const waiting: Route[] = [];
@@ -185,7 +173,7 @@ test('an upload that the reload cuts short before the server has it leaves the a
   test.setTimeout(90_000);
   await goHome();
   const before = await serverPoints();
-  const preview = await previewPhoto('drink');
+  const preview = await previewPhoto(page, 'drink');
   const uploads = await holdRequests('/user/actions/uploadPhoto', false);
   await preview.getByRole('button', { name: 'Upload the photo' }).click();
   await expect.poll(uploads.held).toBe(1);
@@ -199,7 +187,7 @@ test('an upload that the reload cuts short before the server has it leaves the a
   // The action is still to do: the member does it again and earns its points once.
   await expect(home.getByTestId('home-action-drink').getByRole('button')).toBeEnabled();
   await expect(home.getByTestId('home-action-drink')).not.toContainText('Done');
-  const again = await previewPhoto('drink');
+  const again = await previewPhoto(page, 'drink');
   await again.getByRole('button', { name: 'Upload the photo' }).click();
   const points = await collectReward();
   await (await screen(page, 'action-reward')).getByRole('button', { name: 'Done' }).click();
@@ -212,7 +200,7 @@ test('a points claim that the reload cuts short is made again on the home dashbo
   test.setTimeout(90_000);
   await goHome();
   const before = await serverPoints();
-  const preview = await previewPhoto('uplift');
+  const preview = await previewPhoto(page, 'uplift');
   // The server grants the points, but its answer never reaches the page.
   const claims = await holdRequests('/gamification', true);
   await preview.getByRole('button', { name: 'Upload the photo' }).click();
@@ -235,7 +223,7 @@ test('an upload that the server took, whose answer the reload cut, leaves the ac
   test.setTimeout(90_000);
   await goHome();
   const before = await serverPoints();
-  const preview = await previewPhoto('refresh');
+  const preview = await previewPhoto(page, 'refresh');
   const uploads = await holdRequests('/user/actions/uploadPhoto', true);
   await preview.getByRole('button', { name: 'Upload the photo' }).click();
   await expect.poll(uploads.held, { timeout: 20_000 }).toBe(1);
