@@ -103,11 +103,11 @@ const layoutOf = (form: Locator) =>
   });
 
 /** The API's POST requests that the page sends from now on, by route. */
-function apiPosts(page: Page): string[] {
+function apiPosts(page: Page, ignored: string[] = []): string[] {
   const sent: string[] = [];
   page.on('request', (request) => {
     const found = /\/services\/lumivo\/v1(\/.*)$/.exec(new URL(request.url()).pathname);
-    if (request.method() === 'POST' && found) sent.push(found[1]);
+    if (request.method() === 'POST' && found && !ignored.includes(found[1])) sent.push(found[1]);
   });
   return sent;
 }
@@ -352,7 +352,9 @@ test.describe('forms with the on-screen keyboard up', () => {
     await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
     await page.getByTestId('app-menu').getByRole('button', { name: 'Settings' }).click();
     const settings = await screen(page, 'settings');
-    const posts = apiPosts(page);
+    // The dashboard asks for its monthly count again a second after it has placed the member, and that request
+    // may go while the settings are on show; it is none of the settings' sending.
+    const posts = apiPosts(page, ['/location/actions/statistics']);
 
     await settings.getByRole('button', { name: /^Name/ }).click();
     const namePanel = settings.locator('#settingsNamePanel');
