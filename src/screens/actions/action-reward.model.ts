@@ -19,6 +19,7 @@ import type {
   Analytics,
   ApiCall,
   CameraFileReader,
+  ClaimedAction,
   Clock,
   Dialogs,
   RewardShell,
@@ -27,6 +28,7 @@ import type {
 } from './actions.ports';
 import {
   authTokenOf,
+  claimedActionOf,
   isSameAction,
   locationCodeOf,
   marketAllowsSharing,
@@ -68,7 +70,7 @@ export interface ActionRewardView {
 /** The claim of the action's points (`vexaActionClaims`). */
 export interface RewardClaims {
   claim(
-    action: { custom: boolean; actionTag?: string; pictureId?: string | null },
+    action: ClaimedAction,
     handlers: { rewards(rewards: unknown): void; succeeded?(result: unknown): void; failed?(error: unknown): void },
   ): void;
   claimPending(rewards: (rewards: unknown) => void): void;
@@ -187,18 +189,11 @@ export function createActionReward(deps: ActionRewardDeps): ActionRewardScreen {
 
   function claimPoints(): void {
     if (view.actionDetail.rewardAlreadyGiven !== true) {
-      deps.claims.claim(
-        {
-          custom: view.isCustomAction,
-          actionTag: typeof view.actionDetail.tag === 'string' ? view.actionDetail.tag : '',
-          pictureId: view.actionPictureId,
-        },
-        {
-          rewards: handRewards,
-          succeeded: () => updateStoredAction({ rewardAlreadyGiven: true }),
-          failed: (error) => log.error(`${tag} the points claim failed; it is made again later: ` + masked(error)),
-        },
-      );
+      deps.claims.claim(claimedActionOf(view.actionDetail, view.isCustomAction), {
+        rewards: handRewards,
+        succeeded: () => updateStoredAction({ rewardAlreadyGiven: true }),
+        failed: (error) => log.error(`${tag} the points claim failed; it is made again later: ` + masked(error)),
+      });
     }
     deps.claims.claimPending(handRewards);
   }

@@ -53,9 +53,16 @@ export interface UploadApi {
   uploadActionPicture: ApiCall<SuccessData>;
 }
 
+/** An action whose points are claimed: a catalogue action by its tag, either kind with its photo's id. */
+export interface ClaimedAction {
+  custom: boolean;
+  actionTag?: string;
+  pictureId?: string | null;
+}
+
 /** The member of `vexaActionClaims` that keeps an action's points claim from its upload's answer on. */
 export interface ActionClaimKeeper {
-  keep(action: { custom: boolean; actionTag?: string; pictureId?: string | null }): void;
+  keep(action: ClaimedAction): void;
 }
 
 /** The members of vexaActivityStreamService that record a completed action. */

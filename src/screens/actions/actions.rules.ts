@@ -1,6 +1,6 @@
 import { isRecord } from '../../foundation/shared/record.rules';
 import { MAX_MESSAGE_LENGTH, SECTIONS, TWITTER_URL_SHORT_IMG_URL, type Section } from './actions.constants';
-import type { CameraResult, TodayActionsAnswer } from './actions.ports';
+import type { CameraResult, ClaimedAction, TodayActionsAnswer } from './actions.ports';
 import type { ActionDetail, ActionMember, CropRectangle, TodaySections } from './actions.types';
 
 /** The section of an everyday action's `DAILY_ACTION` value (1 drink, 2 uplift, 3 refresh); none for others. */
@@ -87,6 +87,14 @@ export function isSelection(value: unknown): value is CropRectangle {
 export function pictureIdOf(detail: ActionDetail): string | null {
   const id = isRecord(detail.successData) ? detail.successData.pictureId : undefined;
   return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** The points claim of an action with its uploaded photo: a custom action has no tag. */
+export function claimedActionOf(detail: ActionDetail, custom: boolean): ClaimedAction {
+  const pictureId = pictureIdOf(detail);
+  return custom
+    ? { custom, pictureId }
+    : { custom, actionTag: typeof detail.tag === 'string' ? detail.tag : '', pictureId };
 }
 
 /**

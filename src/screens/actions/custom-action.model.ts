@@ -26,7 +26,7 @@ import type {
   Timers,
   Translate,
 } from './actions.ports';
-import { authTokenOf, descriptionLimit, isDescriptionValid, pictureIdOf } from './actions.rules';
+import { authTokenOf, claimedActionOf, descriptionLimit, isDescriptionValid } from './actions.rules';
 import type { ActionDetail, ActionMember, SuccessData } from './actions.types';
 import { callCameraPlugin } from './action-detail.model';
 import { sendCompletionRecord } from './everyday-upload.model';
@@ -200,7 +200,7 @@ export function createCustomStep2(deps: CustomStep2Deps): CustomStep2Screen {
         (reply) => {
           detail.successData = reply;
           // Kept before the reward screen starts, which the app may not live to see.
-          deps.claims.keep({ custom: true, pictureId: pictureIdOf(detail) });
+          deps.claims.keep(claimedActionOf(detail, true));
           storage.setItem(ACTION_KEYS.actionDetail, detail);
           // Recorded once the upload is in: a failed upload completes nothing.
           sendCompletionRecord(deps.activity, description, detail.fileURI, COMPLETION_CATEGORY.custom);

@@ -10,7 +10,7 @@ import type {
   ScreenLog,
   UploadApi,
 } from './actions.ports';
-import { authTokenOf, isDoneToday, locationCodeOf, mergeTodayActions, pictureIdOf } from './actions.rules';
+import { authTokenOf, claimedActionOf, isDoneToday, locationCodeOf, mergeTodayActions } from './actions.rules';
 import type { ActionDetail, ActionMember, TodaySections } from './actions.types';
 
 export interface EverydayUploadDeps {
@@ -91,11 +91,7 @@ export function createEverydayUpload(deps: EverydayUploadDeps, screen: Uploading
         detail.successData = reply;
         // The claim is kept from the moment its picture id is known: an app that ends before the reward
         // screen starts would otherwise leave the action done and its points never claimed.
-        deps.claims.keep({
-          custom: false,
-          actionTag: typeof detail.tag === 'string' ? detail.tag : '',
-          pictureId: pictureIdOf(detail),
-        });
+        deps.claims.keep(claimedActionOf(detail, false));
         storage.setItem(ACTION_KEYS.actionDetail, detail);
         sendCompletionRecord(deps.activity, detail.message, fileURI, COMPLETION_CATEGORY.everyday);
         deps.common.updateActionToCompleted(user.currentLocation);

@@ -1,4 +1,5 @@
 import { sameEmail } from '../../foundation/shared/record.rules';
+import { writtenWithin } from '../../foundation/shared/time-stamp.rules';
 import { nextLocalMidnight } from '../../services/api/actions/local-midnight';
 import { masked, readMember, readRecord } from '../locations/locations.rules';
 import { answersStoredMember, gamificationOf, replaceFirst, withDevicePush } from '../profile/profile.rules';
@@ -43,7 +44,6 @@ import {
   mergeTodayActions,
   replyTemperatures,
   shownWeather,
-  stillValid,
   text,
   todaysSections,
   upper,
@@ -161,7 +161,7 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
 
   function readPosition(): CityRecord | null {
     const stored = readRecord<{ geoData?: unknown; retrievedDate?: unknown }>(storage, DASHBOARD_KEYS.lastGeolocation);
-    const valid = stillValid(stored.retrievedDate, POSITION_VALID_MS, openedAt) && isRecord(stored.geoData);
+    const valid = writtenWithin(stored.retrievedDate, POSITION_VALID_MS, openedAt) && isRecord(stored.geoData);
     return valid ? (stored.geoData as CityRecord) : null;
   }
 
@@ -257,7 +257,7 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
     weatherCache = readRecord<Record<string, unknown>>(storage, DASHBOARD_KEYS.locationsWeather);
     const entry = Object.hasOwn(weatherCache, cityName) ? weatherCache[cityName] : undefined;
     if (location.externalData) location.externalData.weather = shownWeather(entry);
-    const valid = isRecord(entry) && stillValid(entry.retrievedDate, WEATHER_VALID_MS, openedAt);
+    const valid = isRecord(entry) && writtenWithin(entry.retrievedDate, WEATHER_VALID_MS, openedAt);
     if (!view.isOnline || valid) return done();
     const code = countryCodeOf(location);
     const coordinates: PromiseLike<unknown> = hasCoordinates(city)
@@ -440,7 +440,7 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
       position = readPosition();
       weatherCache = readRecord<Record<string, unknown>>(storage, DASHBOARD_KEYS.locationsWeather);
       const lastStock = readRecord<{ retrievedDate?: unknown; stockData?: unknown }>(storage, DASHBOARD_KEYS.lastStock);
-      stockValid = stillValid(lastStock.retrievedDate, STOCK_VALID_MS, openedAt);
+      stockValid = writtenWithin(lastStock.retrievedDate, STOCK_VALID_MS, openedAt);
       view.isOnline = deps.position.isOnline();
 
       member = readMember(storage);

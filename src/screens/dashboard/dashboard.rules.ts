@@ -1,5 +1,5 @@
 import { isRecord } from '../../foundation/shared/record.rules';
-import { endAhead, LONGEST_DAY_MS, writtenWithin } from '../../foundation/shared/time-stamp.rules';
+import { endAhead, LONGEST_DAY_MS } from '../../foundation/shared/time-stamp.rules';
 import { fromKelvin, roundHalfAwayFromZero, text, upper } from '../locations/locations.rules';
 import { PAGE_STEP, SECTIONS, type Section } from './dashboard.constants';
 
@@ -100,11 +100,6 @@ export function replyTemperatures(reply: unknown): ShownWeather | null {
   if (main.temp === '' || !Number.isFinite(kelvin)) return null;
   const { C, F } = fromKelvin(kelvin);
   return { weatherC: C, weatherF: F };
-}
-
-/** Whether a stored record with `stamp` (ms) still counts at `now` for `validMs` (never one stamped after now). */
-export function stillValid(stamp: unknown, validMs: number, now: number): boolean {
-  return writtenWithin(stamp, validMs, now);
 }
 
 /** A city record: a location's headquarters, or a position result with `i18n_city`. */

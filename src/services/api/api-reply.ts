@@ -38,7 +38,7 @@ export function judgeReply(reply: Pick<HttpReply, 'status' | 'body'>, fixed: Fix
 }
 
 /** An HTTP failure hands its body on as received: the parsed JSON, else the text, else the empty text. */
-function failureBody(text: string | null): unknown {
+export function failureBody(text: string | null): unknown {
   const body = parse(text);
   if (body === NO_BODY) return '';
   if (body === NOT_JSON) return text;

@@ -1,5 +1,5 @@
 import { record, storedSecurityToken, text, type ApiMembers } from './api-members';
-import { createFixedErrors, judgeReply, type FixedErrors, type ReplyVerdict } from './api-reply';
+import { createFixedErrors, failureBody, judgeReply, type FixedErrors, type ReplyVerdict } from './api-reply';
 import type { ServerClock } from './server-clock';
 import {
   HEADERS,
@@ -36,12 +36,7 @@ export interface ApiTransportDeps {
 const TOKEN_TIME_REFUSED = 'REQUEST_TOKEN_EXPIRED';
 
 function refusedForTokenTime(reply: HttpReply): boolean {
-  if (reply.status !== 403) return false;
-  try {
-    return record(JSON.parse(reply.body ?? '')).message === TOKEN_TIME_REFUSED;
-  } catch {
-    return false;
-  }
+  return reply.status === 403 && record(failureBody(reply.body)).message === TOKEN_TIME_REFUSED;
 }
 
 /** The one road of every JSON call to the app API: URL, headers, time limit and the reply rule. */
