@@ -53,7 +53,7 @@ export function memoryRecords(initial: Record<string, unknown> = {}) {
 
 export interface HarnessOptions {
   /** Update sizes the content server reports, by package name; a package not named has no update. */
-  sizes?: Record<string, number | undefined>;
+  sizes?: Record<string, unknown>;
   /** Packages whose size query fails. */
   failingSizes?: string[];
   connection?: ConnectionType;

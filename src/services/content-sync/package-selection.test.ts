@@ -78,6 +78,7 @@ describe('package selection', () => {
     ['an update with its size', { updates: true, size: 1234 }, 1234],
     ['no update', { updates: false, size: 99 }, 0],
     ['an update without a size', { updates: true }, undefined],
+    ['an update whose size is a text', { updates: true, size: '1234' }, undefined],
     ['an error page', '<html>error</html>', new Error('Malformed JSON')],
     ['a body without "updates"', { size: 1 }, new Error('Malformed JSON')],
   ])('reads %s from the size reply', async (_case, body, expected) => {

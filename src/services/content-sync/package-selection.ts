@@ -119,10 +119,12 @@ export function createPackageSelector(deps: PackageSelectionDeps): PackageSelect
           const { serverURL, updatePath, timestamp } = pack.metadata as ContentPackageDetails;
           const url = `${serverURL}${updatePath}.pge-updates.json?ifModifiedSince=${timestamp}`;
           deps.common.loadJSONWithOptions(url, { disableCache: true, extraHeaders: '' }).then((reply) => {
-            const body = reply?.data as { updates?: unknown; size?: number } | null;
+            const body = reply?.data as { updates?: unknown; size?: unknown } | null;
             // An HTTP success can carry an error page.
             if (!body || typeof body !== 'object' || !('updates' in body)) return reject(new Error('Malformed JSON'));
-            pack.size = body.updates === true ? body.size : 0;
+            // A size that is no number of bytes counts as none: summed up, a text would run the digits together.
+            const size = typeof body.size === 'number' && Number.isFinite(body.size) ? body.size : undefined;
+            pack.size = body.updates === true ? size : 0;
             resolve(pack.size);
           }, reject);
         } catch (failure) {

@@ -188,6 +188,13 @@ describe('content-update run: cellular consent', () => {
     });
   });
 
+  it('counts a size that is no number as an update of unknown size, not as digits run together', async () => {
+    const h = onCell({ sizes: { main: '1048576', shell: '1048576' }, translations: 'fails' });
+    await run(h, CODE_JOB);
+    expect(h.dialogs.shown).toHaveLength(1);
+    expect(h.dialogs.shown[0].message).toMatch(/Download size: 0 MB$/);
+  });
+
   it.each([
     ['downloads a data update of exactly 500 x 1024 bytes without asking', 500 * 1024, 0],
     ['asks for one byte more', 500 * 1024 + 1, 1],
