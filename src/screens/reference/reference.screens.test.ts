@@ -48,3 +48,25 @@ describe('the five-star facts page with sections or items that share an id', () 
     expect(texts('.content-item-value')).toEqual(values);
   });
 });
+
+describe('the product list with entries that repeat', () => {
+  it('shows two products of one id and a product listed twice, each once per entry, in the order chosen', () => {
+    const product = (id: string, name: string) => ({ id, name, category: 'Cola', packaging: '1 l', ingredients: [] });
+    const { page } = showScreen(ng, 'products', {
+      texts: {},
+      stored: {
+        user: { email: 'ana@example.com', currentLocationObj: { name: 'US', country: { code: 'US', name: 'USA' } } },
+      },
+      shellOperations: ['go', 'back', 'hideMainAppSpinner', 'showMainAppSpinner'],
+      replies(backend) {
+        const twice = product('us-2', 'Bravo');
+        backend
+          .whenGET(/US\/products\.json/)
+          .respond(200, { result: [product('us-1', 'Charlie'), twice, product('us-1', 'Alpha'), twice] });
+        backend.whenGET(/.*/).respond(404, '');
+      },
+    });
+    const rows = [...page.querySelectorAll('[data-testid="product-row"]')].map((e) => e.textContent?.trim());
+    expect(rows.map((row) => row?.split(/\s+/)[0])).toEqual(['Alpha', 'Bravo', 'Bravo', 'Charlie']);
+  });
+});
