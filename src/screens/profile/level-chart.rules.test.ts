@@ -23,6 +23,28 @@ describe('the level chart', () => {
     ]);
   });
 
+  it('draws a scale that comes out of order as the ascending one, labels and colours following their levels', () => {
+    const shuffled = { SiteLevel: [LEVELS.SiteLevel[2], LEVELS.SiteLevel[0], LEVELS.SiteLevel[1]] };
+    const levels = levelList(shuffled);
+    expect(levels.map((level) => level.name)).toEqual(['LEVEL_BEGINNER', 'LEVEL_NOVICE', 'LEVEL_EXPERT']);
+    const chart = levelChart(levels, ['A', 'B', 'C'], 600, chartSettings(true, 414));
+    expect(chart.levels).toEqual([
+      { name: 'A', y: 749, color: '#d1d2d4' },
+      { name: 'B', y: 750, color: '#d1d2d4' },
+      { name: 'C', y: 4999, color: '#c8c8c8' },
+    ]);
+    expect(chart.member.map((slice) => slice.y)).toEqual([600, 4399]);
+    // Levels of equal points keep the order they came in.
+    const even = levelList({
+      SiteLevel: [
+        { name: 'X', points: 10 },
+        { name: 'Y', points: 10 },
+        { name: 'W', points: 5 },
+      ],
+    });
+    expect(even.map((level) => level.name)).toEqual(['W', 'X', 'Y']);
+  });
+
   // From two levels on, the first slice is one below the second level; a single level keeps its own points.
   it.each([
     [[10000], [10000]],

@@ -37,12 +37,17 @@ export interface ChartSettings {
 export const LINE_BREAK = '<br />';
 export const TRANSPARENT = 'rgba(0,0,0,0)';
 
-/** The stored level scale, or the single fallback level when none (or an empty one) is stored. */
+/**
+ * The stored level scale from its lowest level up, or the single fallback level when none (or an empty one)
+ * is stored. The chart takes the last level for the top of the scale, so a table that comes out of order is
+ * put in order by points (levels of equal points keep theirs).
+ */
 export function levelList(stored: unknown): Level[] {
   const list = isRecord(stored) && Array.isArray(stored.SiteLevel) ? stored.SiteLevel : [];
   const levels = list
     .filter(isRecord)
-    .map((level) => ({ name: typeof level.name === 'string' ? level.name : '', points: Number(level.points) || 0 }));
+    .map((level) => ({ name: typeof level.name === 'string' ? level.name : '', points: Number(level.points) || 0 }))
+    .sort((a, b) => a.points - b.points);
   return levels.length > 0 ? levels : [{ ...FALLBACK_LEVEL }];
 }
 
