@@ -64,7 +64,10 @@ async function signedInWithNewerContent(
   const member = await activatedMember(request, { country: 'US' });
   const context = await browser.newContext();
   await context.addCookies([{ name: CHANNEL_COOKIE, value: channel, url: sandboxUrl() }]);
-  await context.addInitScript(() => localStorage.setItem('lumivo.host.simulatedConnection', 'wifi'));
+  // Every new page of the context starts on an empty document, which has no storage.
+  await context.addInitScript(() => {
+    if (location.protocol !== 'about:') localStorage.setItem('lumivo.host.simulatedConnection', 'wifi');
+  });
   const page = await context.newPage();
   await page.clock.install();
   await signInThroughScreens(page, member.email, sandboxUrl() + '/');

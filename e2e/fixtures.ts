@@ -57,7 +57,42 @@ export async function holdContentUpdates(page: Page): Promise<HeldRequests> {
   };
 }
 
-export const test = base;
+/**
+ * A script error as the page shows it: an uncaught exception or an unhandled rejection of the page itself, and
+ * what the framework's exception handler writes to the console (an exception thrown in a controller, a watcher or
+ * a promise callback, a template that failed to load, "Possibly unhandled rejection: …"). The app's own error
+ * lines begin with their bracketed tag and are not among them.
+ */
+const FRAMEWORK_ERROR = /^(?:\w*Error: |Possibly unhandled rejection: )/;
+
+export const test = base.extend<{ expectedScriptErrors: readonly RegExp[]; scriptErrorGuard: void }>({
+  /** The script errors that a test causes on purpose, each written as a literal: `test.use({ expectedScriptErrors: [/^…$/] })`. */
+  expectedScriptErrors: [[], { option: true }],
+  // Watches every context that the test opens (its `context` and those of `browser.newContext`) and fails the
+  // test, once it has run, on any script error that it does not expect.
+  scriptErrorGuard: [
+    async ({ browser, expectedScriptErrors }, use) => {
+      const errors: { text: string; report: string }[] = [];
+      const watch = (context: BrowserContext): void => {
+        context.on('weberror', (e) => {
+          const error = e.error();
+          errors.push({ text: error.message, report: `${e.page()?.url()}: ${error.stack ?? error.message}` });
+        });
+        context.on('console', (m) => {
+          if (m.type() === 'error' && FRAMEWORK_ERROR.test(m.text()))
+            errors.push({ text: m.text(), report: `${m.page()?.url()}: ${m.text()}` });
+        });
+      };
+      browser.on('context', watch);
+      await use();
+      browser.off('context', watch);
+      const unexpected = errors.filter(({ text }) => !expectedScriptErrors.some((known) => known.test(text)));
+      if (unexpected.length > 0)
+        throw new Error(`Script errors the test does not expect:\n${unexpected.map((e) => e.report).join('\n\n')}`);
+    },
+    { auto: true },
+  ],
+});
 export { expect };
 
 /** The first content-update run of a start leaves the member's location packages out and logs each one it skips. */

@@ -207,7 +207,10 @@ test.describe('back after 40 days', () => {
     test.setTimeout(120_000);
     const channel = `away-${testInfo.testId}-${testInfo.retry}`;
     await context.addCookies([{ name: 'lumivo-content-channel', value: channel, url: sandboxUrl() }]);
-    await context.addInitScript(() => localStorage.setItem('lumivo.host.simulatedConnection', 'wifi'));
+    // Every new page of the context starts on an empty document, which has no storage.
+    await context.addInitScript(() => {
+      if (location.protocol !== 'about:') localStorage.setItem('lumivo.host.simulatedConnection', 'wifi');
+    });
     try {
       const member = await activatedMember(request);
       const before = await visitLongAgo(context, member.email);

@@ -151,7 +151,12 @@ test('on a browser storage full to the last byte the app starts, and a sign-in i
   const signInPage = page.getByTestId('sign-in-page');
   await signInPage.getByLabel('E-mail').fill(member.email);
   await signInPage.getByLabel('Password').fill(PASSWORD);
+  const login = page.waitForResponse((answer) => answer.url().endsWith('/login'));
   await signInPage.getByRole('button', { name: 'Sign in' }).click();
+  // The server signs the member in (the address comes from the settings, since the storage kept no server
+  // record); the app then cannot store the member.
+  expect(new URL((await login).url()).pathname).toBe('/sandbox/api/vexauth/services/lumivo/v1/login');
+  expect((await login).status()).toBe(200);
   const alert = page.getByRole('alertdialog', { name: 'Alert' });
   await expect(alert).toContainText('Sign in is unavailable. Please try again later.');
   await alert.getByRole('button', { name: 'OK' }).click();

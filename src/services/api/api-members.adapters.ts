@@ -7,9 +7,11 @@ import { SERVER_CLOCK_SERVICE, type ServerClock } from './server-clock';
 /** The ports of the API address and header members of vexaCommon, from the framework's services. */
 export function apiMemberDeps(get: InjectedGetter): ApiMemberDeps {
   const $window = get<Window & typeof globalThis>('$window');
+  const settings = readSettings($window);
   return {
     storage: get<LumivoLocalStorage>(LOCAL_STORAGE_SERVICE),
-    client: readSettings($window).apiClient,
+    client: settings.apiClient,
+    apiBase: settings.apiBase,
     // The request tokens carry the server's time: a device clock that is wrong would have every request refused.
     clock: get<ServerClock>(SERVER_CLOCK_SERVICE),
     randomBytes: (n) => $window.crypto.getRandomValues(new Uint8Array(n)),

@@ -11,6 +11,7 @@ function members(stored: Record<string, unknown> = {}, now = 1_700_000_000_123) 
   const common = createApiMembers({
     storage,
     client: CLIENT,
+    apiBase: 'https://api.test/vexauth/',
     clock: { now: () => now },
     randomBytes: (n) => new Uint8Array(n).fill(++counter),
   });
@@ -30,6 +31,10 @@ describe('serviceURL', () => {
     const { common, storage } = members({ authorServer: { url: 'https://a.test/' } });
     storage.setItem('authorServer', { url: 'https://b.test/', contextPath: null });
     expect(common.serviceURL('/login')).toBe('https://b.test/services/lumivo/v1/login');
+  });
+
+  it('joins the API base setting with the path while no server is stored (a storage too full to keep it)', () => {
+    expect(members().common.serviceURL('/login')).toBe('https://api.test/vexauth/services/lumivo/v1/login');
   });
 });
 

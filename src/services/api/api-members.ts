@@ -20,6 +20,8 @@ export interface ApiClientSettings {
 export interface ApiMemberDeps {
   storage: ApiStorage;
   client: ApiClientSettings;
+  /** The API base setting, which the start writes into the stored `authorServer`. */
+  apiBase: string;
   clock: Clock;
   randomBytes(n: number): Uint8Array;
 }
@@ -49,7 +51,10 @@ export function createApiMembers(deps: ApiMemberDeps): ApiMembers {
 
   return {
     serviceURL(absolutePath) {
-      const server = storage.getItem<AuthorServer | null>(AUTHOR_SERVER_KEY) ?? {};
+      // A storage too full to keep the start's record still sends the requests to the API server, not to a
+      // path beside the shell page.
+      const stored = storage.getItem<AuthorServer | null>(AUTHOR_SERVER_KEY) ?? {};
+      const server = 'url' in stored ? stored : { url: deps.apiBase, contextPath: null };
       return textOr(server.url, '') + textOr(server.contextPath, '') + API_ROOT + absolutePath;
     },
 

@@ -88,6 +88,7 @@ export function transportOverFakes(storage: ApiStorage = memoryStorage(), device
   const common = createApiMembers({
     storage,
     client: CLIENT,
+    apiBase: 'https://api.test/vexauth/',
     clock: serverClock,
     randomBytes: (n) => new Uint8Array(n).fill(7),
   });

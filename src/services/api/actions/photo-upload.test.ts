@@ -29,6 +29,7 @@ function world(respond: TransferResponder) {
   const common = createApiMembers({
     storage,
     client: CLIENT,
+    apiBase: 'https://api.test/vexauth/',
     clock: { now: () => 1_750_000_000_000 },
     randomBytes: (n) => new Uint8Array(n),
   });
