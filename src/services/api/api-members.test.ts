@@ -33,8 +33,12 @@ describe('serviceURL', () => {
     expect(common.serviceURL('/login')).toBe('https://b.test/services/lumivo/v1/login');
   });
 
-  it('joins the API base setting with the path while no server is stored (a storage too full to keep it)', () => {
-    expect(members().common.serviceURL('/login')).toBe('https://api.test/vexauth/services/lumivo/v1/login');
+  it.each([
+    ['no server is stored (a storage too full to keep it)', {}],
+    ['the stored server is no record', { authorServer: 'https://a.test/' }],
+    ['the stored server is a list', { authorServer: ['https://a.test/'] }],
+  ])('joins the API base setting with the path while %s', (_, stored) => {
+    expect(members(stored).common.serviceURL('/login')).toBe('https://api.test/vexauth/services/lumivo/v1/login');
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type Clock,
   type HeaderSet,
 } from './api.types';
+import { isRecord } from '../../foundation/shared/record.rules';
 import { createRequestTokenBuilder } from './request-token';
 
 /** The API client's settings: the fixed origin token and the id and key of the per-request token. */
@@ -53,8 +54,9 @@ export function createApiMembers(deps: ApiMemberDeps): ApiMembers {
     serviceURL(absolutePath) {
       // A storage too full to keep the start's record still sends the requests to the API server, not to a
       // path beside the shell page.
-      const stored = storage.getItem<AuthorServer | null>(AUTHOR_SERVER_KEY) ?? {};
-      const server = 'url' in stored ? stored : { url: deps.apiBase, contextPath: null };
+      const stored = storage.getItem<unknown>(AUTHOR_SERVER_KEY);
+      const server: AuthorServer =
+        isRecord(stored) && 'url' in stored ? stored : { url: deps.apiBase, contextPath: null };
       return textOr(server.url, '') + textOr(server.contextPath, '') + API_ROOT + absolutePath;
     },
 
