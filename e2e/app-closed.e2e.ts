@@ -3,133 +3,23 @@
 // also just after a request left and just after its answer came, and opens the app again: the member's state is
 // whole (signed in or not, each action's points granted once, no stored task lost or sent twice), nothing spins
 // and no script fails.
-import type { APIRequestContext, Browser, BrowserContext, Page, Route } from '@playwright/test';
-import { expect, recordConsole, sandboxUrl, test, unexplainedErrors } from './fixtures';
-import { activatedMember, api, openSettings, PASSWORD, ROOT, signIn } from './members';
+import type { APIRequestContext, Browser } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { activatedMember, api, openSettings, PASSWORD, ROOT } from './members';
 import { route, screen, stored } from './app';
 import { previewPhoto } from './album';
-
-const API = '/sandbox/api/vexauth/services/lumivo/v1';
-type Member = Awaited<ReturnType<typeof activatedMember>>;
-
-interface App {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-}
-
-/** The app on a device of its own, its member signed in from the index page. */
-async function openSignedIn(browser: Browser, member: Member): Promise<App> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const { errors } = recordConsole(page);
-  await page.addInitScript(() => localStorage.setItem('lumivo.host.simulatedConnection', 'wifi'));
-  await signIn(page, member);
-  await screen(page, 'home');
-  return { context, page, errors };
-}
-
-/**
- * The system ends the app: the page goes without a word (no unload work), and its errors so far must be
- * explained. The next start opens the index page on the same device, with its storage as it was left.
- */
-async function endAndStartAgain(app: App, watch: (page: Page) => void = () => undefined): Promise<void> {
-  expect(unexplainedErrors(app.errors).filter((error) => !CUT.some((known) => known.test(error)))).toEqual([]);
-  await app.page.close();
-  app.page = await app.context.newPage();
-  app.errors = recordConsole(app.page).errors;
-  watch(app.page);
-  await app.page.goto(sandboxUrl() + '/');
-  await app.page.waitForURL('**/main/home.html**');
-  await expect(app.page.locator('html.ng-scope')).toHaveCount(1);
-}
-
-// What a page logs of a request that the test cut (`cut` of `holdRequests`): the failure, and the screen's line.
-const CUT = [
-  /^Failed to load resource: net::ERR_FAILED \S+\/(user\/update|user\/actions\/uploadPhoto)$/,
-  /^\[SETTINGS\] Update name error: /,
-  /^\[ACTION PHOTO\]\[UPLOAD\] - ERROR: /,
-];
-
-/** Nothing spins, and the page's console stayed clean but for what the test names. */
-async function settled(app: App, explained: RegExp[] = []): Promise<void> {
-  await expect(app.page.getByTestId('app-spinner')).toBeHidden({ timeout: 20_000 });
-  await app.page.waitForTimeout(1_000);
-  await expect(app.page.getByTestId('app-spinner')).toBeHidden();
-  const unexplained = unexplainedErrors(app.errors).filter((error) => !explained.some((known) => known.test(error)));
-  expect(unexplained).toEqual([]);
-}
-
-/**
- * Makes a request of the page wait; `forward` sends it to the server first, whose answer then never comes.
- * `cut` fails the requests held unsent: a page that ends lets Chromium send on what it still held, where a
- * phone's ended app may or may not have sent it.
- */
-async function holdRequests(
-  page: Page,
-  path: string,
-  forward: boolean,
-): Promise<{ held: () => number; cut: () => Promise<void> }> {
-  const waiting: Route[] = [];
-  await page.route(
-    (url) => url.pathname === API + path,
-    async (held) => {
-      if (forward) await held.fetch();
-      waiting.push(held);
-    },
-  );
-  return {
-    held: () => waiting.length,
-    cut: async () => {
-      if (!forward) await Promise.all(waiting.map((held) => held.abort()));
-    },
-  };
-}
-
-/**
- * Holds the page's fetch of a screen's template: the route has changed and the screen before has done its
- * part, but the new screen's controller has not started yet.
- */
-async function holdTemplate(page: Page, name: string): Promise<void> {
-  await page.addInitScript((template) => {
-    const open = XMLHttpRequest.prototype.open;
-    const send = XMLHttpRequest.prototype.send;
-    const held = new WeakSet<XMLHttpRequest>();
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-      if (String(args[1]).includes(template)) held.add(this);
-      return (open as (...a: unknown[]) => void).apply(this, args);
-    } as typeof XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-      if (held.has(this)) {
-        (window as unknown as { heldTemplates: number }).heldTemplates =
-          ((window as unknown as { heldTemplates?: number }).heldTemplates ?? 0) + 1;
-        return;
-      }
-      return send.call(this, body);
-    };
-  }, name);
-}
-
-/** The points claims kept on the device. */
-async function pendingClaims(page: Page): Promise<unknown[]> {
-  const claims = await stored(page, 'pendingActionClaims');
-  return Array.isArray(claims) ? claims : [];
-}
-
-async function serverPoints(request: APIRequestContext, member: Member): Promise<number> {
-  const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
-  return Number((data.body.result?.gamification as { points: number }).points);
-}
-
-/** The rewards screen on show: its points, once Continue is tapped. */
-async function collectReward(page: Page): Promise<number> {
-  const rewards = page.getByTestId('rewards');
-  await expect(rewards.getByTestId('reward-points')).toHaveText(/^Points earned: \d+\.$/, { timeout: 20_000 });
-  const points = Number(/\d+/.exec((await rewards.getByTestId('reward-points').textContent()) ?? '')?.[0]);
-  await rewards.getByRole('button', { name: 'Continue' }).click();
-  await expect(rewards).toHaveCount(0);
-  return points;
-}
+import {
+  collectReward,
+  endAndStartAgain,
+  holdRequests,
+  holdTemplate,
+  openSignedIn,
+  pendingClaims,
+  serverPoints,
+  settled,
+  type App,
+  type Member,
+} from './app-closed';
 
 let request: APIRequestContext;
 let app: App | undefined;

@@ -123,6 +123,22 @@ describe('start page: waiting for the first content update', () => {
   });
 });
 
+describe('start page: what an ended app left behind', () => {
+  it('removes the records that a password reset ended between two steps left, whoever is stored', () => {
+    for (const user of [undefined, activated]) {
+      const f = setup({
+        records: {
+          user,
+          forgotPassword: { email: 'a@b.c', selectedLanguage: 'en' },
+          forgotPassword2: { authToken: 'r' },
+        },
+      });
+      expect(f.storage.read('forgotPassword')).toBeUndefined();
+      expect(f.storage.read('forgotPassword2')).toBeUndefined();
+    }
+  });
+});
+
 describe('start page: routing rules', () => {
   it.each([
     ['an activated member with a token', { user: activated }, PATHS.home],

@@ -165,6 +165,10 @@ export function createStartPage(deps: StartPageDeps): StartPage {
       view.waitingCS = false;
       view.blockView = true;
       pageTime = deps.clock.now();
+      // A password reset hands its e-mail and its authorisation to the next step through storage; a start
+      // always begins before step 1, so what an ended app left between two steps can never be taken again.
+      storage.removeItem(ACCOUNT_KEYS.forgotPassword);
+      storage.removeItem(ACCOUNT_KEYS.forgotPassword2);
       // Without the app-version facility there is no version gate.
       if (deps.host.appVersion === undefined || !isLegacyApp(deps.host)) return listen();
       // The update panel is the end state: no event is heard and the page never routes.
