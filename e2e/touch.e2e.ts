@@ -3,7 +3,7 @@
 // the control under the finger (not again on what the next screen has at that spot), a drag scrolls without
 // tapping, the end of a list scrolled by touch loads more, a control keeps no pressed look, a long press on a
 // control neither selects its text nor opens the browser's menu, and no script fails.
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, ElementHandle, Locator, Page } from '@playwright/test';
 import { JPEG_PHOTO } from './album';
 import { screen } from './app';
 import { expect, recordConsole, test, unexplainedErrors } from './fixtures';
@@ -39,9 +39,13 @@ async function recordGestures(page: Page): Promise<void> {
 
 const takeGestures = (page: Page) => page.evaluate(() => (window as unknown as TouchWindow).gestures.splice(0));
 
-/** The look of a control that a press or a hover would change. */
-const look = (control: Locator) =>
+/**
+ * The look of a control that a press or a hover would change, while it is on show (null once it has gone with
+ * its screen).
+ */
+const look = (control: ElementHandle<Element>) =>
   control.evaluate((element) => {
+    if (!element.isConnected || !element.getClientRects().length) return null;
     const style = getComputedStyle(element);
     // A field that a tap focused shows its focus ring while the member types; no other control shows one.
     const field = element.matches('input:not([type="checkbox"]), select, textarea');
@@ -73,8 +77,9 @@ const look = (control: Locator) =>
  */
 async function tapOnce(page: Page, control: Locator, handedOn: string[] = []): Promise<void> {
   await control.scrollIntoViewIfNeeded();
-  await control.evaluate((element) => element.setAttribute('data-touch-target', ''));
-  const before = await look(control);
+  const handle = await control.elementHandle();
+  await handle!.evaluate((element) => element.setAttribute('data-touch-target', ''));
+  const before = await look(handle!);
   await takeGestures(page);
   await control.tap();
   await page.waitForTimeout(400);
@@ -85,11 +90,10 @@ async function tapOnce(page: Page, control: Locator, handedOn: string[] = []): P
     expect.stringMatching(/^click [a-z]+\*$/),
     ...handedOn.map((tag) => `click ${tag}`),
   ]);
-  if ((await control.count()) === 1 && (await control.isVisible())) {
-    const after = await look(control);
-    if (after.split(' || ')[0] === before.split(' || ')[0]) expect(after).toBe(before);
-    await control.evaluate((element) => element.removeAttribute('data-touch-target'));
-  }
+  const after = await look(handle!);
+  if (after !== null && after.split(' || ')[0] === before!.split(' || ')[0]) expect(after).toBe(before);
+  await handle!.evaluate((element) => element.removeAttribute('data-touch-target'));
+  await handle!.dispose();
 }
 
 /** A finger drawn from one point to another in steps, as the debugging protocol's touch events. */
