@@ -77,7 +77,16 @@ async function routeCollection(page: Page, community: boolean, entry: (n: number
   return asked;
 }
 
-const scrollToTheEnd = (page: Page) => page.getByTestId('home-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+/**
+ * Scrolls up a screen and down to the end, as a finger does: the list's end mark is watched for coming into
+ * view, so a page that adds nothing new leaves it in view and asks for no next page until it comes in again.
+ */
+const scrollToTheEnd = (page: Page) =>
+  page.getByTestId('home-scroll').evaluate(async (e) => {
+    e.scrollTo(0, Math.max(0, e.scrollHeight - 2 * e.clientHeight));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    e.scrollTo(0, e.scrollHeight);
+  });
 
 /** Every post from the top once, but post 15, which page 2 holds twice and which comes twice. */
 const EXPECTED = [...range(1, 15), 15, ...range(16, 25)].map((n) => `Post ${n}`);
