@@ -135,7 +135,8 @@ export function openModal(doc: Document, options: ModalOptions): ModalLayer {
       const button = doc.createElement('button');
       button.type = 'button';
       button.textContent = label;
-      Object.assign(button.style, { minWidth: '72px', padding: '8px 14px', fontSize: '1em' });
+      // A tap target of the touch kit's size: a finger that lands a little off the label still presses it.
+      Object.assign(button.style, { minWidth: '72px', minHeight: '44px', padding: '8px 14px', fontSize: '1em' });
       button.addEventListener('click', onPress);
       buttons.appendChild(button);
       return button;
