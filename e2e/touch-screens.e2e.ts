@@ -231,6 +231,7 @@ test('a member takes a custom action by touch to its rewards', async ({ page, re
   await reachable(page, 'rewards');
   await tapOnce(page, rewards.getByRole('button', { name: 'Continue' }));
   await expect(rewards).toHaveCount(0);
-  await reachable(page, 'after the rewards');
+  await screen(page, 'action-reward');
+  await reachable(page, 'custom action reward');
   expect(scriptErrors(console.errors)).toEqual([]);
 });
