@@ -240,3 +240,17 @@ export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('app-menu').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings')).toBeVisible();
 }
+
+/** The newest code of that kind that the sandbox mailed to the address. */
+export async function mailedCode(page: Page, email: string, kind: 'activation' | 'password-reset'): Promise<string> {
+  const outbox = await page.request.get(`${sandboxUrl()}/sandbox/api/outbox.json?to=${encodeURIComponent(email)}`);
+  const mails = (await outbox.json()).mails as Array<{ kind: string; token: string }>;
+  return (mails.find((mail) => mail.kind === kind) as { token: string }).token;
+}
+
+/** A signed-in member who starts the app: the start page opens the home dashboard, once its spinner hides. */
+export async function startAsMember(page: Page, member: Awaited<ReturnType<typeof activatedMember>>): Promise<void> {
+  await signIn(page, member);
+  await page.goto(sandboxUrl() + SHELL);
+  await expect(page.getByTestId('app-spinner')).toBeHidden({ timeout: 20_000 });
+}

@@ -6,12 +6,10 @@
 // the form must stand as it stood once the keyboard is down. The keyboard's Go key (Enter) sends a whole form
 // and leaves a half-filled one unsent.
 import type { Locator, Page } from '@playwright/test';
-import { expect, sandboxUrl, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { JPEG_PHOTO } from './album';
 import { route, screen } from './app';
-import { activatedMember, openAsNewcomer, PASSWORD, signIn } from './members';
-
-const SHELL = '/content/phonegap/lumivo-app/main/home.html';
+import { activatedMember, mailedCode, openAsNewcomer, PASSWORD, startAsMember as startAtHome } from './members';
 
 interface Phone {
   name: string;
@@ -181,13 +179,6 @@ async function goKeyHolds(page: Page, field: Locator, posts: string[]): Promise<
   expect(route(page)).toBe(at);
 }
 
-/** The newest code of that kind that the sandbox mailed to the address. */
-async function mailedCode(page: Page, email: string, kind: 'activation' | 'password-reset'): Promise<string> {
-  const outbox = await page.request.get(`${sandboxUrl()}/sandbox/api/outbox.json?to=${encodeURIComponent(email)}`);
-  const mails = (await outbox.json()).mails as Array<{ kind: string; token: string }>;
-  return (mails.find((mail) => mail.kind === kind) as { token: string }).token;
-}
-
 /**
  * A screen that asks for a mailed code: its field with the keyboard up (a keyboard of letters and digits that
  * types capitals), the Go key that sends nothing without a code, and the Go key that sends the mailed one.
@@ -212,11 +203,9 @@ async function sendMailedCode(
   await goKey(page, field);
 }
 
-/** A signed-in member who starts the app: the start page opens the home dashboard. */
+/** A signed-in member who starts the app on the home dashboard. */
 async function startAsMember(page: Page, member: Awaited<ReturnType<typeof activatedMember>>): Promise<Locator> {
-  await signIn(page, member);
-  await page.goto(sandboxUrl() + SHELL);
-  await expect(page.getByTestId('app-spinner')).toBeHidden({ timeout: 20_000 });
+  await startAtHome(page, member);
   return screen(page, 'home');
 }
 
