@@ -100,12 +100,16 @@ test("sign-in tells the member it is unavailable for every reply that is not the
   }
 
   // A reply that never comes: the spinner holds until the 10,000 ms limit, then the member hears of it.
+  // The page clock flows with real time once installed: it is held just short of the limit while the test
+  // looks, so a busy machine's slow look cannot carry it past.
   reply = () => new Promise<void>(() => undefined);
   await tap();
-  await page.clock.fastForward(9_900);
+  const sentAt = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(sentAt + 9_800);
   await expect(page.getByTestId('app-spinner')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await page.clock.fastForward(200);
+  await page.clock.resume();
+  await page.clock.fastForward(300);
   await unavailable('a reply that never comes');
 
   // Back on a network that answers, the same member signs in.
