@@ -37,7 +37,7 @@ const PAGES: AuditedPage[] = [
 ];
 
 /** A new member, activated and signed in in the browser's own context, as the app keeps a signed-in member. */
-async function signInMember(port: number, base: string): Promise<void> {
+export async function signInMember(port: number, base: string): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const request = await apiRequest.newContext();
   try {
@@ -51,7 +51,7 @@ async function signInMember(port: number, base: string): Promise<void> {
   }
 }
 
-const freePort = () =>
+export const freePort = () =>
   new Promise<number>((resolve) => {
     const server = createServer().listen(0, '127.0.0.1', () => {
       const address = server.address();
