@@ -375,6 +375,9 @@ test.describe('the settings and sign-out, the app ended with work under way', ()
       await settings.getByLabel('Language of the app').selectOption({ label: 'Deutsch' });
       await settings.locator('#settingsLanguagePanel').getByRole('button').click();
       await expect.poll(held.held, { timeout: 20_000 }).toBe(1);
+      // The translation layer writes its own record of the language once the German texts have loaded; an app
+      // ended before that starts again in English, as no start reads the app's record of the language.
+      await expect(app.page.locator('html')).toHaveAttribute('lang', 'de');
       await held.cut();
       expect((await stored(app.page, 'currentLanguage')) as { code?: string }).toMatchObject({ code: 'de' });
 
