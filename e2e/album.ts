@@ -1,7 +1,7 @@
 // Photos picked from the album through the app's camera wrapper, as a screen's tap picks them.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { screen } from './app';
 import { expect } from './fixtures';
 
@@ -90,4 +90,17 @@ export async function previewPhoto(page: Page, section: string) {
   const preview = await screen(page, 'action-photo');
   await expect(preview.locator('#userImage')).toBeVisible();
   return preview;
+}
+
+/**
+ * From the home dashboard, the custom action with a photo chosen from the album on its first step; answers its
+ * second step (the last view, as the first may still slide out).
+ */
+export async function customStepTwo(page: Page, home: Locator): Promise<Locator> {
+  await home.getByTestId('home-action-custom').getByRole('button').click();
+  const step1 = await screen(page, 'custom-step1');
+  const chooser = page.waitForEvent('filechooser');
+  await step1.getByRole('button', { name: 'Choose from the album', exact: true }).click();
+  await (await chooser).setFiles(JPEG_PHOTO);
+  return page.locator('main .view:last-child').getByTestId('custom-step2');
 }

@@ -8,7 +8,7 @@
 // half-composed stored, sent or searched, and the Enter that confirms a composition must send nothing.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { JPEG_PHOTO } from './album';
+import { customStepTwo } from './album';
 import { route, screen, stored } from './app';
 import { activatedMember, mailedCode, openAsNewcomer, PASSWORD, startAsMember as startAtHome } from './members';
 
@@ -412,12 +412,7 @@ for (const phone of ['names Android', 'does not name Android']) {
       const member = await activatedMember(request);
       const home = await startAsMember(page, member);
       const keyboard = await Keyboard.of(page);
-      await home.getByTestId('home-action-custom').getByRole('button').click();
-      const step1 = await screen(page, 'custom-step1');
-      const chooser = page.waitForEvent('filechooser');
-      await step1.getByRole('button', { name: 'Choose from the album', exact: true }).click();
-      await (await chooser).setFiles(JPEG_PHOTO);
-      const step2 = page.locator('main .view:last-child').getByTestId('custom-step2');
+      const step2 = await customStepTwo(page, home);
       const description = step2.getByLabel('What did you do?');
       await expect(description).toBeFocused();
       await expect(step2.getByTestId('custom-picture')).toBeVisible();

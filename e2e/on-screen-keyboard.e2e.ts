@@ -7,7 +7,7 @@
 // and leaves a half-filled one unsent.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { JPEG_PHOTO } from './album';
+import { customStepTwo } from './album';
 import { route, screen } from './app';
 import { activatedMember, mailedCode, openAsNewcomer, PASSWORD, startAsMember as startAtHome } from './members';
 
@@ -397,14 +397,8 @@ test.describe('forms with the on-screen keyboard up', () => {
     test.setTimeout(120_000);
     const member = await activatedMember(request);
     const home = await startAsMember(page, member);
-    await home.getByTestId('home-action-custom').getByRole('button').click();
-    const step1 = await screen(page, 'custom-step1');
-    const chooser = page.waitForEvent('filechooser');
-    await step1.getByRole('button', { name: 'Choose from the album', exact: true }).click();
-    await (await chooser).setFiles(JPEG_PHOTO);
-
     // The screen focuses the description on its own; the keyboard rises at once, before the picture has settled.
-    const step2 = page.locator('main .view:last-child').getByTestId('custom-step2');
+    const step2 = await customStepTwo(page, home);
     const description = step2.getByLabel('What did you do?');
     await expect(description).toBeFocused();
     await keyboardUp(page, PHONES[1]);
