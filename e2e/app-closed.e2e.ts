@@ -225,13 +225,15 @@ test.describe('settings and sign-out, the app ended with work under way', () => 
     await expect.poll(removals.held, { timeout: 20_000 }).toBe(1);
     expect((await api(request, '/login', { email: member.email, password: PASSWORD })).body.code).toBe(1002);
 
-    await endAndStartAgain(app);
-    // As after any session that the server ended: the home dashboard shows what it has, and nothing spins.
-    await screen(app.page, 'home');
+    // The account is gone: what the page still asks (the dashboard's late refresh, the next start's reads) is
+    // refused, as after any session that the server ended.
     const refused = [
       /^Failed to load resource: the server responded with a status of 401 \(Unauthorized\) /,
       /^\[\w+\]/,
     ];
+    await endAndStartAgain(app, undefined, refused);
+    // The home dashboard shows what it has, and nothing spins.
+    await screen(app.page, 'home');
     await settled(app, refused);
     // The member is not stuck: the removal asked again finds no account and signs the member out.
     await openSettings(app.page);
