@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { API_BASE } from '../sandbox/api/api.plugin';
 import { expect, recordConsole, sandboxUrl, shareTo, test, testScope, unexplainedErrors } from './fixtures';
-import { activatedMember, api, clientHeaders, SHELL, signIn, signInThroughScreens } from './members';
+import { activatedMember, clientHeaders, serverPoints, SHELL, signIn, signInThroughScreens } from './members';
 
 import { JPEG_PHOTO as PHOTO } from './album';
 
@@ -24,12 +24,6 @@ async function todaysActions(request: APIRequestContext, member: Member): Promis
     headers: { ...clientHeaders(member.session), 'x-lumivo-e': member.email, 'x-lumivo-loc': 'US' },
   });
   return ((await reply.json()).result as { actions: DailyAction[] }).actions;
-}
-
-/** The member's points as the server keeps them. */
-async function serverPoints(request: APIRequestContext, member: Member): Promise<number> {
-  const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
-  return Number((data.body.result?.gamification as { points: number }).points);
 }
 
 /** Dismisses the rewards screen that a reward opened, answering the points it showed. */

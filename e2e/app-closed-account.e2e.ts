@@ -4,10 +4,18 @@
 // or not at all, nothing of one member left for the next) and can go on.
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, test } from './fixtures';
-import { activatedMember, api, createdMember, openSettings, PASSWORD, ROOT } from './members';
+import { activatedMember, api, createdMember, openSettings, PASSWORD, ROOT, serverMember } from './members';
 import { route, screen, shellOperation, stored } from './app';
 import { JPEG_PHOTO } from './album';
-import { endAndStartAgain, holdRequests, holdTemplate, openSignedIn, settled, type App } from './app-closed';
+import {
+  endAndStartAgain,
+  holdRequests,
+  holdTemplate,
+  openSignedIn,
+  settled,
+  startAgainCountingUpdates,
+  type App,
+} from './app-closed';
 
 let request: APIRequestContext;
 let app: App | undefined;
@@ -358,9 +366,6 @@ test.describe('the password reset, the app ended between its steps', () => {
 });
 
 test.describe('the settings and sign-out, the app ended with work under way', () => {
-  const serverMember = async (member: { session: { authToken: string; securityToken: string } }) =>
-    (await api(request, '/user/data', { authToken: member.session.authToken }, member.session)).body.result ?? {};
-
   for (const forward of [false, true]) {
     test(`a language change ${forward ? 'taken by the server, its answer lost' : 'that had not reached the server'}: the device keeps it and the next start sends it once`, async ({
       browser,
@@ -381,14 +386,11 @@ test.describe('the settings and sign-out, the app ended with work under way', ()
       await held.cut();
       expect((await stored(app.page, 'currentLanguage')) as { code?: string }).toMatchObject({ code: 'de' });
 
-      const sent: number[] = [];
-      await endAndStartAgain(app, (page) =>
-        page.on('response', (reply) => {
-          if (reply.url().endsWith('/user/update')) sent.push(reply.status());
-        }),
-      );
+      const sent = await startAgainCountingUpdates(app);
       await screen(app.page, 'home');
-      await expect.poll(async () => (await serverMember(member)).preferredLanguage, { timeout: 30_000 }).toBe('DE');
+      await expect
+        .poll(async () => (await serverMember(request, member)).preferredLanguage, { timeout: 30_000 })
+        .toBe('DE');
       await expect(app.page.locator('html')).toHaveAttribute('lang', 'de');
       await expect.poll(() => stored(app!.page, '_vexaSSTasks')).toEqual([]);
       await settled(app);
@@ -426,7 +428,7 @@ test.describe('the settings and sign-out, the app ended with work under way', ()
     await reopened.getByLabel('First name').fill('Afterwards');
     await reopened.getByRole('button', { name: 'Save' }).first().click();
     await expect(reopened.getByTestId('settings-name')).toHaveText('Afterwards Lind');
-    expect((await serverMember(member)).firstName).toBe('Afterwards');
+    expect((await serverMember(request, member)).firstName).toBe('Afterwards');
   });
 
   test('a profile photo taken by the server, its answer lost: the next start shows the photo the server keeps', async ({
@@ -442,11 +444,13 @@ test.describe('the settings and sign-out, the app ended with work under way', ()
     await app.page.getByRole('alertdialog').getByRole('button', { name: 'Choose from the album' }).click();
     await (await chooser).setFiles(JPEG_PHOTO);
     await expect.poll(held.held, { timeout: 20_000 }).toBe(1);
-    await expect.poll(async () => (await serverMember(member)).profilePicture, { timeout: 20_000 }).toBeTruthy();
+    await expect
+      .poll(async () => (await serverMember(request, member)).profilePicture, { timeout: 20_000 })
+      .toBeTruthy();
 
     await endAndStartAgain(app);
     await screen(app.page, 'home');
-    const kept = (await serverMember(member)).profilePicture;
+    const kept = (await serverMember(request, member)).profilePicture;
     await expect
       .poll(async () => ((await stored(app!.page, 'user')) as { profilePicture?: string }).profilePicture)
       .toBe(kept);
@@ -503,7 +507,7 @@ test.describe('the settings and sign-out, the app ended with work under way', ()
     await expect(app.page.getByTestId('rewards')).toHaveCount(0);
     expect(sent).toEqual([]);
     // The sign-out ended the first member's session; their name is as it was.
-    expect((await serverMember(first)).firstName).toBeUndefined();
+    expect((await serverMember(request, first)).firstName).toBeUndefined();
     expect((await api(request, '/login', { email: first.email, password: PASSWORD })).body.result?.firstName).toBe(
       'Ana',
     );

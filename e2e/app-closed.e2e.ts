@@ -5,7 +5,7 @@
 // and no script fails.
 import type { APIRequestContext, Browser } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { activatedMember, api, openSettings, PASSWORD, ROOT } from './members';
+import { activatedMember, api, openSettings, PASSWORD, ROOT, serverMember, serverPoints } from './members';
 import { route, screen, stored } from './app';
 import { previewPhoto } from './album';
 import {
@@ -15,8 +15,8 @@ import {
   holdTemplate,
   openSignedIn,
   pendingClaims,
-  serverPoints,
   settled,
+  startAgainCountingUpdates,
   type App,
   type Member,
 } from './app-closed';
@@ -175,8 +175,7 @@ test.describe('an everyday action, the app ended between its steps', () => {
 });
 
 test.describe('settings and sign-out, the app ended with work under way', () => {
-  const firstName = async (member: Member) =>
-    (await api(request, '/user/data', { authToken: member.session.authToken }, member.session)).body.result?.firstName;
+  const firstName = async (member: Member) => (await serverMember(request, member)).firstName;
 
   for (const forward of [false, true]) {
     test(`a name change whose request ${forward ? 'the server took, its answer lost' : 'had not reached the server'} is sent at the next start and kept`, async ({
@@ -195,12 +194,7 @@ test.describe('settings and sign-out, the app ended with work under way', () => 
       await updates.cut();
       expect(await firstName(member)).toBe(forward ? 'Renamed' : 'Ana');
 
-      const sent: number[] = [];
-      await endAndStartAgain(app, (page) =>
-        page.on('response', (reply) => {
-          if (reply.url().endsWith('/user/update')) sent.push(reply.status());
-        }),
-      );
+      const sent = await startAgainCountingUpdates(app);
       await screen(app.page, 'home');
       await expect.poll(() => firstName(member), { timeout: 30_000 }).toBe('Renamed');
       await expect

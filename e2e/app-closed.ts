@@ -1,9 +1,9 @@
 // The ways the browser tests end the app as the phone's system does (`page.close()`, storage kept) and open it
 // again from the index page, with a request held on its way or its answer held back and with the next screen's
 // template held.
-import type { APIRequestContext, Browser, BrowserContext, Page, Route } from '@playwright/test';
+import type { Browser, BrowserContext, Page, Route } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, unexplainedErrors } from './fixtures';
-import { activatedMember, api, signIn } from './members';
+import { activatedMember, signIn } from './members';
 import { screen, stored } from './app';
 
 export const API = '/sandbox/api/vexauth/services/lumivo/v1';
@@ -44,6 +44,17 @@ export async function endAndStartAgain(
   await app.page.goto(sandboxUrl() + '/');
   await app.page.waitForURL('**/main/home.html**');
   await expect(app.page.locator('html.ng-scope')).toHaveCount(1);
+}
+
+/** Ends the app and starts it again; answers the statuses of the profile updates that the new page sends. */
+export async function startAgainCountingUpdates(app: App): Promise<number[]> {
+  const sent: number[] = [];
+  await endAndStartAgain(app, (page) =>
+    page.on('response', (reply) => {
+      if (reply.url().endsWith('/user/update')) sent.push(reply.status());
+    }),
+  );
+  return sent;
 }
 
 // What a page logs of a request that the test cut (`cut` of `holdRequests`): the failure, and the screen's line.
@@ -116,11 +127,6 @@ export async function holdTemplate(page: Page, name: string): Promise<void> {
 export async function pendingClaims(page: Page): Promise<unknown[]> {
   const claims = await stored(page, 'pendingActionClaims');
   return Array.isArray(claims) ? claims : [];
-}
-
-export async function serverPoints(request: APIRequestContext, member: Member): Promise<number> {
-  const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
-  return Number((data.body.result?.gamification as { points: number }).points);
 }
 
 /** The rewards screen on show: its points, once Continue is tapped. */

@@ -58,6 +58,17 @@ export async function api(
   return { status: reply.status(), body: await reply.json(), securityToken: reply.headers()['x-lumivo-sat'] };
 }
 
+/** The member's record as the server keeps it (empty when it answers none). */
+export async function serverMember(request: APIRequestContext, member: { session: Session }) {
+  const data = await api(request, '/user/data', { authToken: member.session.authToken }, member.session);
+  return data.body.result ?? {};
+}
+
+/** The member's points as the server keeps them. */
+export async function serverPoints(request: APIRequestContext, member: { session: Session }): Promise<number> {
+  return Number(((await serverMember(request, member)).gamification as { points: number }).points);
+}
+
 /** A member's own action with a photo, uploaded as the custom-action screen uploads it. */
 export async function uploadActionPhoto(
   request: APIRequestContext,

@@ -2,10 +2,16 @@
 // every file parses and holds the ids and texts its screen reads, in the country's language, and names only
 // pictures that exist. A location may lack any of them (the screens then show their empty states); what it
 // has must be whole.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { COUNTRY_PAGES, countryRow, MAIN, packagedLocations, readJson } from './country-files';
+import { countryRow, packagedLocations } from './country-files';
+
+// The main package and the files its country screens read, as the packaged layout and the screens name them.
+const MAIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../data/content/phonegap/lumivo-app/main');
+const COUNTRY_PAGES = ['facts', 'faq', 'fast-facts'] as const;
+const readJson = (file: string): unknown => JSON.parse(readFileSync(file, 'utf8'));
 
 const locations = packagedLocations();
 const rows = locations.map(countryRow);
@@ -76,6 +82,27 @@ const EXPECTED_LANGUAGE: Record<string, string> = {
 };
 
 describe('every packaged location', () => {
+  it('is read from the files that its screens ask for (US holds every one)', () => {
+    const us = rows.find((row) => row.code === 'US')!;
+    const data = (file: string) =>
+      (readJson(path.join(MAIN, 'data/etc/zelmora/lumivo/US', file)) as { result: unknown }).result;
+    expect(us.files).toEqual({
+      facts: data('facts.json'),
+      'facts-index': data('facts.searchIndex.json'),
+      faq: data('faq.json'),
+      'faq-index': data('faq.searchIndex.json'),
+      'fast-facts': data('fast-facts.json'),
+      'fast-facts-index': data('fast-facts.searchIndex.json'),
+      products: data('products.json'),
+      'products-index': data('products.searchIndex.json'),
+      customers: data('customers.json'),
+      posts: data('superFeed/content.json'),
+    });
+    for (const page of COUNTRY_PAGES)
+      expect(us.pages[page]).toBe(readFileSync(path.join(MAIN, 'home/US', `${page}.template.html`), 'utf8'));
+    expect(us.terms).toBe(existsSync(path.join(MAIN, 'home/US/termsAndConditions/_jcr_content.json')));
+  });
+
   it('has one row each, and its country and city named in every language of the app', () => {
     expect(rows).toHaveLength(267);
     for (const location of locations) {

@@ -6,9 +6,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const MAIN = path.join(root, 'data/content/phonegap/lumivo-app/main');
-export const DATA = path.join(MAIN, 'data/etc/zelmora/lumivo');
-export const HOME = path.join(MAIN, 'home');
+const MAIN = path.join(root, 'data/content/phonegap/lumivo-app/main');
+const DATA = path.join(MAIN, 'data/etc/zelmora/lumivo');
+const HOME = path.join(MAIN, 'home');
 
 /** The files that the country screens read, by the name the table gives them. */
 export const COUNTRY_FILES = {
@@ -23,7 +23,7 @@ export const COUNTRY_FILES = {
   customers: 'customers.json',
   posts: 'superFeed/content.json',
 } as const;
-export const COUNTRY_PAGES = ['facts', 'faq', 'fast-facts'] as const;
+const COUNTRY_PAGES = ['facts', 'faq', 'fast-facts'] as const;
 
 export interface LocationRecord {
   country: { code: string; i18n_name: string };
@@ -42,7 +42,7 @@ export interface CountryRow {
   hotline: 'numbers' | 'empty' | 'none';
 }
 
-export function readJson(file: string): unknown {
+function readJson(file: string): unknown {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
