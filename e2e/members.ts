@@ -92,13 +92,23 @@ export async function uploadActionPhoto(
   expect(reply.status()).toBe(200);
 }
 
-type MemberOptions = { country?: string; isEmployee?: boolean; base?: string; firstName?: string };
+type MemberOptions = {
+  country?: string;
+  isEmployee?: boolean;
+  base?: string;
+  firstName?: string;
+  email?: string;
+  password?: string;
+};
 
-/** Signs a new member up (an employee when asked), as sign-up does: the account is created, not activated. */
+/**
+ * Signs a new member up (an employee when asked, with the given address and password), as sign-up does: the
+ * account is created, not activated.
+ */
 export async function createdMember(request: APIRequestContext, options: MemberOptions = {}) {
   const country = options.country ?? 'DE';
   const base = options.base ?? sandboxUrl();
-  const email = `member-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
+  const email = options.email ?? `member-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
   const created = await api(
     request,
     '/user',
@@ -110,7 +120,7 @@ export async function createdMember(request: APIRequestContext, options: MemberO
       dayBirth: 3,
       monthBirth: 4,
       yearBirth: 1990,
-      password: PASSWORD,
+      password: options.password ?? PASSWORD,
       homeCountry: country,
       currentLocation: country,
       locations: [country],

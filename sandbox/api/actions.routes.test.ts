@@ -28,8 +28,8 @@ interface Member {
   id: number;
 }
 
-async function member(): Promise<Member> {
-  const body = signUp({ currentLocation: 'US', locations: ['US'] });
+async function member(address?: string): Promise<Member> {
+  const body = signUp({ currentLocation: 'US', locations: ['US'], ...(address ? { email: address } : {}) });
   const reply = await api.post('/user', body);
   const authToken = reply.json().result.authenticationInfo.authToken as string;
   const sat = String(reply.headers['x-lumivo-sat']);
@@ -116,6 +116,22 @@ describe("today's actions", () => {
     ['no security token', { 'x-lumivo-loc': 'US', 'x-lumivo-sat': '' }, 401],
   ])('refuses a request with %s', async (_case, headers, status) => {
     expect((await get('/location/actions', await member(), headers)).statusCode).toBe(status);
+  });
+
+  it.each([
+    ['plus addressing and an apostrophe as they are', "o'brien+club.a@example.test", "o'brien+club.a@example.test"],
+    ['capitals as they are', "o'brien+club.b@example.test", "O'Brien+Club.B@Example.test"],
+    ['a letter beyond Latin-1 as an extended value', 'łukasz.c@example.test', "UTF-8''%C5%82ukasz.c%40example.test"],
+    ['a Latin-1 letter as an extended value', 'josé.d@example.test', "utf-8''jos%C3%A9.d%40example.test"],
+  ])('reads the e-mail header with %s', async (_case, email, sent) => {
+    const m = await member(email);
+    expect((await get('/location/actions', m, { 'x-lumivo-loc': 'US', 'x-lumivo-e': sent })).statusCode).toBe(200);
+  });
+
+  it('refuses an extended value of another address, or one that is no percent-encoding', async () => {
+    const m = await member('łucja.e@example.test');
+    for (const sent of ["UTF-8''%C5%82ucja.f%40example.test", "UTF-8''%C5%ucja.e%40example.test"])
+      expect((await get('/location/actions', m, { 'x-lumivo-loc': 'US', 'x-lumivo-e': sent })).statusCode).toBe(401);
   });
 });
 

@@ -239,6 +239,22 @@ function header(request: FastifyRequest, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+const EXTENDED = /^utf-8''/i;
+
+/**
+ * A header's text: the app sends a value beyond printable ASCII (an e-mail address with "ł") as an extended
+ * value, "UTF-8''" and the UTF-8 bytes percent-encoded; a plain value is the text itself.
+ */
+function headerText(request: FastifyRequest, name: string): string {
+  const value = header(request, name);
+  if (!EXTENDED.test(value)) return value;
+  try {
+    return decodeURIComponent(value.slice(7));
+  } catch {
+    return '';
+  }
+}
+
 const coordinate = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 100_000;
 
@@ -290,7 +306,7 @@ export function actionRoutes(ctx: ActionsContext): FastifyPluginAsync {
 
     api.get('/location/actions', async (request) => {
       const user = signedInMember(ctx, request);
-      if (header(request, 'x-lumivo-e').toLowerCase() !== user.email)
+      if (headerText(request, 'x-lumivo-e').toLowerCase() !== user.email)
         throw failure(401, SERVER_ERRORS.GENERIC_ERROR, 'EMAIL_MISMATCH');
       const location = header(request, 'x-lumivo-loc');
       if (location !== GLOBAL_LOCATION && !ctx.locations.has(location))

@@ -1,4 +1,5 @@
 import type { HeaderMap } from '../../platform/file-transfer/definitions';
+import { wireHeaders } from '../shared/header-text.rules';
 import type { DirectoryEntry, FileSystemFacility } from '../../platform/files/definitions';
 import { bytesToBase64 } from '../../platform/files/base64';
 import { CACHE_DIR, cacheNamer, createFileParentDir, fileInfoKey, isFileInfoKey } from './cache-names';
@@ -36,7 +37,7 @@ export function createRemoteFileCache(deps: FileDeps): CacheMembers {
   /** Cache files being downloaded, which have no record yet but must stay. */
   const downloading = new Set<string>();
 
-  const headers = (base: HeaderMap) => deps.common.addCommonRequestHeaders?.(base) ?? base;
+  const headers = (base: HeaderMap) => wireHeaders(deps.common.addCommonRequestHeaders?.(base) ?? base);
 
   // The service's address is read from the stored API server at every call; the path is a query value and
   // goes out percent-encoded.

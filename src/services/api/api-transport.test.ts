@@ -333,3 +333,33 @@ describe('a device clock that is wrong', () => {
     expect(clock.now()).toBe(SERVER_NOW);
   });
 });
+
+describe('e-mail addresses on the wire', () => {
+  const SERVER_DATE = new Date(1_700_000_000_000).toUTCString();
+  const REFUSED = { success: false, code: 1000, message: 'REQUEST_TOKEN_EXPIRED' };
+
+  it.each([
+    ['plus addressing and an apostrophe as they are', "o'brien+club@example.com", "o'brien+club@example.com"],
+    ['a letter beyond Latin-1 as an extended value', 'łukasz@example.com', "UTF-8''%C5%82ukasz%40example.com"],
+  ])('a sign-in sends %s, the body the address itself', (_case, email, sent) => {
+    const { transport, http } = setup();
+    transport.post('/login', { email, password: `50%2B +&#\\"' Zü9` });
+    expect(http.last().headers['x-lumivo-e']).toBe(sent);
+    expect(JSON.parse(http.last().body ?? '')).toEqual({ email, password: `50%2B +&#\\"' Zü9` });
+  });
+
+  it("a stored member's address goes encoded once, also on a request sent again with a new token", async () => {
+    const { transport, http } = transportOverFakes(
+      memoryStorage({ ...STORED, user: { email: 'łucja@example.com', homeCountry: US } }),
+      86_400_000,
+    );
+    // The header set the callers read (today's actions keep it with their answer) holds the address itself.
+    expect(transport.retrieveHeaders()['x-lumivo-e']).toBe('łucja@example.com');
+    transport.getWithAuthHeaders('/markets');
+    expect(http.last().headers['x-lumivo-e']).toBe("UTF-8''%C5%82ucja%40example.com");
+    http.last().respond(403, REFUSED, { Date: SERVER_DATE });
+    await settle();
+    expect(http.requests).toHaveLength(2);
+    expect(http.last().headers['x-lumivo-e']).toBe("UTF-8''%C5%82ucja%40example.com");
+  });
+});

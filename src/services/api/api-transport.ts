@@ -1,5 +1,6 @@
 import { record, storedSecurityToken, text, type ApiMembers } from './api-members';
 import { createFixedErrors, failureBody, judgeReply, type FixedErrors, type ReplyVerdict } from './api-reply';
+import { wireHeaders } from '../../foundation/shared/header-text.rules';
 import type { ServerClock } from './server-clock';
 import {
   HEADERS,
@@ -60,7 +61,7 @@ export function createApiTransport(deps: ApiTransportDeps): ApiTransport {
   // the refusal told: the server refuses it before it does anything.
   function exchange(request: HttpRequest, done: (outcome: Outcome) => void, again = false): void {
     let settled = false;
-    const pending = deps.http.send(request);
+    const pending = deps.http.send({ ...request, headers: wireHeaders(request.headers) });
     const timer = deps.timers.setTimeout(() => {
       if (settled) return;
       settled = true;

@@ -44,7 +44,7 @@ function world(respond: TransferResponder) {
     absoluteAddress: (address) => address,
     storeSecurityAuthToken: vi.fn(),
   });
-  return { files, network, uploads, log };
+  return { files, network, uploads, log, storage };
 }
 
 function outcome(start: (success: (v: unknown) => void, error: (e: unknown) => void) => void) {
@@ -87,6 +87,19 @@ describe('photo uploads', () => {
     const file = form.get('file') as File;
     expect([file.name, file.type, await file.text()]).toEqual(['IMG_1.jpg', 'image/jpg', 'jpeg bytes']);
     expect(log.lines.flat().join(' ')).not.toMatch(/STORED-AT|SAT\b|"AT"/);
+  });
+
+  it('sends a description of reserved characters as its form field, and an address beyond ASCII encoded', async () => {
+    const { files, network, uploads, storage } = world(json({ success: true, result: { pictureId: 'P-1' } }));
+    storage.setItem('user', { ...(storage.getItem('user') as object), email: 'łukasz@example.test' });
+    const photo = await cameraFile(files, 'IMG_2.jpg');
+    const description = `2+2 & "pies" #1 50%25 a=b/c?\\ 😀`;
+    await outcome((ok, fail) =>
+      uploads.uploadActionPicture({ fileURI: photo.toURL(), authToken: 'AT', description }, ok, fail),
+    );
+    const [request] = network.requests;
+    expect(request.headers['x-lumivo-e']).toBe("UTF-8''%C5%82ukasz%40example.test");
+    expect(request.form!.get('description')).toBe(description);
   });
 
   it.each([undefined, ''])('sends only the auth token when the description is %j', async (description) => {

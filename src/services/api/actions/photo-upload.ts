@@ -3,6 +3,7 @@ import { spiStringify } from '../../../foundation/logging/spi-stringify';
 import type { FileTransferError, FileTransferFacility } from '../../../platform/file-transfer/definitions';
 import { record, text, type ApiMembers } from '../api-members';
 import { judgeReply, type FixedErrors } from '../api-reply';
+import { wireHeaders } from '../../../foundation/shared/header-text.rules';
 import {
   GENERIC_ERROR_CODE,
   HEADERS,
@@ -82,7 +83,7 @@ export function createPhotoUploads(deps: PhotoUploadDeps): PhotoUploads {
 
   function headers() {
     const authToken = text(record(record(storage.getItem(USER_KEY)).authenticationInfo).authToken);
-    return common.addCommonRequestHeaders(authToken ? { [HEADERS.authToken]: authToken } : {});
+    return wireHeaders(common.addCommonRequestHeaders(authToken ? { [HEADERS.authToken]: authToken } : {}));
   }
 
   function genericUploadAPicture(
