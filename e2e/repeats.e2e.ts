@@ -3,42 +3,11 @@
 // pushed the window on), a post twice in one page, and a page that holds nothing but posts already shown.
 import type { Page, Route } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, test, testScope, unexplainedErrors } from './fixtures';
+import { AUTHORS, feedPosts, PIXEL, range } from './feed-pages';
 import { activatedMember, SHELL, signIn } from './members';
 
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const PICTURES = 'https://pictures.repeats.test';
-const AUTHORS = { '2101@twitter.com': { id: '2101@twitter.com', handle: 'repeats', displayName: 'Repeats' } };
-
-/** Post n of the list from the top (1 the newest): a tweet with a photo, its event the higher the newer. */
-const tweet = (n: number) => ({
-  vis: 1,
-  event: 1000 - n,
-  content: {
-    id: `tweet-${1000 - n}@twitter.com`,
-    generator: { id: 'twitter.com' },
-    authorId: '2101@twitter.com',
-    bodyHtml: `<p>Post ${n}</p>`,
-    createdAt: 1_750_000_000 - n,
-    attachments: [{ type: 'photo', url: `${PICTURES}/${n}.png` }],
-  },
-});
-
-/** A community photo of post n, its event the higher the newer. */
-const photo = (n: number) => ({
-  vis: 1,
-  event: 1000 - n,
-  content: {
-    id: `community-${1000 - n}`,
-    generator: { id: 'lumivo-community' },
-    createdAt: 1_750_000_000 - n,
-    attachments: [{ title: `Post ${n}`, url: `${PICTURES}/${n}.png`, author_name: 'Ana' }],
-  },
-});
-
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const { tweet, photo } = feedPosts(PICTURES);
 
 /**
  * Ten posts in the bootstrap and three archive pages, each given newest first and sent oldest first: page 2,
@@ -78,15 +47,10 @@ async function routeCollection(page: Page, community: boolean, entry: (n: number
 }
 
 /**
- * Scrolls up a screen and down to the end, as a finger does: the list's end mark is watched for coming into
- * view, so a page that adds nothing new leaves it in view and asks for no next page until it comes in again.
+ * Scrolls down to the end, as a finger does, and no further: the list's end, still in view after a page that
+ * added nothing new, asks for the next page without the member scrolling away and back.
  */
-const scrollToTheEnd = (page: Page) =>
-  page.getByTestId('home-scroll').evaluate(async (e) => {
-    e.scrollTo(0, Math.max(0, e.scrollHeight - 2 * e.clientHeight));
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    e.scrollTo(0, e.scrollHeight);
-  });
+const scrollToTheEnd = (page: Page) => page.getByTestId('home-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
 
 /** Every post from the top once, but post 15, which page 2 holds twice and which comes twice. */
 const EXPECTED = [...range(1, 15), 15, ...range(16, 25)].map((n) => `Post ${n}`);

@@ -289,6 +289,48 @@ describe('loading more, ten at a time', () => {
     expect(t.superfeed.nextCollectionPage).not.toHaveBeenCalled();
   });
 
+  it('asks one page of a tab at a time; the other tab pages on its own', async () => {
+    const t = feedsOf({ news: posts(10), community: posts(10, 'community') });
+    const page = deferred();
+    t.superfeed.nextCollectionPage.mockReturnValue(page.promise);
+    t.community.nextCollectionPage.mockReturnValue(deferred().promise);
+    t.feeds.loadMoreFeed();
+    t.feeds.loadMoreFeed();
+    expect(t.superfeed.nextCollectionPage).toHaveBeenCalledTimes(1);
+    expect(t.view.showSuperfeedMoreSpinner).toBe(true);
+    t.shell.tab = 'community';
+    t.feeds.loadMoreFeed();
+    expect(t.community.nextCollectionPage).toHaveBeenCalledTimes(1);
+    t.shell.tab = 'news';
+    page.resolve(result('Page loaded', 'render'));
+    await flush();
+    t.feeds.loadMoreFeed();
+    expect(t.superfeed.nextCollectionPage).toHaveBeenCalledTimes(2);
+  });
+
+  // The list's end asks again after each page that has come, even one that added nothing new; not after the
+  // end of the list or a failure.
+  it.each([
+    ['a page that added posts', 15, 1, () => Promise.resolve(result('Page loaded', 'render'))],
+    ['a page that added nothing new', 10, 1, () => Promise.resolve(result('Page loaded', 'render'))],
+    ['the end of the list', 10, 0, () => Promise.resolve(result('No More Pages', null))],
+    ['a failed page', 10, 0, () => Promise.reject(result('Error', null))],
+  ])('after %s (%i posts cached) the pages come are %i', async (_name, cached, come, reply) => {
+    const t = feedsOf({ news: posts(10) });
+    t.superfeed.nextCollectionPage.mockImplementation(() => {
+      t.superfeed.lists.DE = posts(cached);
+      return reply();
+    });
+    expect(t.feeds.pagesCome()).toBe(0);
+    t.feeds.loadMoreFeed();
+    await flush();
+    expect(t.feeds.pagesCome()).toBe(come);
+    expect(t.view.showSuperfeedMoreSpinner).toBe(false);
+    // Settled either way: the next call may ask again.
+    t.feeds.loadMoreFeed();
+    expect(t.superfeed.nextCollectionPage).toHaveBeenCalledTimes(cached > 10 ? 1 : 2);
+  });
+
   it('a failed page load over a shown list keeps the list; over an empty tab it shows no content', async () => {
     const t = feedsOf({ news: posts(10) });
     t.superfeed.nextCollectionPage.mockReturnValue(Promise.reject(result('Error', null)));

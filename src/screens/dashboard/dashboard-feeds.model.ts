@@ -77,6 +77,11 @@ export interface DashboardFeeds {
   /** The superfeed calls from now on ask for this location. */
   setLocationCode(code: string): void;
   loadMoreFeed(): void;
+  /**
+   * How many archive pages have come and been added to their tab (also a page that added nothing new): the
+   * list's end, still in view after one, asks again, since the end mark reports only coming into view.
+   */
+  pagesCome(): number;
   topicOnClick(item: FeedPost, index?: number): void;
   openCommunityContent(item: FeedPost, index?: number): void;
   detailSharable(item: FeedPost | null | undefined, event?: TapEvent | null): void;
@@ -122,6 +127,9 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
   const firstDisplays = new Map<FeedTab, () => void>();
   const displayTimers = ownedTimers(timers);
   const remembered: Record<FeedTab, number | null> = { news: null, community: null };
+  /** A tab's archive page on its way: it is asked one at a time. */
+  const pageOnItsWay: Record<FeedTab, boolean> = { news: false, community: false };
+  let pagesCome = 0;
 
   const news: Tab = {
     name: FEED_TAB.news,
@@ -328,21 +336,31 @@ export function createDashboardFeeds(deps: FeedsDeps): DashboardFeeds {
         tab.setPagingSpinner(false);
         return;
       }
+      // The page on its way shows the spinner; the end, still in view once it has come, asks again.
+      if (pageOnItsWay[tab.name]) return;
+      pageOnItsWay[tab.name] = true;
       tab.nextPage().then(
         (result) => {
+          pageOnItsWay[tab.name] = false;
           tab.setPagingSpinner(false);
-          if (asResult(result).action === 'render') tab.show(tab.cached());
+          if (asResult(result).action === 'render') {
+            tab.show(tab.cached());
+            pagesCome += 1;
+          }
           // No page left to load: the cached posts not shown yet show now, else they never would.
           else tab.setShownCount(Math.min(tab.shownCount() + PAGE_STEP, tab.cached().length));
           tab.setNoContent(false);
         },
         (failure) => {
+          pageOnItsWay[tab.name] = false;
           tab.setPagingSpinner(false);
           log.warn(`${LOG_TAG} ${tab.name}: the next page failed: ${masked(asResult(failure).message)}`);
           noContent(tab);
         },
       );
     },
+
+    pagesCome: () => pagesCome,
 
     topicOnClick(item, index) {
       remember(news, index);

@@ -84,26 +84,30 @@ export function positionOf($window: Window, scope: angular.IScope): PositionPort
 }
 
 /**
- * Calls `onSeen` whenever the end of the lists comes into view, and again after each change that `watch`
- * reports while it stays in view (an observer only reports crossings, and a page that arrives leaves the
- * end where it was until the next call shows more).
+ * Calls `onSeen` whenever the end of a list comes into view, and again after each change that `watch`
+ * reports while it stays in view: an observer reports only crossings, and a page that has come (also one that
+ * added nothing new) leaves the end where it was. Each list has its own end mark, above its paging spinner, so
+ * that the spinner coming and going does not move the mark out of view and back (which asked a failed page
+ * again at once); a hidden list's mark is never in view.
  */
 export function watchListEnd(
   $window: Window & typeof globalThis,
   scope: angular.IScope,
-  end: Element | null | undefined,
+  ends: ArrayLike<Element> | null | undefined,
   watch: () => unknown[],
   onSeen: () => void,
 ): void {
-  if (!end || typeof $window.IntersectionObserver !== 'function') return;
+  const marks = Array.from(ends ?? []);
+  if (marks.length === 0 || typeof $window.IntersectionObserver !== 'function') return;
   const observer = new $window.IntersectionObserver((entries) => {
     if (entries.some((entry) => entry.isIntersecting)) scope.$applyAsync(onSeen);
   });
-  observer.observe(end);
+  const observeAll = () => marks.forEach((mark) => observer.observe(mark));
+  observeAll();
   const stop = scope.$watchCollection(watch, (now, before) => {
     if (now === before) return;
-    observer.unobserve(end);
-    observer.observe(end);
+    marks.forEach((mark) => observer.unobserve(mark));
+    observeAll();
   });
   scope.$on('$destroy', () => {
     stop();

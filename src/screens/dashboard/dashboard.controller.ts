@@ -153,20 +153,21 @@ export function weatherPageController(
     claimPendingActions: () => claims.claimPending((rewards) => vexaCommon.addAndShowRewards($scope, rewards)),
     log: $log,
   });
-  bindOperations($scope, screen);
+  bindOperations($scope, screen, ['start', 'dispose', 'pagesCome']);
   $scope.$on('$destroy', () => screen.dispose());
   screen.start();
 
   watchListEnd(
     $window,
     $scope,
-    screenElement()?.querySelector('[data-list-end]'),
+    screenElement()?.querySelectorAll('[data-list-end]'),
     () => [
       $scope.activeFeedTab,
       $scope.numberOfContentsToShow,
       $scope.numberOfCommunityContentsToShow,
       $scope.superfeedContent?.length,
       communityPostsOf($rootScope).get().length,
+      screen.pagesCome(),
     ],
     // The end of a list is reached once the list shows items; before the first load it is merely in view.
     () => {

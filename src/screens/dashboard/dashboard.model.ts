@@ -25,6 +25,8 @@ export interface Dashboard {
   start(): void;
   dispose(): void;
   loadMoreFeed(): void;
+  /** How many archive pages of the feed tabs have come and been added (see `DashboardFeeds`). */
+  pagesCome(): number;
   topicOnClick(item: FeedPost, index?: number): void;
   openCommunityContent(item: FeedPost, index?: number): void;
   detailSharable(item: FeedPost | null | undefined, event?: TapEvent | null): void;
@@ -56,6 +58,7 @@ export function createDashboard(deps: DashboardDeps): Dashboard {
     },
     dispose: () => feeds.dispose(),
     loadMoreFeed: () => feeds.loadMoreFeed(),
+    pagesCome: () => feeds.pagesCome(),
     topicOnClick: (item, index) => feeds.topicOnClick(item, index),
     openCommunityContent: (item, index) => feeds.openCommunityContent(item, index),
     detailSharable: (item, event) => feeds.detailSharable(item, event),
