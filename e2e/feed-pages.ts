@@ -1,5 +1,6 @@
 // Posts of the curation service's replies built in the page's tests (`page.route`): post n from the top of a
 // collection (1 the newest), its event the higher the newer, and a picture every address of a test host answers.
+import type { Page, Route } from '@playwright/test';
 
 /** A small PNG that every generated picture address answers. */
 export const PIXEL = Buffer.from(
@@ -42,3 +43,13 @@ export function feedPosts(pictures: string, { tweetPhotos = true } = {}) {
     }),
   };
 }
+
+/**
+ * Answers the feeds' new-stories checks with nothing new: a test that feeds its own posts keeps its lists to
+ * them, however long it runs (the sandbox's collections hold newer events than any test post).
+ */
+export const routeNoNewStories = (page: Page) =>
+  page.route(
+    (url) => url.pathname.includes('/stream/v3.1/collection/'),
+    (request: Route) => request.fulfill({ json: { timeout: true } }),
+  );

@@ -6,7 +6,7 @@
 // retries as before.
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, test, testScope, unexplainedErrors } from './fixtures';
-import { AUTHORS, feedPosts, PIXEL, range } from './feed-pages';
+import { AUTHORS, feedPosts, PIXEL, range, routeNoNewStories } from './feed-pages';
 import { activatedMember, SHELL, signIn } from './members';
 
 const PICTURES = 'https://pictures.list-ends.test';
@@ -150,6 +150,7 @@ for (const { phone, viewport } of PHONES)
      */
     async function openTab(page: Page, request: APIRequestContext, community: boolean) {
       await page.route(`${PICTURES}/**`, (r) => r.fulfill({ contentType: 'image/png', body: PIXEL }));
+      await routeNoNewStories(page);
       await routeCollection(page, !community, { init: range(101, 102), pages: { 0: [103] } });
       const member = await activatedMember(request, { country: 'US' });
       await signIn(page, member);

@@ -3,7 +3,7 @@
 // pushed the window on), a post twice in one page, and a page that holds nothing but posts already shown.
 import type { Page, Route } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, test, testScope, unexplainedErrors } from './fixtures';
-import { AUTHORS, feedPosts, PIXEL, range } from './feed-pages';
+import { AUTHORS, feedPosts, PIXEL, range, routeNoNewStories } from './feed-pages';
 import { activatedMember, SHELL, signIn } from './members';
 
 const PICTURES = 'https://pictures.repeats.test';
@@ -70,6 +70,7 @@ test.describe('the feeds fed posts that repeat', () => {
       const console = recordConsole(page);
       const asked = await routeCollection(page, community, community ? photo : tweet);
       await page.route(`${PICTURES}/**`, (r) => r.fulfill({ contentType: 'image/png', body: PIXEL }));
+      await routeNoNewStories(page);
       const member = await activatedMember(request, { country: 'US' });
       await signIn(page, member);
       await page.goto(sandboxUrl() + SHELL);
