@@ -1,0 +1,409 @@
+// What each screen asks of the services on a healthy network, counted request by request: on opening, while the
+// member stays (on the page's clock, minutes at a time) and once the member has left it or signed out. Only the
+// home dashboard keeps asking while it is shown (its new-stories check); nothing of a screen goes on after it.
+import type { Locator, Page, Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { customStepTwo, JPEG_PHOTO } from './album';
+import { loadApprovedList, nextScan, screen, shellOperation } from './app';
+import { expect, test } from './fixtures';
+import { activatedMember, PASSWORD, ROOT, signIn, uploadActionPhoto } from './members';
+
+const API = '/sandbox/api/vexauth/services/lumivo/v1';
+
+type Sent = { step: string; request: Request };
+
+/**
+ * Every request the page sends to the services (the API, the feeds, the weather, maps, share price, activity
+ * stream and analytics), under the step the test is at. The content server's checks are the app's own timers,
+ * not a screen's; they are kept apart. A request that the API refused for the time of its request token is left
+ * out: moving the page's clock on by minutes puts the device ahead of the server, and the transport then sends
+ * that request once more with a token of the server's time.
+ */
+function recordServices(page: Page) {
+  let step = 'start';
+  const sent: Sent[] = [];
+  const refused = new Set<Request>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/sandbox/') && !path.startsWith('/sandbox/api/uploads/')) sent.push({ step, request });
+  });
+  page.on('response', async (answer) => {
+    if (answer.status() < 400 || !new URL(answer.url()).pathname.startsWith(API)) return;
+    if ((await answer.text().catch(() => '')).includes('REQUEST_TOKEN_EXPIRED')) refused.add(answer.request());
+  });
+  const name = (request: Request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith(API)) return `${request.method()} ${path.slice(API.length)}`;
+    if (path.includes('/stream/'))
+      return `${request.method()} feed check ${path.includes('community') ? 'community' : 'news'}`;
+    if (path.includes('/bootstrap/'))
+      return `${request.method()} feed ${path.includes('community') ? 'community' : 'news'}`;
+    return `${request.method()} ${path.replace(/^\/sandbox/, '')}`;
+  };
+  return {
+    at(next: string) {
+      step = next;
+    },
+    /** How many requests of each kind went out under the step, the content checks left out. */
+    counts(of: string): Record<string, number> {
+      const counts: Record<string, number> = {};
+      for (const { step, request } of sent) {
+        if (step !== of || refused.has(request) || new URL(request.url()).pathname.startsWith('/sandbox/content/'))
+          continue;
+        counts[name(request)] = (counts[name(request)] ?? 0) + 1;
+      }
+      return counts;
+    },
+    /** The API requests of the step, with their member headers. */
+    members(of: string): Array<{ path: string; email?: string; token?: string }> {
+      return sent
+        .filter(({ step, request }) => step === of && new URL(request.url()).pathname.startsWith(API))
+        .map(({ request }) => ({
+          path: new URL(request.url()).pathname.slice(API.length),
+          email: request.headers()['x-lumivo-e'],
+          token: request.headers()['x-lumivo-at'],
+        }));
+    },
+  };
+}
+
+/** The member stays on the screen: minutes pass on the page's clock, one at a time. */
+async function stay(page: Page, minutes = 3): Promise<void> {
+  for (let minute = 0; minute < minutes; minute++) {
+    await page.clock.fastForward(60_000);
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Lets the answers come in and the screen's short timers run (the dashboard repeats its look-ups 1,000 ms on). */
+const settle = (page: Page) => page.waitForTimeout(2_500);
+
+async function fromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('app-menu').getByRole('button', { name: entry }).click();
+}
+
+const back = (on: Locator) => on.getByRole('button', { name: 'Back' }).click();
+
+/**
+ * The home dashboard as it opens: the level panel's levels and member, the dashboard's own member refresh, the
+ * monthly count and today's actions (once more after the location list has settled; a position fix would add a
+ * third), and, where their caches have run out, the share price and both feeds. No position here: the browser
+ * gives none.
+ */
+function expectDashboardOpened(
+  counts: Record<string, number>,
+  refreshed: string[],
+  also: Record<string, number> = {},
+): void {
+  const { [`POST /location/actions/statistics`]: monthly, [`GET /location/actions`]: today, ...rest } = counts;
+  expect(monthly).toBeGreaterThanOrEqual(1);
+  expect(monthly).toBeLessThanOrEqual(3);
+  expect(today).toBeGreaterThanOrEqual(1);
+  expect(today).toBeLessThanOrEqual(3);
+  const expected: Record<string, number> = { 'POST /levels/data': 1, 'POST /user/data': 2 };
+  for (const name of refreshed) expected[name] = 1;
+  // The news tab's check runs once at once when the tab has a cached list; a feed whose cache has run out is
+  // refreshed.
+  for (const optional of ['GET feed check news', 'GET feed news', 'GET feed community'])
+    if (rest[optional] && !refreshed.includes(optional)) expected[optional] = 1;
+  for (const [name, count] of Object.entries(also)) expected[name] = (expected[name] ?? 0) + count;
+  expect(rest).toEqual(expected);
+}
+
+test.describe('the requests of each screen', () => {
+  test('the dashboard asks once what it asks, checks its news each minute, and every screen asks nothing once left', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const member = await activatedMember(request, { country: 'US' });
+    await uploadActionPhoto(request, member.session, readFileSync(JPEG_PHOTO), 'Planted a tree');
+    const sent = recordServices(page);
+    await page.clock.install();
+    await signIn(page, member);
+    await screen(page, 'home');
+    await settle(page);
+    // The first opening: every cache is empty.
+    expectDashboardOpened(sent.counts('start'), [
+      'POST /challenge/points',
+      'GET /stock/v1/public/yql',
+      'GET /weather/weather',
+      'GET /barcode',
+      'GET feed news',
+      'GET feed community',
+    ]);
+
+    // Staying: the news check every 60,000 ms, and nothing else.
+    sent.at('home: staying');
+    await stay(page);
+    expect(sent.counts('home: staying')).toEqual({ 'GET feed check news': 3 });
+
+    // Each screen: what it asks on opening, nothing while the member stays; once left, only the dashboard that
+    // the member is back on asks anything.
+    const tabBar = page.getByTestId('tab-bar');
+    const toHome = async () => tabBar.getByRole('button', { name: 'Home' }).click();
+    const fromTab = (name: string, id: string) => async () => {
+      await tabBar.getByRole('button', { name }).click();
+      return screen(page, id);
+    };
+    const fromMenuTo = (entry: string, id: string) => async () => {
+      await fromMenu(page, entry);
+      return screen(page, id);
+    };
+    const profile = async () => {
+      await (await screen(page, 'home')).getByTestId('home-member').click();
+      return screen(page, 'profile');
+    };
+    const PROFILE = {
+      'POST /levels/data': 1,
+      'POST /user/data': 2,
+      'POST /user/moreActions': 1,
+      'POST /activity/activityStream/api/v1/activities': 1,
+    };
+    await loadApprovedList(page);
+    const screens: Array<{
+      name: string;
+      open: () => Promise<Locator>;
+      asks: Record<string, number>;
+      leave: (on: Locator) => Promise<void>;
+      /** What the way back asks on the screens between this one and the dashboard. */
+      onTheWayBack?: Record<string, number>;
+    }> = [
+      { name: 'profile', open: profile, asks: PROFILE, leave: back },
+      {
+        name: 'statistics',
+        open: async () => {
+          await (await profile()).getByRole('button', { name: 'Community statistics' }).click();
+          return screen(page, 'statistics');
+        },
+        asks: {
+          ...PROFILE,
+          'POST /activity/activityStream/api/v1/activities': 2,
+          'POST /location/actions/statistics': 1,
+        },
+        leave: async (on) => {
+          await back(on);
+          await back(await screen(page, 'profile'));
+        },
+        onTheWayBack: PROFILE,
+      },
+      { name: 'facts', open: fromTab('Facts', 'facts-page'), asks: {}, leave: toHome },
+      { name: 'approved products', open: fromTab('Approved', 'approved-overview'), asks: {}, leave: toHome },
+      {
+        name: 'scan',
+        open: async () => {
+          await nextScan(page, '012345678905', 'UPC_A');
+          await (
+            await fromTab('Approved', 'approved-overview')()
+          )
+            .getByRole('button', { name: 'Scan a product' })
+            .click();
+          return screen(page, 'approved-success');
+        },
+        // The scan's reward.
+        asks: { 'POST /gamification': 1 },
+        leave: async (on) => {
+          await back(on);
+          await toHome();
+        },
+      },
+      { name: 'products', open: fromTab('Products', 'products'), asks: {}, leave: toHome },
+      {
+        name: 'favourites',
+        open: async () => {
+          await page.getByTestId('tab-header-location').click();
+          return screen(page, 'favourites');
+        },
+        // The clock and the temperature of the one favourite, each geocoding the city for itself.
+        asks: {
+          'GET /maps/maps/api/geocode/json': 2,
+          'GET /maps/maps/api/timezone/json': 1,
+          'GET /weather/weather': 1,
+        },
+        leave: (on) => on.locator('.screen-header-button').first().click(),
+      },
+      { name: 'customers', open: fromMenuTo('Customers', 'customers'), asks: {}, leave: back },
+      { name: 'hotline', open: fromMenuTo('Hotline', 'hotline'), asks: {}, leave: back },
+      { name: 'about', open: fromMenuTo('About', 'about'), asks: {}, leave: back },
+      { name: 'settings', open: fromMenuTo('Settings', 'settings'), asks: {}, leave: back },
+      {
+        name: 'news post',
+        open: async () => {
+          await (await screen(page, 'home')).getByTestId('home-news').getByTestId('home-news-item').first().click();
+          return screen(page, 'superfeed-detail');
+        },
+        // Its view record.
+        asks: { 'POST /activity/activityStream/api/v1/activities': 1 },
+        leave: back,
+      },
+      {
+        name: 'jackpot',
+        open: async () => {
+          await shellOperation(page, 'go', `${ROOT}/jackpot`, 'transition-up');
+          return screen(page, 'jackpot');
+        },
+        asks: {},
+        leave: async (on) => {
+          await on.locator('.jackpot-amount').first().click();
+          await on.getByRole('button', { name: 'Collect' }).click();
+        },
+      },
+    ];
+    for (const { name, open, asks, leave, onTheWayBack } of screens) {
+      await test.step(name, async () => {
+        sent.at(`${name}: opening`);
+        const shown = await open();
+        await settle(page);
+        expect.soft(sent.counts(`${name}: opening`), `${name}, opening`).toEqual(asks);
+        sent.at(`${name}: staying`);
+        await stay(page);
+        expect.soft(sent.counts(`${name}: staying`), `${name}, staying`).toEqual({});
+        sent.at(`${name}: left`);
+        await leave(shown);
+        await screen(page, 'home');
+        await settle(page);
+        // Minutes on: the share price's cache has run out, the others hold.
+        expectDashboardOpened(sent.counts(`${name}: left`), ['GET /stock/v1/public/yql'], onTheWayBack);
+        sent.at(`${name}: home again`);
+        await stay(page);
+        expect.soft(sent.counts(`${name}: home again`), `${name}, home again`).toEqual({ 'GET feed check news': 3 });
+      });
+    }
+  });
+
+  test('an action with its photo and the custom action upload once, claim once and leave nothing running', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const member = await activatedMember(request, { country: 'US' });
+    const sent = recordServices(page);
+    await page.clock.install();
+    await signIn(page, member);
+    const home = await screen(page, 'home');
+    await settle(page);
+    const rewards = page.getByTestId('rewards');
+    const continueFromRewards = async () => {
+      await expect(rewards.getByTestId('reward-points')).toBeVisible();
+      await rewards.getByRole('button', { name: 'Continue' }).click();
+      return screen(page, 'action-reward');
+    };
+
+    sent.at('drink');
+    await home.getByTestId('home-action-drink').getByRole('button').click();
+    const detail = await screen(page, 'action-detail');
+    const chooser = page.waitForEvent('filechooser');
+    await detail.getByRole('button', { name: 'Choose from the album' }).click();
+    await (await chooser).setFiles(JPEG_PHOTO);
+    const preview = await screen(page, 'action-photo');
+    await settle(page);
+    // Choosing the photo asks nothing; the upload asks whether the action is done already, uploads, records the
+    // completion and claims the points, each once.
+    expect(sent.counts('drink')).toEqual({});
+    sent.at('drink: upload');
+    await preview.getByRole('button', { name: 'Upload the photo' }).click();
+    let reward = await continueFromRewards();
+    await settle(page);
+    expect(sent.counts('drink: upload')).toEqual({
+      'GET /location/actions': 1,
+      'POST /user/actions/uploadPhoto': 1,
+      'POST /activity/activityStream/api/v1/activities': 1,
+      'POST /gamification': 1,
+    });
+    sent.at('drink: reward');
+    await stay(page);
+    expect(sent.counts('drink: reward')).toEqual({});
+    await reward.getByRole('button', { name: 'Done' }).click();
+    await screen(page, 'home');
+    await settle(page);
+
+    sent.at('custom');
+    const step2 = await customStepTwo(page, await screen(page, 'home'));
+    await expect(step2.getByTestId('custom-picture')).toBeVisible();
+    await settle(page);
+    // Step 1 asks whether a custom action is allowed today, once; the photo and the minutes on step 2 ask nothing.
+    await stay(page);
+    expect(sent.counts('custom')).toEqual({ 'POST /user/canDoCustomActions': 1 });
+    sent.at('custom: send');
+    await step2.getByLabel('What did you do?').fill('Planted a tree');
+    await step2.getByRole('button', { name: 'Send' }).click();
+    reward = await continueFromRewards();
+    await settle(page);
+    expect(sent.counts('custom: send')).toEqual({
+      'POST /user/actions/uploadPhoto': 1,
+      'POST /activity/activityStream/api/v1/activities': 1,
+      'POST /gamification': 1,
+    });
+    sent.at('custom: reward');
+    await stay(page);
+    expect(sent.counts('custom: reward')).toEqual({});
+    await reward.getByRole('button', { name: 'Done' }).click();
+    await screen(page, 'home');
+    await settle(page);
+    // Back on the dashboard the claims are all answered: nothing pending is sent again.
+    sent.at('home');
+    await stay(page);
+    expect(sent.counts('home')).toEqual({ 'GET feed check news': 3 });
+  });
+
+  test('after sign-out nothing is sent for the member, and the next member is asked for under their own name', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const first = await activatedMember(request, { country: 'US' });
+    const next = await activatedMember(request, { country: 'US', firstName: 'Bo' });
+    const sent = recordServices(page);
+    await page.clock.install();
+    await signIn(page, first);
+    await screen(page, 'home');
+    await settle(page);
+    // A change in the settings, on its way through the retry pipeline.
+    await fromMenu(page, 'Settings');
+    const settings = await screen(page, 'settings');
+    sent.at('settings');
+    await settings.getByTestId('settings-name-toggle').click();
+    await settings.getByLabel('First name').fill('Annabella');
+    await settings.getByRole('button', { name: 'Save' }).first().click();
+    await expect(settings.getByTestId('settings-name')).toHaveText('Annabella Lind');
+    await settle(page);
+    expect(sent.counts('settings')).toEqual({
+      'POST /user/update': 1,
+      'POST /activity/activityStream/api/v1/activities': 1,
+    });
+    await back(settings);
+    await screen(page, 'home');
+    await settle(page);
+
+    sent.at('sign-out');
+    await fromMenu(page, 'Log out');
+    await screen(page, 'sign-in-page');
+    await settle(page);
+    // The sign-out's record and the sign-out itself; then, for five minutes, nothing at all.
+    expect(sent.counts('sign-out')).toEqual({
+      'POST /activity/activityStream/api/v1/activities': 1,
+      'POST /logout': 1,
+    });
+    sent.at('signed out');
+    await stay(page, 5);
+    expect(sent.counts('signed out')).toEqual({});
+
+    sent.at('next member');
+    const signInPage = page.getByTestId('sign-in-page');
+    await signInPage.getByLabel('E-mail').fill(next.email);
+    await signInPage.getByLabel('Password').fill(PASSWORD);
+    await signInPage.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByTestId('onboarding-page').getByRole('button', { name: 'Act now' }).click();
+    await screen(page, 'home');
+    await settle(page);
+    await stay(page);
+    const asked = sent.members('next member');
+    expect(asked.map(({ path }) => path)).toContain('/user/data');
+    // The sign-in itself carries no member; everything after it is the next member's.
+    for (const { path, email, token } of asked.filter(({ path }) => path !== '/login')) {
+      expect.soft(email, path).toBe(next.email);
+      expect.soft(token, path).not.toBe(first.session.authToken);
+    }
+  });
+});
