@@ -8,12 +8,15 @@ import { activatedMember, ROOT, SHELL, signInThroughScreens } from './members';
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
-/** Counts the requests of the news feed's and the community feed's loads, and of the share price. */
+/**
+ * Counts the requests of the news feed's and the community feed's loads (their bootstrap "init", not the archive
+ * pages that a list's end in view asks), and of the share price.
+ */
 function countRequests(page: Page) {
   const seen: string[] = [];
   page.on('request', (request: Request) => {
     const url = request.url();
-    if (url.includes('/bootstrap/')) seen.push('feed');
+    if (url.includes('/bootstrap/') && new URL(url).pathname.endsWith('/init')) seen.push('feed');
     else if (url.includes('/sandbox/stock/')) seen.push('stock');
   });
   return {
