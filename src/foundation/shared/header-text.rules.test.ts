@@ -21,6 +21,9 @@ describe('header values', () => {
     ['a plain value that looks like an extended one', "utf-8''a@x.test", "UTF-8''utf-8%27%27a%40x.test"],
     ['half of an emoji, as the replacement character', 'a\uD83D@x.test', "UTF-8''a%EF%BF%BD%40x.test"],
     ['a control character', 'a\tb@x.test', "UTF-8''a%09b%40x.test"],
+    // A line break would end the header and start one of the sender's choosing.
+    ['line breaks that would add a header', 'a@x.test\r\nx-lumivo-at: 1', "UTF-8''a%40x.test%0D%0Ax-lumivo-at%3A%201"],
+    ['a NUL and a DEL', 'a\u0000b\u007F@x.test', "UTF-8''a%00b%7F%40x.test"],
   ])('writes %s as an extended value', (_case, value, sent) => {
     const written = headerText(value);
     expect(written).toBe(sent);
