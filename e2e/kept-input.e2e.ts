@@ -294,9 +294,9 @@ test.describe('an account form keeps what the member put in through every failur
     }
     await step1.locator('#forgotEmail').fill(member.email);
     await step1.locator('.account-submit').click();
-    expect(forgot1.last()).toMatchObject({ email: member.email });
-
+    // Read once the next step shows, which the request's answer opens.
     const step2 = await screen(page, 'forgot-password-step-2-page');
+    expect(forgot1.last()).toMatchObject({ email: member.email });
     const forgot2 = await Wire.on(page, context, '/password/forgot/step2');
     await step2.locator('#forgotToken').fill('ZZZZZZZZ');
     for (const failure of FAILURES) {
@@ -307,9 +307,8 @@ test.describe('an account form keeps what the member put in through every failur
     const code = await mailedCode(page, member.email, 'password-reset');
     await step2.locator('#forgotToken').fill(code);
     await step2.locator('.account-submit').click();
-    expect(forgot2.last()).toMatchObject({ email: member.email, token: code });
-
     const step3 = await screen(page, 'forgot-password-step-3-page');
+    expect(forgot2.last()).toMatchObject({ email: member.email, token: code });
     const update = (await Wire.on(page, context, '/user/update')).refuseWith(400, 1000, 'GENERIC_ERROR');
     const fields = { '#resetPassword': 'text', '#resetPasswordConfirmation': 'text' } as const;
     await step3.locator('#resetPassword').fill('First-pass1');
