@@ -5,7 +5,7 @@
 // Prints medians and quartiles of total blocking time, longest task and largest paint. LUMIVO_AB_TRACES=<folder>
 // keeps each audit's trace and report there, LUMIVO_AB_PROFILE=1 with CPU samples.
 import lighthouse from 'lighthouse';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -24,8 +24,12 @@ if (!rootA || !rootB) {
 const rounds = Number(roundsArg) || 8;
 const traces = process.env.LUMIVO_AB_TRACES;
 
+/** The sandboxes' data folders, removed at the end. */
+const varDirs: string[] = [];
+
 async function sandboxOf(webRoot: string): Promise<RunningSandbox> {
   const varDir = mkdtempSync(path.join(os.tmpdir(), 'lumivo-ab-'));
+  varDirs.push(varDir);
   return startSandbox({ webRoot: path.resolve(webRoot), port: 0, services: sandboxServices({ varDir }) });
 }
 
@@ -98,6 +102,7 @@ try {
   await browser.close();
   await sandboxes.A.close();
   await sandboxes.B.close();
+  for (const dir of varDirs) rmSync(dir, { recursive: true, force: true });
 }
 for (const label of ['A', 'B'] as const) {
   const list = figures[label];
