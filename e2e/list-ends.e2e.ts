@@ -4,7 +4,7 @@
 // profile details, fed blocks the same way. While the end mark stays in view, the next page is asked once the
 // one before has come, one at a time; never again after the list ended or after a failure, which the member
 // retries as before.
-import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page, Route, TestInfo } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, test, testScope, unexplainedErrors } from './fixtures';
 import { AUTHORS, feedPosts, PIXEL, range, routeNoNewStories } from './feed-pages';
 import { activatedMember, SHELL, signIn } from './members';
@@ -266,4 +266,312 @@ for (const { phone, viewport } of PHONES)
         expect(feedRoute.asked).toEqual([1, 0]);
       });
     }
+  });
+
+/** Action taken n of a member's history (1 the newest), as the server gives it, without a photo. */
+const actionTaken = (n: number) => ({
+  id: 5000 + n,
+  tag: 'RECYCLE',
+  title: `Action ${n}`,
+  section: 'everyday',
+  points: 10,
+  location: 'US',
+  date: new Date(Date.UTC(2025, 0, 1) - n * 3_600_000).toISOString(),
+});
+
+/**
+ * Gives the signed-in member a history of `total` actions taken: the member record (both of the screen's
+ * requests for it, the level panel's and the list's) carries the first hundred, and each request for more the
+ * hundred from its index on, as the server cuts them. The server's own replies are fetched and only their
+ * lists replaced, so tokens and headers stay the server's. A request for more named in `fails` is answered
+ * with a server error the first time; the record's and the blocks' answers can be held back.
+ */
+async function routeHistory(page: Page, total: number, { fails }: { fails?: number } = {}) {
+  const asked: number[] = [];
+  let recordHold: Promise<void> | null = null;
+  let blockHold: Promise<void> | null = null;
+  let failed = false;
+  const hold = () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    return { held, release };
+  };
+  const slice = (from: number) => range(from + 1, Math.min(total, from + 100)).map(actionTaken);
+  const records = { answered: 0, pending: 0 };
+  await page.route('**/sandbox/api/vexauth/services/lumivo/v1/user/data', async (route) => {
+    // Held only when asked after the hold began.
+    const held = recordHold;
+    records.pending += 1;
+    const reply = await route.fetch();
+    const body = await reply.json();
+    if (body.result?.gamification) body.result.gamification.actionsTaken = slice(0);
+    if (held) await held;
+    await route.fulfill({ response: reply, json: body });
+    records.pending -= 1;
+    records.answered += 1;
+  });
+  await page.route('**/sandbox/api/vexauth/services/lumivo/v1/user/moreActions', async (route) => {
+    const index = Number(route.request().postDataJSON().actionsTakenStartIndex);
+    asked.push(index);
+    const reply = await route.fetch();
+    const body = await reply.json();
+    if (blockHold) await blockHold;
+    if (index === fails && !failed) {
+      failed = true;
+      return route.fulfill({ status: 500, json: { success: false, code: 1000, message: 'busy' } });
+    }
+    if (body.result) body.result.moreActions = slice(index);
+    await route.fulfill({ response: reply, json: body });
+  });
+  return {
+    asked,
+    records,
+    /** Holds the record's answers to come; the answer lets them go. */
+    holdRecord(): () => void {
+      const { held, release } = hold();
+      recordHold = held;
+      return () => {
+        recordHold = null;
+        release();
+      };
+    },
+    /** Holds the blocks' answers to come; the answer lets them go. */
+    holdBlocks(): () => void {
+      const { held, release } = hold();
+      blockHold = held;
+      return () => {
+        blockHold = null;
+        release();
+      };
+    },
+  };
+}
+
+/** The profile scrolls with the document. */
+const PROFILE_SCROLL = 'html';
+
+/** Scrolls down to the end until the end mark is in view (the screen may still be sliding in). */
+const endInView = (container: Locator, mark: Locator) =>
+  expect
+    .poll(async () => {
+      await scrollDown(container);
+      return inView(mark, PROFILE_SCROLL);
+    })
+    .toBe(true);
+
+/** The titles of the actions a history's list shows, first to last. */
+const titles = (from: number, to: number) => range(from, to).map((n) => `Action ${n}`);
+
+for (const { phone, viewport } of PHONES)
+  test.describe(`the profile's actions taken on a ${phone} phone`, () => {
+    test.use({ viewport });
+
+    /**
+     * Gives a new member a history of `total` actions, signs the member in and opens the profile from the
+     * member's photo on the home dashboard; with `holdRecord`, the profile's member record is held back until
+     * the test lets it go (the dashboard has had its own).
+     */
+    async function openProfile(
+      { page, context, request }: { page: Page; context: BrowserContext; request: APIRequestContext },
+      testInfo: TestInfo,
+      total: number,
+      { fails, holdRecord = false }: { fails?: number; holdRecord?: boolean } = {},
+    ) {
+      await testScope(context, testInfo, 'list-ends');
+      const console = recordConsole(page);
+      const history = await routeHistory(page, total, { fails });
+      const member = await activatedMember(request, { country: 'US' });
+      await signIn(page, member);
+      await expect(page.getByTestId('home-member')).toBeVisible();
+      let release = () => {};
+      if (holdRecord) {
+        await expect.poll(() => history.records).toEqual({ answered: 2, pending: 0 });
+        release = history.holdRecord();
+      }
+      await page.getByTestId('home-member').click();
+      const profile = page.getByTestId('profile');
+      await expect(profile).toBeVisible();
+      if (!holdRecord) await expect(profile.getByTestId('profile-greeting')).toHaveText('Hi Ana!');
+      return {
+        history,
+        release,
+        profile,
+        items: profile.getByTestId('actions-taken').locator('.action-entry'),
+        mark: profile.locator('[data-list-end]'),
+        spinner: profile.locator('.action-more'),
+        container: page.locator(PROFILE_SCROLL),
+        /** The console errors but those of the failed blocks. */
+        errors: () => unexplainedErrors(console.errors).filter((e) => !/status of 500/.test(e)),
+      };
+    }
+    type Profile = Awaited<ReturnType<typeof openProfile>>;
+
+    const shownTitles = (items: Locator) =>
+      items
+        .locator('.action-title')
+        .allTextContents()
+        .then((all) => all.map((t) => t.trim()));
+
+    /**
+     * A block at 100 has failed: with the end in view nothing more is asked, and the list stays as it was,
+     * its spinner gone, with no message.
+     */
+    async function failedBlockWaits(page: Page, { history, items, profile, mark, spinner }: Profile, shown: number) {
+      await expect.poll(() => history.asked).toEqual([100]);
+      await expect(spinner).toBeHidden();
+      await page.waitForTimeout(1500);
+      expect(history.asked).toEqual([100]);
+      expect(await inView(mark, PROFILE_SCROLL)).toBe(true);
+      expect(await shownTitles(items)).toEqual(titles(1, shown));
+      await expect(spinner).toBeHidden();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(profile.locator('.screen-message')).toHaveCount(0);
+    }
+
+    test('pages a long history to its end, each block asked once and in order', async ({
+      page,
+      context,
+      request,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      const { history, items, mark, spinner, container, errors } = await openProfile(
+        { page, context, request },
+        testInfo,
+        234,
+      );
+      await expect(items).toHaveCount(20);
+      await scrolledDownTo(container, items, 234);
+      expect(await shownTitles(items)).toEqual(titles(1, 234));
+      expect(history.asked).toEqual([100, 200]);
+      // The list has ended: with its end in view, nothing more is asked.
+      await scrollDown(container);
+      expect(await inView(mark, PROFILE_SCROLL)).toBe(true);
+      await page.waitForTimeout(1500);
+      await scrollDown(container);
+      expect(history.asked).toEqual([100, 200]);
+      await expect(spinner).toBeHidden();
+      expect(errors()).toEqual([]);
+    });
+
+    test('asks a failed block once, shows the list as it was, and asks it again at the next end', async ({
+      page,
+      context,
+      request,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      const opened = await openProfile({ page, context, request }, testInfo, 130, { fails: 100 });
+      const { history, items, mark, container } = opened;
+      await scrolledDownTo(container, items, 100);
+      // No loop of requests: the failed block waits for the member, who is still at the end of the list.
+      await failedBlockWaits(page, opened, 100);
+      await scrollDown(container);
+      await page.waitForTimeout(500);
+      expect(history.asked).toEqual([100]);
+      // The member scrolls up and down to the end again: the same block is asked and the list goes on.
+      await container.evaluate((e) => e.scrollTo(0, 0));
+      await expect.poll(() => inView(mark, PROFILE_SCROLL)).toBe(false);
+      await scrolledDownTo(container, items, 130);
+      expect(history.asked).toEqual([100, 100]);
+      expect(await shownTitles(items)).toEqual(titles(1, 130));
+      expect(opened.errors()).toEqual([]);
+    });
+
+    test('asks for more only once the member record has come, from the end of its list', async ({
+      page,
+      context,
+      request,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      const { history, release, items, mark, container } = await openProfile(
+        { page, context, request },
+        testInfo,
+        150,
+        {
+          holdRecord: true,
+        },
+      );
+      // The list is empty until the record comes: its end is in view, and no block is asked (one asked now
+      // and answered first would be replaced by the record's list, its actions never shown).
+      await page.waitForTimeout(1500);
+      expect.soft(history.asked).toEqual([]);
+      await expect.soft(items).toHaveCount(0);
+      await endInView(container, mark);
+      await page.waitForTimeout(1000);
+      expect.soft(history.asked).toEqual([]);
+      release();
+      await expect.soft(items).toHaveCount(20);
+      await scrolledDownTo(container, items, 150);
+      expect(await shownTitles(items)).toEqual(titles(1, 150));
+      expect(history.asked).toEqual([100]);
+    });
+
+    test('a short history is shown whole, asks for more once its record has come, and ends', async ({
+      page,
+      context,
+      request,
+    }, testInfo) => {
+      test.setTimeout(60_000);
+      const { history, release, items, mark, spinner, container } = await openProfile(
+        { page, context, request },
+        testInfo,
+        3,
+        { holdRecord: true },
+      );
+      // The record comes once the end of the empty list is in view.
+      await endInView(container, mark);
+      release();
+      await expect(items).toHaveCount(3);
+      // On the tall phone the list stays shorter than the screen: its end stays in view, and the member
+      // cannot scroll to it again; on the short phone the member scrolls down to it.
+      if (phone === 'tall') expect(await inView(mark, PROFILE_SCROLL)).toBe(true);
+      else await endInView(container, mark);
+      await expect.poll(() => history.asked).toEqual([100]);
+      await page.waitForTimeout(1500);
+      await scrollDown(container);
+      await page.waitForTimeout(500);
+      expect(await shownTitles(items)).toEqual(titles(1, 3));
+      expect(history.asked).toEqual([100]);
+      await expect(spinner).toBeHidden();
+    });
+
+    test('asks no block while one is on its way', async ({ page, context, request }, testInfo) => {
+      test.setTimeout(90_000);
+      const { history, items, mark, spinner, container } = await openProfile({ page, context, request }, testInfo, 130);
+      const release = history.holdBlocks();
+      await scrolledDownTo(container, items, 100);
+      await expect.poll(() => history.asked).toEqual([100]);
+      await expect(spinner).toBeVisible();
+      // While the block is on its way the member scrolls up and down to the end again.
+      await container.evaluate((e) => e.scrollTo(0, 0));
+      await expect.poll(() => inView(mark, PROFILE_SCROLL)).toBe(false);
+      await endInView(container, mark);
+      await page.waitForTimeout(1000);
+      expect(history.asked).toEqual([100]);
+      release();
+      await scrolledDownTo(container, items, 130);
+      expect(await shownTitles(items)).toEqual(titles(1, 130));
+      expect(history.asked).toEqual([100]);
+      await expect(spinner).toBeHidden();
+    });
+
+    if (phone === 'tall')
+      test('a list shorter than the screen asks a failed block once, and again when the profile opens again', async ({
+        page,
+        context,
+        request,
+      }, testInfo) => {
+        test.setTimeout(60_000);
+        const opened = await openProfile({ page, context, request }, testInfo, 3, { fails: 100 });
+        await expect(opened.items).toHaveCount(3);
+        await failedBlockWaits(page, opened, 3);
+        // The member cannot scroll to the end again; the profile opened again starts from the record.
+        await opened.profile.getByRole('button', { name: 'Back' }).click();
+        await expect(page.getByTestId('profile')).toHaveCount(0);
+        await page.getByTestId('home-member').click();
+        await expect(page.getByTestId('profile').locator('.action-entry')).toHaveCount(3);
+        await expect.poll(() => opened.history.asked).toEqual([100, 100]);
+        await page.waitForTimeout(1000);
+        expect(opened.history.asked).toEqual([100, 100]);
+        expect(opened.errors()).toEqual([]);
+      });
   });

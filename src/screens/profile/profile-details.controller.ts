@@ -5,6 +5,7 @@ import {
   LOCAL_STORAGE_SERVICE,
 } from '../../foundation/shared/registration-names.constants';
 import { bindOperations, promisesOf, timersOf, translateOf } from '../../foundation/shared/framework.adapters';
+import { watchListEnd } from '../dashboard/dashboard.adapters';
 import { screenShellOf } from '../locations/locations.adapters';
 import { isOnlineOf, numberFormatOf } from './profile.adapters';
 import { createProfileDetails, type ProfileDetailsDeps, type ProfileDetailsView } from './profile-details.model';
@@ -27,7 +28,7 @@ export const PROFILE_DETAILS_DEPENDENCIES = [
   ANALYTICS_SERVICE,
 ] as const;
 
-/** The profile details; the list asks for more when its end scrolls into view. */
+/** The profile details; the list asks for more while its end is in view. */
 export function MyProfileDetailsPageController(
   $scope: angular.IScope & ProfileDetailsView,
   $element: JQLite,
@@ -60,12 +61,13 @@ export function MyProfileDetailsPageController(
   bindOperations($scope, screen);
   screen.start();
 
-  const end = ($element[0] as HTMLElement | undefined)?.querySelector('[data-list-end]');
-  if (end && typeof $window.IntersectionObserver === 'function') {
-    const observer = new $window.IntersectionObserver((seen) => {
-      if (seen.some((entry) => entry.isIntersecting)) $scope.$applyAsync(() => screen.loadMoreActions());
-    });
-    observer.observe(end);
-    $scope.$on('$destroy', () => observer.disconnect());
-  }
+  // The end, still in view once the member's list, a page or a block has come, asks again; a failed block
+  // changes nothing and waits for the next time the end comes into view.
+  watchListEnd(
+    $window,
+    $scope,
+    ($element[0] as HTMLElement | undefined)?.querySelectorAll('[data-list-end]'),
+    () => [$scope.actionsTaken, $scope.actionsTaken?.length, $scope.pagination],
+    () => screen.loadMoreActions(),
+  );
 }

@@ -84,6 +84,36 @@ describe('the profile details', () => {
     expect(s.api.retrieveUserMoreActions.last().request.actionsTakenStartIndex).toBe(100);
   });
 
+  it.each([
+    ['answers', true],
+    ['fails', false],
+  ])('asks for more only once the member record %s, from the end of the list then shown', async (_, answers) => {
+    const s = setUp(45);
+    await flush();
+    // The end of the still empty list is in view while the record is on its way: nothing is asked, no page added.
+    s.screen.loadMoreActions();
+    s.timers.advance(100);
+    expect(s.api.retrieveUserMoreActions).not.toHaveBeenCalled();
+    expect(s.view.pagination).toBe(20);
+    expect(s.view.showActionsTakenMoreSpinner).toBe(false);
+    if (answers)
+      s.api.retrieveUserData.last().success({
+        firstName: 'Ana',
+        email: 'ana@example.test',
+        authenticationInfo: { authToken: 't' },
+        homeCountry: 'DE',
+        currentLocationObj: 'DE',
+        gamification: { actionsTaken: actions(100) },
+      });
+    else s.api.retrieveUserData.last().error({ code: 1000 });
+    await flush();
+    expect(s.view.actionsTaken).toHaveLength(answers ? 100 : 45);
+    for (let page = 1; page < (answers ? 5 : 3); page++) await scrolledToEnd(s);
+    expect(s.api.retrieveUserMoreActions).not.toHaveBeenCalled();
+    s.screen.loadMoreActions();
+    expect(s.api.retrieveUserMoreActions.last().request).toEqual({ authToken: 't', actionsTakenStartIndex: 100 });
+  });
+
   // Pages of 20: the block request goes out at the first scroll end once every stored page is shown.
   it.each([
     [0, 20, 0],

@@ -77,6 +77,9 @@ export function createProfileDetails(deps: ProfileDetailsDeps): ProfileDetails {
   let serverMayHoldMore = true;
   let waiting = false;
   let pageStep: unknown = null;
+  // The member's list (the record's, or the stored one when the record failed) is on show: until then a block
+  // asked would come before the record, whose list would then replace it.
+  let listShown = false;
 
   const countPages = () => void (numberOfPages = Math.ceil(view.actionsTaken.length / PAGE_SIZE));
 
@@ -95,6 +98,7 @@ export function createProfileDetails(deps: ProfileDetailsDeps): ProfileDetails {
   }
 
   function showList(list: ActionTaken[]): void {
+    listShown = true;
     view.actionsTaken = list;
     countPages();
     fillTexts();
@@ -160,6 +164,7 @@ export function createProfileDetails(deps: ProfileDetailsDeps): ProfileDetails {
     },
 
     loadMoreActions() {
+      if (!listShown) return;
       if (currentPage < numberOfPages) {
         if (pageStep !== null) timers.clearTimeout(pageStep);
         view.showActionsTakenMoreSpinner = true;
