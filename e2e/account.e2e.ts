@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, sandboxUrl, test } from './fixtures';
+import { pickBirthDateAndCountry } from './members';
 
 const SHELL = '/content/phonegap/lumivo-app/main/home.html';
 const BASE = '/content/phonegap/lumivo-app/main/home';
@@ -85,10 +86,7 @@ test('a newcomer signs up in two steps, activates with the e-mailed code, passes
   await signUp.getByLabel('E-mail').fill(member.typed);
   await expect(signUp.getByLabel('E-mail')).toHaveValue(member.email);
   await signUp.getByLabel('I work for Zelmora').check();
-  await signUp.getByLabel('Day').selectOption({ label: '15' });
-  await signUp.getByLabel('Month').selectOption({ label: 'June' });
-  await signUp.getByLabel('Year').selectOption({ label: '1990' });
-  await signUp.getByLabel('Home country').selectOption({ label: 'United States of America' });
+  await pickBirthDateAndCountry(signUp);
   await signUp.getByRole('button', { name: 'Continue' }).click();
 
   // Step 2: the terms page opens from the agreement, and back.

@@ -4,7 +4,16 @@
 // or not at all, nothing of one member left for the next) and can go on.
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, test } from './fixtures';
-import { activatedMember, api, createdMember, openSettings, PASSWORD, ROOT, serverMember } from './members';
+import {
+  activatedMember,
+  api,
+  createdMember,
+  openSettings,
+  PASSWORD,
+  pickBirthDateAndCountry,
+  ROOT,
+  serverMember,
+} from './members';
 import { route, screen, shellOperation, stored } from './app';
 import { JPEG_PHOTO } from './album';
 import {
@@ -73,10 +82,7 @@ async function signUpStep1(page: Page, email: string): Promise<Locator> {
   await signUp.getByLabel('First name').fill('Ida');
   await signUp.getByLabel('Last name').fill('Berg');
   await signUp.getByLabel('E-mail').fill(email);
-  await signUp.getByLabel('Day').selectOption({ label: '15' });
-  await signUp.getByLabel('Month').selectOption({ label: 'June' });
-  await signUp.getByLabel('Year').selectOption({ label: '1990' });
-  await signUp.getByLabel('Home country').selectOption({ label: 'United States of America' });
+  await pickBirthDateAndCountry(signUp);
   await signUp.getByRole('button', { name: 'Continue' }).click();
   const step2 = page.getByTestId('signup-step-2-page');
   await expect(step2.getByRole('button', { name: 'Create account' })).toBeVisible();

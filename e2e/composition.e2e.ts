@@ -10,7 +10,14 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { customStepTwo } from './album';
 import { route, screen, stored } from './app';
-import { activatedMember, mailedCode, openAsNewcomer, PASSWORD, startAsMember as startAtHome } from './members';
+import {
+  activatedMember,
+  mailedCode,
+  openAsNewcomer,
+  PASSWORD,
+  pickBirthDateAndCountry,
+  startAsMember as startAtHome,
+} from './members';
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
@@ -240,10 +247,7 @@ for (const phone of ['names Android', 'does not name Android']) {
         posts,
         'suggestion',
       );
-      await signUp.getByLabel('Day').selectOption({ label: '15' });
-      await signUp.getByLabel('Month').selectOption({ label: 'June' });
-      await signUp.getByLabel('Year').selectOption({ label: '1990' });
-      await signUp.getByLabel('Home country').selectOption({ label: 'United States of America' });
+      await pickBirthDateAndCountry(signUp);
       await signUp.getByRole('button', { name: 'Continue' }).click();
       expect(await stored(page, 'tmpuser')).toMatchObject({ firstName: 'Ann 한', lastName: '東京', email });
 

@@ -1,7 +1,7 @@
 // Members made through the sandbox API, as sign-up and activation make them, for browser tests that start
 // with an activated account, and the sign-in that stores one as the app does. Each takes the address of the
 // sandbox, the global set-up's by default, so that a test with a sandbox of its own can use them too.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -274,4 +274,12 @@ export async function startAsMember(page: Page, member: Awaited<ReturnType<typeo
   await signIn(page, member);
   await page.goto(sandboxUrl() + SHELL);
   await expect(page.getByTestId('app-spinner')).toBeHidden({ timeout: 20_000 });
+}
+
+/** Sign-up step 1's birth date, 15 June 1990 (an adult), and home country, the United States, as a member picks them. */
+export async function pickBirthDateAndCountry(signUp: Locator): Promise<void> {
+  await signUp.getByLabel('Day').selectOption({ label: '15' });
+  await signUp.getByLabel('Month').selectOption({ label: 'June' });
+  await signUp.getByLabel('Year').selectOption({ label: '1990' });
+  await signUp.getByLabel('Home country').selectOption({ label: 'United States of America' });
 }

@@ -5,7 +5,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { customStepTwo } from './album';
 import { feedPost, shellOperation } from './app';
 import { appendCurationEntry, expect, sandboxUrl, shareTo, test, testScope } from './fixtures';
-import { activatedMember, api, mailedCode, openAsNewcomer, openSettings, signIn } from './members';
+import {
+  activatedMember,
+  api,
+  mailedCode,
+  openAsNewcomer,
+  openSettings,
+  pickBirthDateAndCountry,
+  signIn,
+} from './members';
 
 const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
 
@@ -92,10 +100,7 @@ test.describe('member input with reserved characters', () => {
       await signUp.getByLabel('Last name').fill(LAST_NAME);
       await signUp.getByLabel('E-mail').fill(typed);
       await expect(signUp.getByLabel('E-mail')).toHaveValue(email);
-      await signUp.getByLabel('Day').selectOption({ label: '15' });
-      await signUp.getByLabel('Month').selectOption({ label: 'June' });
-      await signUp.getByLabel('Year').selectOption({ label: '1990' });
-      await signUp.getByLabel('Home country').selectOption({ label: 'United States of America' });
+      await pickBirthDateAndCountry(signUp);
       await signUp.getByRole('button', { name: 'Continue' }).click();
       const step2 = page.getByTestId('signup-step-2-page');
       await step2.getByLabel('Password', { exact: true }).fill(PASSWORD);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openAsNewcomer } from './members';
+import { openAsNewcomer, pickBirthDateAndCountry } from './members';
 
 const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
 const EMAIL = `maria.typing.${id}@lumivo.example`;
@@ -37,10 +37,7 @@ test('a member who pastes names with a tab and an emoji and types the e-mail and
   await expect(signUp.getByLabel('Last name')).toHaveValue(LONG_NAME);
   await signUp.getByLabel('E-mail').fill(` Maria.Typing.${id}@Lumivo.Example `);
   await expect(signUp.getByLabel('E-mail')).toHaveValue(EMAIL);
-  await signUp.getByLabel('Day').selectOption({ label: '15' });
-  await signUp.getByLabel('Month').selectOption({ label: 'June' });
-  await signUp.getByLabel('Year').selectOption({ label: '1990' });
-  await signUp.getByLabel('Home country').selectOption({ label: 'United States of America' });
+  await pickBirthDateAndCountry(signUp);
   await signUp.getByRole('button', { name: 'Continue' }).click();
 
   // Step 2: a password with blanks at both ends and an emoji.
