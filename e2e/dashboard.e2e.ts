@@ -289,4 +289,28 @@ test.describe('the home dashboard', () => {
       'Sunrise run, then a cold one',
     );
   });
+  test('a member who signs out within a second of opening has nothing asked for them once gone', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const member = await activatedMember(request);
+    await page.clock.install();
+    await signInThroughScreens(page, member.email, sandboxUrl() + SHELL);
+    const home = page.getByTestId('home');
+    await expect(home.getByTestId('home-greeting')).toHaveText('Hi Ana!');
+    // The page's clock stands still: the dashboard's second round, due a second after it opened, is still to come.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    const asked: string[] = [];
+    page.on('request', (out) => {
+      const path = new URL(out.url()).pathname;
+      if (/\/location\/actions|\/weather\//.test(path)) asked.push(path);
+    });
+    await page.getByTestId('tab-header').getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(page.locator('.view').getByTestId('sign-in-page')).toBeVisible();
+    await page.clock.runFor(3_000);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([]);
+  });
 });

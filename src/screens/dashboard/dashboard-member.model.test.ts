@@ -250,6 +250,21 @@ describe("the month's count", () => {
     expect(t.view.lumivoActivity).toBe('-');
   });
 
+  // The location's values are asked again a second after it is attached, while the screen shows: a member who
+  // left within that second, or signed out, has nothing asked for them.
+  it.each([
+    ['shows', 2, false],
+    ['has gone', 1, true],
+  ])('a second after opening, while the screen %s, the values have been asked %i time(s)', async (_c, asked, gone) => {
+    const t = memberScreen();
+    await opened(t);
+    if (gone) t.screen.dispose();
+    t.timers.advance(1000);
+    await flush();
+    expect(t.calls.retrieveActionsStatistics.calls).toHaveLength(asked);
+    expect(t.calls.retrieveUserDailyActionsFor.calls).toHaveLength(asked);
+  });
+
   it('falls back to the cached count of the location when the request fails or answers nothing', async () => {
     const t = memberScreen({ cachedActionsMonthlyStatisticByLocation: { DE: 42, FR: 7 } });
     await opened(t);

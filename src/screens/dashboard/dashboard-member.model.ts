@@ -1,3 +1,4 @@
+import { ownedTimers } from '../../foundation/shared/owned-timers.rules';
 import { sameEmail } from '../../foundation/shared/record.rules';
 import { writtenWithin } from '../../foundation/shared/time-stamp.rules';
 import { nextLocalMidnight } from '../../services/api/actions/local-midnight';
@@ -116,6 +117,8 @@ export interface DashboardMember {
   refresh(): void;
   todayActionOnClick(value: number): void;
   openMarket(): void;
+  /** The screen has gone: the second round of its location's values, still to come, is not asked. */
+  dispose(): void;
 }
 
 /** The steps of the batch after which the read statistics are printed. */
@@ -148,6 +151,10 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
   let weatherCache: Record<string, unknown> = {};
   let stockValid = false;
   const waitingSteps = new Set<BatchStep>(BATCH_STEPS);
+  // The second round after the location is attached belongs to the screen: a member who left it within the
+  // second (or signed out) must not have it asked for them, with a session that may have ended.
+  const repeatTimers = ownedTimers(deps.timers);
+  let gone = false;
 
   const authToken = () => member.authenticationInfo?.authToken;
   const currentCode = () => countryCodeOf(view.currentLocationObj);
@@ -332,7 +339,8 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
     }
     view.currentLocationObj = location;
     deps.locationChanged(countryCodeOf(location));
-    deps.timers.setTimeout(() => {
+    if (gone) return;
+    repeatTimers.setTimeout(() => {
       monthlyCount(currentCode());
       weather(view.currentLocationObj);
       todayActions(currentCode());
@@ -499,6 +507,11 @@ export function createDashboardMember(deps: MemberDeps): DashboardMember {
 
     openMarket() {
       deps.common.openLumivoOnMarket();
+    },
+
+    dispose() {
+      gone = true;
+      repeatTimers.clearAll();
     },
   };
 }

@@ -56,7 +56,10 @@ export function createDashboard(deps: DashboardDeps): Dashboard {
       trackScreen(deps.analytics, deps.log, 'weatherPageController');
       deps.afterBuild(() => member.refresh());
     },
-    dispose: () => feeds.dispose(),
+    dispose() {
+      feeds.dispose();
+      member.dispose();
+    },
     loadMoreFeed: () => feeds.loadMoreFeed(),
     pagesCome: () => feeds.pagesCome(),
     topicOnClick: (item, index) => feeds.topicOnClick(item, index),
