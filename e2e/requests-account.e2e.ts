@@ -1,0 +1,167 @@
+// What the account screens ask of the services on a healthy network, counted request by request: sign-up in two
+// steps, activation with its new code and its five-minute check, onboarding, and the password reset's three
+// steps. The activation's check is the one timer of these screens: it stops when the screen is left.
+import type { Page } from '@playwright/test';
+import { screen } from './app';
+import { expect, test } from './fixtures';
+import { activatedMember, mailedCode, openAsNewcomer, pickBirthDateAndCountry } from './members';
+import { EVERY_CACHE_EMPTY, expectDashboardOpened, recordServices, settle, stay } from './requests';
+
+const NEW_PASSWORD = 'Moonrise2025';
+
+/** Answers the dialogs as they come, each with its button of that name. */
+async function answer(page: Page, ...buttons: string[]): Promise<void> {
+  for (const button of buttons) await page.getByRole('alertdialog').getByRole('button', { name: button }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+test.describe('the requests of the account screens', () => {
+  test('sign-up, activation and onboarding ask each thing once, and the activation check ends with the screen', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const email = `requests-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
+    const sent = recordServices(page);
+    await page.clock.install();
+    await openAsNewcomer(page);
+    const signUp = await screen(page, 'signup-page');
+    await settle(page);
+    // The start page and sign-up ask nothing of the services: the lists are packaged, and the browser gives no position.
+    expect(sent.counts('start')).toEqual({});
+
+    sent.at('sign-up: staying');
+    await stay(page);
+    expect(sent.counts('sign-up: staying')).toEqual({});
+
+    sent.at('sign-up: continue');
+    await signUp.getByLabel('First name').fill('Ann');
+    await signUp.getByLabel('Last name').fill('Lee');
+    await signUp.getByLabel('E-mail').fill(email);
+    await pickBirthDateAndCountry(signUp);
+    await signUp.getByRole('button', { name: 'Continue' }).click();
+    const step2 = await screen(page, 'signup-step-2-page');
+    await settle(page);
+    // Step 2's terms are packaged too.
+    expect(sent.counts('sign-up: continue')).toEqual({});
+
+    sent.at('step 2: terms');
+    await step2.getByRole('link', { name: 'Privacy Policy' }).click();
+    const terms = await screen(page, 'terms-page');
+    await settle(page);
+    await terms.getByRole('button', { name: 'Back' }).click();
+    await screen(page, 'signup-step-2-page');
+    await settle(page);
+    // With no member stored, the terms page's view record is neither made nor sent.
+    expect(sent.counts('step 2: terms')).toEqual({});
+
+    sent.at('step 2: staying');
+    await stay(page);
+    expect(sent.counts('step 2: staying')).toEqual({});
+
+    sent.at('step 2: create');
+    await step2.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
+    await step2.getByLabel('Repeat password').fill(NEW_PASSWORD);
+    await step2.getByRole('checkbox', { name: /I agree to the Privacy Policy/ }).check();
+    await step2.getByRole('button', { name: 'Create account' }).click();
+    const activation = await screen(page, 'activation-page');
+    await settle(page);
+    expect(sent.counts('step 2: create')).toEqual({
+      'POST /user': 1,
+      // The sign-up's record and the two agreements'.
+      'POST /activity/activityStream/api/v1/activities': 3,
+    });
+
+    sent.at('activation: staying');
+    await stay(page, 6);
+    // The check whether the account was activated elsewhere, 300,000 ms after opening: once in six minutes.
+    expect(sent.counts('activation: staying')).toEqual({ 'POST /user/activate': 1 });
+
+    sent.at('activation: resend');
+    await activation.getByRole('button', { name: 'Send me a new code' }).click();
+    await answer(page, 'Yes', 'OK');
+    await settle(page);
+    expect(sent.counts('activation: resend')).toEqual({ 'POST /user/resend': 1 });
+
+    sent.at('activation: activate');
+    await activation.getByLabel('Activation code').fill(await mailedCode(page, email, 'activation'));
+    await activation.getByRole('button', { name: 'Activate' }).click();
+    const onboarding = await screen(page, 'onboarding-page');
+    await settle(page);
+    expect(sent.counts('activation: activate')).toEqual({
+      'POST /user/activate': 1,
+      'POST /activity/activityStream/api/v1/activities': 1,
+      // The activation's reward.
+      'POST /gamification': 1,
+    });
+
+    sent.at('onboarding: staying');
+    await onboarding.getByRole('button', { name: 'Next' }).click();
+    await stay(page, 6);
+    // Onboarding asks nothing, and the activation's check has ended with its screen.
+    expect(sent.counts('onboarding: staying')).toEqual({});
+
+    sent.at('onboarding: act now');
+    await onboarding.getByRole('button', { name: 'Act now' }).click();
+    await screen(page, 'rewards');
+    await settle(page);
+    // The home dashboard opens with every cache empty.
+    expectDashboardOpened(sent.counts('onboarding: act now'), EVERY_CACHE_EMPTY);
+    await page.getByTestId('rewards').getByRole('button', { name: 'Continue' }).click();
+    await screen(page, 'home');
+    await settle(page);
+    // Six minutes on the dashboard: only its news check; the activation's check does not come back.
+    sent.at('home');
+    await stay(page, 6);
+    expect(sent.counts('home')).toEqual({ 'GET feed check news': 6 });
+  });
+
+  test('the password reset asks once at each step and leaves nothing running', async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const member = await activatedMember(request, { country: 'US' });
+    const sent = recordServices(page);
+    await page.clock.install();
+    await openAsNewcomer(page);
+    await (await screen(page, 'signup-page')).getByRole('link', { name: 'Sign in' }).click();
+    await settle(page);
+    sent.at('step 1: opening');
+    await (await screen(page, 'sign-in-page')).getByRole('link', { name: 'Forgot your password?' }).click();
+    const step1 = await screen(page, 'forgot-password-step-1-page');
+    await settle(page);
+    await stay(page);
+    expect(sent.counts('step 1: opening')).toEqual({});
+
+    sent.at('step 1: send');
+    await step1.getByLabel('E-mail').fill(member.email);
+    await step1.getByRole('button', { name: 'Send code' }).click();
+    const step2 = await screen(page, 'forgot-password-step-2-page');
+    await settle(page);
+    await stay(page);
+    expect(sent.counts('step 1: send')).toEqual({ 'POST /password/forgot/step1': 1 });
+
+    sent.at('step 2: resend');
+    await step2.getByRole('button', { name: /new code|again|resend/i }).click();
+    await answer(page, 'YES', 'OK');
+    await settle(page);
+    expect(sent.counts('step 2: resend')).toEqual({ 'POST /password/forgot/step1': 1 });
+
+    sent.at('step 2: check');
+    await step2.getByLabel('Reset code').fill(await mailedCode(page, member.email, 'password-reset'));
+    await step2.getByRole('button', { name: 'Check code' }).click();
+    const step3 = await screen(page, 'forgot-password-step-3-page');
+    await settle(page);
+    await stay(page);
+    expect(sent.counts('step 2: check')).toEqual({ 'POST /password/forgot/step2': 1 });
+
+    sent.at('step 3: save');
+    await step3.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
+    await step3.getByLabel('Repeat new password').fill(NEW_PASSWORD);
+    await step3.getByRole('button', { name: 'Save password' }).click();
+    await screen(page, 'onboarding-page');
+    await settle(page);
+    // The new password alone: with no member stored before it, its update record is not sent.
+    expect(sent.counts('step 3: save')).toEqual({ 'POST /user/update': 1 });
+    sent.at('after');
+    await stay(page, 6);
+    expect(sent.counts('after')).toEqual({});
+  });
+});
