@@ -3,6 +3,7 @@
 // 10,000 characters, more than the web view's store can keep.
 import type { Page, Route } from '@playwright/test';
 import { expect, recordConsole, sandboxUrl, test, testScope } from './fixtures';
+import { routeNoNewStories } from './feed-pages';
 import { activatedMember, SHELL, signIn } from './members';
 
 /** A small PNG that every generated picture address answers. */
@@ -75,6 +76,7 @@ async function routeSuperfeed(page: Page, replies: ReturnType<typeof superfeedRe
     },
   );
   await page.route(`${PICTURES}/**`, (request) => request.fulfill({ contentType: 'image/png', body: PIXEL }));
+  await routeNoNewStories(page);
   return asked;
 }
 
