@@ -145,13 +145,14 @@ for (const { phone, viewport } of PHONES)
     test.use({ viewport });
 
     /**
-     * Opens the home dashboard on the tab, once both tabs have shown their first posts (the other tab has two,
-     * and a page that ends it), so that the other list coming in later asks nothing of this one.
+     * Opens the home dashboard on the tab, once both tabs have shown their first posts (the other tab has two and
+     * no archive page, so that its end in view asks nothing and it stays at two), so that the other list coming in
+     * later asks nothing of this one.
      */
     async function openTab(page: Page, request: APIRequestContext, community: boolean) {
       await page.route(`${PICTURES}/**`, (r) => r.fulfill({ contentType: 'image/png', body: PIXEL }));
       await routeNoNewStories(page);
-      await routeCollection(page, !community, { init: range(101, 102), pages: { 0: [103] } });
+      await routeCollection(page, !community, { init: range(101, 102), pages: {} });
       const member = await activatedMember(request, { country: 'US' });
       await signIn(page, member);
       await page.goto(sandboxUrl() + SHELL);
