@@ -7,6 +7,7 @@ import { expect, recordConsole, sandboxUrl, test } from './fixtures';
 import {
   activatedMember,
   api,
+  createAccount,
   createdMember,
   openSettings,
   PASSWORD,
@@ -87,13 +88,6 @@ async function signUpStep1(page: Page, email: string): Promise<Locator> {
   const step2 = page.getByTestId('signup-step-2-page');
   await expect(step2.getByRole('button', { name: 'Create account' })).toBeVisible();
   return step2;
-}
-
-async function createAccount(step2: Locator): Promise<void> {
-  await step2.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await step2.getByLabel('Repeat password').fill(PASSWORD);
-  await step2.getByRole('checkbox', { name: /I agree to the Privacy Policy/ }).check();
-  await step2.getByRole('button', { name: 'Create account' }).click();
 }
 
 async function activate(page: Page, email: string): Promise<void> {

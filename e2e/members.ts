@@ -283,3 +283,11 @@ export async function pickBirthDateAndCountry(signUp: Locator): Promise<void> {
   await signUp.getByLabel('Year').selectOption({ label: '1990' });
   await signUp.getByLabel('Home country').selectOption({ label: 'United States of America' });
 }
+
+/** Sign-up step 2 as a member completes it: the password twice, the agreement, "Create account". */
+export async function createAccount(step2: Locator, password = PASSWORD): Promise<void> {
+  await step2.getByLabel('Password', { exact: true }).fill(password);
+  await step2.getByLabel('Repeat password').fill(password);
+  await step2.getByRole('checkbox', { name: /I agree to the Privacy Policy/ }).check();
+  await step2.getByRole('button', { name: 'Create account' }).click();
+}

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { screen } from './app';
 import { expect, test } from './fixtures';
-import { activatedMember, mailedCode, openAsNewcomer, pickBirthDateAndCountry } from './members';
+import { activatedMember, createAccount, mailedCode, openAsNewcomer, pickBirthDateAndCountry } from './members';
 import { EVERY_CACHE_EMPTY, expectDashboardOpened, recordServices, settle, stay } from './requests';
 
 const NEW_PASSWORD = 'Moonrise2025';
@@ -59,10 +59,7 @@ test.describe('the requests of the account screens', () => {
     expect(sent.counts('step 2: staying')).toEqual({});
 
     sent.at('step 2: create');
-    await step2.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
-    await step2.getByLabel('Repeat password').fill(NEW_PASSWORD);
-    await step2.getByRole('checkbox', { name: /I agree to the Privacy Policy/ }).check();
-    await step2.getByRole('button', { name: 'Create account' }).click();
+    await createAccount(step2, NEW_PASSWORD);
     const activation = await screen(page, 'activation-page');
     await settle(page);
     expect(sent.counts('step 2: create')).toEqual({

@@ -8,6 +8,7 @@ import { appendCurationEntry, expect, sandboxUrl, shareTo, test, testScope } fro
 import {
   activatedMember,
   api,
+  createAccount,
   mailedCode,
   openAsNewcomer,
   openSettings,
@@ -103,10 +104,7 @@ test.describe('member input with reserved characters', () => {
       await pickBirthDateAndCountry(signUp);
       await signUp.getByRole('button', { name: 'Continue' }).click();
       const step2 = page.getByTestId('signup-step-2-page');
-      await step2.getByLabel('Password', { exact: true }).fill(PASSWORD);
-      await step2.getByLabel('Repeat password').fill(PASSWORD);
-      await step2.getByRole('checkbox', { name: /I agree to the Privacy Policy/ }).check();
-      await step2.getByRole('button', { name: 'Create account' }).click();
+      await createAccount(step2, PASSWORD);
 
       const activation = page.getByTestId('activation-page');
       await expect(activation.getByTestId('activation-message')).toContainText(email);

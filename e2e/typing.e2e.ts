@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openAsNewcomer, pickBirthDateAndCountry } from './members';
+import { createAccount, openAsNewcomer, pickBirthDateAndCountry } from './members';
 
 const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
 const EMAIL = `maria.typing.${id}@lumivo.example`;
@@ -42,10 +42,7 @@ test('a member who pastes names with a tab and an emoji and types the e-mail and
 
   // Step 2: a password with blanks at both ends and an emoji.
   const step2 = page.getByTestId('signup-step-2-page');
-  await step2.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await step2.getByLabel('Repeat password').fill(PASSWORD);
-  await step2.getByRole('checkbox', { name: /I agree to the Privacy Policy/ }).check();
-  await step2.getByRole('button', { name: 'Create account' }).click();
+  await createAccount(step2, PASSWORD);
 
   const activation = page.getByTestId('activation-page');
   await expect(activation.getByTestId('activation-message')).toContainText(EMAIL);
