@@ -168,13 +168,16 @@ test('a member resets the password in three steps with the e-mailed code and sig
   const step3 = screen(page, 'forgot-password-step-3-page');
   await fillPassword(step3, NEW_PASSWORD, 'Repeat new password');
   await step3.getByRole('button', { name: 'Save password' }).click();
-  // Signed in by the reset: an activated member on a device that has not seen onboarding.
-  await screen(page, 'onboarding-page').getByRole('button', { name: 'Act now' }).click();
+  // Signed in by the reset, straight onto the home dashboard: onboarding, unseen on this device, is not shown.
+  await expect(screen(page, 'home')).toBeVisible();
   await expect.poll(() => routeOf(page)).toBe(`${BASE}/home`);
+  await expect(screen(page, 'onboarding-page')).toHaveCount(0);
 
   await signOut(page);
   await signIn(page, member.password);
   await expect(screen(page, 'sign-in-page').getByTestId('signin-invalid')).toBeVisible();
   await signIn(page, NEW_PASSWORD);
+  // A sign-in shows onboarding on a device that has not seen it through, as the reset did not.
+  await screen(page, 'onboarding-page').getByRole('button', { name: 'Act now' }).click();
   await expect.poll(() => routeOf(page)).toBe(`${BASE}/home`);
 });

@@ -313,7 +313,7 @@ test.describe('the password reset, the app ended between its steps', () => {
   const STEPS = [
     { step: 1, path: '/password/forgot/step1', next: 'forgotPasswordStep2.template.html' },
     { step: 2, path: '/password/forgot/step2', next: 'forgotPasswordStep3.template.html' },
-    { step: 3, path: '/user/update', next: 'onboarding.template.html' },
+    { step: 3, path: '/user/update', next: 'home/home.template.html' },
   ];
   for (const { step, path, next } of STEPS) {
     for (const moment of ['unsent', 'answer lost', 'answered'] as const) {
@@ -357,7 +357,8 @@ test.describe('the password reset, the app ended between its steps', () => {
           await checkCode(app.page, member.email);
           await newPassword(app.page, NEW);
         }
-        await screen(app.page, 'onboarding-page');
+        // A sign-in shows onboarding on a device that has not seen it; the reset leads to the home dashboard.
+        await screen(app.page, changed ? 'onboarding-page' : 'home');
         expect(await signsIn(member.email, NEW)).toBe(200);
         expect(await accountState(app.page)).toEqual({ user: 'ACTIVATED', tmpuser: undefined });
       });

@@ -366,7 +366,7 @@ for (const phone of ['names Android', 'does not name Android']) {
       await composeInto(page, keyboard, { field: repeat, before: 'Secret45' }, LATIN, posts);
       const reset = posts.length;
       await step3.getByRole('button', { name: 'Save password' }).click();
-      await screen(page, 'onboarding-page');
+      await screen(page, 'home');
       const update = posts.slice(reset).find((post) => post.route === '/user/update');
       expect(JSON.parse(update?.body ?? '{}')).toMatchObject({ password: 'Secret45María' });
     });

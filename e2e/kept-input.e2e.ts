@@ -324,7 +324,7 @@ test.describe('an account form keeps what the member put in through every failur
     await step3.locator('#resetPassword').fill('Second-pass2');
     await step3.locator('#resetPasswordConfirmation').fill('Second-pass2');
     await step3.locator('.account-submit').click();
-    await expect(page.getByTestId('onboarding-page')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     expect(update.last()).toMatchObject({ password: 'Second-pass2' });
     const login = await api(page.request, '/login', { email: member.email, password: 'Second-pass2' });
     expect(login.body.success).toBe(true);

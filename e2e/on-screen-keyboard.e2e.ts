@@ -328,8 +328,8 @@ test.describe('forms with the on-screen keyboard up', () => {
     await goKeyHolds(page, repeat, posts);
     await repeat.fill('Secret456');
     await goKey(page, repeat);
-    // Signed in by the reset, as by a sign-in: an activated member on a device that has not seen onboarding.
-    await screen(page, 'onboarding-page');
+    // Signed in by the reset, onto the home dashboard.
+    await screen(page, 'home');
     expect(posts).toContain('/user/update');
     await keyboardDown(page, PHONES[0]);
   });

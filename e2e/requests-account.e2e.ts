@@ -153,12 +153,14 @@ test.describe('the requests of the account screens', () => {
     await step3.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
     await step3.getByLabel('Repeat new password').fill(NEW_PASSWORD);
     await step3.getByRole('button', { name: 'Save password' }).click();
-    await screen(page, 'onboarding-page');
+    await screen(page, 'home');
     await settle(page);
-    // The new password alone: with no member stored before it, its update record is not sent.
-    expect(sent.counts('step 3: save')).toEqual({ 'POST /user/update': 1 });
+    // The new password alone (with no member stored before it, its update record is not sent), then the home
+    // dashboard as it opens with every cache empty.
+    expectDashboardOpened(sent.counts('step 3: save'), EVERY_CACHE_EMPTY, { 'POST /user/update': 1 });
     sent.at('after');
     await stay(page, 6);
-    expect(sent.counts('after')).toEqual({});
+    // Six minutes on the dashboard: only its news check, once a minute.
+    expect(sent.counts('after')).toEqual({ 'GET feed check news': 6 });
   });
 });

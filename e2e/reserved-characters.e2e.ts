@@ -150,7 +150,6 @@ test.describe('member input with reserved characters', () => {
     await step3.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
     await step3.getByLabel('Repeat new password').fill(NEW_PASSWORD);
     await step3.getByRole('button', { name: 'Save password' }).click();
-    await page.getByTestId('onboarding-page').getByRole('button', { name: 'Act now' }).click();
     await expect(page.getByTestId('home')).toBeVisible();
     expect(asked).toMatchObject([{ email }]);
 
@@ -159,6 +158,8 @@ test.describe('member input with reserved characters', () => {
     await openSettings(page);
     await signOut(page);
     await signInOnScreen(page, email, NEW_PASSWORD);
+    // The sign-in shows onboarding, which the reset's road left unseen.
+    await page.getByTestId('onboarding-page').getByRole('button', { name: 'Act now' }).click();
     await expect(page.getByTestId('home')).toBeVisible();
   });
 

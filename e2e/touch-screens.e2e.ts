@@ -38,7 +38,7 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
 
 const back = async (page: Page, on: Locator) => tapOnce(page, on.getByRole('button', { name: 'Back' }));
 
-test('a newcomer resets the password by touch, through its three steps to the last onboarding slide', async ({
+test('a newcomer resets the password by touch, through its three steps to the home dashboard', async ({
   page,
   request,
 }) => {
@@ -64,15 +64,14 @@ test('a newcomer resets the password by touch, through its three steps to the la
   await type(page, step3.getByLabel('New password', { exact: true }), 'Secret456');
   await type(page, step3.getByLabel('Repeat new password'), 'Secret456');
   await tapOnce(page, step3.getByRole('button', { name: 'Save password' }));
-
-  const onboarding = await screen(page, 'onboarding-page');
-  for (let slide = 1; slide <= 4; slide++) await tapOnce(page, onboarding.getByRole('button', { name: 'Next' }));
-  await expect(onboarding.getByRole('button', { name: 'Act now' })).toBeVisible();
-  await reachable(page, 'onboarding, last slide');
+  await screen(page, 'home');
   expect(scriptErrors(console.errors)).toEqual([]);
 });
 
-test('a member whose account is not yet activated signs in and activates it by touch', async ({ page, request }) => {
+test('a member whose account is not yet activated signs in, activates it and walks onboarding to its last slide by touch', async ({
+  page,
+  request,
+}) => {
   const console = recordConsole(page);
   const { email } = await createdMember(request);
   await openAsNewcomer(page);
@@ -86,7 +85,10 @@ test('a member whose account is not yet activated signs in and activates it by t
   await reachable(page, 'account activation');
   await type(page, activation.getByLabel('Activation code'), await mailedCode(request, email, 'activation'));
   await tapOnce(page, activation.getByRole('button', { name: 'Activate' }));
-  await screen(page, 'onboarding-page');
+  const onboarding = await screen(page, 'onboarding-page');
+  for (let slide = 1; slide <= 4; slide++) await tapOnce(page, onboarding.getByRole('button', { name: 'Next' }));
+  await expect(onboarding.getByRole('button', { name: 'Act now' })).toBeVisible();
+  await reachable(page, 'onboarding, last slide');
   expect(scriptErrors(console.errors)).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { ACCOUNT_KEYS } from './account.constants';
+import { ACCOUNT_KEYS, ACCOUNT_PATHS, STATUS, TRANSITION } from './account.constants';
 import { readRecord } from './account.rules';
 import type {
   AccountLog,
@@ -14,12 +14,11 @@ import type {
   Translate,
 } from './account.ports';
 import { alertTranslated } from './forgot-password-step1.model';
-import { routeByStatus, type OnboardingCheck } from './member-routing.rules';
 import { createPasswordChecks, passwordStartState, type PasswordChecks, type PasswordView } from './password.rules';
 
 export type ForgotPasswordStep3View = PasswordView;
 
-export interface ForgotPasswordStep3Common extends OnboardingCheck {
+export interface ForgotPasswordStep3Common {
   getLocationByCountryCode(code: unknown): PromiseLike<Location | null>;
   getUserPreferredLanguage(): PromiseLike<Language>;
 }
@@ -84,8 +83,10 @@ export function createForgotPasswordStep3(deps: ForgotPasswordStep3Deps): Forgot
         user.preferredLanguage = language;
         storage.setItem(ACCOUNT_KEYS.user, user);
         saving = false;
-        // The same road as a sign-in: a member that is not activated yet goes to activation.
-        routeByStatus(deps.shell, common, user.status);
+        // The reset ends on the home dashboard, onboarding or not. An account that is not activated yet could
+        // use none of it (the server refuses its every call until then), so it goes to activation as a sign-in does.
+        if (user.status !== STATUS.ACTIVATED) deps.shell.goToRoot(ACCOUNT_PATHS.accountActivation, TRANSITION.LEFT);
+        else deps.shell.goToRoot(ACCOUNT_PATHS.home, TRANSITION.UP);
       },
       (error: unknown) => {
         log.error('[ForgotPassword - Step3] the member could not be completed: ' + deps.stringify(error));

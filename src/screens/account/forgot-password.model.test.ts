@@ -226,25 +226,29 @@ describe('password reset, step 3', () => {
   });
 
   it.each([
-    ['ACTIVATED', undefined, [PATHS.onboarding]],
+    // Onboarding is not shown on this road, seen on the device or not.
+    ['ACTIVATED', undefined, [PATHS.home, 'transition-up']],
     ['ACTIVATED', true, [PATHS.home, 'transition-up']],
-    ['CREATED', true, [PATHS.accountActivation, 'transition-left']],
-  ])('stores the completed member and routes a %s member as sign-in does (skip %s)', async (status, skip, target) => {
-    const f = setup(skip);
-    f.choose('Secret12');
-    f.screen.btnDoneOnClick();
-    expect(f.api.changePassword.last().request).toEqual({ authToken: 'reset-1', password: 'Secret12' });
-    f.api.changePassword.last().success({ email: 'a@b.c', status, homeCountry: 'DE', currentLocationObj: 'FR' });
-    await flush();
-    expect(f.storage.read('user')).toEqual({
-      email: 'a@b.c',
-      status,
-      homeCountry: location('DE'),
-      currentLocationObj: null,
-      preferredLanguage: DE,
-    });
-    expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(...target);
-  });
+    ['CREATED', undefined, [PATHS.accountActivation, 'transition-left']],
+  ])(
+    'stores the completed member and opens the next root for a %s member (onboarding skipped: %s)',
+    async (status, skip, target) => {
+      const f = setup(skip);
+      f.choose('Secret12');
+      f.screen.btnDoneOnClick();
+      expect(f.api.changePassword.last().request).toEqual({ authToken: 'reset-1', password: 'Secret12' });
+      f.api.changePassword.last().success({ email: 'a@b.c', status, homeCountry: 'DE', currentLocationObj: 'FR' });
+      await flush();
+      expect(f.storage.read('user')).toEqual({
+        email: 'a@b.c',
+        status,
+        homeCountry: location('DE'),
+        currentLocationObj: null,
+        preferredLanguage: DE,
+      });
+      expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(...target);
+    },
+  );
 
   it.each([
     ['the home country', 0, { homeCountry: null, currentLocationObj: null, preferredLanguage: DE }],
