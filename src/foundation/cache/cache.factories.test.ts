@@ -85,6 +85,21 @@ describe('$persistentCacheFactory', () => {
     expect(lines).toEqual(['[pcache:c] getting cache', '[pcache:c] creating store', '[pcache:c] removeAll']);
   });
 
+  it.each([
+    ['a number', '5'],
+    ['a text', '"text"'],
+    ['true', 'true'],
+    ['a list', '[1,2]'],
+  ])('starts a new store over a damaged one (%s), which then keeps its entries', (_case, text) => {
+    const data = new Map([['__$$__c', text]]);
+    const { pcache, lines } = setup(data);
+    const cache = pcache('c');
+    expect(cache._store).toEqual({});
+    expect(lines).toEqual(['[pcache:c] getting cache', '[pcache:c] creating store', '[pcache:c] removeAll']);
+    expect(cache.put('a', 1)).toBe(1);
+    expect(data.get('__$$__c')).toBe('{"a":1}');
+  });
+
   it('after destroy, the key is gone and the next factory call answers a new, empty cache', () => {
     const { pcache, storage, data } = setup();
     const cache = pcache('c');
@@ -175,6 +190,22 @@ describe('$timeSensitiveCacheFactory', () => {
     // Without a time to live nothing expires, whatever its time.
     const kept = setup(new Map([['__$$__t', JSON.stringify(stored)]]));
     expect(kept.tcache('t').get('k')).toBe('hidden');
+  });
+
+  it.each([
+    ['a text', 'x'],
+    ['a record without its time', { value: 'v' }],
+    ['a record with a time that is no number', { lastModifiedDate: '10000', value: 'v' }],
+    ['a list', [10_000, 'v']],
+  ])('answers null for a damaged entry (%s) and removes it, with a time to live or without', (_case, entry) => {
+    for (const options of [{ ttl: TTL }, undefined]) {
+      const { tcache, pcache } = setup(
+        new Map([['__$$__t', JSON.stringify({ k: entry, ok: { lastModifiedDate: 10_000, value: 1 } })]]),
+      );
+      expect(tcache('t', options).get('k')).toBeNull();
+      expect(pcache('t')._store).toEqual({ ok: { lastModifiedDate: 10_000, value: 1 } });
+      expect(tcache('t', options).get('ok')).toBe(1);
+    }
   });
 
   it("reads an entry written by an earlier run with that run's time", () => {

@@ -1,3 +1,4 @@
+import { isRecord } from '../shared/record.rules';
 import type { LumivoLocalStorage } from '../storage/storage.types';
 
 /** The screen framework's log service, at the one level the caches write. */
@@ -50,8 +51,9 @@ function openPersistentCache(
   const line = (text: string) => log.log(`[pcache:${cacheId}] ${text}`);
   const save = () => storage.setItem(key, cache._store);
 
+  const stored = storage.getItem<unknown>(key);
   const cache: PersistentCache = {
-    _store: storage.getItem<Record<string, unknown>>(key),
+    _store: isRecord(stored) ? stored : {},
     removeAll() {
       line('removeAll');
       cache._store = {};
@@ -83,7 +85,9 @@ function openPersistentCache(
     info() {},
   };
 
-  if (!cache._store) {
+  // A stored "null" starts a new store, and so does a damaged one (a list, a text, a number): its entries
+  // could be neither read nor kept, and a write to it would throw.
+  if (!isRecord(stored)) {
     line('creating store');
     cache.removeAll();
   }

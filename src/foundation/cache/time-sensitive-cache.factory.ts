@@ -1,3 +1,4 @@
+import { isRecord } from '../shared/record.rules';
 import type { Clock } from '../storage/storage.types';
 import type { CacheLog, PersistentCacheFactory } from './persistent-cache.factory';
 
@@ -50,9 +51,10 @@ export function createTimeSensitiveCacheFactory(
       },
       get(key) {
         line(`get ${key}`);
-        const entry = proxy.get(key) as TimedEntry | null | undefined;
+        const entry = proxy.get(key);
         if (entry == null) return null;
-        if (expired(entry)) {
+        // An entry that is not one this cache put (no time of its own) is damaged: it never counts.
+        if (!isTimedEntry(entry) || expired(entry)) {
           proxy.remove(key);
           return null;
         }
@@ -75,4 +77,8 @@ export function createTimeSensitiveCacheFactory(
       info() {},
     };
   };
+}
+
+function isTimedEntry(entry: unknown): entry is TimedEntry {
+  return isRecord(entry) && typeof entry.lastModifiedDate === 'number' && Number.isFinite(entry.lastModifiedDate);
 }
