@@ -538,6 +538,8 @@ test.describe('an action keeps its photo, its text and its crop through every fa
 
     const crop = await screen(page, 'photo-crop');
     await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+    // The screen slides in from below: measured before it stands, the selection is not where the drag begins.
+    await expect(page.locator('.view.ng-animate')).toHaveCount(0);
     // The member moves the selection from where it starts.
     const face = (await crop.locator('.cropper-face').boundingBox())!;
     await page.mouse.move(face.x + face.width / 2, face.y + face.height / 2);
