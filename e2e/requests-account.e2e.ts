@@ -1,10 +1,18 @@
 // What the account screens ask of the services on a healthy network, counted request by request: sign-up in two
-// steps, activation with its new code and its five-minute check, onboarding, and the password reset's three
-// steps. The activation's check is the one timer of these screens: it stops when the screen is left.
+// steps, activation with its new code, its five-minute check, its way to sign-in and its new sign-up, onboarding
+// to its last slide, and the password reset's three steps. The activation's check is the one timer of these screens: it stops when the screen is left.
 import type { Page } from '@playwright/test';
 import { screen } from './app';
 import { expect, test } from './fixtures';
-import { activatedMember, createAccount, mailedCode, openAsNewcomer, pickBirthDateAndCountry } from './members';
+import {
+  activatedMember,
+  createAccount,
+  createdMember,
+  mailedCode,
+  openAsNewcomer,
+  PASSWORD,
+  pickBirthDateAndCountry,
+} from './members';
 import { EVERY_CACHE_EMPTY, expectDashboardOpened, recordServices, settle, stay } from './requests';
 
 const NEW_PASSWORD = 'Moonrise2025';
@@ -92,7 +100,9 @@ test.describe('the requests of the account screens', () => {
     });
 
     sent.at('onboarding: staying');
-    await onboarding.getByRole('button', { name: 'Next' }).click();
+    // Every slide to the last, where act now stands.
+    for (let slide = 1; slide <= 4; slide++) await onboarding.getByRole('button', { name: 'Next' }).click();
+    await expect(onboarding.getByRole('button', { name: 'Act now' })).toBeVisible();
     await stay(page, 6);
     // Onboarding asks nothing, and the activation's check has ended with its screen.
     expect(sent.counts('onboarding: staying')).toEqual({});
@@ -110,6 +120,54 @@ test.describe('the requests of the account screens', () => {
     sent.at('home');
     await stay(page, 6);
     expect(sent.counts('home')).toEqual({ 'GET feed check news': 6 });
+  });
+
+  test("activation's way to sign-in and its new sign-up ask only what they end, and the check ends with them", async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const { email } = await createdMember(request, { country: 'US' });
+    const sent = recordServices(page);
+    await page.clock.install();
+    await openAsNewcomer(page);
+    const signInToActivation = async () => {
+      const signIn = await screen(page, 'sign-in-page');
+      await signIn.getByLabel('E-mail').fill(email);
+      await signIn.getByLabel('Password').fill(PASSWORD);
+      await signIn.getByRole('button', { name: 'Sign in' }).click();
+      const activation = await screen(page, 'activation-page');
+      await settle(page);
+      return activation;
+    };
+    await (await screen(page, 'signup-page')).getByRole('link', { name: 'Sign in' }).click();
+
+    let activation = await signInToActivation();
+    sent.at('activation: to sign-in');
+    await activation.getByRole('button', { name: 'Sign in with another account' }).click();
+    await screen(page, 'sign-in-page');
+    await settle(page);
+    // The sign-up record leaves the device only: nothing is sent.
+    expect(sent.counts('activation: to sign-in')).toEqual({});
+    sent.at('sign-in: staying');
+    await stay(page, 6);
+    // The five-minute check has ended with the activation screen.
+    expect(sent.counts('sign-in: staying')).toEqual({});
+
+    activation = await signInToActivation();
+    sent.at('activation: new sign-up');
+    await activation.getByRole('button', { name: 'Start the sign-up again' }).click();
+    await answer(page, 'Yes');
+    await screen(page, 'signup-page');
+    await settle(page);
+    // The server forgets the sign-up, and its "Unregister" record goes out.
+    expect(sent.counts('activation: new sign-up')).toEqual({
+      'POST /user/recreate': 1,
+      'POST /activity/activityStream/api/v1/activities': 1,
+    });
+    sent.at('sign-up: staying');
+    await stay(page, 6);
+    expect(sent.counts('sign-up: staying')).toEqual({});
   });
 
   test('the password reset asks once at each step and leaves nothing running', async ({ page, request }) => {
