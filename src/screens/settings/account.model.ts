@@ -27,6 +27,9 @@ export function createAccountOperations(ctx: SettingsContext): AccountOperations
 
   function removalFailed(error: unknown, texts: Record<string, string>): void {
     log.error('[SETTINGS] Remove account error: ' + masked(error));
+    // The member left the settings while the removal was on its way: its failure is no alert on the screen
+    // they went to, and the account stands as it stood.
+    if (!ctx.shown()) return;
     const { GENERIC_ERROR, USER_NOT_FOUND } = utils.SERVER_ERRORS;
     // The server no longer knows the member: nothing is left to remove, so the member is signed out.
     if (errorCode(error, GENERIC_ERROR) === USER_NOT_FOUND) shell.logout();

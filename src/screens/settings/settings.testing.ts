@@ -148,6 +148,7 @@ export function settingsFixture(options: FixtureOptions = {}) {
       isOnline: () => online,
     },
     navigation: { name: 'settings scope' },
+    shown: () => true,
   } satisfies SettingsDeps;
 
   const state: SettingsState = settingsStartState();
