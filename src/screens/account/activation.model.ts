@@ -227,6 +227,15 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
     shell.goToRoot(ACCOUNT_PATHS.signUp, TRANSITION.NONE);
   };
 
+  // The member may leave (to the sign-in) while a new code or a new start is on its way: its answer then
+  // opens no alert, hides no spinner of the screen on show and takes no one off it, nor removes the records
+  // of a member who may have signed in there meanwhile.
+  const whileShown =
+    <A extends unknown[]>(answer: (...args: A) => void) =>
+    (...args: A) => {
+      if (!disposed) answer(...args);
+    };
+
   // The member is gone from the server already: the same outcome as a success.
   const unlessNotFound = (onNotFound: () => void) => (error: unknown) =>
     errorCode(error) === ERROR_CODES.USER_NOT_FOUND ? onNotFound() : handleError(error);
@@ -281,12 +290,14 @@ export function createActivationScreen(deps: ActivationDeps): ActivationScreen {
       // A server that no longer knows the sign-up has sent no code: saying one is on its way would leave the
       // member waiting for it. That refusal gets the screen's generic failure, like every other one.
       const notSent = (error: unknown) => handleError(error, () => void alertKey('SIGNUP_ACTIVATION_ERROR_GENERIC'));
-      confirmThen('SIGNUP_ACTIVATION_RESEND_CONFIRM_MESSAGE', () => deps.api.resendEmail({ authToken }, sent, notSent));
+      confirmThen('SIGNUP_ACTIVATION_RESEND_CONFIRM_MESSAGE', () =>
+        deps.api.resendEmail({ authToken }, whileShown(sent), whileShown(notSent)),
+      );
     },
 
     recreateAccount() {
       confirmThen('SIGNUP_ACTIVATION_CONFIRM_MESSAGE', () =>
-        deps.api.recreateAccount({ authToken }, discarded, unlessNotFound(discarded)),
+        deps.api.recreateAccount({ authToken }, whileShown(discarded), whileShown(unlessNotFound(discarded))),
       );
     },
 

@@ -48,6 +48,8 @@ export interface ForgotPasswordStep1Screen {
   emailChanged(): void;
   validateEmail(): boolean;
   btnContinueOnClick(): void;
+  /** The screen is gone: a late answer opens no step and shows no alert. */
+  dispose(): void;
 }
 
 /** Alerts the translation of a key. */
@@ -64,6 +66,8 @@ export function createForgotPasswordStep1(deps: ForgotPasswordStep1Deps): Forgot
   const { view } = deps;
   // A second tap while the request is on its way would mail a second code, which voids the first.
   let sending = false;
+  // The member may leave by the back button while the request is on its way: its answer is then no longer theirs.
+  let gone = false;
   const screen: ForgotPasswordStep1Screen = {
     start() {
       view.email = '';
@@ -81,15 +85,20 @@ export function createForgotPasswordStep1(deps: ForgotPasswordStep1Deps): Forgot
         { ...request },
         () => {
           sending = false;
+          if (gone) return;
           deps.storage.setItem(ACCOUNT_KEYS.forgotPassword, request);
           deps.shell.go(ACCOUNT_PATHS.forgotPasswordStep2);
         },
         (error) => {
           sending = false;
+          if (gone) return;
           const wrongEmail = errorCode(error) === ERROR_CODES.USER_NOT_FOUND;
           alertTranslated(deps, wrongEmail ? 'FORGOT_PASSWORD_STEP1_WRONG_EMAIL' : 'FORGOT_PASSWORD_ERROR_GENERIC');
         },
       );
+    },
+    dispose() {
+      gone = true;
     },
   };
   return screen;

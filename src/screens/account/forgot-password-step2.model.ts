@@ -26,6 +26,8 @@ export interface ForgotPasswordStep2Screen {
   tokenChanged(): void;
   resendEmail(): void;
   validateToken(): void;
+  /** The screen is gone: a late answer opens no step and shows no alert. */
+  dispose(): void;
 }
 
 export const RESET_TOKEN_LENGTH = 8;
@@ -38,6 +40,13 @@ export function createForgotPasswordStep2(deps: ForgotPasswordStep2Deps): Forgot
   let request: ResetRequest = {};
   // The server spends the code on the first check: a second tap meanwhile would be refused.
   let checking = false;
+  // The member may leave while a request is on its way: its answer is then no longer theirs.
+  let gone = false;
+  const dialogs: Dialogs = {
+    alert: (...args) => (gone ? undefined : deps.dialogs.alert(...args)),
+    confirm: (...args) => (gone ? undefined : deps.dialogs.confirm(...args)),
+  };
+  const shown = { translate: deps.translate, dialogs };
   const email = () => (typeof request.email === 'string' ? request.email : '');
 
   return {
@@ -72,13 +81,13 @@ export function createForgotPasswordStep2(deps: ForgotPasswordStep2Deps): Forgot
             deps
               .translate(['FORGOT_PASSWORD_STEP2_RESEND_EMAIL_ALERT', 'CHECK_YOUR_SPAM_FOLDER'])
               .then((texts) =>
-                deps.dialogs.alert(
+                dialogs.alert(
                   replaceFirst(texts.FORGOT_PASSWORD_STEP2_RESEND_EMAIL_ALERT, EMAIL_PLACEHOLDER, email()) +
                     '\n' +
                     texts.CHECK_YOUR_SPAM_FOLDER,
                 ),
               ),
-          () => alertTranslated(deps, 'FORGOT_PASSWORD_STEP2_RESEND_EMAIL_ERROR'),
+          () => alertTranslated(shown, 'FORGOT_PASSWORD_STEP2_RESEND_EMAIL_ERROR'),
         );
       });
     },
@@ -91,6 +100,7 @@ export function createForgotPasswordStep2(deps: ForgotPasswordStep2Deps): Forgot
         { email: request.email, token },
         (authorisation) => {
           checking = false;
+          if (gone) return;
           // The reset authorisation is a credential: it is kept encrypted until step 3 takes it.
           storage.markItemAsEncrypted(ACCOUNT_KEYS.forgotPassword2);
           storage.setItem(ACCOUNT_KEYS.forgotPassword2, authorisation);
@@ -99,9 +109,13 @@ export function createForgotPasswordStep2(deps: ForgotPasswordStep2Deps): Forgot
         (error) => {
           checking = false;
           const invalid = errorCode(error) === ERROR_CODES.TOKEN_INVALID;
-          alertTranslated(deps, invalid ? 'FORGOT_PASSWORD_TOKEN_INVALID' : 'FORGOT_PASSWORD_ERROR_GENERIC');
+          alertTranslated(shown, invalid ? 'FORGOT_PASSWORD_TOKEN_INVALID' : 'FORGOT_PASSWORD_ERROR_GENERIC');
         },
       );
+    },
+
+    dispose() {
+      gone = true;
     },
   };
 }

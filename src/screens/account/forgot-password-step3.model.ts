@@ -41,6 +41,8 @@ export interface ForgotPasswordStep3Screen extends PasswordChecks {
   start(): void;
   validateForm(): boolean;
   btnDoneOnClick(): void;
+  /** The screen is gone: a late answer signs no one in, opens nothing and shows no alert. */
+  dispose(): void;
 }
 
 /** Back from step 3 skips step 2, whose token is spent: it lands on step 1. */
@@ -53,8 +55,12 @@ export function createForgotPasswordStep3(deps: ForgotPasswordStep3Deps): Forgot
   let authorisation: { authToken?: unknown } = {};
   // Set from the tap until the member is stored or a failure is shown: a second tap sends nothing.
   let saving = false;
+  // The member may leave by the back key while the password is on its way: the reset is then abandoned, and
+  // its answer neither stores the member nor takes them off the screen they went to.
+  let gone = false;
   const failed = () => {
     saving = false;
+    if (gone) return;
     return alertTranslated(deps, 'FORGOT_PASSWORD_ERROR_GENERIC');
   };
 
@@ -71,6 +77,7 @@ export function createForgotPasswordStep3(deps: ForgotPasswordStep3Deps): Forgot
     );
 
   const signIn = (user: Member) => {
+    if (gone) return void (saving = false);
     const lookups = [
       orNothing(common.getLocationByCountryCode(user.homeCountry), 'homeCountry'),
       orNothing(common.getLocationByCountryCode(user.currentLocationObj), 'currentLocationObj'),
@@ -78,6 +85,7 @@ export function createForgotPasswordStep3(deps: ForgotPasswordStep3Deps): Forgot
     ];
     deps.all(lookups).then(
       ([homeCountry, currentLocation, language]) => {
+        if (gone) return void (saving = false);
         user.homeCountry = homeCountry;
         user.currentLocationObj = currentLocation;
         user.preferredLanguage = language;
@@ -111,6 +119,10 @@ export function createForgotPasswordStep3(deps: ForgotPasswordStep3Deps): Forgot
       if (saving || !screen.validateForm()) return;
       saving = true;
       deps.api.changePassword({ authToken: authorisation.authToken, password: view.password }, signIn, failed);
+    },
+
+    dispose() {
+      gone = true;
     },
   };
   return screen;

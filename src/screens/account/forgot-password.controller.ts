@@ -59,6 +59,7 @@ function requestStep(create: RequestStepModel) {
       log: $log,
     });
     bindOperations($scope, screen);
+    $scope.$on('$destroy', () => screen.dispose());
     screen.start();
   };
 }
@@ -107,5 +108,6 @@ export function ForgotPasswordStep3(
     stringify,
   });
   bindOperations($scope, screen);
+  $scope.$on('$destroy', () => screen.dispose());
   screen.start();
 }

@@ -344,3 +344,72 @@ describe('password reset: a second tap while the request is on its way', () => {
     expect(call).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('an answer that comes once the member has left the step', () => {
+  const member = { email: 'ann@lumivo.example', status: 'ACTIVATED', homeCountry: 'DE', currentLocationObj: 'DE' };
+  const steps = {
+    'step 1': () => {
+      const d = deps();
+      const screen = createForgotPasswordStep1({ ...d, view: { email: 'a@b.c' } });
+      return { d, screen, send: () => screen.btnContinueOnClick(), call: d.api.requestResetPasswordToken, reply: {} };
+    },
+    'step 2, the code': () => {
+      const d = deps({ forgotPassword: { email: 'a@b.c' } });
+      const view = {} as ForgotPasswordStep2View;
+      const screen = createForgotPasswordStep2({ ...d, view });
+      screen.start();
+      view.forgotToken = 'ABCD1234';
+      return { d, screen, send: () => screen.validateToken(), call: d.api.validateResetPasswordToken, reply: {} };
+    },
+    'step 2, a new code': () => {
+      const d = deps({ forgotPassword: { email: 'a@b.c' } });
+      const screen = createForgotPasswordStep2({ ...d, view: {} as ForgotPasswordStep2View });
+      screen.start();
+      const send = () => {
+        screen.resendEmail();
+        d.dialogs.answerConfirm(1);
+      };
+      return { d, screen, send, call: d.api.requestResetPasswordToken, reply: {} };
+    },
+    'step 3': () => {
+      const d = deps({ forgotPassword2: { authToken: 'reset-1' } });
+      const view = {} as ForgotPasswordStep3View;
+      const common = {
+        getLocationByCountryCode: () => Promise.resolve(location('DE')),
+        getUserPreferredLanguage: () => Promise.resolve(DE),
+        shouldSkipOnboarding: () => true,
+      };
+      const screen = createForgotPasswordStep3({
+        ...d,
+        view,
+        common,
+        all: (p) => Promise.all(p),
+        stringify: JSON.stringify,
+      });
+      screen.start();
+      Object.assign(view, { password: 'Secret12', passwordConfirmation: 'Secret12' });
+      screen.passwordValidationLength();
+      screen.passwordValidationNumber();
+      screen.passwordValidationLetter();
+      return { d, screen, send: () => screen.btnDoneOnClick(), call: d.api.changePassword, reply: member };
+    },
+  };
+
+  it.each(Object.keys(steps).flatMap((step) => [[step, 'success'] as const, [step, 'failure'] as const]))(
+    '%s: a late %s opens nothing, alerts nothing and stores nothing',
+    async (step, outcome) => {
+      const { d, screen, send, call, reply } = steps[step as keyof typeof steps]();
+      send();
+      const alertsBefore = d.dialogs.alert.mock.calls.length;
+      screen.dispose();
+      const { success, error } = call.last() as { success: (r: unknown) => void; error: (e: unknown) => void };
+      if (outcome === 'success') success(reply);
+      else error({ code: 1000 });
+      await flush();
+      expect(d.shell.go).not.toHaveBeenCalled();
+      expect(d.shell.goToRoot).not.toHaveBeenCalled();
+      expect(d.dialogs.alert.mock.calls.length).toBe(alertsBefore);
+      for (const key of ['forgotPassword', 'forgotPassword2', 'user']) expect(d.storage.read(key)).toBeUndefined();
+    },
+  );
+});

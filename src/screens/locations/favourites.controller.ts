@@ -54,5 +54,6 @@ export function ChooseYourLocationPageController(
     log: $log,
   });
   bindOperations($scope, screen);
+  $scope.$on('$destroy', () => screen.dispose());
   screen.start();
 }

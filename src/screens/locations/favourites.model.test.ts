@@ -255,6 +255,19 @@ describe('the favourite locations', () => {
     });
   });
 
+  it("a save's reply that comes once the screen has gone leaves the member that a later visit stored", async () => {
+    const { view, screen, storage, api } = await opened();
+    screen.selectLocation(view.locations[2]);
+    await flush();
+    const left = api.updateUserLocations.last();
+    screen.dispose();
+    // The next visit of the screen chose France.
+    storage.setItem('user', { ...storage.read<object>('user'), currentLocation: 'FR' });
+    left.success({ email: 'ana@example.test', firstName: 'Ana', locations: ['DE', 'FR', 'ZZ', 'XX', 'IT'] });
+    expect(storage.read('user')).toMatchObject({ currentLocation: 'FR' });
+    expect(storage.read('user')).not.toHaveProperty('firstName');
+  });
+
   it('closes to the home dashboard as a new root, without a transition and without the feed positions', async () => {
     const { screen, storage, shell } = await opened({ navigationFeed: { a: 1 }, navigationCommunityFeed: { b: 2 } });
     screen.closeThisModal();

@@ -91,6 +91,8 @@ export interface FavouritesScreen {
   showActionDelete(entry: ScreenLocation): void;
   hideActionDelete(entry: ScreenLocation): void;
   closeThisModal(): void;
+  /** The screen is gone: a save's late reply stores nothing. */
+  dispose(): void;
 }
 
 const TAG = '[NEW][CHOOSE YOUR LOCATION]';
@@ -109,6 +111,7 @@ const isFixed = (entry: ScreenLocation) => entry.isCurrent || entry.isHome || en
 export function createFavourites(deps: FavouritesDeps): FavouritesScreen {
   const { view, storage, api, log, shell } = deps;
   let saves = 0;
+  let gone = false;
 
   function hideOnFailure(message: string) {
     return (error: unknown) => {
@@ -248,6 +251,9 @@ export function createFavourites(deps: FavouritesDeps): FavouritesScreen {
   }
 
   function saveUserSC(reply: Member, save: number): void {
+    // The member stored the change before it was sent. Once the screen is gone, its record may be older than
+    // the stored one (a later visit chose another location): its reply would put the older choice back.
+    if (gone) return;
     const mine = view.user;
     // A reply that is not the stored member's record (no e-mail, another member's, or one that arrives after
     // the member signed out) would wipe the tokens or sign its member in again.
@@ -337,6 +343,10 @@ export function createFavourites(deps: FavouritesDeps): FavouritesScreen {
       storage.removeItem(LOCATION_KEYS.navigationFeed);
       storage.removeItem(LOCATION_KEYS.navigationCommunityFeed);
       shell.goToRoot(LOCATION_PATHS.home, TRANSITION.NONE);
+    },
+
+    dispose() {
+      gone = true;
     },
   };
 }

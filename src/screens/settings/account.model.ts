@@ -30,7 +30,9 @@ export function createAccountOperations(ctx: SettingsContext): AccountOperations
     const { GENERIC_ERROR, USER_NOT_FOUND } = utils.SERVER_ERRORS;
     // The server no longer knows the member: nothing is left to remove, so the member is signed out.
     if (errorCode(error, GENERIC_ERROR) === USER_NOT_FOUND) shell.logout();
-    else utils.notification.alert(texts[REMOVAL_KEYS.error] ?? REMOVAL_KEYS.error);
+    // Once the member has left the settings, the failure is no alert on the screen they went to: the account
+    // stands as it stood.
+    else if (ctx.shown()) utils.notification.alert(texts[REMOVAL_KEYS.error] ?? REMOVAL_KEYS.error);
   }
 
   function askToRemove(texts: Record<string, string>): void {

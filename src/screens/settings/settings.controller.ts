@@ -112,6 +112,8 @@ export function SettingsController(
   vexaActivityStreamService: SettingsActivity,
 ): void {
   const state = Object.assign($scope, settingsStartState());
+  let shown = true;
+  $scope.$on('$destroy', () => (shown = false));
   const model = createSettingsModel(
     {
       storage,
@@ -128,6 +130,7 @@ export function SettingsController(
       shell: shellOf($scope),
       app: appFactsOf($q),
       navigation: $scope,
+      shown: () => shown,
     },
     state,
   );

@@ -439,6 +439,27 @@ describe('account removal', () => {
     };
     expect(ends).toEqual({ logout_singUp: 0, logout: 0, alert: 0, [outcome]: 1 });
   });
+
+  it.each([
+    ['success', null, { logout_singUp: 1, logout: 0, alert: 0 }],
+    ['code 1002', { success: false, code: 1002 }, { logout_singUp: 0, logout: 1, alert: 0 }],
+    ['code 1000', { success: false, code: 1000 }, { logout_singUp: 0, logout: 0, alert: 0 }],
+  ] as const)('a %s that comes once the member left the settings', async (_case, failure, ends) => {
+    const { ops, deps, leave } = settingsFixture();
+    ops.removeUserAccount();
+    await flush();
+    deps.utils.notification.confirm.mock.calls[0][3](1);
+    const call = lastCall(deps.api.removeUserAccount);
+    leave();
+    if (failure) call.error(failure);
+    else call.success({ removed: true });
+    // On the first two the account is gone: the member is signed out wherever they stand; the failure alerts nothing.
+    expect({
+      logout_singUp: deps.shell.logout_singUp.mock.calls.length,
+      logout: deps.shell.logout.mock.calls.length,
+      alert: deps.utils.notification.alert.mock.calls.length,
+    }).toEqual(ends);
+  });
 });
 
 describe('diagnostics and device settings', () => {

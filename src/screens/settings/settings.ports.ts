@@ -148,4 +148,6 @@ export interface SettingsDeps {
   app: AppFacts;
   /** The screen's scope, handed to the rewards queue, which navigates through it. */
   navigation: unknown;
+  /** Whether the screen is still the one shown (the member may leave while a request is on its way). */
+  shown(): boolean;
 }

@@ -65,6 +65,7 @@ export function settingsFixture(options: FixtureOptions = {}) {
   const sent: Array<{ kind: string; items?: unknown }> = [];
   let loggerEnabled = false;
   let online = options.online;
+  let shown = true;
   const deps = {
     storage: {
       getItem: <T>(key: string) => (records.get(key) ?? null) as T,
@@ -148,6 +149,7 @@ export function settingsFixture(options: FixtureOptions = {}) {
       isOnline: () => online,
     },
     navigation: { name: 'settings scope' },
+    shown: () => shown,
   } satisfies SettingsDeps;
 
   const state: SettingsState = settingsStartState();
@@ -161,6 +163,8 @@ export function settingsFixture(options: FixtureOptions = {}) {
     records,
     sent,
     goOnline: () => void (online = true),
+    /** The member leaves the screen. */
+    leave: () => void (shown = false),
     stored: () => records.get('user') as Member,
   };
 }
