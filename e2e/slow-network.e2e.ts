@@ -63,7 +63,13 @@ test.describe('on a slow network', () => {
     await spinner;
     await slow.end();
     await expect(page.getByTestId('app-spinner')).toBeHidden();
-    expect(sent.counts()).toEqual(baseline);
+    // Nothing the fast start did not fetch, and nothing more often. Fewer may go: a file the page asks for
+    // before the content worker controls it goes to the network, and after, from the content area, where the
+    // slow start's copy may have put it first.
+    const slowCounts = sent.counts();
+    const beyond = Object.entries(slowCounts).filter(([path, count]) => count > (baseline[path] ?? 0));
+    expect(beyond).toEqual([]);
+    expect(Object.keys(slowCounts).length).toBeGreaterThan(0);
     expect(unexplainedErrors(log.errors)).toEqual([]);
   });
 
