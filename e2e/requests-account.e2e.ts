@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { screen } from './app';
 import { expect, test } from './fixtures';
-import { activatedMember, createAccount, mailedCode, openAsNewcomer, pickBirthDateAndCountry } from './members';
+import { activatedMember, completeSignUpStep1, createAccount, mailedCode, openAsNewcomer } from './members';
 import { EVERY_CACHE_EMPTY, expectDashboardOpened, recordServices, settle, stay } from './requests';
 
 const NEW_PASSWORD = 'Moonrise2025';
@@ -34,11 +34,7 @@ test.describe('the requests of the account screens', () => {
     expect(sent.counts('sign-up: staying')).toEqual({});
 
     sent.at('sign-up: continue');
-    await signUp.getByLabel('First name').fill('Ann');
-    await signUp.getByLabel('Last name').fill('Lee');
-    await signUp.getByLabel('E-mail').fill(email);
-    await pickBirthDateAndCountry(signUp);
-    await signUp.getByRole('button', { name: 'Continue' }).click();
+    await completeSignUpStep1(signUp, email);
     const step2 = await screen(page, 'signup-step-2-page');
     await settle(page);
     // Step 2's terms are packaged too.
