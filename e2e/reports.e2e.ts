@@ -314,11 +314,7 @@ test.describe('what the screens report', () => {
     expect(sent.views('signed out')).toEqual([]);
   });
 
-  test('actions with their photos and shares, the search with a product, a community post and a new favourite', async ({
-    page,
-    context,
-    request,
-  }) => {
+  test('actions with their photos and shares', async ({ page, context, request }) => {
     test.setTimeout(240_000);
     const member = await activatedMember(request, { country: 'US', isEmployee: true });
     const sent = recordReports(page);
@@ -405,6 +401,15 @@ test.describe('what the screens report', () => {
     await customReward.getByRole('button', { name: 'Done' }).click();
     await screen(page, 'home');
     await settle(page);
+  });
+
+  test('the search with its hits, the facts, a community post and a new favourite', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const member = await activatedMember(request, { country: 'US' });
+    const sent = recordReports(page);
+    await signIn(page, member);
+    await screen(page, 'home');
+    await settle(page);
 
     sent.at('search');
     await page.locator('.view').getByTestId('tab-header').getByRole('button', { name: 'Search' }).click();
@@ -484,13 +489,12 @@ test.describe('what the screens report', () => {
     sent.at('community post');
     const dashboard = await screen(page, 'home');
     await dashboard.getByRole('tab', { name: 'Community' }).click();
-    const post = dashboard.getByTestId('home-community-item').first();
-    const title = (await post.locator('.home-post-title').textContent())?.trim() ?? '';
-    await post.locator('.home-post-open').click();
+    const title = 'Sunrise run, then a cold one';
+    await dashboard.getByTestId('home-community-item').filter({ hasText: title }).locator('.home-post-open').click();
     const communityPost = await screen(page, 'community-feed-detail');
     await settle(page);
     expect(sent.views('community post')).toEqual(['Community Feed Detail']);
-    expect(sent.records('community post')).toEqual([`View Post Lumivo Community ${JSON.stringify(title)}`]);
+    expect(sent.records('community post')).toEqual([`View Post Lumivo Community "${title}"`]);
     expect(sent.fullRecords('community post')[0].object).toMatchObject({
       url: '',
       author: { '@type': 'Person', '@id': `person::lumivo::${member.email}` },
