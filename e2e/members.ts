@@ -284,6 +284,15 @@ export async function pickBirthDateAndCountry(signUp: Locator): Promise<void> {
   await signUp.getByLabel('Home country').selectOption({ label: 'United States of America' });
 }
 
+/** Sign-up step 1 as Ann Lee completes it with the given address, birth date and home country, then "Continue". */
+export async function completeSignUpStep1(signUp: Locator, email: string): Promise<void> {
+  await signUp.getByLabel('First name').fill('Ann');
+  await signUp.getByLabel('Last name').fill('Lee');
+  await signUp.getByLabel('E-mail').fill(email);
+  await pickBirthDateAndCountry(signUp);
+  await signUp.getByRole('button', { name: 'Continue' }).click();
+}
+
 /** Sign-up step 2 as a member completes it: the password twice, the agreement, "Create account". */
 export async function createAccount(step2: Locator, password = PASSWORD): Promise<void> {
   await step2.getByLabel('Password', { exact: true }).fill(password);

@@ -6,12 +6,12 @@ import { screen } from './app';
 import { expect, test } from './fixtures';
 import {
   activatedMember,
+  completeSignUpStep1,
   createAccount,
   createdMember,
   mailedCode,
   openAsNewcomer,
   PASSWORD,
-  pickBirthDateAndCountry,
 } from './members';
 import { EVERY_CACHE_EMPTY, expectDashboardOpened, recordServices, settle, stay } from './requests';
 
@@ -42,11 +42,7 @@ test.describe('the requests of the account screens', () => {
     expect(sent.counts('sign-up: staying')).toEqual({});
 
     sent.at('sign-up: continue');
-    await signUp.getByLabel('First name').fill('Ann');
-    await signUp.getByLabel('Last name').fill('Lee');
-    await signUp.getByLabel('E-mail').fill(email);
-    await pickBirthDateAndCountry(signUp);
-    await signUp.getByRole('button', { name: 'Continue' }).click();
+    await completeSignUpStep1(signUp, email);
     const step2 = await screen(page, 'signup-step-2-page');
     await settle(page);
     // Step 2's terms are packaged too.

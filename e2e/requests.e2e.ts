@@ -2,12 +2,20 @@
 // member stays (on the page's clock, minutes at a time) and once the member has left it or signed out. Only the
 // home dashboard keeps asking while it is shown (its new-stories check); nothing of a screen goes on after it.
 import { readFileSync } from 'node:fs';
-import type { Locator } from '@playwright/test';
 import { customStepTwo, JPEG_PHOTO } from './album';
-import { loadApprovedList, nextScan, screen, shellOperation } from './app';
+import { loadApprovedList, screen } from './app';
 import { expect, test } from './fixtures';
-import { activatedMember, PASSWORD, ROOT, signIn, uploadActionPhoto } from './members';
-import { back, EVERY_CACHE_EMPTY, expectDashboardOpened, fromMenu, recordServices, settle, stay } from './requests';
+import { activatedMember, PASSWORD, signIn, uploadActionPhoto } from './members';
+import {
+  back,
+  EVERY_CACHE_EMPTY,
+  expectDashboardOpened,
+  fromMenu,
+  recordServices,
+  screensAroundTheDashboard,
+  settle,
+  stay,
+} from './requests';
 
 test.describe('the requests of each screen', () => {
   test('the dashboard asks once what it asks, checks its news each minute, and every screen asks nothing once left', async ({
@@ -32,20 +40,6 @@ test.describe('the requests of each screen', () => {
 
     // Each screen: what it asks on opening, nothing while the member stays; once left, only the dashboard that
     // the member is back on asks anything.
-    const tabBar = page.getByTestId('tab-bar');
-    const toHome = async () => tabBar.getByRole('button', { name: 'Home' }).click();
-    const fromTab = (name: string, id: string) => async () => {
-      await tabBar.getByRole('button', { name }).click();
-      return screen(page, id);
-    };
-    const fromMenuTo = (entry: string, id: string) => async () => {
-      await fromMenu(page, entry);
-      return screen(page, id);
-    };
-    const profile = async () => {
-      await (await screen(page, 'home')).getByTestId('home-member').click();
-      return screen(page, 'profile');
-    };
     const PROFILE = {
       'POST /levels/data': 1,
       'POST /user/data': 2,
@@ -53,95 +47,28 @@ test.describe('the requests of each screen', () => {
       'POST /activity/activityStream/api/v1/activities': 1,
     };
     await loadApprovedList(page);
-    const screens: Array<{
-      name: string;
-      open: () => Promise<Locator>;
-      asks: Record<string, number>;
-      leave: (on: Locator) => Promise<void>;
-      /** What the way back asks on the screens between this one and the dashboard. */
-      onTheWayBack?: Record<string, number>;
-    }> = [
-      { name: 'profile', open: profile, asks: PROFILE, leave: back },
-      {
-        name: 'statistics',
-        open: async () => {
-          await (await profile()).getByRole('button', { name: 'Community statistics' }).click();
-          return screen(page, 'statistics');
-        },
-        asks: {
-          ...PROFILE,
-          'POST /activity/activityStream/api/v1/activities': 2,
-          'POST /location/actions/statistics': 1,
-        },
-        leave: async (on) => {
-          await back(on);
-          await back(await screen(page, 'profile'));
-        },
-        onTheWayBack: PROFILE,
+    // What each screen asks on opening: nothing, where it is not named here.
+    const ASKS: Record<string, Record<string, number>> = {
+      profile: PROFILE,
+      statistics: {
+        ...PROFILE,
+        'POST /activity/activityStream/api/v1/activities': 2,
+        'POST /location/actions/statistics': 1,
       },
-      { name: 'facts', open: fromTab('Facts', 'facts-page'), asks: {}, leave: toHome },
-      { name: 'approved products', open: fromTab('Approved', 'approved-overview'), asks: {}, leave: toHome },
-      {
-        name: 'scan',
-        open: async () => {
-          await nextScan(page, '012345678905', 'UPC_A');
-          await (
-            await fromTab('Approved', 'approved-overview')()
-          )
-            .getByRole('button', { name: 'Scan a product' })
-            .click();
-          return screen(page, 'approved-success');
-        },
-        // The scan's reward.
-        asks: { 'POST /gamification': 1 },
-        leave: async (on) => {
-          await back(on);
-          await toHome();
-        },
+      // The scan's reward.
+      scan: { 'POST /gamification': 1 },
+      // The clock and the temperature of the one favourite, each geocoding the city for itself.
+      favourites: {
+        'GET /maps/maps/api/geocode/json': 2,
+        'GET /maps/maps/api/timezone/json': 1,
+        'GET /weather/weather': 1,
       },
-      { name: 'products', open: fromTab('Products', 'products'), asks: {}, leave: toHome },
-      {
-        name: 'favourites',
-        open: async () => {
-          await page.getByTestId('tab-header-location').click();
-          return screen(page, 'favourites');
-        },
-        // The clock and the temperature of the one favourite, each geocoding the city for itself.
-        asks: {
-          'GET /maps/maps/api/geocode/json': 2,
-          'GET /maps/maps/api/timezone/json': 1,
-          'GET /weather/weather': 1,
-        },
-        leave: (on) => on.locator('.screen-header-button').first().click(),
-      },
-      { name: 'customers', open: fromMenuTo('Customers', 'customers'), asks: {}, leave: back },
-      { name: 'hotline', open: fromMenuTo('Hotline', 'hotline'), asks: {}, leave: back },
-      { name: 'about', open: fromMenuTo('About', 'about'), asks: {}, leave: back },
-      { name: 'settings', open: fromMenuTo('Settings', 'settings'), asks: {}, leave: back },
-      {
-        name: 'news post',
-        open: async () => {
-          await (await screen(page, 'home')).getByTestId('home-news').getByTestId('home-news-item').first().click();
-          return screen(page, 'superfeed-detail');
-        },
-        // Its view record.
-        asks: { 'POST /activity/activityStream/api/v1/activities': 1 },
-        leave: back,
-      },
-      {
-        name: 'jackpot',
-        open: async () => {
-          await shellOperation(page, 'go', `${ROOT}/jackpot`, 'transition-up');
-          return screen(page, 'jackpot');
-        },
-        asks: {},
-        leave: async (on) => {
-          await on.locator('.jackpot-amount').first().click();
-          await on.getByRole('button', { name: 'Collect' }).click();
-        },
-      },
-    ];
-    for (const { name, open, asks, leave, onTheWayBack } of screens) {
+      // Its view record.
+      'news post': { 'POST /activity/activityStream/api/v1/activities': 1 },
+    };
+    for (const { name, open, leave, backThroughProfile } of screensAroundTheDashboard(page)) {
+      const asks = ASKS[name] ?? {};
+      const onTheWayBack = backThroughProfile ? PROFILE : undefined;
       await test.step(name, async () => {
         sent.at(`${name}: opening`);
         const shown = await open();

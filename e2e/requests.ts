@@ -1,7 +1,9 @@
 // What the page asks of the services, counted request by request under the step a browser test is at, and the
 // page-clock moves that stand for a member staying on a screen. Shared by the request-count tests.
 import type { Locator, Page, Request } from '@playwright/test';
+import { nextScan, screen, shellOperation } from './app';
 import { expect } from './fixtures';
+import { ROOT } from './members';
 
 export const API = '/sandbox/api/vexauth/services/lumivo/v1';
 
@@ -89,6 +91,109 @@ export async function fromMenu(page: Page, entry: string): Promise<void> {
 }
 
 export const back = (on: Locator) => on.getByRole('button', { name: 'Back' }).click();
+
+/** The member's ways to the screens around the home dashboard, by tapping: each opens and answers its screen. */
+function tapTo(page: Page) {
+  const tabBar = page.getByTestId('tab-bar');
+  return {
+    toHome: () => tabBar.getByRole('button', { name: 'Home' }).click(),
+    fromTab: (name: string, id: string) => async () => {
+      await tabBar.getByRole('button', { name }).click();
+      return screen(page, id);
+    },
+    fromMenuTo: (entry: string, id: string) => async () => {
+      await fromMenu(page, entry);
+      return screen(page, id);
+    },
+    profile: async () => {
+      await (await screen(page, 'home')).getByTestId('home-member').click();
+      return screen(page, 'profile');
+    },
+  };
+}
+
+/** A screen around the home dashboard: how the member opens it, and leaves it for the dashboard again. */
+export interface AroundTheDashboard {
+  name: string;
+  open: () => Promise<Locator>;
+  leave: (on: Locator) => Promise<void>;
+  /** The way back passes the profile again, which opens anew. */
+  backThroughProfile?: boolean;
+}
+
+/**
+ * The screens around the home dashboard, in the order the walks open them: the profile and its statistics, the
+ * bottom bar's facts, approved products (with an approved scan) and products, the favourites, the menu's
+ * customers, hotline, about and settings, a news post and the jackpot. The approved-product list must be loaded.
+ */
+export function screensAroundTheDashboard(page: Page): AroundTheDashboard[] {
+  const { toHome, fromTab, fromMenuTo, profile } = tapTo(page);
+  return [
+    { name: 'profile', open: profile, leave: back },
+    {
+      name: 'statistics',
+      open: async () => {
+        await (await profile()).getByRole('button', { name: 'Community statistics' }).click();
+        return screen(page, 'statistics');
+      },
+      leave: async (on) => {
+        await back(on);
+        await back(await screen(page, 'profile'));
+      },
+      backThroughProfile: true,
+    },
+    { name: 'facts', open: fromTab('Facts', 'facts-page'), leave: toHome },
+    { name: 'approved products', open: fromTab('Approved', 'approved-overview'), leave: toHome },
+    {
+      name: 'scan',
+      open: async () => {
+        await nextScan(page, '012345678905', 'UPC_A');
+        await (
+          await fromTab('Approved', 'approved-overview')()
+        )
+          .getByRole('button', { name: 'Scan a product' })
+          .click();
+        return screen(page, 'approved-success');
+      },
+      leave: async (on) => {
+        await back(on);
+        await toHome();
+      },
+    },
+    { name: 'products', open: fromTab('Products', 'products'), leave: toHome },
+    {
+      name: 'favourites',
+      open: async () => {
+        await page.getByTestId('tab-header-location').click();
+        return screen(page, 'favourites');
+      },
+      leave: (on) => on.locator('.screen-header-button').first().click(),
+    },
+    { name: 'customers', open: fromMenuTo('Customers', 'customers'), leave: back },
+    { name: 'hotline', open: fromMenuTo('Hotline', 'hotline'), leave: back },
+    { name: 'about', open: fromMenuTo('About', 'about'), leave: back },
+    { name: 'settings', open: fromMenuTo('Settings', 'settings'), leave: back },
+    {
+      name: 'news post',
+      open: async () => {
+        await (await screen(page, 'home')).getByTestId('home-news').getByTestId('home-news-item').first().click();
+        return screen(page, 'superfeed-detail');
+      },
+      leave: back,
+    },
+    {
+      name: 'jackpot',
+      open: async () => {
+        await shellOperation(page, 'go', `${ROOT}/jackpot`, 'transition-up');
+        return screen(page, 'jackpot');
+      },
+      leave: async (on) => {
+        await on.locator('.jackpot-amount').first().click();
+        await on.getByRole('button', { name: 'Collect' }).click();
+      },
+    },
+  ];
+}
 
 /** What the dashboard refreshes on its first opening, with every cache empty. */
 export const EVERY_CACHE_EMPTY = [
