@@ -8,11 +8,18 @@ export function scrollingContent(screen: Element | undefined, className: string,
       const element = content();
       if (element) element.scrollTop = 0;
     },
-    /** Scroll events arrive outside the update cycle; the handler runs inside one. */
+    /**
+     * Scroll events arrive outside the update cycle. The handler runs at the event, in the order of the member's
+     * gestures: deferred, it ran in the update cycle of a tap that came after the scroll, and undid what the tap
+     * did. The screen is then brought up to date in a cycle of its own.
+     */
     onScroll(handler: () => void): () => void {
       const element = content();
       if (!element) return () => undefined;
-      const listener = () => scope.$applyAsync(handler);
+      const listener = () => {
+        handler();
+        scope.$applyAsync();
+      };
       element.addEventListener('scroll', listener, { passive: true });
       return () => element.removeEventListener('scroll', listener);
     },
