@@ -262,6 +262,17 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page.getByTestId('settings')).toBeVisible();
 }
 
+/** Changes the password on the open settings screen: the current one confirmed, the new one typed twice. */
+export async function changePasswordInSettings(settings: Locator, current: string, next: string): Promise<void> {
+  await settings.getByRole('button', { name: 'Change password' }).click();
+  await settings.getByLabel('Current password').fill(current);
+  await settings.getByRole('button', { name: 'Next' }).click();
+  await settings.getByLabel('New password', { exact: true }).fill(next);
+  await settings.getByLabel('Confirm the new password').fill(next);
+  await settings.locator('#settingsPasswordPanel').getByRole('button', { name: 'Save' }).click();
+  await expect(settings.locator('#settingsPasswordPanel')).toBeHidden();
+}
+
 /** The newest code of that kind that the sandbox mailed to the address. */
 export async function mailedCode(page: Page, email: string, kind: 'activation' | 'password-reset'): Promise<string> {
   const outbox = await page.request.get(`${sandboxUrl()}/sandbox/api/outbox.json?to=${encodeURIComponent(email)}`);

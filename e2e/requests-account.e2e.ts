@@ -1,21 +1,29 @@
 // What the account screens ask of the services on a healthy network, counted request by request: sign-up in two
 // steps, activation with its new code, its five-minute check, its way to sign-in and its new sign-up, onboarding
-// to its last slide, and the password reset's three steps. The activation's check is the one timer of these screens: it stops when the screen is left.
+// to its last slide, the password reset's three steps and the settings' changes. The activation's check is the
+// one timer of these screens: it stops when the screen is left.
 import type { Page } from '@playwright/test';
 import { screen } from './app';
-import { expect, test } from './fixtures';
+import { expect, sandboxUrl, test } from './fixtures';
+import { shapeDepartures } from './request-shapes';
 import {
   activatedMember,
+  changePasswordInSettings,
   completeSignUpStep1,
   createAccount,
   createdMember,
   mailedCode,
   openAsNewcomer,
+  openSettings,
   PASSWORD,
+  signIn,
 } from './members';
-import { EVERY_CACHE_EMPTY, expectDashboardOpened, recordServices, settle, stay } from './requests';
+import { API, EVERY_CACHE_EMPTY, expectDashboardOpened, recordServices, settle, stay } from './requests';
 
 const NEW_PASSWORD = 'Moonrise2025';
+
+/** An activity record as the stand-in of the stream keeps it, as far as an "Update" is read here. */
+type KeptRecord = { '@type'?: string; object?: { fields?: { items?: Array<Record<string, unknown>> } } };
 
 /** Answers the dialogs as they come, each with its button of that name. */
 async function answer(page: Page, ...buttons: string[]): Promise<void> {
@@ -116,6 +124,8 @@ test.describe('the requests of the account screens', () => {
     sent.at('home');
     await stay(page, 6);
     expect(sent.counts('home')).toEqual({ 'GET feed check news': 6 });
+    // Every request in the form its server reads: method, address, headers and body fields.
+    expect(shapeDepartures(sent)).toEqual([]);
   });
 
   test("activation's way to sign-in and its new sign-up ask only what they end, and the check ends with them", async ({
@@ -164,6 +174,8 @@ test.describe('the requests of the account screens', () => {
     sent.at('sign-up: staying');
     await stay(page, 6);
     expect(sent.counts('sign-up: staying')).toEqual({});
+    // Every request in the form its server reads: method, address, headers and body fields.
+    expect(shapeDepartures(sent)).toEqual([]);
   });
 
   test('the password reset asks once at each step and leaves nothing running', async ({ page, request }) => {
@@ -216,5 +228,65 @@ test.describe('the requests of the account screens', () => {
     await stay(page, 6);
     // Six minutes on the dashboard: only its news check, once a minute.
     expect(sent.counts('after')).toEqual({ 'GET feed check news': 6 });
+    // Every request in the form its server reads: method, address, headers and body fields.
+    expect(shapeDepartures(sent)).toEqual([]);
+  });
+
+  test("the settings' changes each post the profile update in its own form, the employee flag's record with its own name", async ({
+    page,
+    request,
+  }) => {
+    const member = await activatedMember(request, { country: 'US' });
+    const sent = recordServices(page);
+    await signIn(page, member);
+    await openSettings(page);
+    const settings = page.getByTestId('settings');
+
+    await settings.getByTestId('settings-name-toggle').click();
+    await settings.getByLabel('First name').fill('Annabella');
+    await settings.getByRole('button', { name: 'Save' }).first().click();
+    await expect(settings.getByTestId('settings-name')).toHaveText('Annabella Lind');
+
+    const flagSaved = page.waitForResponse((answer) => answer.url().endsWith('/user/update'));
+    await settings.locator('#isEmployee').check();
+    await flagSaved;
+
+    await changePasswordInSettings(settings, PASSWORD, NEW_PASSWORD);
+
+    // Last: the screen's texts change with the language.
+    const languageSaved = page.waitForResponse((answer) => answer.url().endsWith('/user/update'));
+    await settings.getByRole('button', { name: /Language/ }).click();
+    await settings.getByLabel('Language of the app').selectOption({ label: 'Deutsch' });
+    await settings.locator('#settingsLanguagePanel').getByRole('button').click();
+    await languageSaved;
+
+    // Each change sends its own fields and no others, the auth token also as x-lumivo-at.
+    const updates = sent
+      .all()
+      .filter((out) => new URL(out.url()).pathname === `${API}/user/update`)
+      .map((out) => out.postDataJSON() as Record<string, unknown>);
+    expect(updates.map((body) => Object.keys(body).sort())).toEqual([
+      ['authToken', 'firstName', 'lastName'],
+      ['authToken', 'deviceId', 'isEmployee'],
+      ['authToken', 'password'],
+      ['authToken', 'preferredLanguage'],
+    ]);
+    expect([updates[1].isEmployee, updates[3].preferredLanguage]).toEqual([true, 'de']);
+    expect(shapeDepartures(sent)).toEqual([]);
+
+    // The activity record of the flag names its field "isEmploye", as the stream's readers know it.
+    await expect
+      .poll(async () => {
+        const kept = await request.get(
+          `${sandboxUrl()}/sandbox/activity/records?actor=${encodeURIComponent(member.email)}`,
+        );
+        const { records } = (await kept.json()) as { records: Array<{ record: KeptRecord }> };
+        return records
+          .map(({ record }) => record)
+          .filter((record) => record['@type'] === 'Update')
+          .flatMap((record) => record.object?.fields?.items ?? [])
+          .find((item) => item['@id'] === 'field::isemploye');
+      })
+      .toEqual({ '@type': 'Field', '@id': 'field::isemploye', name: 'isEmploye' });
   });
 });

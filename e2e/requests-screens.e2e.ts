@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { JPEG_PHOTO } from './album';
 import { screen } from './app';
 import { expect, test } from './fixtures';
+import { shapeDepartures } from './request-shapes';
 import { activatedMember, signIn } from './members';
 import { back, expectDashboardOpened, recordServices, settle, stay } from './requests';
 
@@ -145,6 +146,8 @@ test.describe('the requests of the remaining screens', () => {
     sent.at('home 2');
     await stay(page);
     expect(sent.counts('home 2')).toEqual({ 'GET feed check news': 3 });
+    // Every request in the form its server reads: method, address, headers and body fields.
+    expect(shapeDepartures(sent)).toEqual([]);
   });
 
   test('the crop shares once to the community; the own post opens, and is removed once', async ({ page, request }) => {
@@ -236,5 +239,7 @@ test.describe('the requests of the remaining screens', () => {
     await stay(page);
     // The check finds the list changed (the removed post is hidden from view) and empties the cache; nothing more.
     expect(sent.counts('removed: staying')).toEqual({ 'GET feed community': 1 });
+    // Every request in the form its server reads: method, address, headers and body fields.
+    expect(shapeDepartures(sent)).toEqual([]);
   });
 });

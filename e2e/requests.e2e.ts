@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { customStepTwo, JPEG_PHOTO } from './album';
 import { loadApprovedList, screen } from './app';
 import { expect, test } from './fixtures';
+import { shapeDepartures } from './request-shapes';
 import { activatedMember, PASSWORD, signIn, uploadActionPhoto } from './members';
 import {
   back,
@@ -88,6 +89,8 @@ test.describe('the requests of each screen', () => {
         expect.soft(sent.counts(`${name}: home again`), `${name}, home again`).toEqual({ 'GET feed check news': 3 });
       });
     }
+    // Every request in the form its server reads: method, address, headers and body fields.
+    expect(shapeDepartures(sent)).toEqual([]);
   });
 
   test('an action with its photo and the custom action upload once, claim once and leave nothing running', async ({
@@ -163,6 +166,8 @@ test.describe('the requests of each screen', () => {
     sent.at('home');
     await stay(page);
     expect(sent.counts('home')).toEqual({ 'GET feed check news': 3 });
+    // Every request in the form its server reads: method, address, headers and body fields.
+    expect(shapeDepartures(sent)).toEqual([]);
   });
 
   test('after sign-out nothing is sent for the member, and the next member is asked for under their own name', async ({
@@ -223,5 +228,7 @@ test.describe('the requests of each screen', () => {
       expect.soft(email, path).toBe(next.email);
       expect.soft(token, path).not.toBe(first.session.authToken);
     }
+    // Every request in the form its server reads: method, address, headers and body fields.
+    expect(shapeDepartures(sent)).toEqual([]);
   });
 });

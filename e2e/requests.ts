@@ -28,6 +28,15 @@ export function recordServices(page: Page) {
     if (answer.status() < 400 || !new URL(answer.url()).pathname.startsWith(API)) return;
     if ((await answer.text().catch(() => '')).includes('REQUEST_TOKEN_EXPIRED')) refused.add(answer.request());
   });
+  // A multipart body that carries a file reaches the request event without its parts; the route sees them.
+  const uploads = new Map<Request, Buffer | null>();
+  void page.route(
+    (url) => url.pathname.startsWith(API) && /\/user\/(file|actions\/uploadPhoto)$/.test(url.pathname),
+    async (route) => {
+      uploads.set(route.request(), route.request().postDataBuffer());
+      await route.continue();
+    },
+  );
   const name = (request: Request) => {
     const path = new URL(request.url()).pathname;
     if (path.startsWith(API)) return `${request.method()} ${path.slice(API.length)}`;
@@ -60,6 +69,14 @@ export function recordServices(page: Page) {
         .map(({ request }) => new URL(request.url()))
         .filter((url) => !url.pathname.startsWith('/sandbox/content/'))
         .map((url) => url.pathname + url.search);
+    },
+    /** Every request recorded, of every step, in the order the page sent them. */
+    all(): Request[] {
+      return sent.map(({ request }) => request);
+    },
+    /** The body a request went out with, also an upload's parts. */
+    body(request: Request): Buffer | null {
+      return uploads.get(request) ?? request.postDataBuffer();
     },
     /** The API requests of the step, with their member headers. */
     members(of: string): Array<{ path: string; email?: string; token?: string }> {

@@ -8,6 +8,7 @@ import { appendCurationEntry, expect, sandboxUrl, shareTo, test, testScope } fro
 import {
   activatedMember,
   api,
+  changePasswordInSettings,
   createAccount,
   mailedCode,
   openAsNewcomer,
@@ -182,13 +183,7 @@ test.describe('member input with reserved characters', () => {
       })
       .toEqual([kept(FIRST_NAME), kept(LAST_NAME)]);
 
-    await settings.getByRole('button', { name: 'Change password' }).click();
-    await settings.getByLabel('Current password').fill(PASSWORD);
-    await settings.getByRole('button', { name: 'Next' }).click();
-    await settings.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
-    await settings.getByLabel('Confirm the new password').fill(NEW_PASSWORD);
-    await settings.locator('#settingsPasswordPanel').getByRole('button', { name: 'Save' }).click();
-    await expect(settings.locator('#settingsPasswordPanel')).toBeHidden();
+    await changePasswordInSettings(settings, PASSWORD, NEW_PASSWORD);
     await expect.poll(() => signedInWith(request, email, NEW_PASSWORD)).toBe(200);
     expect(await signedInWith(request, email, PASSWORD)).not.toBe(200);
 
