@@ -291,6 +291,29 @@ describe('password reset, step 3', () => {
   });
 });
 
+/** Step 3 opened with its authorisation, the new password "Secret12" typed twice and checked. */
+function confirmedStep3() {
+  const d = deps({ forgotPassword2: { authToken: 'reset-1' } });
+  const view = {} as ForgotPasswordStep3View;
+  const common = {
+    getLocationByCountryCode: () => Promise.resolve(location('DE')),
+    getUserPreferredLanguage: () => Promise.resolve(DE),
+  };
+  const screen = createForgotPasswordStep3({
+    ...d,
+    view,
+    common,
+    all: (p) => Promise.all(p),
+    stringify: JSON.stringify,
+  });
+  screen.start();
+  view.password = view.passwordConfirmation = 'Secret12';
+  screen.passwordValidationLength();
+  screen.passwordValidationNumber();
+  screen.passwordValidationLetter();
+  return { d, screen };
+}
+
 describe('password reset: a second tap while the request is on its way', () => {
   it.each([
     [
@@ -316,19 +339,7 @@ describe('password reset: a second tap while the request is on its way', () => {
     [
       'step 3 stores the password once',
       () => {
-        const d = deps({ forgotPassword2: { authToken: 'reset-1' } });
-        const view = {} as ForgotPasswordStep3View;
-        const common = {
-          getLocationByCountryCode: () => Promise.resolve(null),
-          getUserPreferredLanguage: () => Promise.resolve(DE),
-          shouldSkipOnboarding: () => true,
-        };
-        const screen = createForgotPasswordStep3({ ...d, view, common, all: (p) => Promise.all(p), stringify: String });
-        screen.start();
-        view.password = view.passwordConfirmation = 'Secret12';
-        screen.passwordValidationLength();
-        screen.passwordValidationNumber();
-        screen.passwordValidationLetter();
+        const { d, screen } = confirmedStep3();
         return { d, call: d.api.changePassword, tap: () => screen.btnDoneOnClick() };
       },
     ],
@@ -372,25 +383,7 @@ describe('an answer that comes once the member has left the step', () => {
       return { d, screen, send, call: d.api.requestResetPasswordToken, reply: {} };
     },
     'step 3': () => {
-      const d = deps({ forgotPassword2: { authToken: 'reset-1' } });
-      const view = {} as ForgotPasswordStep3View;
-      const common = {
-        getLocationByCountryCode: () => Promise.resolve(location('DE')),
-        getUserPreferredLanguage: () => Promise.resolve(DE),
-        shouldSkipOnboarding: () => true,
-      };
-      const screen = createForgotPasswordStep3({
-        ...d,
-        view,
-        common,
-        all: (p) => Promise.all(p),
-        stringify: JSON.stringify,
-      });
-      screen.start();
-      Object.assign(view, { password: 'Secret12', passwordConfirmation: 'Secret12' });
-      screen.passwordValidationLength();
-      screen.passwordValidationNumber();
-      screen.passwordValidationLetter();
+      const { d, screen } = confirmedStep3();
       return { d, screen, send: () => screen.btnDoneOnClick(), call: d.api.changePassword, reply: member };
     },
   };
