@@ -6,6 +6,7 @@ import { loadApprovedList, screen } from './app';
 import { expect, shareTo, test } from './fixtures';
 import {
   activatedMember,
+  changePasswordInSettings,
   completeSignUpStep1,
   createAccount,
   mailedCode,
@@ -253,13 +254,7 @@ test.describe('what the screens report', () => {
     await settle(page);
 
     sent.at('password');
-    await settings.getByRole('button', { name: 'Change password' }).click();
-    await settings.getByLabel('Current password').fill(PASSWORD);
-    await settings.getByRole('button', { name: 'Next' }).click();
-    await settings.getByLabel('New password', { exact: true }).fill('Fresh2025x');
-    await settings.getByLabel('Confirm the new password').fill('Fresh2025x');
-    await settings.locator('#settingsPasswordPanel').getByRole('button', { name: 'Save' }).click();
-    await expect(settings.locator('#settingsPasswordPanel')).toBeHidden();
+    await changePasswordInSettings(settings, PASSWORD, 'Fresh2025x');
     await settle(page);
     expect(sent.records('password')).toEqual(['Update Profile field::password="Password"']);
     expect(sent.views('password')).toEqual([]);

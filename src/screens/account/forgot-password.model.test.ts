@@ -14,7 +14,11 @@ import {
 import type { Member } from './account.ports';
 import { createForgotPasswordStep1, type ForgotPasswordStep1View } from './forgot-password-step1.model';
 import { createForgotPasswordStep2, type ForgotPasswordStep2View } from './forgot-password-step2.model';
-import { createForgotPasswordStep3, type ForgotPasswordStep3View } from './forgot-password-step3.model';
+import {
+  createForgotPasswordStep3,
+  type ForgotPasswordStep3Common,
+  type ForgotPasswordStep3View,
+} from './forgot-password-step3.model';
 
 const TEXTS = {
   FORGOT_PASSWORD_STEP2_MAIN_MESSAGE: 'We sent a code to [EMAIL].',
@@ -180,14 +184,7 @@ describe('password reset, step 3', () => {
       getUserPreferredLanguage: () => Promise.resolve(DE),
       shouldSkipOnboarding: () => skip,
     };
-    const screen = createForgotPasswordStep3({
-      ...d,
-      view,
-      common,
-      all: (p) => Promise.all(p),
-      stringify: JSON.stringify,
-    });
-    screen.start();
+    const screen = openStep3(d, view, common);
     const choose = (password: string, confirmation = password) => {
       view.password = password;
       view.passwordConfirmation = confirmation;
@@ -291,14 +288,8 @@ describe('password reset, step 3', () => {
   });
 });
 
-/** Step 3 opened with its authorisation, the new password "Secret12" typed twice and checked. */
-function confirmedStep3() {
-  const d = deps({ forgotPassword2: { authToken: 'reset-1' } });
-  const view = {} as ForgotPasswordStep3View;
-  const common = {
-    getLocationByCountryCode: () => Promise.resolve(location('DE')),
-    getUserPreferredLanguage: () => Promise.resolve(DE),
-  };
+/** Step 3 made with the given look-ups and opened. */
+function openStep3(d: ReturnType<typeof deps>, view: ForgotPasswordStep3View, common: ForgotPasswordStep3Common) {
   const screen = createForgotPasswordStep3({
     ...d,
     view,
@@ -307,6 +298,18 @@ function confirmedStep3() {
     stringify: JSON.stringify,
   });
   screen.start();
+  return screen;
+}
+
+/** Step 3 opened with its authorisation, the new password "Secret12" typed twice and checked. */
+function confirmedStep3() {
+  const d = deps({ forgotPassword2: { authToken: 'reset-1' } });
+  const view = {} as ForgotPasswordStep3View;
+  const common = {
+    getLocationByCountryCode: () => Promise.resolve(location('DE')),
+    getUserPreferredLanguage: () => Promise.resolve(DE),
+  };
+  const screen = openStep3(d, view, common);
   view.password = view.passwordConfirmation = 'Secret12';
   screen.passwordValidationLength();
   screen.passwordValidationNumber();
