@@ -269,12 +269,17 @@ describe('community feed pages', () => {
     expect(http.urls).toHaveLength(4);
   });
 
-  it('advances the page when every item of a page is cached already', async () => {
-    const { http, service, ids, cache } = await loaded(2);
+  it('advances the page and restarts the validity when every item of a page is cached already', async () => {
+    const { http, service, ids, cache, clock } = await loaded(2);
+    clock.advance(600_000);
     http.reply('/1.json', { content: [post(20, 'p-2')] });
     expect(await service.nextCollectionPage()).toMatchObject({ message: 'Page loaded' });
     expect(ids()).toEqual(['p-3', 'p-2']);
-    expect(cache().currentPage).toBe(1);
+    expect(cache()).toMatchObject({ currentPage: 1, lastUpdate: clock.time });
+    // Valid for 15 minutes from the page load, not from the full load before it.
+    clock.advance(899_999);
+    expect(await service.getCollectionFromLivefyre()).toMatchObject({ message: 'Valid Cache' });
+    expect(http.urls).toHaveLength(2);
   });
 
   it('answers "No More Pages" with a cleared cache', async () => {

@@ -33,6 +33,11 @@ describe('sanitizeHtml', () => {
       'Go t.co/a',
     ],
     [
+      'the last link goes whatever it points to',
+      'Via t.co: <a href="https://t.co/a">t.co/a</a> <a href="https://stories.test/b">story</a>',
+      'Via t.co: t.co/a',
+    ],
+    [
       'the first occurrence of a repeated last link goes',
       '<a href="https://t.co/a">x</a> mid <a href="https://t.co/a">x</a> end',
       ' mid x end',

@@ -155,6 +155,17 @@ describe('password reset, step 2', () => {
     expect(f.view.forgotToken).toBe('ABCD1234');
   });
 
+  // The request of step 1 was sent in English; the resend takes the language remembered now, if any.
+  it.each([
+    ['no remembered language', {}, { email: 'a<b>@x.y' }],
+    ['a remembered language', { currentLanguage: DE }, { email: 'a<b>@x.y', selectedLanguage: 'de' }],
+  ])('resends with %s', async (_case, records, request) => {
+    const f = await setup({ forgotPassword: { email: 'a<b>@x.y', selectedLanguage: 'en' }, ...records });
+    f.screen.resendEmail();
+    f.dialogs.answerConfirm(1);
+    expect(JSON.parse(JSON.stringify(f.api.requestResetPasswordToken.last().request))).toEqual(request);
+  });
+
   it('resends after "YES" to the address read at opening; "NO" sends nothing', async () => {
     const f = await setup();
     f.screen.resendEmail();

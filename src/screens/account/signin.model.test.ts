@@ -105,6 +105,8 @@ describe('sign-in: opening', () => {
     [0, 1],
     [0.2499, 1],
     [0.25, 2],
+    [0.5, 3],
+    [0.7499, 3],
     [0.75, 4],
     [0.9999999, 4],
   ])('a random draw of %s shows footer image %i', async (random, image) => {

@@ -209,10 +209,17 @@ describe('sign-up step 1: home country', () => {
   });
 
   it('is none when "US" is missing too, and the default location for an empty list', async () => {
-    expect(
-      (await opened({ locations: [location('DE')], records: { lastGeolocation: positionAt('FR') } })).view.homeCountry,
-    ).toBeUndefined();
     expect((await opened({ locations: [] })).view.homeCountry).toEqual(DEFAULT_LOCATION);
+    const f = await opened({ locations: [location('DE')], records: { lastGeolocation: positionAt('FR') } });
+    expect(f.view.homeCountry).toBeUndefined();
+    // Continue does nothing until the member picks a home country.
+    fillForm(f, { day: 1, month: 1, year: 1990 });
+    f.screen.btnContinueOnClick();
+    expect(f.shell.go).not.toHaveBeenCalled();
+    f.view.homeCountry = f.view.locations?.[0];
+    f.screen.homeCountryPicked();
+    f.screen.btnContinueOnClick();
+    expect(f.shell.go).toHaveBeenCalledWith(PATHS.signUpStep2, 'transition-left');
   });
 
   it('stores a new position fix and fills the form from it', async () => {

@@ -194,9 +194,19 @@ describe('start page: routing rules', () => {
     expect(f.useLanguage).toHaveBeenCalledWith('en');
   });
 
-  it("signs up in the stored member's language at once, without asking for the device language", () => {
-    const f = setup({ records: { user: { ...activated, status: 'PENDING', preferredLanguage: DE } } });
+  it.each([
+    ['a pending member', { user: { ...activated, status: 'PENDING', preferredLanguage: DE } }],
+    [
+      'an activated member beside a sign-up in progress that is not created yet',
+      {
+        user: { ...activated, preferredLanguage: DE },
+        tmpuser: { email: 'n@b.c', status: 'NEW', preferredLanguage: EN },
+      },
+    ],
+  ])("signs %s up in the stored member's language at once, without asking for the device language", (_c, records) => {
+    const f = setup({ records });
     f.events().end();
+    expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(PATHS.signUp);
     expect(f.storage.read('currentLanguage')).toEqual(DE);
     expect(f.useLanguage).toHaveBeenCalledWith('de');
     expect(f.common.toggleRightToLeftLanguage).toHaveBeenCalledWith(DE);
