@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { appendCurationEntry, expect, recordConsole, sandboxUrl, test, testScope, unexplainedErrors } from './fixtures';
 import { activatedMember, api, ROOT, SHELL, signIn, signInThroughScreens } from './members';
-import { route, stored } from './app';
+import { route, screen, shellOperation, stored } from './app';
 
 const QUOTE = encodeURIComponent("select * from yahoo.finance.quotes where symbol in ('VX')");
 
@@ -312,5 +312,50 @@ test.describe('the home dashboard', () => {
     await page.clock.runFor(3_000);
     await page.waitForTimeout(500);
     expect(asked).toEqual([]);
+  });
+
+  test('the back key on the rewards screen keeps the rewards not yet shown, and the home dashboard shows them again', async ({
+    page,
+    request,
+  }) => {
+    const member = await activatedMember(request);
+    await signIn(page, member);
+    await screen(page, 'home');
+    // Three rewards wait in the queue; the home dashboard's rewards check opens the rewards screen for them.
+    await page.evaluate(() =>
+      window.angular
+        .element(document.documentElement)
+        .injector()
+        .get<{ setItem(k: string, v: unknown): boolean }>('$lumivoLocalStorage')
+        .setItem('rewards', {
+          data: [
+            { tag: 'SHARE', points: 10 },
+            { tag: 'SHARE', points: 20 },
+            { tag: 'SHARE', points: 50 },
+          ],
+        }),
+    );
+    await shellOperation(page, 'goToRoot', `${ROOT}/lumivo-approved-overview`);
+    await screen(page, 'approved-overview');
+    await shellOperation(page, 'goToRoot', `${ROOT}/home`);
+    const points = (await screen(page, 'rewards')).getByTestId('reward-points');
+    await expect(points).toHaveText('Points earned: 10.');
+    expect(await stored(page, 'rewards')).toEqual({
+      data: [
+        { tag: 'SHARE', points: 20 },
+        { tag: 'SHARE', points: 50 },
+      ],
+    });
+
+    // The back key leaves the screen with the two rewards not yet shown still queued: the dashboard shows them.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => route(page)).toBe(`${ROOT}/rewards`);
+    await expect((await screen(page, 'rewards')).getByTestId('reward-points')).toHaveText('Points earned: 20.');
+    await page.getByTestId('rewards').getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('rewards').getByTestId('reward-points')).toHaveText('Points earned: 50.');
+    await page.getByTestId('rewards').getByRole('button', { name: 'Continue' }).click();
+    await screen(page, 'home');
+    expect(route(page)).toBe(`${ROOT}/home`);
+    expect(await stored(page, 'rewards')).toEqual({ data: [] });
   });
 });

@@ -135,8 +135,10 @@ describe.each(Object.entries(SCREENS))('%s', (_name, withPicture) => {
   it("refuses an action that today's actions show as completed: the sorry alert, no upload, no record", async () => {
     const deps = world();
     await withPicture(deps);
+    const before = deps.storage.read('actionDetail');
     deps.api.retrieveUserDailyActionsFor.last().success({ actions: [{ ...DRINK, completed: true }] });
     expect(deps.api.uploadActionPicture).not.toHaveBeenCalled();
+    expect(deps.storage.read('actionDetail')).toEqual(before);
     expect(deps.dialogs.alert).toHaveBeenCalledExactlyOnceWith('Already done');
     expect(deps.shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     expect(deps.activity.sent).toEqual([]);

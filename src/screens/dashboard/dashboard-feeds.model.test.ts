@@ -175,6 +175,13 @@ describe('the news tab: cache first, then the refresh', () => {
       false,
     ],
     ['HTTP 404 while offline: no content', false, result('Error', 'no-content', { status: 404 }), false, true],
+    [
+      'HTTP 404 while offline, of another action: nothing',
+      false,
+      result('Error', 'render', { status: 404 }),
+      false,
+      false,
+    ],
     ['a time-out changes nothing', true, result('Timeout', null), false, false],
   ])('a rejected refresh, %s', async (_case, connected, failure, notConfigured, noContent) => {
     const t = feedsOf({ connected });

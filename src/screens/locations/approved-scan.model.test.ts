@@ -53,6 +53,33 @@ describe('the approved-product scan', () => {
     if (page.endsWith('success')) expect(storage.read('hasUserEarnedPoints')).toBe(online || null);
   });
 
+  it('an approved scan offline opens the success page with the plain title and the offline warning', async () => {
+    const texts = {
+      EVERYDAY_ACTIONS_REWARD_TITLE: 'You earned [POINTS] points!',
+      APPROVED_TITLE: 'Approved!',
+      APPROVED_OFFLINE_WARNING: 'You are offline: no points this time.',
+    };
+    const overview = setUp({ online: false, texts });
+    await overview.scan({ text: '012345678905', format: 'EAN_13', cancelled: false });
+    expect(overview.scannedAProduct).not.toHaveBeenCalled();
+    expect(overview.shell.showMainAppSpinner).not.toHaveBeenCalled();
+    const page = setUp({
+      online: false,
+      texts,
+      stored: { hasUserEarnedPoints: overview.storage.read('hasUserEarnedPoints') },
+    });
+    await flush();
+    expect(page.view).toMatchObject({
+      isOffline: true,
+      title: 'Approved!',
+      offlineWarning: 'You are offline: no points this time.',
+    });
+    // Online, the warning text is there but not on show.
+    const online = setUp({ texts });
+    await flush();
+    expect(online.view.isOffline).toBe(false);
+  });
+
   it('asks the reward with the member token and the scan tag; a failed one earns nothing', async () => {
     const { scan, scannedAProduct, storage, shell } = setUp();
     await scan({ text: '012345678905', format: 'UPC_A', cancelled: false });

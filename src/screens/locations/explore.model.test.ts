@@ -103,6 +103,16 @@ describe('all locations', () => {
     },
   );
 
+  it("keeps the home dashboard's feed positions when a location is added", async () => {
+    const { view, screen, storage, api } = await opened();
+    storage.setItem('navigationFeed', { contentId: '#17', numberOfContentsToShow: 30 });
+    storage.setItem('navigationCommunityFeed', { contentId: '#4', numberOfContentsToShow: 20 });
+    screen.addLocation(view.locations[1]);
+    api.updateUserLocations.last().success({ email: 'ana@example.test' });
+    expect(storage.read('navigationFeed')).toEqual({ contentId: '#17', numberOfContentsToShow: 30 });
+    expect(storage.read('navigationCommunityFeed')).toEqual({ contentId: '#4', numberOfContentsToShow: 20 });
+  });
+
   it('goes back on a failed update too, keeping the change; an unlisted home country keeps the old one', async () => {
     const failed = await opened();
     failed.screen.selectLocation(failed.view.locations[2]);

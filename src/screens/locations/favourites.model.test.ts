@@ -189,6 +189,41 @@ describe('the favourite locations', () => {
     expect(api.updateUserLocations.last().request).toMatchObject({ locations: ['DE', 'FR', 'ZZ', 'XX'] });
   });
 
+  it('a geolocated favourite offers no remove control, and removing it does nothing', async () => {
+    const { view, screen, storage, api } = await opened({
+      lastGeolocation: {
+        geoData: { city: 'Milan', country: { code: 'IT' }, latitude: 45.46, longitude: 9.19 },
+        retrievedDate: NOW - 60_000,
+      },
+    });
+    expect(view.locations[2]).toMatchObject({ code: 'IT', isGeolocation: true, isHome: false, isCurrent: false });
+    screen.showActionDelete(view.locations[2]);
+    expect(view.locations[2].showActionDelete).toBe(false);
+    screen.removeFavoriteLocation(view.locations[2]);
+    expect(view.locations.map((e) => e.code)).toEqual(['DE', 'FR', 'IT']);
+    expect(storage.read<{ locations: string[] }>('user')?.locations).toEqual(['DE', 'FR', 'ZZ', 'XX', 'IT']);
+    expect(api.updateUserLocations).not.toHaveBeenCalled();
+  });
+
+  it('shows a stale cached temperature until the new answer replaces it', async () => {
+    const s = setUp({
+      locationsWeather: { 'City FR': { retrievedDate: NOW - 1_800_000, weatherC: '10', weatherF: '50' } },
+    });
+    const answers: ((reply: unknown) => void)[] = [];
+    s.api.retrieveWeatherFor.mockImplementation(() => new Promise((resolve) => void answers.push(resolve)));
+    s.screen.start();
+    await flush();
+    expect(answers).toHaveLength(3);
+    expect(s.view.locations.map((e) => e.weather)).toEqual([
+      { C: '-', F: '-' },
+      { C: '10', F: '50' },
+      { C: '-', F: '-' },
+    ]);
+    for (const answer of answers) answer({ cod: 200, main: { temp: 293.15 } });
+    await flush();
+    expect(s.view.locations[1].weather).toEqual({ C: '20', F: '68' });
+  });
+
   it("keeps the push preference that the member switched on the device when the server's answer is saved", async () => {
     const { view, screen, storage, api } = await opened();
     storage.setItem('user', { ...storage.read<object>('user'), allowPushNotification: false });

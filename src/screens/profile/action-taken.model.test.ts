@@ -7,6 +7,11 @@ describe('the action taken', () => {
     ['nothing stored', undefined, {}],
     ['an entry with a photo', { tag: 'RECYCLE', photo: '/p.jpg' }, { tag: 'RECYCLE', photo: '/p.jpg' }],
     [
+      'an entry with a public picture only',
+      { tag: 'RECYCLE', publicImageUrl: 'https://x/p.jpg' },
+      { tag: 'RECYCLE', publicImageUrl: 'https://x/p.jpg' },
+    ],
+    [
       'an entry with both pictures',
       { tag: 'RECYCLE', photo: '/p.jpg', publicImageUrl: 'https://x/p.jpg' },
       { tag: 'RECYCLE', photo: '/p.jpg', publicImageUrl: 'https://x/p.jpg' },

@@ -72,6 +72,14 @@ describe('the statistics', () => {
     expect(storage.read('actionsStatisticsCache')).toEqual({ CH: figures });
   });
 
+  it('asks again, sends one view and one screen view also when figures of the country are cached', () => {
+    const { view, api, activity, analytics } = opened({ CH: { everyDayActionLocal: 5 } });
+    expect(view.locationActions).toBe('-');
+    expect(api.retrieveActionsStatistics).toHaveBeenCalledTimes(1);
+    expect(activity.sendActivityStream).toHaveBeenCalledTimes(1);
+    expect(analytics.trackPage).toHaveBeenCalledTimes(1);
+  });
+
   it('counts a field missing from a reply as 0', async () => {
     const { view, api, storage } = opened({ FR: { everyDayActionLocal: 9 } });
     api.retrieveActionsStatistics.last().success({ everyDayActionLocal: 7, lumivoWorldWide: 30 });
