@@ -14,12 +14,20 @@ describe('splash start', () => {
     },
   );
 
-  it('logs one error line and opens nothing when initialising fails', () => {
-    const { client } = fakeContentSync({ error: 'disk full' });
+  it('logs one error line, opens nothing and does not try again when initialising fails', () => {
+    const { client, calls } = fakeContentSync({ error: 'disk full' });
     const log = { log: vi.fn(), error: vi.fn() };
     const open = vi.fn();
-    startFromSplash(client, log, open);
+    vi.useFakeTimers();
+    try {
+      startFromSplash(client, log, open);
+      // Nothing is planned for later either: the splash page stays as it is.
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(log.error.mock.calls).toEqual([['ContentSync init error: disk full']]);
     expect(open).not.toHaveBeenCalled();
+    expect(calls).toEqual(['AEMAngularApp']);
   });
 });

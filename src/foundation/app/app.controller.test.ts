@@ -40,14 +40,25 @@ function bootShell() {
   return { injector, events, sync };
 }
 
+/** What an enciphered item looks like in the local store: whole AES blocks as lowercase hex. */
+const HEX_CIPHERTEXT = /^([0-9a-f]{32})+$/;
+
+interface LoggerWithWrapper {
+  activate(): void;
+  _getConsoleWrapper(): { _appenderQueue: unknown; _enabledAppenderQueue: unknown; _disabledAppenderQueue: unknown };
+}
+
 describe('AppController wiring', () => {
   it('runs the start routine once the shell boots, and the first content sync after it', () => {
     const { injector, events } = bootShell();
     const storage = injector.get<{ getItem(key: string): unknown }>('$lumivoLocalStorage');
     expect(storage.getItem('debugFlag')).toBeNull();
     expect(storage.getItem('publishServer')).toEqual({ url: 'https://content.test' });
-    expect(storage.getItem('activityStreamData')).toMatchObject({ activityStreamTokenValue: 'k'.repeat(32) });
-    expect(window.localStorage.getItem('activityStreamData')).not.toContain('k'.repeat(32));
+    expect(storage.getItem('activityStreamData')).toEqual({
+      activityStreamUrl: 'https://as.test/activityStream/api/v1/activities',
+      activityStreamTokenValue: 'k'.repeat(32),
+    });
+    expect(window.localStorage.getItem('activityStreamData')).toMatch(HEX_CIPHERTEXT);
     expect(injector.get<{ contentPackages: unknown[] }>('$rootScope').contentPackages).toHaveLength(270);
 
     injector.get<angular.ITimeoutService>('$timeout').flush(0);
@@ -61,5 +72,28 @@ describe('AppController wiring', () => {
     const resumed = vi.spyOn(common, 'executeMethodsOnResume').mockImplementation(() => undefined);
     document.dispatchEvent(new Event('resume'));
     expect(resumed).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the four member keys as enciphered empty records after a start with nobody signed in', () => {
+    const { injector } = bootShell();
+    const storage = injector.get<{ getItem(key: string): unknown }>('$lumivoLocalStorage');
+    for (const key of ['user', 'tmpuser', 'lastGeolocation', 'x-lumivo-sat']) {
+      expect(window.localStorage.getItem(key), key).toMatch(HEX_CIPHERTEXT);
+      expect(storage.getItem(key), key).toEqual({});
+    }
+  });
+
+  it('starts with appender logging off, also after the member switched it on in settings', () => {
+    const first = bootShell();
+    // The settings screen switches logging on; it lasts until the next start.
+    first.injector.get<LoggerWithWrapper>('vexaLogger').activate();
+    expect(window.localStorage.getItem('loggerEnabled')).toBe('{"enabled":true}');
+
+    const next = bootShell();
+    const wrapper = next.injector.get<LoggerWithWrapper>('vexaLogger')._getConsoleWrapper();
+    expect(wrapper._appenderQueue).toBe(wrapper._disabledAppenderQueue);
+    const storage = next.injector.get<{ getItem(key: string): unknown }>('$lumivoLocalStorage');
+    expect(storage.getItem('loggerEnabled')).toEqual({ enabled: false });
+    expect(storage.getItem('debugFlag')).toBeNull();
   });
 });

@@ -55,6 +55,19 @@ describe('console wrapper queues', () => {
     expect(first.init).toHaveBeenCalledWith(native);
   });
 
+  it('switched on without appenders still writes to the native console; a later appender gets only later calls', () => {
+    const native = fakeConsole();
+    const wrapper = createConsoleWrapper(native);
+    wrapper.activate();
+    wrapper.log('before', 1);
+    expect(native.log).toHaveBeenCalledWith('before', 1);
+    expect(native.error).not.toHaveBeenCalled();
+    const appender = fakeAppender();
+    wrapper.addAppender(appender);
+    wrapper.log('after');
+    expect(appender.log.mock.calls).toEqual([['after']]);
+  });
+
   it('keeps an appender its own normaliser', () => {
     const own = vi.fn();
     const appender = fakeAppender({ _normalizeArguments: own });

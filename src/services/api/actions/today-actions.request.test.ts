@@ -89,6 +89,22 @@ describe('retrieveUserDailyActionsFor', () => {
     expect(error).toHaveBeenCalledExactlyOnceWith({ success: false, code: 1000, message: 'NO' });
   });
 
+  it("treats yesterday's entry as missing just after midnight: one request, whose answer replaces it whole", async () => {
+    const { http, clock, cache, ask } = world();
+    ask();
+    http.last().respond(200, reply(ACTIONS(true)));
+    await settle();
+    clock.t = Date.parse('2025-06-16T00:00:01Z');
+    const { success } = ask();
+    expect(success).not.toHaveBeenCalled();
+    expect(http.requests).toHaveLength(2);
+    http.last().respond(200, reply(ACTIONS()));
+    await settle();
+    expect(success).toHaveBeenCalledExactlyOnceWith(ACTIONS());
+    expect(http.requests).toHaveLength(2);
+    expect(cache.getEverydayActionsCached('US')).toEqual({ data: ACTIONS(), expire: '2025-06-17T00:00:00.000Z' });
+  });
+
   it.each([
     ['in the answer to a first request', false],
     ['in a background refresh', true],

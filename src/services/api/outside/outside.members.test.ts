@@ -80,6 +80,18 @@ describe('retrieveWeatherFor', () => {
     ['a success that is a list', 200, [{ cod: 200, main: { temp: 293.15 } }], { rejected: BAD }],
     ['a success cut off half-way', 200, '{"cod":200,"main":{"te', { rejected: BAD }],
     ['a record without cod', 200, { status: 'online' }, { rejected: { status: 'online' } }],
+    [
+      'a cod of "404" as text',
+      200,
+      { cod: '404', message: 'city not found' },
+      { rejected: { cod: '404', message: 'city not found' } },
+    ],
+    [
+      'a cod of "200" as text',
+      200,
+      { cod: '200', main: { temp: 293.15 } },
+      { rejected: { cod: '200', main: { temp: 293.15 } } },
+    ],
     ['a success that is no record', 204, undefined, { rejected: BAD }],
     ['an HTTP failure', 503, 'down', { rejected: { status: 503, url: expect.any(String) } }],
   ])('answers %s', async (_case, status, body, expected) => {

@@ -55,7 +55,9 @@ describe('per-field updates', () => {
     ],
     ['updateUserHomeCountry', { authToken: 'AT', homeCountry: 'DE' }, { authToken: 'AT', homeCountry: 'DE' }],
   ] as const)('%s posts only its fields and answers the member record', async (member, request, expected) => {
-    const { profile, http, outcome, callbacks } = setup();
+    const { profile, http, outcome, callbacks, store } = setup({
+      stored: { authorServer: SERVER, user: ANN, 'x-lumivo-sat': { value: 'OLD-SAT' } },
+    });
     profile[member](request, ...callbacks);
     expect(http.last()).toMatchObject({ method: 'POST', url: URL('/user/update') });
     expect(body(http.last())).toEqual(expected);
@@ -65,6 +67,8 @@ describe('per-field updates', () => {
     expect(outcome.results).toEqual([
       expect.objectContaining({ firstName: 'Anna', homeCountry: 'DE', currentLocationObj: 'DE' }),
     ]);
+    // A profile update's reply never replaces the security token, whatever headers it carries.
+    expect(store.read('x-lumivo-sat')).toEqual({ value: 'OLD-SAT' });
   });
 
   it.each([
