@@ -40,6 +40,37 @@ test.describe('route table', () => {
     expect(log.errors).toEqual([]);
   });
 
+  test('each start of the app asks for the start page and its page data with new cache killers', async ({ page }) => {
+    // The start page stays while the first content-update run is held, so a reload starts it again.
+    await holdContentUpdates(page);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname + new URL(request.url()).search));
+    const killers = (file: string) =>
+      asked.flatMap((url) => {
+        const found = new RegExp(`^/content/phonegap/lumivo-app/main/${file.replace('.', '\\.')}\\?ck=(\\d+)$`).exec(
+          url,
+        );
+        return found ? [Number(found[1])] : [];
+      });
+
+    const before = Date.now();
+    await openRoute(page, BASE);
+    await expect(page.getByTestId('start-page')).toBeVisible();
+    await expect.poll(() => killers('home.angular.json')).toHaveLength(1);
+    const [template] = killers('home.template.html');
+    const [pageData] = killers('home.angular.json');
+    expect(template).toBeGreaterThanOrEqual(before);
+    expect(pageData).toBeGreaterThanOrEqual(before);
+
+    await page.reload();
+    await expect(page.locator('html.ng-scope')).toHaveCount(1);
+    await expect(page.getByTestId('start-page')).toBeVisible();
+    await expect.poll(() => killers('home.angular.json')).toHaveLength(2);
+    expect(killers('home.template.html')).toHaveLength(2);
+    expect(killers('home.template.html')[1]).toBeGreaterThan(template);
+    expect(killers('home.angular.json')[1]).toBeGreaterThan(pageData);
+  });
+
   test('an unknown path shows the start page, which then sends a newcomer to sign-up', async ({ page }) => {
     const log = recordConsole(page);
     // The start page stays until the first content-update run of the start ends: hold that run meanwhile.

@@ -242,6 +242,20 @@ describe('activity records', () => {
     });
   });
 
+  it.each<[string, string | undefined, boolean | undefined, object]>([
+    ['an empty type', '', undefined, { '@type': 'Profile', attributedTo: ME }],
+    ['no type', undefined, true, { '@type': 'Profile', attributedTo: ME }],
+    ['an empty type, unattributed', '', false, { '@type': 'Profile' }],
+    ['a type, attribution left out', 'Community', undefined, { '@type': 'Community', attributedTo: ME }],
+    ['a type, attributed', 'Community', true, { '@type': 'Community', attributedTo: ME }],
+    ['a type, unattributed', 'Community', false, { '@type': 'Community' }],
+  ])('setObjectType with %s: its object, on the record it answers', (_case, type, withAttributedTo, object) => {
+    const { service } = setup();
+    const record = service.createActivityStreamObject('View')!;
+    expect(service.setObjectType(record, type, withAttributedTo)).toBe(record);
+    expect(record.object).toEqual(object);
+  });
+
   it('names a location still in server form by its code', () => {
     const { service } = setup({ user: { email: 'a@b.test', currentLocation: 'CH', currentLocationObj: 'CH' } });
     expect(service.createActivityStreamObject('Login')!.location).toEqual({

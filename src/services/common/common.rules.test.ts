@@ -28,6 +28,11 @@ describe('sanitizeOnlyHtmlEntities', () => {
     const text = sanitizeOnlyHtmlEntities('before <img src="x" onerror="window.ran = 1"> after', parse);
     expect(text).toBe('before  after');
     expect((window as unknown as { ran: number }).ran).toBe(ran);
+    // This test window loads no pictures, so the handler could not run here anyway: what keeps it from
+    // running on a phone is that the markup is built in a document of no window, which runs no handler.
+    const built = parse('<img src="x" onerror="window.ran = 1">') as Node | null;
+    expect(built?.ownerDocument).not.toBe(document);
+    expect(built?.ownerDocument?.defaultView).toBeNull();
   });
 });
 

@@ -92,6 +92,33 @@ describe('start-up sync and recurring jobs', () => {
     expect(h.internals.jobs._updateControl).toMatchObject({ errorCounter: 0, errorTimeout: 10000 });
   });
 
+  it('a content job that succeeds after three failures starts the back-off again from 10 s', async () => {
+    const h = await started();
+    const server = { up: false };
+    h.common.loadJSONWithOptions.mockImplementation(() =>
+      server.up ? Promise.resolve({ data: { updates: false } }) : Promise.reject({ status: 503, data: 'unavailable' }),
+    );
+    const runsAt: number[] = [];
+    // Three failures (30 s after the first run, then 10 s and 20 s later), a success 30 s after the third,
+    // the next run 30 s later fails, and its retry comes 10 s after it.
+    for (const [tick, up] of [
+      [30000, false],
+      [10000, false],
+      [20000, false],
+      [30000, true],
+      [30000, false],
+      [10000, false],
+    ] as const) {
+      server.up = up;
+      await h.timers.advance(tick - 1);
+      const before = starts(h);
+      await h.timers.advance(1);
+      expect(starts(h)).toBe(before + 1);
+      runsAt.push(h.timers.now());
+    }
+    expect(runsAt).toEqual([30000, 40000, 60000, 90000, 120000, 130000]);
+  });
+
   it('reloads after a code update on the first run without a notice; on a later run with the reload notice', async () => {
     const h = await started({ sizes: { shell: 10 } });
     expect(h.events).toEqual(['cs:start', 'cs:with-reload-start', 'cs:end']);

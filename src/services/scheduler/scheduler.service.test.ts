@@ -123,6 +123,15 @@ describe('scheduler service', () => {
     expect(asked).not.toHaveBeenCalled();
   });
 
+  it('completes a home country that no location has with null, not with the code', async () => {
+    const { scheduler, start, owner, store } = run();
+    scheduler.schedule('updateUser', BODY, 1);
+    start();
+    owner.calls[0].success({ ...ANN, homeCountry: 'zz', currentLocationObj: 'de' });
+    await settle();
+    expect(store.read('user')).toMatchObject({ homeCountry: null, currentLocationObj: GERMANY });
+  });
+
   it('stores nothing when a look-up of the completion fails, and says so', async () => {
     const language = vi
       .spyOn(lookups, 'getUserPreferredLanguage')

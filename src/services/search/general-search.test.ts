@@ -109,9 +109,13 @@ describe('general search', () => {
     );
   });
 
-  it('answers an empty list for a country without index files, and reads them again at the next search', async () => {
-    const { general, data } = search({});
+  it('answers an empty list for a country without index files, reports the search all the same, and reads the files again at the next search', async () => {
+    const { general, data, records } = search({});
     expect(await general.run('US', 'zero')).toEqual([]);
+    // The search is reported also when it finds nothing.
+    expect(records).toEqual([
+      { '@type': 'Search', object: { '@type': 'Term', attributed: false, name: 'zero' }, async: undefined },
+    ]);
     const reads = data.requests.filter((url) => url.endsWith('.searchIndex.json')).length;
     expect(reads).toBe(4);
     await general.run('US', 'zero');
