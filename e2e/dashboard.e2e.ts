@@ -300,7 +300,18 @@ test.describe('the home dashboard', () => {
     const home = page.getByTestId('home');
     await expect(home.getByTestId('home-greeting')).toHaveText('Hi Ana!');
     // The page's clock stands still: the dashboard's second round, due a second after it opened, is still to come.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    // On a busy machine the page's time can pass the mark before the pause arrives: take a new mark then.
+    for (;;) {
+      const mark = (await page.evaluate(() => Date.now())) + 20;
+      const paused = await page.clock.pauseAt(mark).then(
+        () => true,
+        (error: unknown) => {
+          if (!/to the past/.test(String(error))) throw error;
+          return false;
+        },
+      );
+      if (paused) break;
+    }
     const asked: string[] = [];
     page.on('request', (out) => {
       const path = new URL(out.url()).pathname;
