@@ -229,12 +229,14 @@ describe('community feed newer content', () => {
     ['a reply without items', (h) => h.reply('/init', init([]), { 'Last-Modified': LATER })],
     ['a reply saying time-out', (h) => h.reply('/init', { timeout: true }, { 'Last-Modified': LATER })],
     ['a failed request', (h) => h.fail('/init', { status: 404 })],
-  ])('does nothing after %s', async (_case, answer) => {
-    const { http, service } = await loaded();
+  ])('does nothing after %s, and leaves the cache as it was', async (_case, answer) => {
+    const { http, service, cache } = await loaded();
+    const before = cache();
     answer(http);
     expect(await outcome(service.checkForNewStories())).toEqual({
       rejected: { message: 'Error', action: 'do-nothing' },
     });
+    expect(cache()).toEqual(before);
   });
 
   it('asks nothing when no load brought a Last-Modified time', async () => {
@@ -301,10 +303,12 @@ describe('community feed pages', () => {
       (h) => h.fail('/0.json', { status: 500 }),
       { message: 'Error', action: null, response: { status: 500 } },
     ],
-  ])('rejects %s', async (_case, answer, result) => {
+  ])('rejects %s and leaves the cache as it was', async (_case, answer, result) => {
     const { http, service, cache } = await loaded();
+    const before = cache();
     answer(http);
     expect(await outcome(service.nextCollectionPage())).toEqual({ rejected: result });
+    expect(cache()).toEqual(before);
     expect(cache().currentPage).toBe('init');
   });
 });

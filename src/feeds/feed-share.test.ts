@@ -162,6 +162,7 @@ describe('feed share choices', () => {
     ['a tweet with an image', { ...tweet, details: { ...tweet.details, image: 'i.jpg' } }, true, true],
     ['a tweet without an image', tweet, false, true],
     ['a community post', community, true, false],
+    ['a community post without an image', { ...community, details: { ...community.details, image: '' } }, false, false],
     ['no post', undefined, false, false],
   ])('%s: Instagram %s, retweets %s, never the community', (_, post, instagram, retweets) => {
     const f = harness();
@@ -173,6 +174,15 @@ describe('feed share choices', () => {
     expect(f.shell.showShareOverlay).toHaveBeenCalledWith(expect.any(Function), false);
     f.shell.showShareOverlay.mock.calls[0][0](2);
     expect(f.socialShare.twitter.share).toHaveBeenCalledTimes(post ? 1 : 0);
+  });
+
+  it('a community post without title and image has nothing to share: every network choice does nothing', () => {
+    const f = harness();
+    const bare = { ...community, details: { ...community.details, title: '', image: '' } };
+    for (const option of [1, 2, 3]) f.share.onShare(bare, option);
+    const calls = [f.socialShare.facebook.share, f.socialShare.twitter.share, f.socialShare.instagram.share];
+    expect(calls.map((m) => m.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(f.rewardCalls).toEqual([]);
   });
 
   it('a quote is tweeted alone, only from a post that may be shared', () => {

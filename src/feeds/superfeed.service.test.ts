@@ -178,14 +178,18 @@ describe('superfeed full load', () => {
     expect(http.urls).toEqual([`${BOOTSTRAP}/init`]);
   });
 
-  it('renders what it holds when the ids go missing later', async () => {
-    const { storage, service, clock } = await loaded();
+  it('renders what it holds when the ids go missing later, and asks for no new stories or page', async () => {
+    const { http, storage, service, clock } = await loaded();
+    const asked = http.urls.length;
     clock.advance(900_000);
     storage.setItem('user', member({ ...LIVEFYRE, collectionId: '' }));
     expect(await service.getCollectionFromLivefyre('US')).toMatchObject({
       message: 'Invalid Livefyre Information',
       action: 'render',
     });
+    expect(await service.checkForNewStories('US')).toEqual({ message: 'Invalid Livefyre Information', response: null });
+    expect(await service.nextCollectionPage('US')).toEqual({ message: 'No More Pages', action: null, response: null });
+    expect(http.urls).toHaveLength(asked);
   });
 
   it('empties the entry when preparation drops every post, and refreshes it at the next load', async () => {

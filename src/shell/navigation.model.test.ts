@@ -199,6 +199,16 @@ describe('the facts tab and search hits', () => {
     expect([f.stack.calls, f.state.transition, f.state.searchTerm]).toEqual([calls, transition, exists ? '' : 'cola']);
   });
 
+  it('goFacts without a stored member (sign-up) probes the empty code and opens the content-unavailable page', () => {
+    const f = shellFixture();
+    f.common.isPageExist.mockImplementation((p: string, ok: () => void, fail: () => void) =>
+      p === `${ROOT}/DE/facts.template.html` ? ok() : fail(),
+    );
+    f.ops.goFacts();
+    expect(f.common.isPageExist.mock.calls.map((c: unknown[]) => c[0])).toEqual([`${ROOT}//facts.template.html`]);
+    expect([f.stack.calls, f.state.transition]).toEqual([[`open ${ROOT}/content-unavailable`], 'transition-up']);
+  });
+
   const facts = { sec: { type: 'section' }, item: { type: 'fact' } };
   it.each([
     ['a section opens the facts page at it', 'sec', [`open ${ROOT}/IT/facts`], 'transition-left'],

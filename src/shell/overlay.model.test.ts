@@ -38,6 +38,7 @@ describe('menu and search popover', () => {
   });
 
   it.each([
+    ['no characters', '', false],
     ['one character', 'c', false],
     ['two blanks', '  ', true],
     ['two characters', 'co', true],
@@ -95,6 +96,7 @@ describe('share overlay', () => {
     expect([f.state.isAtweet, f.state.canShareOnInstagram, f.state.shareCallback]).toEqual([false, true, undefined]);
     // Without a callback a choice only closes it.
     f.ops.showShareOverlay();
+    expect(f.state.displayShareOverlay).toBe(true);
     expect(() => f.ops.shareOptionOnClick(0)).not.toThrow();
     expect(f.state.displayShareOverlay).toBe(false);
   });

@@ -339,6 +339,20 @@ describe('temporary copy of a remote image with a blank', () => {
     expect(f.calls[0].args[1]).toMatch(/^data:[^,]*;base64,UElD$/);
   });
 
+  it('shares without an image when the copy cannot be read', async () => {
+    const f = harness({ installed: ['com.twitter.android'] });
+    f.files.files.readAsDataURL = (_entry, _success, failure) => failure({ code: 1, message: 'unreadable' });
+    f.share.twitter.share({ message: 'm', fileUrl: 'https://img.test/a%20b.jpg' }, f.success, f.error);
+    await f.files.idle();
+    await flush();
+    expect(f.calls.map((call) => [call.operation, call.args[0], call.args[1]])).toEqual([
+      ['shareViaTwitter', 'm', null],
+    ]);
+    f.calls[0].succeed('done');
+    expect(f.success).toHaveBeenCalledOnce();
+    expect(f.error).not.toHaveBeenCalled();
+  });
+
   it('passes an address without a blank on unchanged', () => {
     const f = harness({ installed: ['com.twitter.android'] });
     f.share.twitter.share({ message: 'm', fileUrl: 'https://img.test/pic.jpg' });

@@ -135,7 +135,7 @@ describe('activation: activating', () => {
 
   it('goes out without a device id when the push client fails', async () => {
     const f = await opened({ push: { success: false } });
-    expect(activate(f).request).toEqual({ authToken: 'auth-1', activationToken: 'ABCD1234' });
+    expect(activate(f).request).toStrictEqual({ authToken: 'auth-1', activationToken: 'ABCD1234' });
   });
 
   it('claims the reward, stores the member completed from the sign-up and opens onboarding', async () => {
@@ -216,6 +216,44 @@ describe('activation: errors', () => {
     expect(f.storage.read('tmpuser')).toBeUndefined();
     expect(f.storage.read('user')).toBeUndefined();
     expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.signUp, 'transition-none');
+    expect(f.timers.pendingCount()).toBe(0);
+  });
+});
+
+describe('activation: "already activated" (1005) on the other calls', () => {
+  type Opened = Awaited<ReturnType<typeof opened>>;
+  it.each<[string, (f: Opened) => void]>([
+    [
+      'the background check',
+      (f) => {
+        f.timers.advance(RECHECK_MS);
+        f.api.activateAccount.last().error({ code: 1005 });
+      },
+    ],
+    [
+      'a resend',
+      (f) => {
+        f.screen.resendEmail();
+        f.dialogs.answerConfirm(1);
+        f.api.resendEmail.last().error({ code: 1005 });
+      },
+    ],
+    [
+      'a discard',
+      (f) => {
+        f.screen.recreateAccount();
+        f.dialogs.answerConfirm(1);
+        f.api.recreateAccount.last().error({ code: 1005 });
+      },
+    ],
+  ])('%s ends the sign-up: both records removed, sign-up opens, no alert', async (_name, refuse) => {
+    const f = await opened();
+    refuse(f);
+    await flush();
+    expect(f.storage.read('tmpuser')).toBeUndefined();
+    expect(f.storage.read('user')).toBeUndefined();
+    expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(PATHS.signUp, 'transition-none');
+    expect(f.dialogs.alert).not.toHaveBeenCalled();
     expect(f.timers.pendingCount()).toBe(0);
   });
 });

@@ -86,6 +86,7 @@ describe('password reset, step 1', () => {
     await flush();
     expect(f.dialogs.alert).toHaveBeenCalledWith(text);
     expect(f.shell.go).not.toHaveBeenCalled();
+    expect(f.view.email).toBe('a@b.c');
     expect(f.storage.read('forgotPassword')).toBeUndefined();
   });
 });
@@ -287,16 +288,24 @@ describe('password reset, step 3', () => {
     },
   );
 
-  it('alerts the generic error on failure and writes no member; the security token stays', async () => {
-    const f = setup();
-    f.choose('Secret12');
-    f.screen.btnDoneOnClick();
-    f.api.changePassword.last().error({ code: 1004 });
-    await flush();
-    expect(f.dialogs.alert).toHaveBeenCalledWith('t:FORGOT_PASSWORD_ERROR_GENERIC');
-    expect(f.storage.read('user')).toBeUndefined();
-    expect(f.storage.read('x-lumivo-sat')).toEqual({ value: 's' });
-  });
+  it.each([
+    ['a refusal (1004)', { code: 1004 }],
+    ['a time-out', { success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' }],
+  ])(
+    'alerts the generic error on %s, stays with the fields kept and writes no member; the security token stays',
+    async (_case, error) => {
+      const f = setup();
+      f.choose('Secret12');
+      f.screen.btnDoneOnClick();
+      f.api.changePassword.last().error(error);
+      await flush();
+      expect(f.dialogs.alert).toHaveBeenCalledWith('t:FORGOT_PASSWORD_ERROR_GENERIC');
+      expect([f.view.password, f.view.passwordConfirmation]).toEqual(['Secret12', 'Secret12']);
+      expect([f.shell.go.mock.calls, f.shell.goToRoot.mock.calls]).toEqual([[], []]);
+      expect(f.storage.read('user')).toBeUndefined();
+      expect(f.storage.read('x-lumivo-sat')).toEqual({ value: 's' });
+    },
+  );
 });
 
 /** Step 3 made with the given look-ups and opened. */

@@ -14,7 +14,7 @@ import {
   silentLog,
   PATHS,
 } from './account.testing';
-import type { Location, Member } from './account.ports';
+import type { ChannelIdAnswer, Location, Member } from './account.ports';
 import { createSigninScreen, type SigninView } from './signin.model';
 
 const LOCATIONS = [location('DE'), location('US')];
@@ -27,6 +27,7 @@ function setup(
     textsByLanguage?: Record<string, Record<string, string>>;
     random?: number;
     skip?: boolean;
+    push?: ChannelIdAnswer;
   } = {},
 ) {
   const view = {} as SigninView;
@@ -62,7 +63,7 @@ function setup(
     defaults: { defaultLanguage: EN },
     api: { login },
     activity,
-    push: fakePush(),
+    push: fakePush(options.push),
     dialogs,
     analytics: fakeAnalytics(),
     translate,
@@ -145,6 +146,12 @@ describe('sign-in: validation', () => {
       password: 'Secret12',
       deviceId: 'channel-1',
     });
+  });
+
+  it('goes out without a device id when the push client fails', async () => {
+    const f = await opened({ push: { success: false } });
+    signIn(f);
+    expect(f.login.last().request).toStrictEqual({ email: 'ann@lumivo.example', password: 'Secret12' });
   });
 
   it('sends nothing for an empty password, nor for an empty e-mail, whose password is not examined', async () => {

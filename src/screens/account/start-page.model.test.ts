@@ -104,6 +104,10 @@ describe('start page: waiting for the first content update', () => {
     const f = setup();
     expect(f.shell.showMainAppSpinner).toHaveBeenCalled();
     expect(f.view).toEqual({ showLegacyVersionNeedsUpdate: false, waitingCS: false, blockView: true });
+    // The page has no time-out of its own: however long the run takes, the spinner stays and nothing routes.
+    f.timers.advance(3_600_000);
+    expect(f.shell.hideMainAppSpinner).not.toHaveBeenCalled();
+    expect(f.shell.goToRoot).not.toHaveBeenCalled();
     f.events().withReloadStart();
     expect(f.view.waitingCS).toBe(true);
     // The waiting panel shows at once, not at the next change the framework happens to notice.

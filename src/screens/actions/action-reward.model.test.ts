@@ -47,6 +47,8 @@ interface Options {
   now?: number;
   android?: boolean;
   hashtag?: boolean;
+  /** The photo file cannot be read. */
+  unreadablePhoto?: boolean;
 }
 
 /** The shared world of one device: storage, the API and the claims service outlive each screen visit. */
@@ -86,7 +88,8 @@ function open(world: ReturnType<typeof device>, options: Options = {}) {
     rewards: world.rewards,
     userCanSeeHashtag: () => options.hashtag ?? false,
     isAndroid: () => options.android ?? false,
-    resolveCameraFileUriAsBase64: (uri, done) => done(uri ? `data:image/jpeg;base64,${uri.length}` : null),
+    resolveCameraFileUriAsBase64: (uri, done) =>
+      done(uri && !options.unreadablePhoto ? `data:image/jpeg;base64,${uri.length}` : null),
     numberFormat: (value) => (typeof value === 'number' ? value.toLocaleString('de-DE') : String(value)),
     translate: translateTo(TEXTS),
     shares: world.shares,
@@ -302,6 +305,31 @@ describe('the reward screen: shares', () => {
     await flush();
     screen.shareChoice(3);
     expect(world.shares.instagram.share.mock.calls[0][0]).toMatchObject({ message, fileArray: [image] });
+  });
+
+  it('shows no picture when the photo cannot be read, and shares its file address instead', async () => {
+    const world = device();
+    const { view, screen } = open(world, { detail: CUSTOM, android: true, unreadablePhoto: true });
+    await flush();
+    expect(view.photoSource).toBeNull();
+    screen.shareChoice(3);
+    expect(world.shares.instagram.share.mock.calls[0][0]).toMatchObject({ fileArray: ['file:///album/IMG_3.jpg'] });
+  });
+
+  it('stays on the screen and shows nothing when a share or its reward fails', () => {
+    const world = device();
+    const { screen, shell, dialogs } = open(world, { detail: EVERYDAY });
+    screen.shareChoice(1);
+    world.shares.facebook.share.mock.calls[0][2]({ success: false, code: 1000, message: 'Facebook app not installed' });
+    screen.shareChoice(2);
+    world.shares.twitter.share.mock.calls[0][1]({ success: true });
+    world.gamification.shareEveryDayAction
+      .last()
+      .error({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' });
+    expect(world.rewards.addAndShowRewards).not.toHaveBeenCalled();
+    expect(dialogs.alert).not.toHaveBeenCalled();
+    expect([shell.go.mock.calls, shell.back.mock.calls, shell.backToRoot.mock.calls]).toEqual([[], [], []]);
+    expect(world.storage.read('actionDetail')).toMatchObject({ tag: 'DRINK_AT_LUNCH' });
   });
 
   it('claims the share reward after every completed share, and nothing after a failed one', () => {

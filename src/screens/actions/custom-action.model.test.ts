@@ -161,6 +161,19 @@ describe('custom action step 2', () => {
     expect(scrollIntoView).toHaveBeenCalledExactlyOnceWith('descriptionTextArea');
   });
 
+  it('shows an empty picture when the picture cannot be read, and still takes and submits the description', async () => {
+    const { view, screen, api } = step2({ picture: null });
+    await flush();
+    expect(view.pictureSource).toBeFalsy();
+    view.description.field = 'Planted a tree';
+    screen.submitCustomAction();
+    expect(api.uploadActionPicture.last().request).toEqual({
+      authToken: 'token-1',
+      description: 'Planted a tree',
+      fileURI: 'file:///album/IMG_3.jpg',
+    });
+  });
+
   it('submits nothing with an invalid description', () => {
     const { view, screen, api, shell } = step2();
     view.description.field = '';

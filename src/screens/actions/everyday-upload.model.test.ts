@@ -159,6 +159,7 @@ describe.each(Object.entries(SCREENS))('%s', (_name, withPicture) => {
     expect(deps.common.updateActionToCompleted).not.toHaveBeenCalled();
     expect(deps.claims.keep).not.toHaveBeenCalled();
     expect(deps.storage.read('actionDetail')).toEqual(before);
+    expect([deps.shell.go.mock.calls, deps.shell.back.mock.calls]).toEqual([[], []]);
   });
 
   it.each([
@@ -179,6 +180,16 @@ describe.each(Object.entries(SCREENS))('%s', (_name, withPicture) => {
     answer(deps);
     expect(deps.api.uploadActionPicture).toHaveBeenCalledTimes(1);
     expect(deps.dialogs.alert).not.toHaveBeenCalled();
+  });
+
+  it("leaves today's actions as they were when they cannot be had for the check", async () => {
+    const stored = { US: { drink: { ...DRINK, completed: true } }, DE: { drink: null } };
+    const deps = world({ ...DRINK, type: 1 }, { todayUserActions: stored });
+    await withPicture(deps);
+    deps.api.retrieveUserDailyActionsFor
+      .last()
+      .error({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' });
+    expect(deps.storage.read('todayUserActions')).toEqual(stored);
   });
 });
 

@@ -328,12 +328,20 @@ describe('the share price', () => {
     });
   });
 
-  it('is not asked for while offline', async () => {
+  it('is not asked for while offline, nor the weather or the approved-product list; the member calls go all the same', async () => {
     const t = memberScreen({}, { online: false });
+    t.barcode.isBarcodeListObjValid.mockReturnValue(false);
     await opened(t);
     expect(t.api.getStockValue).not.toHaveBeenCalled();
     expect(t.api.retrieveWeatherFor).not.toHaveBeenCalled();
-    expect(t.calls.retrieveActionsStatistics.calls).toHaveLength(1);
+    expect(t.barcode.getBarcodeListObj).not.toHaveBeenCalled();
+    expect(t.view.isOnline).toBe(false);
+    expect({ value: t.view.stockOpenValue, change: t.view.stockVariation }).toEqual({ value: '-', change: '-' });
+    expect(
+      [t.calls.retrieveActionsStatistics, t.calls.retrieveUserDailyActionsFor, t.calls.retrieveUserData].map(
+        (c) => c.calls.length,
+      ),
+    ).toEqual([1, 1, 1]);
   });
 });
 

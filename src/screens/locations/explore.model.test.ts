@@ -20,7 +20,7 @@ const LIST = [
   packaged('US', 'Atlanta'),
 ];
 
-async function opened(busy = false, list = LIST) {
+async function opened(busy = false, list = LIST, unreadable?: 'getAvailable' | 'i18nKeysAndTranslations') {
   const storage = fakeStorage({
     user: {
       email: 'ana@example.test',
@@ -40,6 +40,9 @@ async function opened(busy = false, list = LIST) {
       found.filter((l) => l.country?.code !== 'US').map((l) => ({ ...l, translatedCountryName: `Land ${l.name}` })),
     ),
   );
+  if (unreadable === 'getAvailable') lookups.getAvailable.mockRejectedValue(new Error('unreadable'));
+  if (unreadable === 'i18nKeysAndTranslations')
+    lookups.i18nKeysAndTranslations.mockRejectedValue(new Error('unreadable'));
   const calls: string[] = [];
   const update = fakeApiCall<Member>();
   const api = {
@@ -81,6 +84,15 @@ describe('all locations', () => {
     view.searchQuery = '';
     expect(screen.locationMatchQuery({ ...LIST[3] })).toBe(false);
   });
+
+  it.each(['getAvailable', 'i18nKeysAndTranslations'] as const)(
+    'keeps the list empty and shows nothing when %s cannot be had',
+    async (unreadable) => {
+      const { view, shell, calls } = await opened(false, LIST, unreadable);
+      expect(view.locations).toEqual([]);
+      expect([shell.showMainAppSpinner.mock.calls, shell.back.mock.calls, calls]).toEqual([[], [], []]);
+    },
+  );
 
   it.each([false, true])(
     'adding stores the member first, then the record, the content update and the server (busy run: %s)',

@@ -338,3 +338,80 @@ describe('the favourite locations', () => {
     ]);
   });
 });
+
+describe('the favourite locations when something fails', () => {
+  it.each([
+    ['the favourites cannot be looked up', 'getByCountryCode'],
+    ['their translations cannot be had', 'i18nKeysAndTranslations'],
+  ] as const)('shows the load-problem state when %s, and changes nothing', async (_case, lookup) => {
+    const locations = fakeLookups(LIST);
+    locations[lookup].mockImplementation(() => Promise.reject(new Error('unreadable')));
+    const s = setUp({}, locations);
+    const before = s.storage.read('user');
+    s.screen.start();
+    await flush();
+    expect(s.view.hasLoadProblems).toBe(true);
+    expect(s.view.locations).toEqual([]);
+    expect(s.shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
+    expect(s.storage.read('user')).toEqual(before);
+    expect(s.api.updateUserLocations).not.toHaveBeenCalled();
+  });
+
+  it('keeps a favourite without a packaged or available location in the member record', async () => {
+    const { view, storage } = await opened();
+    expect(view.locations.map((e) => e.code)).not.toContain('ZZ');
+    expect(view.locations.map((e) => e.code)).not.toContain('XX');
+    expect(storage.read<{ locations: string[] }>('user')?.locations).toEqual(['DE', 'FR', 'ZZ', 'XX', 'IT']);
+  });
+
+  it('shows the time with stale cached offsets when the time zone cannot be had, and leaves the cache', async () => {
+    const stale = { 'City DE': { rawOffset: -18000, dstOffset: 0, retrievedDate: NOW - 86_400_000 } };
+    const { view, api, storage } = await opened({ locationsTimezoneOffset: stale });
+    (api.retrieveTimestampFor.mock.calls[0][3] as (e: unknown) => void)({ status: 'OVER_QUERY_LIMIT' });
+    expect(view.locations[0].timestamp).toBe(UTC_CLOCK - 18_000_000);
+    expect(storage.read('locationsTimezoneOffset')).toEqual(stale);
+  });
+
+  it.each([
+    ['the weather', 'retrieveWeatherFor'],
+    ['the geocoding', 'retrieveLatLongForCity'],
+  ] as const)('shows the cached temperature, or "-", when %s fails, and leaves the cache', async (_case, call) => {
+    const weather = { 'City DE': { retrievedDate: NOW - 1_800_000, weatherC: '21', weatherF: '70' } };
+    const s = setUp({ locationsWeather: weather });
+    s.api[call].mockImplementation(() => Promise.reject({ status: 500 }));
+    s.screen.start();
+    await flush();
+    expect(s.view.locations.map((e) => e.weather)).toEqual([
+      { C: '21', F: '70' },
+      { C: '-', F: '-' },
+      { C: '-', F: '-' },
+    ]);
+    expect(s.storage.read('locationsWeather')).toEqual(weather);
+  });
+
+  it('keeps a change stored on the device when the server update fails, and does not send it again', async () => {
+    const { view, screen, storage, api } = await opened();
+    screen.selectLocation(view.locations[2]);
+    await flush();
+    api.updateUserLocations.last().error({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' });
+    await flush();
+    expect(storage.read('user')).toMatchObject({ currentLocation: 'IT', currentLocationObj: LIST[2] });
+    expect(view.locations.map((e) => e.isCurrent)).toEqual([false, false, true]);
+    expect(api.updateUserLocations).toHaveBeenCalledTimes(1);
+  });
+
+  it('only hides the spinner when the location list cannot be read while selecting', async () => {
+    const locations = fakeLookups(LIST);
+    const s = setUp({}, locations);
+    s.screen.start();
+    await flush();
+    const before = s.storage.read('user');
+    locations.getByCountryCode.mockImplementation(() => Promise.reject(new Error('unreadable')));
+    s.screen.selectLocation(s.view.locations[2]);
+    await flush();
+    expect(s.shell.hideMainAppSpinner).toHaveBeenCalledTimes(2);
+    expect(s.view.locations.map((e) => e.isCurrent)).toEqual([false, true, false]);
+    expect(s.storage.read('user')).toEqual(before);
+    expect(s.api.updateUserLocations).not.toHaveBeenCalled();
+  });
+});

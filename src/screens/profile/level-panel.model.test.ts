@@ -115,6 +115,40 @@ describe('the level panel', () => {
     expect(offline.dialogs.confirm).not.toHaveBeenCalled();
   });
 
+  it('draws the stored levels with the stored points and asks for no member when the levels cannot be had', async () => {
+    const { api, storage, timers, drawn } = setUp({ points: 300 });
+    const levels = {
+      SiteLevel: [
+        { name: 'LEVEL_A', points: 100 },
+        { name: 'LEVEL_B', points: 900 },
+      ],
+    };
+    storage.setItem('gamificationLevels', levels);
+    api.retrieveUserLevelData.last().error({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' });
+    timers.advance(2000);
+    await flush();
+    expect(api.retrieveUserData).not.toHaveBeenCalled();
+    expect(drawn[0][1].levels.map((level) => level.name)).toEqual(['TEXT<br />LEVEL_A', 'TEXT<br />LEVEL_B']);
+    expect(drawn[0][1].member[0].y).toBe(300);
+    expect(storage.read('gamificationLevels')).toEqual(levels);
+  });
+
+  it('draws the stored points and stores nothing when the member cannot be had', async () => {
+    const { api, storage, timers, drawn } = setUp({ points: 300 });
+    const before = storage.read('user');
+    api.retrieveUserLevelData.last().success({
+      SiteLevel: [
+        { name: 'LEVEL_A', points: 100 },
+        { name: 'LEVEL_B', points: 900 },
+      ],
+    });
+    api.retrieveUserData.last().error({ success: false, code: 1000, message: 'BAD_RESPONSE_FROM_SERVER' });
+    timers.advance(2000);
+    await flush();
+    expect(drawn[0][1].member[0].y).toBe(300);
+    expect(storage.read('user')).toEqual(before);
+  });
+
   it('a member record keeps the push preference that the member switched on the device', async () => {
     const { api, storage } = setUp();
     storage.setItem('user', { ...(storage.read('user') as object), allowPushNotification: false });
@@ -160,7 +194,7 @@ describe('the level panel', () => {
   });
 
   it('uploads the picked photo, saves the member, queues its reward; a failed upload says so', async () => {
-    const { panel, dialogs, camera, api, rewards } = setUp();
+    const { panel, dialogs, camera, api, rewards, storage } = setUp();
     await flush();
     panel.changeProfilePic();
     dialogs.confirm.mock.calls[0][3](2);
@@ -170,11 +204,27 @@ describe('the level panel', () => {
     api.uploadPicture.last().success({ email: 'ana@example.test', homeCountry: 'DE', currentLocationObj: 'DE' });
     api.gamification.setProfilePic.last().success({ rewards: [{ points: 50 }] });
     expect(rewards).toHaveBeenCalledWith([{ points: 50 }]);
+    await flush();
 
+    const stored = storage.read('user');
     panel.changeProfilePic();
     dialogs.confirm.mock.calls[1][3](1);
     camera.open.mock.calls[1][4]({ success: true, result: { data: 'file:///second.jpg' } });
     api.uploadPicture.last().error({ code: 1000 });
     expect(dialogs.alert).toHaveBeenCalledWith('Text SETTINGS_TRY_AGAIN', 'Text SETTINGS_ADD_PROFILE_PHOTO');
+    expect(storage.read('user')).toEqual(stored);
+  });
+
+  it('shows nothing when the reward for the picture fails', async () => {
+    const { panel, dialogs, camera, api, rewards } = setUp();
+    await flush();
+    panel.changeProfilePic();
+    dialogs.confirm.mock.calls[0][3](2);
+    camera.open.mock.calls[0][4]({ success: true, result: { data: 'file:///photo.jpg' } });
+    api.uploadPicture.last().success({ email: 'ana@example.test', homeCountry: 'DE', currentLocationObj: 'DE' });
+    api.gamification.setProfilePic.last().error({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' });
+    await flush();
+    expect(rewards).not.toHaveBeenCalled();
+    expect(dialogs.alert).not.toHaveBeenCalled();
   });
 });

@@ -80,6 +80,7 @@ describe('the profile details', () => {
     expect(s.api.retrieveUserMoreActions).toHaveBeenCalledTimes(1);
     // A failed block is asked again at the next end of the list.
     s.api.retrieveUserMoreActions.last().error({ code: 1000 });
+    expect([s.view.actionsTaken.length, s.view.pagination]).toEqual([45, 60]);
     s.screen.loadMoreActions();
     expect(s.api.retrieveUserMoreActions.last().request.actionsTakenStartIndex).toBe(100);
   });
@@ -89,6 +90,7 @@ describe('the profile details', () => {
     ['fails', false],
   ])('asks for more only once the member record %s, from the end of the list then shown', async (_, answers) => {
     const s = setUp(45);
+    const stored = s.storage.read('user');
     await flush();
     // The end of the still empty list is in view while the record is on its way: nothing is asked, no page added.
     s.screen.loadMoreActions();
@@ -108,6 +110,7 @@ describe('the profile details', () => {
     else s.api.retrieveUserData.last().error({ code: 1000 });
     await flush();
     expect(s.view.actionsTaken).toHaveLength(answers ? 100 : 45);
+    if (!answers) expect([s.storage.read('user'), s.view.userFirstName]).toEqual([stored, 'Hi Ana!']);
     for (let page = 1; page < (answers ? 5 : 3); page++) await scrolledToEnd(s);
     expect(s.api.retrieveUserMoreActions).not.toHaveBeenCalled();
     s.screen.loadMoreActions();

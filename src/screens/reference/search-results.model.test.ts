@@ -232,6 +232,18 @@ describe('search results', () => {
     expect(run).toHaveBeenCalledTimes(searches ? 2 : 1);
   });
 
+  it('keeps the list when the shell refuses a hit of a type it does not handle', async () => {
+    const { screen, view, shell, wait } = open(searched('bottl'));
+    await wait(1000);
+    const shown = [...view.resultsSliced];
+    shell.goToSearchResult.mockImplementation((type: string) => {
+      throw new Error(`Unknown type: ${type}`);
+    });
+    expect(() => screen.topicOnClick('video', 'v1', 'US')).toThrow(/^Unknown type: video$/);
+    expect(view.resultsSliced).toEqual(shown);
+    expect(view).toMatchObject({ noResults: false, showResultsSpinner: false });
+  });
+
   it('shows no results when the search fails, settles without a list or finds nothing', async () => {
     for (const answer of [Promise.reject(new Error('down')), Promise.resolve(undefined), Promise.resolve([])]) {
       const { view, wait, storage } = open(searched('zz'), { run: vi.fn(() => answer) });
