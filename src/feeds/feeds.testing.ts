@@ -23,6 +23,7 @@ type Answer = { ok: true; response: FeedResponse } | { ok: false; failure: unkno
 export function fakeHttp() {
   const urls: string[] = [];
   const routes: Array<{ part: string; answers: Answer[] }> = [];
+  const holds: Array<{ part: string; gate: Promise<void> }> = [];
   const queue = (part: string, answer: Answer) => {
     let route = routes.find((r) => r.part === part);
     if (!route) routes.push((route = { part, answers: [] }));
@@ -39,12 +40,26 @@ export function fakeHttp() {
     fail(part: string, failure: unknown = { status: 500, data: 'ERROR' }) {
       queue(part, { ok: false, failure });
     },
+    /**
+     * Holds back the answer to the next request whose address holds `part` until `release` is called, so
+     * that a test can let other requests answer first.
+     */
+    hold(part: string) {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      holds.push({ part, gate });
+      return { release: () => release() };
+    },
     get: (url: string) => {
       urls.push(url);
       const route = routes.find((r) => url.includes(r.part) && r.answers.length > 0);
       const answer = route?.answers.shift();
-      if (!answer) return Promise.reject({ status: 404, data: null });
-      return answer.ok ? Promise.resolve(answer.response) : Promise.reject(answer.failure);
+      const held = holds.findIndex((h) => url.includes(h.part));
+      const gate = held >= 0 ? holds.splice(held, 1)[0].gate : Promise.resolve();
+      return gate.then(() => {
+        if (!answer) return Promise.reject({ status: 404, data: null });
+        return answer.ok ? Promise.resolve(answer.response) : Promise.reject(answer.failure);
+      });
     },
   };
 }

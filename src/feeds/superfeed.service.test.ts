@@ -304,6 +304,27 @@ describe('superfeed new stories', () => {
   });
 });
 
+describe('superfeed calls that overlap', () => {
+  // Each call reads the stored entry when its reply arrives, so neither the new stories nor the page is lost.
+  it.each([
+    ['the new-stories answer lands while a page is on its way', 'page last'],
+    ['a page lands while the new-stories check is on its way', 'stories last'],
+  ])('%s: the entry keeps both', async (_case, order) => {
+    const { http, service, clock, ids, cache } = await loaded({}, [tweet(30, '30'), tweet(29, '29')], 2);
+    clock.advance(60_000);
+    http.reply('/1.json', page([tweet(27, '27'), tweet(28, '28')]));
+    http.reply(`${STREAM}30/`, stream([tweet(31, '31')]));
+    const held = http.hold(order === 'page last' ? '/1.json' : `${STREAM}30/`);
+    const first = order === 'page last' ? service.nextCollectionPage('US') : service.checkForNewStories('US');
+    const second = order === 'page last' ? service.checkForNewStories('US') : service.nextCollectionPage('US');
+    await second;
+    held.release();
+    await first;
+    expect(ids()).toEqual(['31', '30', '29', '28', '27'].map(tweetId));
+    expect(cache()).toMatchObject({ lastEvent: 31, currentPage: 1, nPages: 2 });
+  });
+});
+
 describe('superfeed archive pages', () => {
   it('asks for pages 2, 1 and 0 of three, appends each reversed without duplicates, then stops', async () => {
     const { http, service, ids, cache } = await loaded({}, [tweet(30, '30'), tweet(29, '29')], 3);

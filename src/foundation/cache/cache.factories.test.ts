@@ -50,6 +50,22 @@ describe('$persistentCacheFactory', () => {
     expect(restarted.get('_cacheKiller')).toBe(42);
   });
 
+  it('reads its store once, when created; later reads and changes never read storage again', () => {
+    const { pcache, storage } = setup();
+    const reads: Array<string | null | undefined> = [];
+    const getItem = storage.getItem.bind(storage);
+    storage.getItem = ((key?: string | null) => (reads.push(key), getItem(key))) as typeof storage.getItem;
+    const cache = pcache('c');
+    cache.put('a', 1);
+    // A change made behind the cache's back is not seen: the cache answers from memory.
+    storage.setItem('__$$__c', { a: 2, b: 3 });
+    expect([cache.get('a'), cache.get('b'), pcache('c').get('a')]).toEqual([1, undefined, 1]);
+    cache.remove('a');
+    expect(reads).toEqual(['__$$__c']);
+    // Each change writes the whole store of memory under the one key.
+    expect(getItem('__$$__c')).toEqual({});
+  });
+
   it('answers absent for a missing key, stores a put null, and ignores a put without a value', () => {
     const { pcache, writes } = setup();
     const cache = pcache('c');

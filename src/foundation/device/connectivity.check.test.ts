@@ -55,6 +55,26 @@ describe('isDeviceConnected', () => {
     expect(Object.fromEntries(without.stored)).toEqual({ deviceModel: null, deviceVersion: null });
   });
 
+  it('keeps no answer: each check reads the network and the device afresh', () => {
+    const network: { type: ConnectionType } = { type: 'wifi' };
+    const device = { model: 'Pixel', version: '14' };
+    const stored = new Map<string, unknown>();
+    const connectivity = new ConnectivityCheck({
+      network: () => network,
+      device: () => fakeDevice(device),
+      storage: { setItem: (k, v) => (stored.set(k, v), true) },
+      log: { debug: vi.fn(), error: vi.fn() },
+    });
+    connectivity.installReal();
+    expect(connectivity.isDeviceConnected()).toBe(true);
+    network.type = 'none';
+    device.version = '15';
+    expect(connectivity.isDeviceConnected()).toBe(false);
+    expect(stored.get('deviceVersion')).toBe('15');
+    network.type = '4g';
+    expect(connectivity.isDeviceConnected()).toBe(true);
+  });
+
   it('logs a failure to read the device and passes it on', () => {
     const log = { debug: vi.fn(), error: vi.fn() };
     const broken = new Error('bridge gone');

@@ -46,6 +46,32 @@ describe('remote-file cache', () => {
     expect(t.network.requests).toHaveLength(1);
   });
 
+  it('fetches and downloads for each of two showings at once; the download that finishes last is recorded', async () => {
+    let finishFirst: () => void = () => {};
+    let downloads = 0;
+    const t = setUp({
+      respond: () =>
+        ++downloads === 1
+          ? new Promise<Response>((resolve) => (finishFirst = () => resolve(new Response(new Blob(['first'])))))
+          : new Response(new Blob(['second'])),
+    });
+    const elements = [t.show(PATH), t.show(PATH)];
+    // The first download is held back: let everything else answer, in turns of the event loop.
+    for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(elements.map((e) => e.getAttribute('src'))).toEqual([
+      'data:image/png;base64,AQID',
+      'data:image/png;base64,AQID',
+    ]);
+    expect(t.http.get).toHaveBeenCalledTimes(2);
+    expect(t.durable.get(KEY)).toEqual({ localFilepath: FAKE_WEB_ROOT + '_cache/1000_1.png' });
+    finishFirst();
+    await t.settle();
+    expect(t.network.requests).toHaveLength(2);
+    expect(t.durable.get(KEY)).toEqual({ localFilepath: FAKE_WEB_ROOT + '_cache/1000.png' });
+    // Each download wrote its own file; the one whose record was replaced is deleted, as for an older version.
+    expect(t.files.written()).toEqual(['persistent/_cache/1000.png']);
+  });
+
   it('replaces the copy of an older version and deletes its file', async () => {
     const t = setUp();
     t.show({ fileReference: PATH, hash: 'v1' });

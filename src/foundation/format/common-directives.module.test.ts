@@ -245,6 +245,28 @@ describe('stickElements', () => {
     expect(pinnedSpinner.classList.contains('hide-new-stories-spinner')).toBe(true);
   });
 
+  it('looks the four elements up once, when linked, and not at each scroll', () => {
+    const lookups = vi.spyOn(document, 'querySelector');
+    const { scroll } = feed({
+      'new-stories-superfeed': 100,
+      'new-stories-top': 0,
+      'new-stories-spinner-superfeed': 50,
+      'new-stories-spinner-top': 0,
+    });
+    const linked = lookups.mock.calls.length;
+    scroll();
+    scroll();
+    scroll();
+    expect(lookups.mock.calls.slice(-4).map(([selector]) => selector)).toEqual([
+      '.new-stories-superfeed',
+      '.new-stories-top',
+      '.new-stories-spinner-superfeed',
+      '.new-stories-spinner-top',
+    ]);
+    expect(lookups.mock.calls.length).toBe(linked);
+    lookups.mockRestore();
+  });
+
   it('changes nothing while one of the elements is missing', () => {
     const { events, scroll } = feed({
       'new-stories-superfeed': 100,

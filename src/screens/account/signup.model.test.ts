@@ -170,6 +170,22 @@ describe('sign-up step 1: opening', () => {
     expect(f.view.homeCountry?.country?.code).toBe('US');
   });
 
+  it('fills the form after its 5 retries of 500 ms when the position never answers, and at once at a later fix', async () => {
+    let answer: ((a: PositionAnswer) => void) | undefined;
+    const f = setup({ position: (success) => void (answer = success) });
+    f.screen.start();
+    await flush();
+    // The fill gives up waiting at 2500 ms and refreshes the view 1000 ms later.
+    f.timers.advance(3499);
+    expect(f.refresh).not.toHaveBeenCalled();
+    f.timers.advance(1);
+    expect(f.refresh).toHaveBeenCalledOnce();
+    expect(f.view.homeCountry?.country?.code).toBe('US');
+    answer?.({ success: true, result: { country: { code: 'DE' } } });
+    expect(f.view.homeCountry?.country?.code).toBe('DE');
+    expect(f.timers.pending()).toBe(1);
+  });
+
   it('sends an outdated app to the update panel', () => {
     const f = setup({ host: { appVersion: '3.9.0' } });
     f.screen.start();

@@ -332,6 +332,27 @@ describe('the reward screen: shares', () => {
     expect(world.storage.read('actionDetail')).toMatchObject({ tag: 'DRINK_AT_LUNCH' });
   });
 
+  it('builds the payload of a choice made before the translations arrive without hashtag and with an empty hint', async () => {
+    const world = device();
+    const { screen } = open(world, { detail: EVERYDAY, hashtag: true });
+    screen.shareChoice(1);
+    await flush();
+    screen.shareChoice(2);
+    const payload = world.shares.facebook.share.mock.calls[0][0];
+    expect(payload).toMatchObject({ message: '', hintText: '' });
+    expect(world.shares.twitter.share.mock.calls[0][0]).toBe(payload);
+  });
+
+  it('queues the rewards of the points claim and of a share in the order their replies arrive', () => {
+    const world = device();
+    const { screen } = open(world, { detail: EVERYDAY });
+    screen.shareChoice(1);
+    world.shares.facebook.share.mock.calls[0][1]({ success: true });
+    world.gamification.shareEveryDayAction.last().success({ rewards: [{ points: 20 }] });
+    world.gamification.completedAnEveryDayAction.last().success({ rewards: [{ points: 1500 }] });
+    expect(world.rewards.addAndShowRewards.mock.calls).toEqual([[[{ points: 20 }]], [[{ points: 1500 }]]]);
+  });
+
   it('claims the share reward after every completed share, and nothing after a failed one', () => {
     const world = device();
     const { screen } = open(world, { detail: EVERYDAY });

@@ -147,6 +147,40 @@ describe('the favourite locations', () => {
     });
   });
 
+  // Per city, its offsets count for a day from the day start they were fetched at, its temperature for 30
+  // minutes; a packaged entry has no coordinates, so each of its look-ups that is due asks the geocoder first.
+  it.each([
+    ['nothing cached', NOW - 86_400_000, NOW - 1_800_000, { geocoding: 6, offsets: 3, weather: 3 }],
+    [
+      'the offsets counting, the temperatures stale',
+      NOW - 86_399_999,
+      NOW - 1_800_000,
+      { geocoding: 3, offsets: 0, weather: 3 },
+    ],
+    [
+      'the offsets stale, the temperatures counting',
+      NOW - 86_400_000,
+      NOW - 1_799_999,
+      { geocoding: 3, offsets: 3, weather: 0 },
+    ],
+    ['both counting', NOW - 86_399_999, NOW - 1_799_999, { geocoding: 0, offsets: 0, weather: 0 }],
+  ])('with %s asks only for what is due', async (_case, offsetsDate, weatherDate, asked) => {
+    const cities = ['City DE', 'City FR', 'City IT'];
+    const { api } = await opened({
+      locationsTimezoneOffset: Object.fromEntries(
+        cities.map((c) => [c, { status: 'OK', rawOffset: 0, dstOffset: 0, retrievedDate: offsetsDate }]),
+      ),
+      locationsWeather: Object.fromEntries(
+        cities.map((c) => [c, { retrievedDate: weatherDate, weatherC: '1', weatherF: '34' }]),
+      ),
+    });
+    expect({
+      geocoding: api.retrieveLatLongForCity.mock.calls.length,
+      offsets: api.retrieveTimestampFor.mock.calls.length,
+      weather: api.retrieveWeatherFor.mock.calls.length,
+    }).toEqual(asked);
+  });
+
   it('uses a position younger than two hours for its country: its city and coordinates', async () => {
     const position = (age: number) => ({
       lastGeolocation: {

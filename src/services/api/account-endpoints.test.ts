@@ -176,6 +176,23 @@ describe('member replies and the security token', () => {
     expect(tokenAtCallback).toEqual({ value: stores ? 'SAT-NEW' : 'SAT-OLD' });
   });
 
+  it('stores the tokens of two sign-ins in flight in the order their replies arrive, the last one winning', async () => {
+    const t = setup({ authorServer: SERVER, 'x-lumivo-sat': { value: 'SAT-OLD' } });
+    const answered: string[] = [];
+    t.account.login({ email: 'a@b.test', password: 'p' }, () => answered.push('first'));
+    const first = t.http.last();
+    t.account.login({ email: 'a@b.test', password: 'p' }, () => answered.push('second'));
+    const second = t.http.last();
+    expect(second).not.toBe(first);
+    second.respond(200, OK({ email: 'a@b.test' }), { 'x-lumivo-sat': 'SAT-SECOND' });
+    await settle();
+    expect(t.storage.getItem('x-lumivo-sat')).toEqual({ value: 'SAT-SECOND' });
+    first.respond(200, OK({ email: 'a@b.test' }), { 'x-lumivo-sat': 'SAT-FIRST' });
+    await settle();
+    expect(t.storage.getItem('x-lumivo-sat')).toEqual({ value: 'SAT-FIRST' });
+    expect(answered).toEqual(['second', 'first']);
+  });
+
   it('keeps the old token after a sign-in reply without one', async () => {
     const t = setup({ authorServer: SERVER, 'x-lumivo-sat': { value: 'SAT-OLD' } });
     t.account.login({ email: 'a@b.test', password: 'p' }, () => undefined);

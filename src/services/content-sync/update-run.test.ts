@@ -83,6 +83,26 @@ describe('content-update run: events and reports by outcome', () => {
     expect(first.sizeQueries.filter((q) => q.includes('package-MX'))).toHaveLength(1);
   });
 
+  it('downloads one package at a time: the next starts only once the one before has answered', async () => {
+    const h = harness({ records: MEMBER, sizes: { main: 1, shell: 1, 'package-GLOBAL': 1, 'package-US': 1 } });
+    h.sync.control.autoFinish = false;
+    await run(h, CODE_JOB);
+    const started: string[][] = [[...h.sync.updates]];
+    for (let turn = 0; turn < 4; turn++) {
+      h.sync.finishUpdates();
+      await h.timers.flush();
+      started.push([...h.sync.updates]);
+    }
+    expect(started).toEqual([
+      ['main'],
+      ['main', 'package-GLOBAL'],
+      ['main', 'package-GLOBAL', 'package-US'],
+      ['main', 'package-GLOBAL', 'package-US', 'shell'],
+      ['main', 'package-GLOBAL', 'package-US', 'shell'],
+    ]);
+    expect(h.scope.runningContentSync).toBe(false);
+  });
+
   it('tries every package after a failed one and reports the failures without a follow-up', async () => {
     const h = harness({ sizes: { main: 1, shell: 1 } });
     h.sync.answerUpdate('main', '[contentUpdate] package main refused: the manifest signature does not verify');
