@@ -284,6 +284,22 @@ describe('community feed pages', () => {
     expect(http.urls).toHaveLength(2);
   });
 
+  it('stores nothing of a page whose reply comes after newer content cleared the cache', async () => {
+    const { http, service, cache } = await loaded(3);
+    const held = http.hold('/2.json');
+    http.reply('/2.json', { content: [post(18, 'p-18')] });
+    const page = outcome(service.nextCollectionPage());
+    http.reply('/init', init([post(31, 'p-9'), post(30, 'p-3')]), { 'Last-Modified': LATER });
+    expect(await service.checkForNewStories()).toEqual({ message: 'Cache cleared', action: 'show-button' });
+    held.release();
+    expect(await page).toEqual({ rejected: { message: 'Error', action: null, response: expect.anything() } });
+    expect(cache()).toEqual([]);
+    // The new content is loaded at the next call, not an old page taken for a valid cache.
+    http.reply('/init', init([post(31, 'p-9'), post(30, 'p-3')]), { 'Last-Modified': LATER });
+    expect(await service.getCollectionFromLivefyre()).toMatchObject({ message: 'New cache' });
+    expect(service.getCachedCollection().map((p) => p.postId)).toEqual(['p-9', 'p-3']);
+  });
+
   it('answers "No More Pages" with a cleared cache', async () => {
     const { http, service, storage } = setup();
     storage.setItem('communityFeedCache', []);

@@ -161,6 +161,9 @@ export class CommunityFeedService {
         const failed = (): FeedCallResult => ({ message: FEED_MESSAGES.error, action: null });
         const response = await this.get(pages - next, failed);
         this.keepFor(member, failed, response);
+        // Newer content cleared the cache while the page was on its way: an old page alone would pass for
+        // the valid collection, and the next load would show it in place of the new posts.
+        if (!isSet(this.readCache().lastUpdate)) fail({ ...failed(), response });
         const body = bodyOf<PageReply>(response);
         if (body.timeout) fail({ message: FEED_MESSAGES.timeout, response });
         const content = entriesOf(body.content);
