@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FILE_ERROR, type DirectoryEntry, type FileSystemFacility } from '../../platform/files/definitions';
 import { FAKE_WEB_ROOT } from '../../platform/files/fake';
 import { createFileParentDir, getCacheRelativePath } from './cache-names';
 import { createFileMembers } from './file.members';
@@ -90,6 +91,43 @@ describe('remote-file cache', () => {
     expect(t.durable.get(KEY)).toBeUndefined();
     expect(t.files.written()).toEqual([]);
     expect(t.lines).toEqual(expect.arrayContaining(logged));
+  });
+
+  it.each([
+    [
+      'the cache file cannot be created',
+      (files: FileSystemFacility): FileSystemFacility => ({
+        ...files,
+        resolveLocalFileSystemURL: (url, ok, fail) =>
+          files.resolveLocalFileSystemURL(
+            url,
+            (entry) =>
+              ok({
+                ...(entry as DirectoryEntry),
+                getDirectory: (entry as DirectoryEntry).getDirectory.bind(entry),
+                getFile: (_p, _f, _ok, failed) => failed({ code: FILE_ERROR.QUOTA_EXCEEDED_ERR, message: 'full' }),
+              }),
+            fail,
+          ),
+      }),
+      'Error creating the file ' + FAKE_WEB_ROOT + '_cache/1000.png',
+    ],
+    [
+      'the web root cannot be resolved',
+      (files: FileSystemFacility): FileSystemFacility => ({
+        ...files,
+        resolveLocalFileSystemURL: (_url, _ok, fail) => fail({ code: FILE_ERROR.NOT_FOUND_ERR, message: 'gone' }),
+      }),
+      'Error resolving ' + FAKE_WEB_ROOT,
+    ],
+  ])('logs and stops a download when %s', async (_case, broken, logged) => {
+    const t = setUp();
+    const members = createFileMembers({ ...t.deps, files: () => broken(t.files.files) });
+    members.downloadFile(PATH, 'v1');
+    await t.settle();
+    expect(t.lines).toContain(logged);
+    expect(t.network.requests).toEqual([]);
+    expect(t.durable.get(KEY)).toBeUndefined();
   });
 
   it.each([
