@@ -80,16 +80,12 @@ describe('device files as data URLs', () => {
         ...t.deps,
         files: () => ({
           ...t.files.files,
-          readAsDataURL: (
-            _file: unknown,
-            _ok: unknown,
-            fail: (e: { code: number; message: string }) => void,
-          ) => fail({ code: FILE_ERROR.NOT_READABLE_ERR, message: 'unreadable' }),
+          readAsDataURL: (_file: unknown, _ok: unknown, fail: (e: { code: number; message: string }) => void) =>
+            fail({ code: FILE_ERROR.NOT_READABLE_ERR, message: 'unreadable' }),
         }),
         transfer: () => ({
           ...t.deps.transfer()!,
-          download: (_from: string, to: string, ok: (e: FileEntry) => void) =>
-            ok({ toURL: () => to } as FileEntry),
+          download: (_from: string, to: string, ok: (e: FileEntry) => void) => ok({ toURL: () => to } as FileEntry),
         }),
       }),
       "[VEXACOMMON][resolveCameraFileUriAsBase64] - fail to read 'lumivo-temporary:///temp_action_pic.jpg' as base64",
