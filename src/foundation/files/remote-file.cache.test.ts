@@ -133,12 +133,16 @@ describe('remote-file cache', () => {
   it.each([
     ['a successful status other than 200', () => Promise.resolve({ status: 204 }), '204'],
     ['a failed request', () => Promise.reject({ status: 404, data: 'missing' }), '{"status":404,"data":"missing"}'],
-  ])('does not show the image after %s', async (_case, reply, logged) => {
+  ])('keeps what the element showed before after %s', async (_case, reply, logged) => {
     const t = setUp();
     t.http.get.mockReturnValueOnce(reply());
-    const element = t.show(PATH);
+    const element = fakeElement();
+    element.setAttribute('src', 'img/placeholder.png');
+    element.setAttribute('style', 'display:none');
+    remoteImageView(element as unknown as Element, { common: t.members, files: t.deps.files, log: t.deps.log })(PATH);
     await t.settle();
-    expect(element.getAttribute('src')).toBeNull();
+    expect(element.getAttribute('src')).toBe('img/placeholder.png');
+    expect(element.getAttribute('style')).toBe('display:none');
     expect(t.lines).toContain('[vexaCommon] showImmediatelyWithoutCache(): error = ' + logged);
   });
 
