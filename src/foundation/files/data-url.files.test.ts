@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FILE_ERROR } from '../../platform/files/definitions';
+import { FILE_ERROR, type FileEntry } from '../../platform/files/definitions';
 import { createDataUrlFiles } from './data-url.files';
 import { fileHarness } from './files.testing';
 
@@ -50,6 +50,46 @@ describe('device files as data URLs', () => {
       '[VEXACOMMON][resolveCameraFileUriAsBase64] the temporary file system is not available',
     ],
     ['no host facilities', (t: ReturnType<typeof fileHarness>) => ({ ...t.deps, files: () => undefined }), undefined],
+    [
+      'the copy cannot be created',
+      (t: ReturnType<typeof fileHarness>) => ({
+        ...t.deps,
+        files: () => ({
+          ...t.files.files,
+          requestFileSystem: (
+            kind: Parameters<typeof t.files.files.requestFileSystem>[0],
+            ok: Parameters<typeof t.files.files.requestFileSystem>[1],
+            fail: Parameters<typeof t.files.files.requestFileSystem>[2],
+          ) =>
+            t.files.files.requestFileSystem(
+              kind,
+              (root) =>
+                ok({
+                  ...root,
+                  getFile: (_p, _f, _ok, failed) => failed({ code: FILE_ERROR.QUOTA_EXCEEDED_ERR, message: 'full' }),
+                }),
+              fail,
+            ),
+        }),
+      }),
+      '[VEXACOMMON][resolveCameraFileUriAsBase64] error while creating backup file',
+    ],
+    [
+      'the copy cannot be read',
+      (t: ReturnType<typeof fileHarness>) => ({
+        ...t.deps,
+        files: () => ({
+          ...t.files.files,
+          readAsDataURL: (_file: unknown, _ok: unknown, fail: (e: { code: number; message: string }) => void) =>
+            fail({ code: FILE_ERROR.NOT_READABLE_ERR, message: 'unreadable' }),
+        }),
+        transfer: () => ({
+          ...t.deps.transfer()!,
+          download: (_from: string, to: string, ok: (e: FileEntry) => void) => ok({ toURL: () => to } as FileEntry),
+        }),
+      }),
+      "[VEXACOMMON][resolveCameraFileUriAsBase64] - fail to read 'lumivo-temporary:///temp_action_pic.jpg' as base64",
+    ],
   ])('answers null when %s', async (_case, deps, logged) => {
     const t = fileHarness();
     const members = createDataUrlFiles(deps(t));
@@ -68,5 +108,21 @@ describe('device files as data URLs', () => {
     const t = fileHarness({ served: { 'content/dam/a.png': '\u0001\u0002\u0003' } });
     const members = createDataUrlFiles(t.deps);
     expect(await answer((cb) => members.resolveFullPathContentUrlAsBase64(path, cb), t.settle)).toBe(expected);
+  });
+
+  it('answers null and logs when a content file cannot be read', async () => {
+    const t = fileHarness({ served: { 'content/dam/a.png': '\u0001\u0002\u0003' } });
+    const members = createDataUrlFiles({
+      ...t.deps,
+      files: () => ({
+        ...t.files.files,
+        readAsDataURL: (_file: unknown, _ok: unknown, fail: (e: { code: number; message: string }) => void) =>
+          fail({ code: FILE_ERROR.NOT_READABLE_ERR, message: 'unreadable' }),
+      }),
+    });
+    expect(
+      await answer((cb) => members.resolveFullPathContentUrlAsBase64('content/dam/a.png', cb), t.settle),
+    ).toBeNull();
+    expect(t.lines).toContain('[VEXACOMMON][resolveFullPathContentUrlAsBase64] - fail to read file as base64');
   });
 });

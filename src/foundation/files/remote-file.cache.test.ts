@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FILE_ERROR, type DirectoryEntry, type FileSystemFacility } from '../../platform/files/definitions';
 import { FAKE_WEB_ROOT } from '../../platform/files/fake';
 import { createFileParentDir, getCacheRelativePath } from './cache-names';
 import { createFileMembers } from './file.members';
@@ -119,14 +120,55 @@ describe('remote-file cache', () => {
   });
 
   it.each([
+    [
+      'the cache file cannot be created',
+      (files: FileSystemFacility): FileSystemFacility => ({
+        ...files,
+        resolveLocalFileSystemURL: (url, ok, fail) =>
+          files.resolveLocalFileSystemURL(
+            url,
+            (entry) =>
+              ok({
+                ...(entry as DirectoryEntry),
+                getDirectory: (entry as DirectoryEntry).getDirectory.bind(entry),
+                getFile: (_p, _f, _ok, failed) => failed({ code: FILE_ERROR.QUOTA_EXCEEDED_ERR, message: 'full' }),
+              }),
+            fail,
+          ),
+      }),
+      'Error creating the file ' + FAKE_WEB_ROOT + '_cache/1000.png',
+    ],
+    [
+      'the web root cannot be resolved',
+      (files: FileSystemFacility): FileSystemFacility => ({
+        ...files,
+        resolveLocalFileSystemURL: (_url, _ok, fail) => fail({ code: FILE_ERROR.NOT_FOUND_ERR, message: 'gone' }),
+      }),
+      'Error resolving ' + FAKE_WEB_ROOT,
+    ],
+  ])('logs and stops a download when %s', async (_case, broken, logged) => {
+    const t = setUp();
+    const members = createFileMembers({ ...t.deps, files: () => broken(t.files.files) });
+    members.downloadFile(PATH, 'v1');
+    await t.settle();
+    expect(t.lines).toContain(logged);
+    expect(t.network.requests).toEqual([]);
+    expect(t.durable.get(KEY)).toBeUndefined();
+  });
+
+  it.each([
     ['a successful status other than 200', () => Promise.resolve({ status: 204 }), '204'],
     ['a failed request', () => Promise.reject({ status: 404, data: 'missing' }), '{"status":404,"data":"missing"}'],
-  ])('does not show the image after %s', async (_case, reply, logged) => {
+  ])('keeps what the element showed before after %s', async (_case, reply, logged) => {
     const t = setUp();
     t.http.get.mockReturnValueOnce(reply());
-    const element = t.show(PATH);
+    const element = fakeElement();
+    element.setAttribute('src', 'img/placeholder.png');
+    element.setAttribute('style', 'display:none');
+    remoteImageView(element as unknown as Element, { common: t.members, files: t.deps.files, log: t.deps.log })(PATH);
     await t.settle();
-    expect(element.getAttribute('src')).toBeNull();
+    expect(element.getAttribute('src')).toBe('img/placeholder.png');
+    expect(element.getAttribute('style')).toBe('display:none');
     expect(t.lines).toContain('[vexaCommon] showImmediatelyWithoutCache(): error = ' + logged);
   });
 

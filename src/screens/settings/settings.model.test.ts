@@ -352,6 +352,31 @@ describe('profile picture', () => {
     expect(stored().profilePicture).toBe('/p/1.jpg');
   });
 
+  it('only logs a camera failure and a failed reward request, keeping the uploaded picture', async () => {
+    const { ops, deps, stored } = settingsFixture({ online: true });
+    await flush();
+    ops.changeProfilePic();
+    deps.utils.notification.confirm.mock.calls[0][3](1);
+    deps.utils.camera.open.mock.calls[0][4]({ success: false, message: 'Camera unavailable' });
+    expect(deps.log.log).toHaveBeenCalledWith(expect.stringMatching(/^\[SETTINGS\]\[CAMERA\] /));
+
+    ops.changeProfilePic();
+    deps.utils.notification.confirm.mock.calls[1][3](1);
+    deps.utils.camera.open.mock.calls[1][4]({ success: true, result: { data: 'file:///pic.jpg' } });
+    lastCall(deps.api.uploadPicture).success(serverMember({ profilePicture: '/p/2.jpg' }));
+    lastCall(deps.api.gamification.setProfilePic).error({
+      success: false,
+      code: 1000,
+      message: 'ERR_CONNECTION_TIMED_OUT',
+    });
+    await flush();
+    expect(deps.log.error).toHaveBeenCalledWith(expect.stringMatching(/^\[SETTINGS\]\[GAMIFICATION\] /));
+    expect(deps.utils.notification.alert).not.toHaveBeenCalled();
+    expect(deps.common.addAndShowRewards).not.toHaveBeenCalled();
+    expect(deps.shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
+    expect(stored().profilePicture).toBe('/p/2.jpg');
+  });
+
   it('alerts the try-again text when the upload fails', async () => {
     const { ops, deps } = settingsFixture({ online: true });
     await flush();

@@ -40,3 +40,22 @@ describe('screen analytics wiring', () => {
     expect(hits[0].clientId).toBe(JSON.parse(window.localStorage.getItem('uuid')!));
   });
 });
+
+describe('screen analytics without a network', () => {
+  it.each([
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a refusing collector', async () => new Response('down', { status: 503 })],
+  ])('still answers the screen with the success record after %s', async (_case, reply) => {
+    const fetch = vi.fn(reply);
+    vi.stubGlobal('fetch', fetch);
+    vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 14)');
+    const injector = ng.bootstrap(document.createElement('div'), [ROOT_MODULE, 'ngMock', 'analyticsTestStandIns'], {
+      strictDi: true,
+    });
+    const results: unknown[] = [];
+    injector.get<VexaAnalytics>('vexaAnalytics').trackPage((r) => results.push(r), 'Settings');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(results).toEqual([{ success: true, status: 200, result: { data: { url: 'Settings' } } }]);
+  });
+});

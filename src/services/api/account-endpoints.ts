@@ -140,6 +140,8 @@ export function createAccountMembers(deps: AccountDeps): AccountMembers {
         record(request),
         (result) => {
           const user = userFrom(result);
+          // Sent once the server took the new password, not as soon as the request went out: a refused or
+          // timed-out change would otherwise be reported to the activity stream as a password update.
           // The reset flow has no stored member: there is nobody to report the change for.
           if (text(record(storage.getItem(USER_KEY)).email)) activity.send('Update', { fields: ['Password'] });
           success?.(user);

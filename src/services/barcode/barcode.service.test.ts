@@ -113,13 +113,16 @@ describe('vexaBarcode', () => {
     const { barcode, calls, clock, online } = world();
     barcode.getBarcodeListObj();
     calls[0].success!(LISTS);
+    const success = vi.fn();
+    const error = vi.fn();
     clock.t += DAY - 1;
-    barcode.getBarcodeListObj();
+    barcode.getBarcodeListObj(success, error);
     expect(calls).toHaveLength(1);
     clock.t += 1;
     online.value = false;
-    barcode.getBarcodeListObj();
+    barcode.getBarcodeListObj(success, error);
     expect(calls).toHaveLength(1);
+    expect([success.mock.calls, error.mock.calls]).toEqual([[], []]);
     online.value = true;
     barcode.getBarcodeListObj();
     expect(calls).toHaveLength(2);

@@ -65,6 +65,22 @@ describe('control record', () => {
   });
 });
 
+describe('control record that is missing or no record', () => {
+  it.each([
+    ['missing', undefined],
+    ['stored as null', 'null'],
+    ['a text', '"reloaded"'],
+  ])('reads as an empty object when it is %s, and saves the fields set on it', (_case, raw) => {
+    const h = harness();
+    if (raw !== undefined) h.storage.items.set('_contentSyncControlData', raw);
+    const control = readControlData(h.storage);
+    expect({ ...control }).toEqual({});
+    control.appReloaded = true;
+    control.save();
+    expect(h.storage.items.get('_contentSyncControlData')).toBe('{"appReloaded":true}');
+  });
+});
+
 describe('follow-up after a data update', () => {
   it('empties the durable cache and every in-memory cache', () => {
     const h = harness();

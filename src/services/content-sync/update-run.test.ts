@@ -23,14 +23,15 @@ const answerLast = async (h: Harness, button?: number) => {
 };
 
 describe('content-update run: events and reports by outcome', () => {
-  it.each<[string, HarnessOptions, RunOptions, string[], string[]]>([
-    ['nothing to download', {}, CODE_JOB, ['cs:start', 'cs:end'], []],
+  it.each<[string, HarnessOptions, RunOptions, string[], string[], 'success' | 'failure']>([
+    ['nothing to download', {}, CODE_JOB, ['cs:start', 'cs:end'], [], 'success'],
     [
       'data packages only',
       { records: MEMBER, sizes: { 'package-US': 2000 } },
       CONTENT_JOB,
       ['cs:start', 'cs:end'],
       ['package-US'],
+      'success',
     ],
     [
       'a code update on the first run on Wi-Fi',
@@ -38,14 +39,23 @@ describe('content-update run: events and reports by outcome', () => {
       FIRST_RUN,
       ['cs:start', 'cs:with-reload-start', 'cs:end'],
       ['main'],
+      'success',
     ],
-    ['a code update on a later run on Wi-Fi', { sizes: { shell: 10 } }, CODE_JOB, ['cs:start', 'cs:end'], ['shell']],
+    [
+      'a code update on a later run on Wi-Fi',
+      { sizes: { shell: 10 } },
+      CODE_JOB,
+      ['cs:start', 'cs:end'],
+      ['shell'],
+      'success',
+    ],
     [
       'a code update with no connection',
       { sizes: { shell: 10 }, connection: CONNECTION.NONE },
       CODE_JOB,
       ['cs:start', 'cs:end'],
       ['shell'],
+      'success',
     ],
     [
       'a content-only request while a code update waits',
@@ -53,15 +63,16 @@ describe('content-update run: events and reports by outcome', () => {
       CONTENT_JOB,
       ['cs:start'],
       [],
+      'success',
     ],
-    ['a failing size query', { failingSizes: ['main'] }, CODE_JOB, ['cs:start', 'cs:with-reload-end'], []],
-  ])('%s', async (_case, options, runOptions, events, downloads) => {
+    ['a failing size query', { failingSizes: ['main'] }, CODE_JOB, ['cs:start', 'cs:with-reload-end'], [], 'failure'],
+  ])('%s', async (_case, options, runOptions, events, downloads, outcome) => {
     const h = harness(options);
     const { success, failure } = await run(h, runOptions);
     expect(h.events).toEqual(events);
     expect(h.sync.updates).toEqual(downloads);
     expect(h.scope.runningContentSync).toBe(false);
-    expect(success.mock.calls.length + failure.mock.calls.length).toBe(1);
+    expect([success.mock.calls.length, failure.mock.calls.length]).toEqual(outcome === 'success' ? [1, 0] : [0, 1]);
   });
 
   it('hands back the cache emptying after a data run and the reload after a code run', async () => {

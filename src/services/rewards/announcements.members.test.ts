@@ -136,6 +136,18 @@ describe('announcements', () => {
     ]);
   });
 
+  it.each([
+    ['an empty list (a missing or failed file)', []],
+    ['a file whose result is no list', { result: [] }],
+    ['no answer at all', undefined],
+  ])('end the check after its log line on %s, showing nothing', async (_case, answer) => {
+    const { dialogs, check, getAnnouncements, storage } = world(answer as unknown as unknown[]);
+    await check();
+    expect(getAnnouncements).toHaveBeenCalledOnce();
+    expect(dialogs).toEqual([]);
+    expect(storage.getItem('announcementsActionsTaken')).toEqual({});
+  });
+
   it('reach only activated members, and skip incomplete entries without hiding the others', async () => {
     const inactive = world([announcement(1)], member({ status: 'CREATED' }));
     await inactive.check();

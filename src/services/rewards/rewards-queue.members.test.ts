@@ -37,6 +37,18 @@ describe('the rewards queue', () => {
     expect(screen.go).toHaveBeenCalledTimes(opened);
   });
 
+  it.each([
+    ['missing', undefined],
+    ['without its list', { other: 1 }],
+    ['with a list that is no list', { data: 'points' }],
+  ])('starts a queue that is %s afresh with the new rewards', (_case, stored) => {
+    const { storage, queue, screen } = world();
+    if (stored !== undefined) storage.setItem(REWARDS_KEY, stored);
+    queue.addAndShowRewards(screen, { points: 10 });
+    expect(storage.getItem(REWARDS_KEY)).toEqual({ data: [{ points: 10 }] });
+    expect(screen.go).toHaveBeenCalledExactlyOnceWith(REWARDS_PATH, 'transition-up');
+  });
+
   it('queues without opening the rewards screen again when it is the current one', () => {
     const { storage, queue, screen } = world(REWARDS_PATH);
     queue.addAndShowRewards(screen, [{ points: 10 }]);

@@ -147,6 +147,23 @@ describe('general search', () => {
     expect(records).toHaveLength(1);
   });
 
+  it.each<[string, Served | undefined]>([
+    ['missing', undefined],
+    ['a server failure', { status: 500, data: '' }],
+    ['unreadable', { throws: new SyntaxError('Unexpected token <') }],
+  ])('answers the hits of a type whose content file is %s without their records', async (_case, products) => {
+    const { general } = search({
+      ...(products ? { [US('products.json')]: products } : {}),
+      [US('faq.json')]: FAQ,
+      [US('products.searchIndex.json')]: index('product', [{ id: 'p1', keywords: ['zero'] }]),
+      [US('faq.searchIndex.json')]: index('faq', [{ id: 'q1', keywords: ['zero'] }]),
+    });
+    expect(await general.run('US', 'zero')).toEqual([
+      { id: 'p1', keywords: ['zero'], type: 'product', location: 'US' },
+      { id: 'q1', keywords: ['zero'], type: 'faq', location: 'US', item: { id: 'q1', question: 'Is it zero?' } },
+    ]);
+  });
+
   it('never reads a file for a code that is no location code', async () => {
     const { general, data } = search({});
     expect(await general.run('../../secret', 'x')).toEqual([]);

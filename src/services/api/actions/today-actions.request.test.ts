@@ -72,7 +72,7 @@ describe('retrieveUserDailyActionsFor', () => {
   });
 
   it('asks again after local midnight and only logs a failed background refresh', async () => {
-    const { http, clock, ask, log } = world();
+    const { http, clock, cache, ask, log } = world();
     ask();
     http.last().respond(200, reply(ACTIONS()));
     await settle();
@@ -80,6 +80,7 @@ describe('retrieveUserDailyActionsFor', () => {
     http.last().respond(500, '');
     await settle();
     expect(cached.error).not.toHaveBeenCalled();
+    expect(cache.getEverydayActionsCached('US')).toEqual({ data: ACTIONS(), expire: '2025-06-16T00:00:00.000Z' });
     expect(log.lines).toContainEqual(['[retrieveUserDailyActionsFor] error assync local cache update - ', '']);
     clock.t = Date.parse('2025-06-16T00:00:01Z');
     const { success, error } = ask();

@@ -241,6 +241,17 @@ describe('push tags at start', () => {
     expect(log.lines.some((line) => line[0] === '[updateUserTagsAtUrban][success] %o')).toBe(true);
   });
 
+  it('only logs a refused push-tags update, keeping nothing for another attempt', async () => {
+    const { profile, http, answerChannel, log, tasks } = setup();
+    profile.updateUserTagsAtUrban();
+    answerChannel();
+    http.last().respond(500, '');
+    await settle();
+    expect(log.lines.some((line) => line[0] === '[updateUserTagsAtUrban][failure] %o')).toBe(true);
+    expect(tasks()).toEqual([]);
+    expect(http.requests).toHaveLength(1);
+  });
+
   it.each([
     [
       'without a signed-in member',
