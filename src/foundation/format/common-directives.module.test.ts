@@ -156,6 +156,16 @@ describe('filters', () => {
     expect(($filter('i18nDateFormat') as (v: unknown) => unknown)(new Date(2024, 2, 5, 14, 7))).toBe('05.03.2024');
     expect(($filter('i18nTimeFormat') as (v: unknown) => unknown)(new Date(2024, 2, 5, 14, 7))).toBe('14:07');
   });
+
+  it('take a change of the home country at the next formatting, with no restart', () => {
+    const $filter = injector.get<angular.IFilterService>('$filter');
+    const number = $filter('i18nNumberFormat') as (v: unknown) => unknown;
+    const date = $filter('i18nDateFormat') as (v: unknown) => unknown;
+    user = { email: 'm', homeCountry: { dateFormat: 'dd.MM.yyyy', numberFormats: { groupSep: '.', decimalSep: ',' } } };
+    expect([number(1234.5), date(new Date(2024, 2, 5))]).toEqual(['1.234,5', '05.03.2024']);
+    user = { email: 'm', homeCountry: { dateFormat: 'MM/dd/yyyy', numberFormats: { groupSep: ',', decimalSep: '.' } } };
+    expect([number(1234.5), date(new Date(2024, 2, 5))]).toEqual(['1,234.5', '03/05/2024']);
+  });
 });
 
 describe('scrollIf', () => {

@@ -313,6 +313,8 @@ describe('activation: resend, discard and sign-in', () => {
     expect(f.activity.sendActivityStream).toHaveBeenCalledWith({ '@type': 'Unregister' }, false);
     expect([...f.storage.data.keys()]).toEqual([]);
     expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.signUp, 'transition-none');
+    // The background check ends with the discarded account.
+    expect(f.timers.pendingCount()).toBe(0);
   });
 
   it('goes to sign-in keeping the member and dropping the sign-up', async () => {

@@ -90,6 +90,12 @@ describe('the superfeed detail', () => {
     expect(shown).toEqual([true, true, false]);
   });
 
+  it('leaves the post it shows stored, so that the screen opened again shows it again', () => {
+    const f = showPage('superfeed-detail', { user: MEMBER, feedDetail: SUPERFEED_POST });
+    expect(f.page.querySelector('.detail-text')!.textContent).toContain('Our Zelmora team says:');
+    expect(f.storage.getItem('feedDetail')).toEqual(SUPERFEED_POST);
+  });
+
   it("writes the date in the member's format into the date elements", () => {
     const f = showPage('superfeed-detail', { user: MEMBER, feedDetail: SUPERFEED_POST });
     expect(f.page.querySelector('.feed-detail-date')!.textContent).toBe('01.06.2026');

@@ -504,3 +504,43 @@ describe('diagnostics and device settings', () => {
     expect(ops.getUserEmail()).toBe('ana@example.test');
   });
 });
+
+describe('the three panels', () => {
+  it('open and close on their own, and each opening or closing drops what was typed in that panel only', async () => {
+    const { state, ops } = settingsFixture();
+    await flush();
+    ops.nameCollapseExpand();
+    ops.passwordCollapseExpand();
+    ops.languageCollapseExpand();
+    expect([state.nameExpanded, state.passwordExpanded, state.languageExpanded]).toEqual([true, true, true]);
+
+    state.userFirstName = 'Anabel';
+    state.passwordOld = 'Secret123';
+    state.validateCurrentPassNext = true;
+    state.passwordNew = 'Newpass12';
+    state.passwordConfirmation = 'Newpass12';
+    state.language = GERMAN;
+
+    // Closing the password panel clears its fields and leaves the other two panels, open, as they are.
+    ops.passwordCollapseExpand();
+    expect([state.nameExpanded, state.passwordExpanded, state.languageExpanded]).toEqual([true, false, true]);
+    expect([state.passwordOld, state.passwordNew, state.passwordConfirmation, state.validateCurrentPassNext]).toEqual([
+      '',
+      '',
+      '',
+      false,
+    ]);
+    expect([state.userFirstName, state.language]).toEqual(['Anabel', GERMAN]);
+
+    // Opening it again starts at the old-password field.
+    ops.passwordCollapseExpand();
+    expect([state.passwordExpanded, state.passwordOld, state.validateCurrentPassNext]).toEqual([true, '', false]);
+
+    // The name panel goes back to the record's names, the language panel to the language in use.
+    ops.nameCollapseExpand();
+    ops.languageCollapseExpand();
+    expect([state.nameExpanded, state.userFirstName, state.userLastName]).toEqual([false, 'Ana', 'Lind']);
+    expect([state.languageExpanded, state.language]).toEqual([false, ENGLISH]);
+    expect(state.passwordExpanded).toBe(true);
+  });
+});

@@ -297,6 +297,22 @@ describe('activity records', () => {
     expect(record).toMatchObject({ object: { attributedTo: { '@id': 'person::lumivo::cat@example.test' } } });
   });
 
+  it('on a later run initialises at its creation from the configuration the previous run stored, once', () => {
+    const { service, posts, lines, data, client } = setup();
+    expect(client.initialized).toBe(true);
+    expect(lines).not.toContain('API key required');
+    // The start writes the configuration again; the client, initialised, keeps the one it read.
+    data.set('activityStreamData', { ...CONFIG, activityStreamTokenValue: 'NEW-KEY' });
+    service.sendActivityStream(service.createActivityStreamObject('Search'));
+    service.sendActivityStream(service.createActivityStreamObject('Logout'), false);
+    expect(lines).not.toContain('force init of zelmora AS sdk');
+    expect(posts.map((p) => [p.headers['as-api-key'], p.keepalive])).toEqual([
+      ['STORED-KEY', false],
+      ['STORED-KEY', true],
+    ]);
+    expect(client.initialized).toBe(true);
+  });
+
   it('initialises at the first send on a first run, from the configuration stored meanwhile', () => {
     const { service, posts, lines, data, client } = setup({ user: ANN });
     expect(lines).toContain('API key required');

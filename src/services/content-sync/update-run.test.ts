@@ -272,6 +272,21 @@ describe('content-update run: cellular consent', () => {
     expect([h.events, h.sync.updates, h.scope.runningContentSync]).toEqual([['cs:start'], [], false]);
   });
 
+  it('waits for the answer as long as it takes, turning other runs away, then downloads and is idle again', async () => {
+    const h = onCell({ sizes: { shell: 10 } });
+    const { success } = await run(h, CODE_JOB);
+    await h.timers.advance(3_600_000);
+    expect([h.dialogs.shown.length, h.scope.runningContentSync, h.scope.downloadInProgress]).toEqual([1, true, false]);
+    expect(() => h.service.updateAfterNewLocationSelected()).toThrow(ContentSyncBusyError);
+    expect([h.dialogs.shown.length, h.sync.updates, success.mock.calls.length]).toEqual([1, [], 0]);
+    await answerLast(h, 1);
+    expect(h.sync.updates).toEqual(['shell']);
+    expect([h.scope.runningContentSync, h.scope.downloadInProgress]).toEqual([false, false]);
+    expect(success).toHaveBeenCalledWith(true, h.internals._reloadAppImmediately);
+    // Idle again: the next request passes the guard.
+    expect(() => h.service.updateAfterNewLocationSelected()).not.toThrow();
+  });
+
   it('with a stored refusal over a cellular connection: no question and no download; on the first run the reload follows', async () => {
     const records = { _contentSyncControlData: { dontUseCellNetwork: true } };
     const later = onCell({ sizes: { shell: 10 }, records });

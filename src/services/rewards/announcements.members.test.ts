@@ -22,8 +22,12 @@ const announcement = (id: unknown, overrides: Partial<Announcement> = {}): Annou
   ...overrides,
 });
 
-function world(list: unknown[], user: unknown = member(), now = new Date(2025, 5, 15, 12).getTime()) {
-  const storage = Object.assign(memoryStorage({ user }), { marked: [] as string[] });
+function world(
+  list: unknown[],
+  user: unknown = member(),
+  now = new Date(2025, 5, 15, 12).getTime(),
+  storage = Object.assign(memoryStorage({ user }), { marked: [] as string[] }),
+) {
   const dialogs: Array<{ message: string; title: string; buttons: string[]; answer(index: number): void }> = [];
   const opened: string[] = [];
   const clock = { t: now, now: () => clock.t };
@@ -104,6 +108,18 @@ describe('announcements', () => {
     dialogs[0].answer(2);
     await check();
     expect(dialogs.map((d) => d.title)).toEqual(['Title 1', 'Title 2']);
+  });
+
+  it('offer again after a reload the one whose dialog was open, and never one answered before it', async () => {
+    const before = world([announcement(1), announcement(2)]);
+    await before.check();
+    before.dialogs[0].answer(1);
+    await before.check();
+    expect(before.dialogs.map((d) => d.title)).toEqual(['Title 1', 'Title 2']);
+    // The page reloads while the second dialog is open: a new service over the same storage.
+    const after = world([announcement(1), announcement(2)], member(), undefined, before.storage);
+    await after.check();
+    expect(after.dialogs.map((d) => d.title)).toEqual(['Title 2']);
   });
 
   it('open one dialog when two checks overlap while the file is still being read', async () => {
