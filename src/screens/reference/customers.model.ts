@@ -18,9 +18,8 @@ export interface CustomersView {
   noData: boolean;
   showCustomerSpinner: boolean;
   channels: unknown[];
+  /** The channel shown in the selector: a channel key, "CHANNEL_ALL_CHANNELS" for all of them. */
   selectedChannel: string;
-  /** The channel chosen in the selector. */
-  chosenChannel: string;
   ChannelCustomers: ChannelGroup[];
   AllChannelCustomers: Customer[];
   customers: Customer[];
@@ -198,8 +197,9 @@ export function createCustomersScreen(deps: CustomersDeps) {
         noData: false,
         showCustomerSpinner: true,
         channels: [],
-        selectedChannel: 'All Channels',
-        chosenChannel: ALL_CHANNELS,
+        // The selector's entries are the channel keys; the text "All Channels" would match none of them and
+        // leave the selector blank while every customer is listed.
+        selectedChannel: ALL_CHANNELS,
         ChannelCustomers: [],
         AllChannelCustomers: [],
         customers: [],

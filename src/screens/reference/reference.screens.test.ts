@@ -70,3 +70,46 @@ describe('the product list with entries that repeat', () => {
     expect(rows.map((row) => row?.split(/\s+/)[0])).toEqual(['Alpha', 'Bravo', 'Bravo', 'Charlie']);
   });
 });
+
+describe("the customers screen's channel selector", () => {
+  const channel = (key: string) => ({ key, i18n_name: key });
+  const customer = (name: string) => ({ name, alternativeName: '' });
+
+  it('shows all channels at the start and keeps the chosen channel in `selectedChannel`', () => {
+    const position = {
+      isOnline: () => true,
+      getCurrentPositionInfo: (_: unknown, error: (answer: object) => void) => error({ success: false }),
+    };
+    Object.assign(window, { vexaGoogleRequest: position });
+    const { page, shell } = showScreen(ng, 'customers', {
+      texts: { CHANNEL_ALL_CHANNELS: 'All channels', CHANNEL_CINEMAS: 'Cinemas' },
+      stored: {
+        user: { email: 'ana@example.com', currentLocationObj: { name: 'US', country: { code: 'US', name: 'USA' } } },
+      },
+      shellOperations: ['go', 'back', 'goExternal', 'hideMainAppSpinner', 'showMainAppSpinner'],
+      replies(backend) {
+        backend
+          .whenGET(/global\/channels\.json/)
+          .respond(200, { result: [channel('CHANNEL_ALL_CHANNELS'), channel('CHANNEL_CINEMAS')] });
+        backend
+          .whenGET(/global\/locations\.json/)
+          .respond(200, { result: [{ name: 'US', available: true, country: { code: 'US', name: 'USA' } }] });
+        backend
+          .whenGET(/US\/customers\.json/)
+          .respond(200, { result: [{ CHANNEL_CINEMAS: [customer('Bijou')] }, { CHANNEL_CAFES: [customer('Alba')] }] });
+        backend.whenGET(/.*/).respond(404, '');
+      },
+    });
+    const select = page.querySelector<HTMLSelectElement>('#customerChannel')!;
+    const screen = ng.element(select).scope() as angular.IScope & Record<string, unknown>;
+    expect(select.options[select.selectedIndex]?.textContent).toBe('All channels');
+    expect(screen.selectedChannel).toBe('CHANNEL_ALL_CHANNELS');
+
+    const cinemas = [...select.options].findIndex((option) => option.textContent === 'Cinemas');
+    select.selectedIndex = cinemas;
+    select.dispatchEvent(new Event('change'));
+    shell.$digest();
+    expect(screen.selectedChannel).toBe('CHANNEL_CINEMAS');
+    expect((screen.customers as Array<{ name: string }>).map((c) => c.name)).toEqual(['Bijou']);
+  });
+});
