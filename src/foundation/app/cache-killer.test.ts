@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadShellScripts } from '../../pages/boot.testing';
-import { ROOT_MODULE } from './root.modules';
 
 const US_PAGE = '/content/phonegap/lumivo-app/main/home/US';
 
@@ -22,7 +21,7 @@ beforeAll(async () => {
 describe('the cache killers of one page load', () => {
   it("give screen templates the root module script's load time and page data the page controllers' own", () => {
     const requested: string[] = [];
-    const injector = ng.injector(['ng', 'ngMock', ROOT_MODULE], true);
+    const injector = ng.injector(['ng', 'ngMock', 'AEMAngularApp'], true);
     const $httpBackend = injector.get<angular.IHttpBackendService>('$httpBackend');
     $httpBackend.whenGET('data/apps/zelmora/lumivo/i18n.json').respond(200, { result: { en: {} } });
     $httpBackend

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FILE_ERROR, type FileEntry } from '../../platform/files/definitions';
+import type { FileEntry } from '../../platform/files/definitions';
 import { createDataUrlFiles } from './data-url.files';
 import { fileHarness } from './files.testing';
 
@@ -44,7 +44,7 @@ describe('device files as data URLs', () => {
         files: () => ({
           ...t.files.files,
           requestFileSystem: (_k: unknown, _ok: unknown, fail: (e: { code: number; message: string }) => void) =>
-            fail({ code: FILE_ERROR.SECURITY_ERR, message: 'denied' }),
+            fail({ code: 2, message: 'denied' }),
         }),
       }),
       '[VEXACOMMON][resolveCameraFileUriAsBase64] the temporary file system is not available',
@@ -66,7 +66,7 @@ describe('device files as data URLs', () => {
               (root) =>
                 ok({
                   ...root,
-                  getFile: (_p, _f, _ok, failed) => failed({ code: FILE_ERROR.QUOTA_EXCEEDED_ERR, message: 'full' }),
+                  getFile: (_p, _f, _ok, failed) => failed({ code: 10, message: 'full' }),
                 }),
               fail,
             ),
@@ -81,7 +81,7 @@ describe('device files as data URLs', () => {
         files: () => ({
           ...t.files.files,
           readAsDataURL: (_file: unknown, _ok: unknown, fail: (e: { code: number; message: string }) => void) =>
-            fail({ code: FILE_ERROR.NOT_READABLE_ERR, message: 'unreadable' }),
+            fail({ code: 4, message: 'unreadable' }),
         }),
         transfer: () => ({
           ...t.deps.transfer()!,
@@ -117,7 +117,7 @@ describe('device files as data URLs', () => {
       files: () => ({
         ...t.files.files,
         readAsDataURL: (_file: unknown, _ok: unknown, fail: (e: { code: number; message: string }) => void) =>
-          fail({ code: FILE_ERROR.NOT_READABLE_ERR, message: 'unreadable' }),
+          fail({ code: 4, message: 'unreadable' }),
       }),
     });
     expect(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FILE_ERROR, type DirectoryEntry, type FileSystemFacility } from '../../platform/files/definitions';
+import type { DirectoryEntry, FileSystemFacility } from '../../platform/files/definitions';
 import { FAKE_WEB_ROOT } from '../../platform/files/fake';
 import { createFileParentDir, getCacheRelativePath } from './cache-names';
 import { createFileMembers } from './file.members';
@@ -131,7 +131,7 @@ describe('remote-file cache', () => {
               ok({
                 ...(entry as DirectoryEntry),
                 getDirectory: (entry as DirectoryEntry).getDirectory.bind(entry),
-                getFile: (_p, _f, _ok, failed) => failed({ code: FILE_ERROR.QUOTA_EXCEEDED_ERR, message: 'full' }),
+                getFile: (_p, _f, _ok, failed) => failed({ code: 10, message: 'full' }),
               }),
             fail,
           ),
@@ -142,7 +142,7 @@ describe('remote-file cache', () => {
       'the web root cannot be resolved',
       (files: FileSystemFacility): FileSystemFacility => ({
         ...files,
-        resolveLocalFileSystemURL: (_url, _ok, fail) => fail({ code: FILE_ERROR.NOT_FOUND_ERR, message: 'gone' }),
+        resolveLocalFileSystemURL: (_url, _ok, fail) => fail({ code: 1, message: 'gone' }),
       }),
       'Error resolving ' + FAKE_WEB_ROOT,
     ],
