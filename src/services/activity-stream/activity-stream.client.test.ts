@@ -66,10 +66,10 @@ describe('activity-stream client', () => {
   });
 
   it('copies the event fields into the vendor context, keeping what the record already had', () => {
-    const { client, sent } = setup();
+    const { client, sent, lines } = setup();
     client.init({ as_api_key: 'K' });
     const events = [
-      { payload: { '@type': 'A' }, event_name: 'proxy', user_id: 'u', session: 's1' },
+      { payload: { '@type': 'A' }, event_name: 'proxy', user_id: 'u', event_timezone_offset: -60, session: 's1' },
       {
         payload: { '@type': 'B', '@vendor-context': { own: 1, session: 'old' } },
         session: 's2',
@@ -84,6 +84,7 @@ describe('activity-stream client', () => {
       { '@type': 'B', '@vendor-context': { own: 1, session: 's2' } },
       { '@type': 'C', '@vendor-context': {} },
     ]);
+    expect(lines).toContain('Only POST supported');
   });
 
   it('logs a failed connection as a bad status and never shows an e-mail', async () => {

@@ -35,6 +35,9 @@ describe('screen analytics', () => {
   it.each([
     ['an iPad', UA.iPad, 'UA-IOS'],
     ['an Android phone', UA.android, 'UA-ANDROID'],
+    // Each Apple handheld, in any letter case, before Android: a user agent naming both is an Apple one.
+    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'UA-IOS'],
+    ['an iPod, in lower case, that also names Android', 'mozilla/5.0 (ipod touch; android-like)', 'UA-IOS'],
   ])('on %s sends a page view, then one screen view per call with the platform id', (_case, userAgent, trackingId) => {
     const { analytics, hits, data } = setup({ userAgent });
     analytics.trackPage(null, 'Settings');
