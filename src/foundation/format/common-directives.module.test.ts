@@ -208,6 +208,20 @@ describe('scrollIf', () => {
   });
 
   it.each([
+    ['a position of 1 px', 299, [[0, 1]]],
+    ['a position of 0', 300, []],
+    ['a position above the page top', 350, []],
+  ])('with %s taps the section and scrolls only to a position above 0', (_case, offset, scrolls) => {
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    scrollTo.mockClear();
+    const { tapped } = section('s4', `{id: 's4', offset: ${offset}, click: true}`, true);
+    $timeout.flush(1000);
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(scrollTo.mock.calls).toEqual(scrolls);
+    scrollTo.mockRestore();
+  });
+
+  it.each([
     ['another id', "{id: 'other', click: true}", true],
     ['a false condition', "{id: 's3', click: true}", false],
   ])('does nothing for %s', (_case, params, active) => {
@@ -253,6 +267,12 @@ describe('stickElements', () => {
     tops['new-stories-spinner-superfeed'] = 10;
     scroll();
     expect(pinnedSpinner.classList.contains('hide-new-stories-spinner')).toBe(true);
+    // One above the top of the page, then both below it: the shell hides its button, then shows it.
+    tops['new-stories-superfeed'] = 10;
+    scroll();
+    tops['new-stories-top'] = 1;
+    scroll();
+    expect(events).toEqual(['hide', 'show', 'show', 'hide', 'show']);
   });
 
   it('looks the four elements up once, when linked, and not at each scroll', () => {
