@@ -119,6 +119,17 @@ describe('plain addresses', () => {
       `<a lv-external-href="https://a.test">https://a.test</a> <a lv-external-href="https://a.test">https://a.test</a>`,
     ],
     ['a text without addresses', 'Zelmora news', `${NAME} news`],
+    ['an address with one character after its dot', 'see http://a.b now', 'see http://a.b now'],
+    [
+      'an address with two characters after its dot',
+      'see http://a.bc now',
+      'see <a lv-external-href="http://a.bc">http://a.bc</a> now',
+    ],
+    [
+      'an https address with www.',
+      'see https://www.a.test now',
+      'see <a lv-external-href="https://www.a.test">https://www.a.test</a> now',
+    ],
   ])('%s', (_case, html, expected) => {
     const element = authored(html, linkUrlsInPlace);
     expect(element.innerHTML).toBe(expected);
