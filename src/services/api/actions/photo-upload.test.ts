@@ -183,5 +183,10 @@ describe('photo uploads', () => {
       }),
     });
     expect(log.lines).toContainEqual(['[genericUploadAPicture] An error has occurred: Code = 3']);
+    expect(log.lines).toContainEqual([`[genericUploadAPicture] upload error source ${photo.toURL()}`]);
+    expect(log.lines).toContainEqual([`[genericUploadAPicture] upload error target ${API}/user/actions/uploadPhoto`]);
+    expect(log.lines.flat().join(' ')).toMatch(
+      /\[vexaServices\]\[genericUploadAPicture\] \/user\/actions\/uploadPhoto \d+ ms/,
+    );
   });
 });
