@@ -8,7 +8,7 @@ import type { Deferred, JsonAnswer, OutsideReply } from './outside.types';
 
 const BAD = { success: false, code: 1000, message: 'BAD_RESPONSE_FROM_SERVER' };
 
-function world() {
+function world(now = 1_750_000_000_499) {
   const gets: Array<{ url: string; answer(status: number, body?: unknown): void }> = [];
   const jsonGets: Array<{ url: string; answer(a: JsonAnswer): void }> = [];
   const log = fakeLog();
@@ -39,7 +39,7 @@ function world() {
         },
       },
       stopwatch: { resetAndStart: () => undefined, getElapsedTime: () => 3 },
-      clock: { now: () => 1_750_000_000_499 },
+      clock: { now: () => now },
       log,
       settle: settled,
     },
@@ -121,6 +121,17 @@ describe('retrieveTimestampFor', () => {
     await settle();
     if (outcome === 'ok') expect(success).toHaveBeenCalledExactlyOnceWith(body);
     else expect(error).toHaveBeenCalledExactlyOnceWith(outcome === 'bad' ? BAD : { status, url: gets[0].url });
+  });
+});
+
+describe('the present second of a time-zone request', () => {
+  it.each([
+    [1_750_000_000_499, 1_750_000_000],
+    [1_750_000_000_500, 1_750_000_001],
+  ])('at %i ms is %i, rounded', (now, seconds) => {
+    const { members, gets } = world(now);
+    members.retrieveTimestampFor(0, 0);
+    expect(new URL(gets[0].url).searchParams.get('timestamp')).toBe(String(seconds));
   });
 });
 
