@@ -114,11 +114,12 @@ describe('per-field updates', () => {
 
 describe('the retrying update', () => {
   it('reports a time-out at once and keeps one task with the same body for the pipeline', async () => {
-    const { profile, timers, outcome, callbacks, tasks } = setup();
+    const { profile, timers, outcome, callbacks, tasks, log } = setup();
     profile.updateUserName({ authToken: 'AT-ANN', firstName: 'Anna', lastName: 'Lee' }, ...callbacks);
     timers.advance(10000);
     await settle();
     expect(outcome.errors).toEqual([{ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' }]);
+    expect(log.lines).toContainEqual(['[updateUserGenericWithAutoScheduler] internal error callback']);
     expect(tasks()).toMatchObject([
       {
         taskId: 'updateUser',
