@@ -81,6 +81,21 @@ describe('openDeviceSettings', () => {
     }
   });
 
+  it('logs a granted request, and only logs when the opener lacks the app settings', () => {
+    const granted = fakeSettingsOpener('success');
+    const first = members({ android: false, settingsOpener: () => granted.opener });
+    first.device.openDeviceSettings();
+    expect(granted.requests).toEqual(['openAppSettings']);
+    expect(first.log.log).toHaveBeenCalledWith('[openDeviceSettings] - success callback');
+    const open = vi.fn();
+    const second = members({ android: false, settingsOpener: () => ({ open }) });
+    second.device.openDeviceSettings('application_details');
+    expect(open).not.toHaveBeenCalled();
+    expect(second.log.log).toHaveBeenCalledWith(
+      '[openDeviceSettings] - the settings opener cannot open the app settings',
+    );
+  });
+
   it.each<[string, SettingsOpener | undefined]>([
     ['the opener is missing', undefined],
     ['the opener cannot open a named setting', { openAppSettings: vi.fn() }],
