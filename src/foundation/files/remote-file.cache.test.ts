@@ -172,6 +172,19 @@ describe('remote-file cache', () => {
     expect(t.lines).toContain('[vexaCommon] showImmediatelyWithoutCache(): error = ' + logged);
   });
 
+  it.each<[string, unknown]>([
+    ['no value', null],
+    ['an empty path', ''],
+    ['a record with empty paths', { fileReference: '', path: '', hash: 'v1' }],
+  ])('does nothing for %s', async (_case, value) => {
+    const t = setUp();
+    const element = t.show(value as Parameters<typeof t.show>[0]);
+    await t.settle();
+    expect(element.getAttribute('src')).toBeNull();
+    expect(t.http.get).not.toHaveBeenCalled();
+    expect(t.network.requests).toEqual([]);
+  });
+
   it('shows only the answer for the latest value', async () => {
     const t = setUp();
     let answerFirst: (v: { status: number; data?: unknown }) => void = () => {};
