@@ -47,7 +47,14 @@ describe('isDeviceConnected', () => {
   it('stores the lower-cased model and version at every check, null without device information', () => {
     const withDevice = check('wifi', fakeDevice({ model: 'SM-G991B', version: '14.0 Beta' }));
     withDevice.connectivity.installReal();
+    expect(withDevice.log.debug).toHaveBeenCalledWith(
+      '[isDeviceConnected] Installing true isDeviceConnected implementation',
+    );
     withDevice.connectivity.isDeviceConnected();
+    expect(withDevice.log.debug.mock.calls.slice(-2)).toEqual([
+      ['[isDeviceConnected]'],
+      ['[isDeviceConnected] - ok true'],
+    ]);
     expect(Object.fromEntries(withDevice.stored)).toEqual({ deviceModel: 'sm-g991b', deviceVersion: '14.0 beta' });
     const without = check('wifi', null);
     without.connectivity.installReal();

@@ -61,6 +61,8 @@ describe('activity-stream client', () => {
     sent[0].answer(200, '{"activityId":"A-7"}');
     sent[1].answer(401, '', 'Unauthorized');
     await settle();
+    expect(lines).toContain('PUBLISHING: {"@type":"View","@vendor-context":{}}');
+    expect(lines).toContain('successful request to ac. stream.');
     expect(lines).toContain('[Activity Stream] successfully sent! ID: A-7');
     expect(lines).toContain('Bad HTTP status: 401 Unauthorized');
   });

@@ -96,8 +96,9 @@ describe('manufacturer codes', () => {
 
 describe('vexaBarcode', () => {
   it('answers BARCODE_UNAVAILABLE until a list is stored, then looks codes up exactly', () => {
-    const { barcode, calls } = world();
+    const { barcode, calls, log } = world();
     expect(barcode.isApprovedProduct('012345678905', 'UPC_A')).toBe('BARCODE_UNAVAILABLE');
+    expect(log.info).toHaveBeenCalledWith('[isApprovedProduct] Manufacturer code: 12345');
     const success = vi.fn();
     barcode.getBarcodeListObj(success);
     expect(calls.map((c) => c.path)).toEqual(['/barcode']);

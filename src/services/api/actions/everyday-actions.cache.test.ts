@@ -64,32 +64,35 @@ function world(zone = 'Europe/Berlin', start = '2025-06-15T10:00:00Z') {
   const storage = Object.assign(memoryStorage({ user: { email: 'Ana@Example.test' } }), { marked: [] as string[] });
   const markItemAsEncrypted = (key: string) => void storage.marked.push(key);
   const clock = { t: Date.parse(start), now: () => clock.t };
+  const lines: string[] = [];
   const cache = createEverydayActionsCache({
     storage: { ...storage, markItemAsEncrypted },
     clock,
     timeZone: zone,
-    log: { debug: () => undefined },
+    log: { debug: (line: string) => void lines.push(line) },
   });
   const stored = () =>
     storage.getItem<Array<Record<string, { data: TodayActionsResult; expire: string; member: string }>>>(
       'everydayActionsCache',
     );
   const signIn = (email: string) => storage.setItem('user', { email });
-  return { storage, clock, cache, stored, signIn };
+  return { storage, clock, cache, stored, signIn, lines };
 }
 
 const completed = (data: TodayActionsResult | undefined) => data?.actions?.map((a) => a.completed);
 
 describe('the everyday-actions cache', () => {
   it('keeps an entry for the location until the next local midnight, kept enciphered', () => {
-    const { cache, clock, stored, storage } = world('Europe/Berlin');
+    const { cache, clock, stored, storage, lines } = world('Europe/Berlin');
     cache.setEverydayActionsCache(ACTIONS(), 'US');
+    expect(lines).toEqual(['[setEverydayActionsCache] saving everyday actions cache.']);
     expect(storage.marked).toEqual(['everydayActionsCache']);
     expect(stored()).toEqual([
       { US: { data: ACTIONS(), expire: '2025-06-15T22:00:00.000Z', member: 'ana@example.test' } },
     ]);
     clock.t = Date.parse('2025-06-15T21:59:59.999Z');
     expect(cache.getEverydayActionsCached('US')).toEqual({ data: ACTIONS(), expire: '2025-06-15T22:00:00.000Z' });
+    expect(lines.at(-1)).toBe('[getEverydayActionsCached] retrieving everyday actions cache');
     clock.t = Date.parse('2025-06-15T22:00:00.001Z');
     expect(cache.getEverydayActionsCached('US')).toBeUndefined();
     // The expired entry stays until the next write replaces it whole, with a new expiry.
