@@ -85,21 +85,24 @@ describe('scheduler service', () => {
     expect(owner.calls).toHaveLength(4);
   });
 
-  it.each([0, 7])('runs a task of type %i with the default callbacks: the wait only, no member stored', async (type) => {
-    const { scheduler, start, owner, timers, runner, store, log } = run();
-    scheduler.schedule('updateUser', BODY, type);
-    start();
-    owner.calls[0].error(TIMEOUT);
-    expect(runner.timeToWaitBeforeRunPipelineAgain).toBe(20000);
-    timers.advance(10000);
-    owner.calls[1].success({ ...ANN, firstName: 'Anna', homeCountry: 'DE' });
-    await settle();
-    expect(runner.timeToWaitBeforeRunPipelineAgain).toBe(10000);
-    expect(storedTasks(store)).toEqual([]);
-    expect(store.read('user')).toEqual(ANN);
-    expect(log.lines.some((l) => l.startsWith('[vexaServicesScheduler] defaultErrorCallback: '))).toBe(true);
-    expect(log.lines.some((l) => l.startsWith('[vexaServicesScheduler] defaultSuccessCallback: '))).toBe(true);
-  });
+  it.each([0, 7])(
+    'runs a task of type %i with the default callbacks: the wait only, no member stored',
+    async (type) => {
+      const { scheduler, start, owner, timers, runner, store, log } = run();
+      scheduler.schedule('updateUser', BODY, type);
+      start();
+      owner.calls[0].error(TIMEOUT);
+      expect(runner.timeToWaitBeforeRunPipelineAgain).toBe(20000);
+      timers.advance(10000);
+      owner.calls[1].success({ ...ANN, firstName: 'Anna', homeCountry: 'DE' });
+      await settle();
+      expect(runner.timeToWaitBeforeRunPipelineAgain).toBe(10000);
+      expect(storedTasks(store)).toEqual([]);
+      expect(store.read('user')).toEqual(ANN);
+      expect(log.lines.some((l) => l.startsWith('[vexaServicesScheduler] defaultErrorCallback: '))).toBe(true);
+      expect(log.lines.some((l) => l.startsWith('[vexaServicesScheduler] defaultSuccessCallback: '))).toBe(true);
+    },
+  );
 
   it('keeps a task stored across a restart until it has succeeded', async () => {
     const first = run();
