@@ -75,6 +75,15 @@ describe('content-update run: events and reports by outcome', () => {
     expect([success.mock.calls.length, failure.mock.calls.length]).toEqual(outcome === 'success' ? [1, 0] : [0, 1]);
   });
 
+  it('ends without a download when the package list is empty, reporting that nothing was updated', async () => {
+    const h = harness();
+    h.scope.contentPackages = [];
+    const { success, failure } = await run(h, CODE_JOB);
+    expect(h.events).toEqual(['cs:start', 'cs:with-reload-end']);
+    expect(success.mock.calls).toEqual([[false, undefined]]);
+    expect([failure.mock.calls.length, h.sizeQueries, h.scope.runningContentSync]).toEqual([0, [], false]);
+  });
+
   it('hands back the cache emptying after a data run and the reload after a code run', async () => {
     const data = harness();
     expect((await run(data, CONTENT_JOB)).success).toHaveBeenCalledWith(true, data.internals._appContentUpdated);
@@ -227,12 +236,23 @@ describe('content-update run: cellular consent', () => {
   });
 
   it.each([
-    ['downloads a data update of exactly 500 x 1024 bytes without asking', 500 * 1024, 0],
-    ['asks for one byte more', 500 * 1024 + 1, 1],
-  ])('%s', async (_case, size, dialogs) => {
-    const h = onCell({ records: MEMBER, sizes: { 'package-US': size } });
+    ['downloads a data update of exactly 500 x 1024 bytes without asking', CONNECTION.CELL_4G, 500 * 1024, 0],
+    ['asks for one byte more', CONNECTION.CELL_4G, 500 * 1024 + 1, 1],
+    ['downloads a larger data update on Wi-Fi without asking', CONNECTION.WIFI, 600 * 1024, 0],
+    ['downloads a larger data update without asking when there is no connection', CONNECTION.NONE, 600 * 1024, 0],
+  ])('%s', async (_case, connection, size, dialogs) => {
+    const h = harness({ connection, records: MEMBER, sizes: { 'package-US': size } });
     await run(h, CONTENT_JOB);
     expect(h.dialogs.shown).toHaveLength(dialogs);
+    expect(h.sync.updates).toEqual(dialogs ? [] : ['package-US']);
+  });
+
+  it('takes a code run whose changed packages are all location packages as a data run: no question for a small one', async () => {
+    const h = onCell({ records: MEMBER, sizes: { 'package-US': 100 } });
+    const { success } = await run(h, CODE_JOB);
+    expect(h.dialogs.shown).toEqual([]);
+    expect(h.sync.updates).toEqual(['package-US']);
+    expect(success).toHaveBeenCalledWith(true, h.internals._appContentUpdated);
   });
 
   it('on Yes to a code update: cs:with-reload-start on any run, then the download', async () => {
