@@ -128,6 +128,7 @@ describe('feed state', () => {
     f.ops.showNewStories(tab);
     expect([f.state[button], f.state.activeFeedTab]).toEqual([false, tab]);
     expect(f.stack.calls).toEqual([`openAsRoot ${ROOT}/home#refresh_42`]);
+    expect(f.log.log).toHaveBeenCalledWith('[NEW STORIES] Reloading the page to show new content');
   });
 
   it('registers back rules in order, one per call', () => {

@@ -383,7 +383,9 @@ describe('profile picture', () => {
     ops.changeProfilePic();
     deps.utils.notification.confirm.mock.calls[0][3](1);
     deps.utils.camera.open.mock.calls[0][4]({ success: true, result: { data: 'file:///pic.jpg' } });
+    expect(deps.shell.showMainAppSpinner).toHaveBeenCalledTimes(1);
     lastCall(deps.api.uploadPicture).error({ success: false, code: 1000 });
+    expect(deps.log.error).toHaveBeenCalledWith(expect.stringMatching(/^\[SETTINGS\]\[UPLOAD\] /));
     expect(deps.utils.notification.alert).toHaveBeenCalledWith('T:SETTINGS_TRY_AGAIN');
     expect(deps.shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     expect(deps.api.gamification.setProfilePic).not.toHaveBeenCalled();
@@ -501,6 +503,10 @@ describe('diagnostics and device settings', () => {
     ops.openDevicePushNotificationsSettings();
     ops.openDeviceGeolocationSettings();
     expect(deps.common.openDeviceSettings.mock.calls).toEqual([['application_details'], []]);
+    expect(deps.log.log.mock.calls.slice(-2)).toEqual([
+      ['[openDevicePushNotificationsSettings] - Settings page - user touched'],
+      ['[openDeviceGeolocationSettings] - Settings page - user touched'],
+    ]);
     expect(ops.getUserEmail()).toBe('ana@example.test');
   });
 });
