@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CONNECTION } from '../../platform/network/definitions';
-import { harness, type Harness, type HarnessOptions } from './content-sync.testing';
+import { harness, memberRecords, type Harness, type HarnessOptions } from './content-sync.testing';
 
 const DAY = 86400000;
 
@@ -117,6 +117,27 @@ describe('start-up sync and recurring jobs', () => {
       runsAt.push(h.timers.now());
     }
     expect(runsAt).toEqual([30000, 40000, 60000, 90000, 120000, 130000]);
+  });
+
+  it('does not run a job again while its run waits for an answer; the next run comes 30 s after the answer', async () => {
+    const h = await started({
+      records: memberRecords('US'),
+      sizes: { 'package-US': 600 * 1024 },
+      connection: CONNECTION.CELL_4G,
+    });
+    // The first run leaves the location packages alone; the content job's run asks before the large download.
+    expect(h.dialogs.shown).toEqual([]);
+    await h.timers.advance(30000);
+    expect([starts(h), h.dialogs.shown.length]).toEqual([2, 1]);
+    await h.timers.advance(600000);
+    expect(starts(h)).toBe(2);
+    h.dialogs.shown[0].answer(2);
+    await h.timers.flush();
+    h.dialogs.shown[1].answer(1);
+    await h.timers.advance(29999);
+    expect(starts(h)).toBe(2);
+    await h.timers.advance(1);
+    expect(starts(h)).toBe(3);
   });
 
   it('reloads after a code update on the first run without a notice; on a later run with the reload notice', async () => {
