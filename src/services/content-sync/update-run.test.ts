@@ -161,14 +161,19 @@ describe('content-update run: events and reports by outcome', () => {
     expect(h.durableCache.removeAll).toHaveBeenCalled();
   });
 
-  it('shows downloadInProgress while the client downloads', async () => {
+  it('shows downloadInProgress while the client downloads, and isRunning while the run is under way', async () => {
     const h = harness({ sizes: { main: 1 } });
     h.sync.control.autoFinish = false;
+    expect(h.service.isRunning()).toBe(false);
     await run(h, CODE_JOB);
-    expect([h.scope.runningContentSync, h.scope.downloadInProgress]).toEqual([true, true]);
+    expect([h.scope.runningContentSync, h.scope.downloadInProgress, h.service.isRunning()]).toEqual([true, true, true]);
     h.sync.finishUpdates();
     await h.timers.flush();
-    expect([h.scope.runningContentSync, h.scope.downloadInProgress]).toEqual([false, false]);
+    expect([h.scope.runningContentSync, h.scope.downloadInProgress, h.service.isRunning()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -297,6 +302,7 @@ describe('content-update run: cellular consent', () => {
     const { success } = await run(h, CODE_JOB);
     await h.timers.advance(3_600_000);
     expect([h.dialogs.shown.length, h.scope.runningContentSync, h.scope.downloadInProgress]).toEqual([1, true, false]);
+    expect(h.service.isRunning()).toBe(true);
     expect(() => h.service.updateAfterNewLocationSelected()).toThrow(ContentSyncBusyError);
     expect([h.dialogs.shown.length, h.sync.updates, success.mock.calls.length]).toEqual([1, [], 0]);
     await answerLast(h, 1);
@@ -304,6 +310,7 @@ describe('content-update run: cellular consent', () => {
     expect([h.scope.runningContentSync, h.scope.downloadInProgress]).toEqual([false, false]);
     expect(success).toHaveBeenCalledWith(true, h.internals._reloadAppImmediately);
     // Idle again: the next request passes the guard.
+    expect(h.service.isRunning()).toBe(false);
     expect(() => h.service.updateAfterNewLocationSelected()).not.toThrow();
   });
 
