@@ -272,6 +272,8 @@ describe('password', () => {
   it.each([
     ['passes with 8 characters, a digit and a capital', 'Abcdefg1', 'Abcdefg1', true],
     ['fails without a capital', 'abcdefg1', 'abcdefg1', false],
+    ['fails with 7 characters', 'Abcdef1', 'Abcdef1', false],
+    ['fails without a digit', 'Abcdefgh', 'Abcdefgh', false],
     ['fails when the confirmation differs in letter case only', 'Abcdefg1', 'abcdefg1', false],
   ])('a new password %s', (_case, password, confirmation, valid) => {
     const { state, ops, deps } = settingsFixture();
