@@ -11,10 +11,12 @@ describe('menu and search popover', () => {
     f.ops.dropdownMenu();
     expect(f.state).toMatchObject({ navigationMenuStatus: true, navigationSearchStatus: false, searchTerm: '' });
     expect(f.storage.getItem('search')).toEqual({ countryCode: null, query: null });
+    f.state.searchTerm = 'left over';
     f.ops.popoverSeach();
-    expect(f.state).toMatchObject({ navigationMenuStatus: false, navigationSearchStatus: true });
+    expect(f.state).toMatchObject({ navigationMenuStatus: false, navigationSearchStatus: true, searchTerm: '' });
+    f.state.searchTerm = 'co';
     f.ops.popoverSeach();
-    expect(f.state.navigationSearchStatus).toBe(false);
+    expect(f.state).toMatchObject({ navigationSearchStatus: false, searchTerm: '' });
   });
 
   it.each([
