@@ -111,6 +111,14 @@ describe('push preference and employee flag', () => {
     expect(settingsFixture({ records: { user: stored() } }).state.specialAnnouncements).toBe(false);
   });
 
+  it('sets the toggle to what the server kept, also where that differs from what was sent', () => {
+    const { state, ops, deps } = settingsFixture();
+    state.isEmployee = true;
+    ops.handleIsEmployee();
+    lastCall(deps.api.updateUserIsEmployee).success(serverMember({ isEmployee: false }));
+    expect(state.isEmployee).toBe(false);
+  });
+
   it('saves the employee flag and sends its update record; a failure puts the toggle back', async () => {
     const { state, ops, deps, sent, stored } = settingsFixture();
     state.isEmployee = true;
