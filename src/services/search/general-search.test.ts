@@ -216,6 +216,7 @@ describe('general search with what members type', () => {
     ['brackets of a character class', '[a-z]', []],
     ['right-to-left letters', 'قهو', ['arabic']],
     ['an emoji', '😀', ['emoji']],
+    ['nothing, which every keyword contains', '', ['cafe', 'plus', 'path', 'arabic', 'emoji']],
   ])('%s: %j finds %j', async (_case, query, ids) => {
     const { general, data } = search(TYPED);
     const hits = await general.run('US', query);
