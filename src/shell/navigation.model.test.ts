@@ -20,6 +20,9 @@ describe('opening and going back', () => {
     // Closing the popover on the way does not cancel the search.
     expect(f.storage.getItem('search')).toEqual({ countryCode: 'DE', query: 'cola' });
     expect(f.log.log).toHaveBeenCalledWith(`[nav] app navigated to: [${ROOT}/DE/facts].`);
+    // Only the first placeholder is filled.
+    f.ops.go(`${ROOT}/@location/faq#@location`);
+    expect(f.stack.calls[1]).toBe(`open ${ROOT}/DE/faq#@location`);
   });
 
   it('go without a stored member puts nothing in place of "@location"; a code cannot leave its segment', () => {
