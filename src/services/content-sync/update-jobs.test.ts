@@ -46,6 +46,8 @@ describe('start-up sync and recurring jobs', () => {
     const h = await started({ records: { _contentSyncControlData: { appReloaded: true, dontUseCellNetwork: true } } });
     expect(h.storage.getItem('_contentSyncControlData')).toEqual({ appReloaded: false, dontUseCellNetwork: false });
     expect(h.events).toEqual([]);
+    // The texts are loaded early all the same, so that a later dialog's fallback is translated.
+    expect(h.deps.translate).toHaveBeenCalledTimes(1);
     await h.timers.advance(1000);
     expect(h.events).toEqual(['cs:with-reload-end']);
     await h.timers.advance(29000);
