@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CONNECTION } from '../../platform/network/definitions';
 import { harness, memberRecords, type Harness, type HarnessOptions } from './content-sync.testing';
 
@@ -72,6 +72,21 @@ describe('start-up sync and recurring jobs', () => {
     expect(runsAt).toEqual([30000, 50000, 80000, 120000]);
     expect(h.dialogs.shown).toHaveLength(1);
     expect(h.internals.jobs._updateControl.errorCounter).toBe(5);
+  });
+
+  it('takes a first run that throws at once as a failed first run: the start-up error, then the jobs', async () => {
+    const h = harness({ translations: 'fails' });
+    vi.spyOn(h.internals.selector, '_getAppPackages').mockImplementationOnce(() => {
+      throw new Error('no package list');
+    });
+    h.service.initAppUpdateRoutine();
+    await h.timers.advance(0);
+    expect(h.dialogs.shown.map((d) => d.message)).toEqual([
+      'We experienced an error downloading new content to your device.',
+    ]);
+    expect(h.internals.jobs._updateControl).toMatchObject({ errorCounter: 1, errorTimeout: 20000 });
+    await h.timers.advance(30000);
+    expect(starts(h)).toBe(2);
   });
 
   it('a content job turned away by a run under way tries again after the failure delay; a success resets the back-off', async () => {

@@ -212,6 +212,21 @@ describe('content-update run: the guard', () => {
   });
 });
 
+describe('content-update run: a selection that cannot start', () => {
+  it('ends without a download and throws the failure on to the caller, reporting nothing', () => {
+    const h = harness();
+    const broken = new Error('no package list');
+    vi.spyOn(h.internals.selector, '_getAppPackages').mockImplementation(() => {
+      throw broken;
+    });
+    const success = vi.fn();
+    const failure = vi.fn();
+    expect(() => h.internals.run._updateApp(CODE_JOB, success, failure)).toThrow(broken);
+    expect([h.events, h.scope.runningContentSync]).toEqual([['cs:start', 'cs:with-reload-end'], false]);
+    expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
 describe('content-update run: cellular consent', () => {
   const onCell = (extra: HarnessOptions = {}) => harness({ connection: CONNECTION.CELL_4G, ...extra });
 
