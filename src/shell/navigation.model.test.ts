@@ -194,7 +194,11 @@ describe('hand-off records', () => {
     Object.assign(f.state, { navigationMenuStatus: true, navigationSearchStatus: true });
     f.ops.goPageTab(`${ROOT}/DE`, 'facts', 'transition-left');
     expect([f.stack.calls, f.state.transition]).toEqual([[`openAsRoot ${ROOT}/DE/facts`], 'transition-left']);
-    expect(f.state).toMatchObject({ navigationMenuStatus: false, navigationSearchStatus: false, showAppSpinner: false });
+    expect(f.state).toMatchObject({
+      navigationMenuStatus: false,
+      navigationSearchStatus: false,
+      showAppSpinner: false,
+    });
     f.ops.goPageTab(`${ROOT}/DE`, 'faq');
     expect(f.state.transition).toBe('transition-none');
   });
