@@ -339,6 +339,17 @@ describe('content-update run: cellular consent', () => {
     expect((await run(first, FIRST_RUN)).success).toHaveBeenCalledWith(true, first.internals._reloadAppImmediately);
   });
 
+  it('clears a stored refusal once a download starts, also with no connection, so the member is asked again next time', async () => {
+    const h = harness({
+      sizes: { shell: 10 },
+      connection: CONNECTION.NONE,
+      records: { _contentSyncControlData: { dontUseCellNetwork: true } },
+    });
+    await run(h, CODE_JOB);
+    expect([h.dialogs.shown, h.sync.updates]).toEqual([[], ['shell']]);
+    expect(h.storage.getItem('_contentSyncControlData')).toEqual({ dontUseCellNetwork: false });
+  });
+
   it('clears a stored refusal on Wi-Fi and asks nothing', async () => {
     const h = harness({ sizes: { shell: 10 }, records: { _contentSyncControlData: { dontUseCellNetwork: true } } });
     await run(h, CODE_JOB);
