@@ -133,6 +133,11 @@ describe('AppNavigationController', () => {
     expect(common.toggleRightToLeftLanguage).toHaveBeenCalledWith({ code: 'AR', isRightToLeftLanguage: true });
     $rootScope.$broadcast('show-nav-button');
     expect(scope.hideButton).toBe(false);
+    // The shell only notes the start of a content sync.
+    $rootScope.$broadcast('cs:start', true);
+    expect(get<angular.ILogService & { log: { logs: unknown[][] } }>('$log').log.logs).toContainEqual([
+      'CS of Content START',
+    ]);
   });
 
   it.each([

@@ -91,7 +91,25 @@ describe('navigation stack', () => {
       [`replace ${B}`],
       false,
     ],
+    [
+      'backTo the topmost entry of a path held twice',
+      [root(H), page(A), page(B), page(A), page(H)],
+      (s) => s.backTo(A),
+      [root(H), page(A), page(B), page(A)],
+      [1],
+      [`replace ${A}`],
+      false,
+    ],
     ['backToRoot over pages', [root(H), page(A), page(B)], (s) => s.backToRoot(), [root(H)], [2], [], false],
+    [
+      'backToRoot to the topmost root',
+      [root(H), page(A), root(B), page(A)],
+      (s) => s.backToRoot(),
+      [root(H), page(A), root(B)],
+      [1],
+      [],
+      false,
+    ],
     ['backToRoot on the root still moves back one', [root(H)], (s) => s.backToRoot(), [root(H)], [1], [], false],
   ])('%s', (_case, before, act, after, moves, routes, quits) => {
     const set = setUp(before);

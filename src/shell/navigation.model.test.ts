@@ -20,6 +20,9 @@ describe('opening and going back', () => {
     // Closing the popover on the way does not cancel the search.
     expect(f.storage.getItem('search')).toEqual({ countryCode: 'DE', query: 'cola' });
     expect(f.log.log).toHaveBeenCalledWith(`[nav] app navigated to: [${ROOT}/DE/facts].`);
+    // Only the first placeholder is filled.
+    f.ops.go(`${ROOT}/@location/faq#@location`);
+    expect(f.stack.calls[1]).toBe(`open ${ROOT}/DE/faq#@location`);
   });
 
   it('go without a stored member puts nothing in place of "@location"; a code cannot leave its segment', () => {
@@ -169,20 +172,35 @@ describe('hand-off records', () => {
     expect([f.stack.calls, f.state.transition]).toEqual([[`open ${ROOT}/facts-detail`], 'transition-left']);
   });
 
-  it('goProduct opens the product route with the id and sets the products tab, without a record', () => {
+  it('goProduct opens the product route with the id and sets the products tab, without a record, a report or a log line', () => {
     const f = shellFixture();
+    Object.assign(f.state, { navigationMenuStatus: true, navigationSearchStatus: true, transition: 'transition-up' });
     f.ops.goProduct(123);
     expect([f.stack.calls, f.state.navigationPageStatus]).toEqual([
       [`open ${ROOT}/products/product-information/123`],
       'products',
     ]);
-    expect(f.storage.data.size).toBe(0);
+    expect(f.state).toMatchObject({
+      navigationMenuStatus: false,
+      navigationSearchStatus: false,
+      showAppSpinner: false,
+      transition: 'transition-none',
+    });
+    expect([f.storage.data.size, f.activity.sent, f.log.log.mock.calls]).toEqual([0, [], []]);
   });
 
-  it('goPageTab opens the joined path as a root', () => {
+  it('goPageTab opens the joined path as a root, closing the overlays and hiding the spinner', () => {
     const f = shellFixture();
+    Object.assign(f.state, { navigationMenuStatus: true, navigationSearchStatus: true });
     f.ops.goPageTab(`${ROOT}/DE`, 'facts', 'transition-left');
     expect([f.stack.calls, f.state.transition]).toEqual([[`openAsRoot ${ROOT}/DE/facts`], 'transition-left']);
+    expect(f.state).toMatchObject({
+      navigationMenuStatus: false,
+      navigationSearchStatus: false,
+      showAppSpinner: false,
+    });
+    f.ops.goPageTab(`${ROOT}/DE`, 'faq');
+    expect(f.state.transition).toBe('transition-none');
   });
 });
 
@@ -216,23 +234,27 @@ describe('the facts tab and search hits', () => {
     ['an unknown id opens nothing', 'constructor', [], 'transition-up'],
   ])('goFactsFromSearch: %s', (_case, id, calls, transition) => {
     const f = shellFixture({ stored: { user: member('DE') } });
-    f.state.transition = 'transition-up';
+    Object.assign(f.state, { transition: 'transition-up', searchTerm: 'cola' });
     f.common.getFacts.mockReturnValue(answered(facts));
     f.ops.goFactsFromSearch(id, 'IT');
     expect(f.common.getFacts).toHaveBeenCalledWith('DE');
     expect([f.stack.calls, f.state.transition, f.state.navigationPageStatus]).toEqual([calls, transition, 'facts']);
+    expect(f.state.searchTerm).toBe('');
   });
 
   it.each([
-    ['product', `open ${ROOT}/products/product-information/p7`],
-    ['superFeed', `open ${ROOT}/superfeed-detail`],
-    ['faq', `open ${ROOT}/IT/faq`],
-    ['fast-facts', `open ${ROOT}/IT/fast-facts`],
-  ])('goToSearchResult for a %s hit', (type, call) => {
-    const f = shellFixture();
+    ['product', `open ${ROOT}/products/product-information/p7`, 'transition-up'],
+    ['superFeed', `open ${ROOT}/superfeed-detail`, 'transition-up'],
+    ['faq', `open ${ROOT}/IT/faq`, 'transition-up'],
+    ['fast-facts', `open ${ROOT}/IT/fast-facts`, 'transition-up'],
+    // The facts hit takes its own transitions: from the left to a section, none to a fact.
+    ['facts', `open ${ROOT}/IT/facts`, 'transition-left'],
+  ])('goToSearchResult for a %s hit', (type, call, transition) => {
+    const f = shellFixture({ stored: { user: member('DE') } });
     f.common.getSuperFeedMap.mockReturnValue(answered({ p7: { globalId: 'p7' } }));
-    f.ops.goToSearchResult(type, 'p7', 'IT');
-    expect(f.stack.calls).toEqual([call]);
+    f.common.getFacts.mockReturnValue(answered({ p7: { type: 'section' } }));
+    f.ops.goToSearchResult(type, 'p7', 'IT', 'transition-up');
+    expect([f.stack.calls, f.state.transition]).toEqual([[call], transition]);
   });
 
   it('goToSearchResult fails on an unknown type, and opens nothing for a superfeed id without a post', () => {

@@ -11,10 +11,12 @@ describe('menu and search popover', () => {
     f.ops.dropdownMenu();
     expect(f.state).toMatchObject({ navigationMenuStatus: true, navigationSearchStatus: false, searchTerm: '' });
     expect(f.storage.getItem('search')).toEqual({ countryCode: null, query: null });
+    f.state.searchTerm = 'left over';
     f.ops.popoverSeach();
-    expect(f.state).toMatchObject({ navigationMenuStatus: false, navigationSearchStatus: true });
+    expect(f.state).toMatchObject({ navigationMenuStatus: false, navigationSearchStatus: true, searchTerm: '' });
+    f.state.searchTerm = 'co';
     f.ops.popoverSeach();
-    expect(f.state.navigationSearchStatus).toBe(false);
+    expect(f.state).toMatchObject({ navigationSearchStatus: false, searchTerm: '' });
   });
 
   it.each([
@@ -128,6 +130,7 @@ describe('feed state', () => {
     f.ops.showNewStories(tab);
     expect([f.state[button], f.state.activeFeedTab]).toEqual([false, tab]);
     expect(f.stack.calls).toEqual([`openAsRoot ${ROOT}/home#refresh_42`]);
+    expect(f.log.log).toHaveBeenCalledWith('[NEW STORIES] Reloading the page to show new content');
   });
 
   it('registers back rules in order, one per call', () => {

@@ -123,6 +123,14 @@ describe('position service', () => {
       { city: 'Berlin', country: { name: 'Germany', code: 'DE' } },
     ],
     [
+      'a later locality replaces an earlier one while the country is still unknown',
+      [
+        { address_components: [component('Potsdam', 'P', 'locality')] },
+        { address_components: [component('Berlin', 'B', 'locality'), component('Germany', 'DE', 'country')] },
+      ],
+      { city: 'Berlin', country: { name: 'Germany', code: 'DE' } },
+    ],
+    [
       'the walk ends once city and country are known',
       [...BERLIN, { address_components: [component('Paris', 'P', 'locality'), component('France', 'FR', 'country')] }],
       { city: 'Berlin', country: { name: 'Germany', code: 'DE' } },

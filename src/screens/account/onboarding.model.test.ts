@@ -21,7 +21,9 @@ describe('onboarding', () => {
       onboardingIndex: 0,
       onboarding: ['step-1', 'step-2', 'step-3', 'step-4', 'step-5'],
     });
-    expect(f.shell.hideMainAppSpinner).toHaveBeenCalled();
+    const [shown] = f.shell.showMainAppSpinner.mock.invocationCallOrder;
+    const [hidden] = f.shell.hideMainAppSpinner.mock.invocationCallOrder;
+    expect(shown < hidden).toBe(true);
     expect(f.log.log).toHaveBeenCalledWith('[GA][ONBOARDING] - ERROR');
   });
 

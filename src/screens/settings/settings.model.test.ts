@@ -111,6 +111,14 @@ describe('push preference and employee flag', () => {
     expect(settingsFixture({ records: { user: stored() } }).state.specialAnnouncements).toBe(false);
   });
 
+  it('sets the toggle to what the server kept, also where that differs from what was sent', () => {
+    const { state, ops, deps } = settingsFixture();
+    state.isEmployee = true;
+    ops.handleIsEmployee();
+    lastCall(deps.api.updateUserIsEmployee).success(serverMember({ isEmployee: false }));
+    expect(state.isEmployee).toBe(false);
+  });
+
   it('saves the employee flag and sends its update record; a failure puts the toggle back', async () => {
     const { state, ops, deps, sent, stored } = settingsFixture();
     state.isEmployee = true;
@@ -272,6 +280,8 @@ describe('password', () => {
   it.each([
     ['passes with 8 characters, a digit and a capital', 'Abcdefg1', 'Abcdefg1', true],
     ['fails without a capital', 'abcdefg1', 'abcdefg1', false],
+    ['fails with 7 characters', 'Abcdef1', 'Abcdef1', false],
+    ['fails without a digit', 'Abcdefgh', 'Abcdefgh', false],
     ['fails when the confirmation differs in letter case only', 'Abcdefg1', 'abcdefg1', false],
   ])('a new password %s', (_case, password, confirmation, valid) => {
     const { state, ops, deps } = settingsFixture();
@@ -383,7 +393,9 @@ describe('profile picture', () => {
     ops.changeProfilePic();
     deps.utils.notification.confirm.mock.calls[0][3](1);
     deps.utils.camera.open.mock.calls[0][4]({ success: true, result: { data: 'file:///pic.jpg' } });
+    expect(deps.shell.showMainAppSpinner).toHaveBeenCalledTimes(1);
     lastCall(deps.api.uploadPicture).error({ success: false, code: 1000 });
+    expect(deps.log.error).toHaveBeenCalledWith(expect.stringMatching(/^\[SETTINGS\]\[UPLOAD\] /));
     expect(deps.utils.notification.alert).toHaveBeenCalledWith('T:SETTINGS_TRY_AGAIN');
     expect(deps.shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     expect(deps.api.gamification.setProfilePic).not.toHaveBeenCalled();
@@ -501,6 +513,10 @@ describe('diagnostics and device settings', () => {
     ops.openDevicePushNotificationsSettings();
     ops.openDeviceGeolocationSettings();
     expect(deps.common.openDeviceSettings.mock.calls).toEqual([['application_details'], []]);
+    expect(deps.log.log.mock.calls.slice(-2)).toEqual([
+      ['[openDevicePushNotificationsSettings] - Settings page - user touched'],
+      ['[openDeviceGeolocationSettings] - Settings page - user touched'],
+    ]);
     expect(ops.getUserEmail()).toBe('ana@example.test');
   });
 });

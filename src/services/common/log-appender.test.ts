@@ -38,6 +38,23 @@ describe('log appender', () => {
     expect(timers.setTimeout.mock.calls.map((c) => c[1])).toEqual([5000, 5000]);
   });
 
+  it('notes a start and a stop on its own console; a second start or stop in a row does nothing', () => {
+    const { native, appender, timers } = setUp();
+    appender.init(native);
+    appender.start();
+    appender.log('kept');
+    appender.start();
+    appender.stop();
+    appender.stop();
+    expect(native.debug.mock.calls.map((call) => call[0])).toEqual([
+      '[vexaCommon appender] Starting...',
+      '[vexaCommon appender] Adding a message to the queue',
+      '[vexaCommon appender] Stoping...',
+    ]);
+    expect(timers.setTimeout.mock.calls.map((c) => c[1])).toEqual([5000]);
+    expect([appender._started, texts(appender)]).toEqual([false, [['log', '"kept"']]]);
+  });
+
   it('keeps the newest messages within its limit and counts the dropped ones', () => {
     const { wrapper, appender } = setUp(3);
     wrapper.activate();

@@ -60,11 +60,19 @@ describe('package selection', () => {
     const h = harness({ records: { ...memberRecords('US'), publishServer: { url: 'https://publish.test' } } });
     h.sync.details.delete('package-US');
     await h.internals.selector._getAppPackages();
-    expect(h.sync.details.get('package-US')).toMatchObject({
+    expect(h.sync.details.get('package-US')).toEqual({
       name: 'package-US',
+      path: '/content/phonegap/lumivo-app/package-GLOBAL',
+      timestamp: 0,
       serverURL: 'https://publish.test',
+      title: 'Package GLOBAL',
+      type: 'Content',
       updatePath: '/content/phonegap/lumivo-app/package-GLOBAL/jcr:content/pge-app/app-config',
     });
+    // Measured at the legacy address, from time 0.
+    expect(h.sizeQueries.filter((q) => q.startsWith('https://publish.test'))).toEqual([
+      'https://publish.test/content/phonegap/lumivo-app/package-GLOBAL/jcr:content/pge-app/app-config.pge-updates.json?ifModifiedSince=0',
+    ]);
   });
 
   it('leaves the stored time when the file system cannot be asked', async () => {

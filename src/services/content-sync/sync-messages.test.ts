@@ -11,6 +11,13 @@ describe('dialog texts', () => {
     expect(texts.get('NOT_A_KEY' as never)).toBeUndefined();
   });
 
+  it('fills only the first occurrence of each index, and leaves the text alone for an empty list', async () => {
+    const h = harness({ translations: { CONTENT_SYNC_OK_LABEL: '{0} / {0} / {1}' } });
+    const texts = await h.internals.messages.load();
+    expect(texts.get('CONTENT_SYNC_OK_LABEL', [3, 'MB'])).toBe('3 / {0} / MB');
+    expect(texts.get('CONTENT_SYNC_OK_LABEL', [])).toBe('{0} / {0} / {1}');
+  });
+
   it('falls back to English until a translated set arrives, then to the last translated set', async () => {
     const h = harness({ translations: { CONTENT_SYNC_OK_LABEL: 'Gut' } });
     expect((await h.internals.messages.load(true)).get('CONTENT_SYNC_OK_LABEL')).toBe('Ok');
@@ -19,6 +26,25 @@ describe('dialog texts', () => {
     h.common.getUserPreferredLanguage.mockImplementation(() => Promise.reject(new Error('no language')));
     expect((await h.internals.messages.load()).get('CONTENT_SYNC_OK_LABEL')).toBe('Gut');
     expect((await h.internals.messages.load(true)).get('CONTENT_SYNC_OK_LABEL')).toBe('Gut');
+  });
+
+  it('translates the ten keys as one batch, and asks for nothing when told not to translate', async () => {
+    const h = harness();
+    await h.internals.messages.load(true);
+    expect(h.deps.translate).not.toHaveBeenCalled();
+    await h.internals.messages.load();
+    expect(h.deps.translate).toHaveBeenCalledExactlyOnceWith([
+      'CONTENT_SYNC_DIALOG_TITLE',
+      'CONTENT_SYNC_ERROR_DIALOG_TITLE',
+      'CONTENT_SYNC_OK_LABEL',
+      'CONTENT_SYNC_YES_LABEL',
+      'CONTENT_SYNC_NO_LABEL',
+      'CONTENT_SYNC_RELOADING_APP',
+      'CONTENT_SYNC_ERROR',
+      'CONTENT_SYNC_NEW_CONTENT_AVAILABLE',
+      'CONTENT_SYNC_MSG_BLOCKER_CANCEL',
+      'CONTENT_SYNC_DOWNLOAD_NEW_CONTENT',
+    ]);
   });
 
   it('never fails, even when asking for the language throws', async () => {

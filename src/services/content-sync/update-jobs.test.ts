@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CONNECTION } from '../../platform/network/definitions';
-import { harness, type Harness, type HarnessOptions } from './content-sync.testing';
+import { harness, memberRecords, type Harness, type HarnessOptions } from './content-sync.testing';
 
 const DAY = 86400000;
 
@@ -46,6 +46,8 @@ describe('start-up sync and recurring jobs', () => {
     const h = await started({ records: { _contentSyncControlData: { appReloaded: true, dontUseCellNetwork: true } } });
     expect(h.storage.getItem('_contentSyncControlData')).toEqual({ appReloaded: false, dontUseCellNetwork: false });
     expect(h.events).toEqual([]);
+    // The texts are loaded early all the same, so that a later dialog's fallback is translated.
+    expect(h.deps.translate).toHaveBeenCalledTimes(1);
     await h.timers.advance(1000);
     expect(h.events).toEqual(['cs:with-reload-end']);
     await h.timers.advance(29000);
@@ -70,6 +72,21 @@ describe('start-up sync and recurring jobs', () => {
     expect(runsAt).toEqual([30000, 50000, 80000, 120000]);
     expect(h.dialogs.shown).toHaveLength(1);
     expect(h.internals.jobs._updateControl.errorCounter).toBe(5);
+  });
+
+  it('takes a first run that throws at once as a failed first run: the start-up error, then the jobs', async () => {
+    const h = harness({ translations: 'fails' });
+    vi.spyOn(h.internals.selector, '_getAppPackages').mockImplementationOnce(() => {
+      throw new Error('no package list');
+    });
+    h.service.initAppUpdateRoutine();
+    await h.timers.advance(0);
+    expect(h.dialogs.shown.map((d) => d.message)).toEqual([
+      'We experienced an error downloading new content to your device.',
+    ]);
+    expect(h.internals.jobs._updateControl).toMatchObject({ errorCounter: 1, errorTimeout: 20000 });
+    await h.timers.advance(30000);
+    expect(starts(h)).toBe(2);
   });
 
   it('a content job turned away by a run under way tries again after the failure delay; a success resets the back-off', async () => {
@@ -117,6 +134,27 @@ describe('start-up sync and recurring jobs', () => {
       runsAt.push(h.timers.now());
     }
     expect(runsAt).toEqual([30000, 40000, 60000, 90000, 120000, 130000]);
+  });
+
+  it('does not run a job again while its run waits for an answer; the next run comes 30 s after the answer', async () => {
+    const h = await started({
+      records: memberRecords('US'),
+      sizes: { 'package-US': 600 * 1024 },
+      connection: CONNECTION.CELL_4G,
+    });
+    // The first run leaves the location packages alone; the content job's run asks before the large download.
+    expect(h.dialogs.shown).toEqual([]);
+    await h.timers.advance(30000);
+    expect([starts(h), h.dialogs.shown.length]).toEqual([2, 1]);
+    await h.timers.advance(600000);
+    expect(starts(h)).toBe(2);
+    h.dialogs.shown[0].answer(2);
+    await h.timers.flush();
+    h.dialogs.shown[1].answer(1);
+    await h.timers.advance(29999);
+    expect(starts(h)).toBe(2);
+    await h.timers.advance(1);
+    expect(starts(h)).toBe(3);
   });
 
   it('reloads after a code update on the first run without a notice; on a later run with the reload notice', async () => {

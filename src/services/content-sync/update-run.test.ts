@@ -75,6 +75,15 @@ describe('content-update run: events and reports by outcome', () => {
     expect([success.mock.calls.length, failure.mock.calls.length]).toEqual(outcome === 'success' ? [1, 0] : [0, 1]);
   });
 
+  it('ends without a download when the package list is empty, reporting that nothing was updated', async () => {
+    const h = harness();
+    h.scope.contentPackages = [];
+    const { success, failure } = await run(h, CODE_JOB);
+    expect(h.events).toEqual(['cs:start', 'cs:with-reload-end']);
+    expect(success.mock.calls).toEqual([[false, undefined]]);
+    expect([failure.mock.calls.length, h.sizeQueries, h.scope.runningContentSync]).toEqual([0, [], false]);
+  });
+
   it('hands back the cache emptying after a data run and the reload after a code run', async () => {
     const data = harness();
     expect((await run(data, CONTENT_JOB)).success).toHaveBeenCalledWith(true, data.internals._appContentUpdated);
@@ -152,14 +161,19 @@ describe('content-update run: events and reports by outcome', () => {
     expect(h.durableCache.removeAll).toHaveBeenCalled();
   });
 
-  it('shows downloadInProgress while the client downloads', async () => {
+  it('shows downloadInProgress while the client downloads, and isRunning while the run is under way', async () => {
     const h = harness({ sizes: { main: 1 } });
     h.sync.control.autoFinish = false;
+    expect(h.service.isRunning()).toBe(false);
     await run(h, CODE_JOB);
-    expect([h.scope.runningContentSync, h.scope.downloadInProgress]).toEqual([true, true]);
+    expect([h.scope.runningContentSync, h.scope.downloadInProgress, h.service.isRunning()]).toEqual([true, true, true]);
     h.sync.finishUpdates();
     await h.timers.flush();
-    expect([h.scope.runningContentSync, h.scope.downloadInProgress]).toEqual([false, false]);
+    expect([h.scope.runningContentSync, h.scope.downloadInProgress, h.service.isRunning()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -198,6 +212,21 @@ describe('content-update run: the guard', () => {
   });
 });
 
+describe('content-update run: a selection that cannot start', () => {
+  it('ends without a download and throws the failure on to the caller, reporting nothing', () => {
+    const h = harness();
+    const broken = new Error('no package list');
+    vi.spyOn(h.internals.selector, '_getAppPackages').mockImplementation(() => {
+      throw broken;
+    });
+    const success = vi.fn();
+    const failure = vi.fn();
+    expect(() => h.internals.run._updateApp(CODE_JOB, success, failure)).toThrow(broken);
+    expect([h.events, h.scope.runningContentSync]).toEqual([['cs:start', 'cs:with-reload-end'], false]);
+    expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
 describe('content-update run: cellular consent', () => {
   const onCell = (extra: HarnessOptions = {}) => harness({ connection: CONNECTION.CELL_4G, ...extra });
 
@@ -227,12 +256,23 @@ describe('content-update run: cellular consent', () => {
   });
 
   it.each([
-    ['downloads a data update of exactly 500 x 1024 bytes without asking', 500 * 1024, 0],
-    ['asks for one byte more', 500 * 1024 + 1, 1],
-  ])('%s', async (_case, size, dialogs) => {
-    const h = onCell({ records: MEMBER, sizes: { 'package-US': size } });
+    ['downloads a data update of exactly 500 x 1024 bytes without asking', CONNECTION.CELL_4G, 500 * 1024, 0],
+    ['asks for one byte more', CONNECTION.CELL_4G, 500 * 1024 + 1, 1],
+    ['downloads a larger data update on Wi-Fi without asking', CONNECTION.WIFI, 600 * 1024, 0],
+    ['downloads a larger data update without asking when there is no connection', CONNECTION.NONE, 600 * 1024, 0],
+  ])('%s', async (_case, connection, size, dialogs) => {
+    const h = harness({ connection, records: MEMBER, sizes: { 'package-US': size } });
     await run(h, CONTENT_JOB);
     expect(h.dialogs.shown).toHaveLength(dialogs);
+    expect(h.sync.updates).toEqual(dialogs ? [] : ['package-US']);
+  });
+
+  it('takes a code run whose changed packages are all location packages as a data run: no question for a small one', async () => {
+    const h = onCell({ records: MEMBER, sizes: { 'package-US': 100 } });
+    const { success } = await run(h, CODE_JOB);
+    expect(h.dialogs.shown).toEqual([]);
+    expect(h.sync.updates).toEqual(['package-US']);
+    expect(success).toHaveBeenCalledWith(true, h.internals._appContentUpdated);
   });
 
   it('on Yes to a code update: cs:with-reload-start on any run, then the download', async () => {
@@ -277,6 +317,7 @@ describe('content-update run: cellular consent', () => {
     const { success } = await run(h, CODE_JOB);
     await h.timers.advance(3_600_000);
     expect([h.dialogs.shown.length, h.scope.runningContentSync, h.scope.downloadInProgress]).toEqual([1, true, false]);
+    expect(h.service.isRunning()).toBe(true);
     expect(() => h.service.updateAfterNewLocationSelected()).toThrow(ContentSyncBusyError);
     expect([h.dialogs.shown.length, h.sync.updates, success.mock.calls.length]).toEqual([1, [], 0]);
     await answerLast(h, 1);
@@ -284,6 +325,7 @@ describe('content-update run: cellular consent', () => {
     expect([h.scope.runningContentSync, h.scope.downloadInProgress]).toEqual([false, false]);
     expect(success).toHaveBeenCalledWith(true, h.internals._reloadAppImmediately);
     // Idle again: the next request passes the guard.
+    expect(h.service.isRunning()).toBe(false);
     expect(() => h.service.updateAfterNewLocationSelected()).not.toThrow();
   });
 
@@ -295,6 +337,17 @@ describe('content-update run: cellular consent', () => {
     expect(later.storage.getItem('_contentSyncControlData')).toEqual({ dontUseCellNetwork: true });
     const first = onCell({ sizes: { shell: 10 }, records });
     expect((await run(first, FIRST_RUN)).success).toHaveBeenCalledWith(true, first.internals._reloadAppImmediately);
+  });
+
+  it('clears a stored refusal once a download starts, also with no connection, so the member is asked again next time', async () => {
+    const h = harness({
+      sizes: { shell: 10 },
+      connection: CONNECTION.NONE,
+      records: { _contentSyncControlData: { dontUseCellNetwork: true } },
+    });
+    await run(h, CODE_JOB);
+    expect([h.dialogs.shown, h.sync.updates]).toEqual([[], ['shell']]);
+    expect(h.storage.getItem('_contentSyncControlData')).toEqual({ dontUseCellNetwork: false });
   });
 
   it('clears a stored refusal on Wi-Fi and asks nothing', async () => {

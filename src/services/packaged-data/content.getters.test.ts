@@ -37,8 +37,13 @@ describe('the getters', () => {
     ['getFAQ', 'DE/faq.json', 'faq_DE'],
     ['getCustomers', 'DE/customers.json', 'customers_DE'],
     ['getProducts', 'DE/products.json', 'products_DE'],
-  ] as const)('%s reads %s under the key %s and answers its result', async (getter, path, key) => {
-    const payload = { some: 'content' };
+    ['getLocations', 'global/locations.json', 'locations', [{ name: 'US' }]],
+    ['getLanguages', 'global/languages.json', 'languages', [{ code: 'en' }]],
+    ['getChannels', 'global/channels.json', 'channels'],
+    ['getAnnouncements', 'global/announcements.json', 'announcements'],
+    ['getGlobalSuperFeed', 'global/superFeed/content.json', 'superfeed-global'],
+  ] as const)('%s reads %s under the key %s and answers its result', async (getter, path, key, ...list: unknown[]) => {
+    const payload = list[0] ?? { some: 'content' };
     const world = dataWorld({ [at(path)]: ok({ result: payload }) });
     expect(await world.access[getter]('DE')).toBe(payload);
     expect((world.store.get(key) as { result: unknown }).result).toBe(payload);

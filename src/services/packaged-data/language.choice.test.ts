@@ -6,6 +6,8 @@ const LANGUAGES = dataAddress('/etc/zelmora/lumivo/global/languages.json');
 const lang = (code: string): Language => ({ lang: code.toLowerCase(), code, description: code, mnemonic: code });
 const EN = lang('EN');
 const PT = lang('PT');
+const PT_SECOND = { ...lang('pt'), description: 'Português (2)' };
+const EN_SECOND = { ...lang('en'), description: 'English (2)' };
 
 describe('the language choice', () => {
   it.each<[string, Language[], string | undefined, string | undefined, Language]>([
@@ -16,6 +18,8 @@ describe('the language choice', () => {
     ['no device language', [PT, EN], undefined, undefined, EN],
     ['a list without EN and no match', [PT], 'de', 'en-US', ENGLISH],
     ['an empty list', [], 'pt', 'en-US', ENGLISH],
+    ['the first of two matching entries', [EN, PT, PT_SECOND], 'pt', 'en-US', PT],
+    ['the first of two EN entries when nothing matches', [PT, EN, EN_SECOND], 'xx', 'en-US', EN],
   ])('%s', async (_case, list, code, device, expected) => {
     const world = dataWorld({ [LANGUAGES]: ok({ result: list }) });
     world.setDeviceLanguage(device);

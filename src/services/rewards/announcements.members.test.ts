@@ -32,6 +32,7 @@ function world(
   const opened: string[] = [];
   const clock = { t: now, now: () => clock.t };
   const getAnnouncements = vi.fn(() => Promise.resolve(list));
+  const log = { debug: vi.fn(), log: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const members = createAnnouncements({
     storage: { ...storage, markItemAsEncrypted: (key) => void storage.marked.push(String(key)) },
     getAnnouncements,
@@ -39,7 +40,7 @@ function world(
     openInBrowser: (url) => void opened.push(url),
     clock,
     parseDate: (text) => Date.parse(text),
-    log: { debug: vi.fn(), log: vi.fn(), warn: vi.fn(), error: vi.fn() },
+    log,
   });
   const check = async () => {
     members.hasAnnouncementToDisplay();
@@ -52,6 +53,7 @@ function world(
     clock,
     check,
     getAnnouncements,
+    log,
     signIn: (u: unknown) => storage.setItem('user', u),
   };
 }
@@ -98,6 +100,38 @@ describe('announcements', () => {
     expect(storage.getItem('announcementsActionsTaken')).toEqual([
       { id: 7, action: 'dismissed', userEmail: 'ana@example.test' },
     ]);
+  });
+
+  it('log each check, the count of the file and of the due ones, and the answer with its stored choice', async () => {
+    const { dialogs, check, log } = world([announcement(1), announcement(2, { locations: ['DE'] }), announcement(3)]);
+    await check();
+    dialogs[0].answer(1);
+    await check();
+    dialogs[1].answer(2);
+    const P = '[vexaCommon]';
+    expect(log.log.mock.calls.map((call) => call.join(' '))).toEqual([
+      `${P}[hasAnnouncementToDisplay] - Verifying if has announcements`,
+      `${P}[hasAnnouncementToDisplay] announcements: 3`,
+      `${P}[filterAnnouncements] - Filter announcements`,
+      `${P}[filterAnnouncements] - Announcements filtered: 2`,
+      `${P}[checkAnnouncementsToDisplay] - Announcements to be displayed: 2`,
+      `${P}[showAnnouncementToUser]: user dismissed announcement: 1`,
+      `${P}[announcementActionTaken] - id: 1, action: dismissed`,
+      `${P}[hasAnnouncementToDisplay] - Verifying if has announcements`,
+      `${P}[hasAnnouncementToDisplay] announcements: 3`,
+      `${P}[filterAnnouncements] - Filter announcements`,
+      `${P}[filterAnnouncements] - Announcements filtered: 1`,
+      `${P}[checkAnnouncementsToDisplay] - Announcements to be displayed: 1`,
+      `${P}[showAnnouncementToUser]: user clicked to see announcement: 3`,
+      `${P}[announcementActionTaken] - id: 3, action: seen`,
+    ]);
+  });
+
+  it('tell an answered id from one of another type: the stored id 7 is not the id "7"', async () => {
+    const { dialogs, check, storage } = world([announcement('7')]);
+    storage.setItem('announcementsActionsTaken', [{ id: 7, action: 'dismissed', userEmail: 'ana@example.test' }]);
+    await check();
+    expect(dialogs.map((d) => d.title)).toEqual(['Title 7']);
   });
 
   it('show one at a time, in file order, and none while a dialog is open', async () => {

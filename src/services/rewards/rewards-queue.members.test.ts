@@ -49,6 +49,22 @@ describe('the rewards queue', () => {
     expect(screen.go).toHaveBeenCalledExactlyOnceWith(REWARDS_PATH, 'transition-up');
   });
 
+  it('writes its debug lines: nothing to add, the count and the masked list, and whether the screen is due', () => {
+    const { queue, screen, log } = world();
+    queue.addAndShowRewards(screen, undefined);
+    queue.addAndShowRewards(screen, [{ points: 10, email: 'ana@example.test' }]);
+    expect(log.debug.mock.calls.map((call) => call[0])).toEqual([
+      '[addRewards] NO reward',
+      '[addRewards] Added more 1',
+      '[addRewards] newRewards [{"points":10,"email":"*****"}]',
+      '[checkAndShowRewards] show = true',
+      '[checkAndShowRewards] Showing rewards page',
+    ]);
+    const empty = world();
+    empty.queue.checkAndShowRewards(empty.screen);
+    expect(empty.log.debug.mock.calls).toEqual([['[checkAndShowRewards] show = false']]);
+  });
+
   it('queues without opening the rewards screen again when it is the current one', () => {
     const { storage, queue, screen } = world(REWARDS_PATH);
     queue.addAndShowRewards(screen, [{ points: 10 }]);

@@ -43,7 +43,7 @@ const FAQ = ok({ result: { sections: [{ id: 'q-section', items: [{ id: 'q1', que
 
 describe('general search', () => {
   it('answers hits in index order, ignoring case, at most one per id, with the full record where there is one', async () => {
-    const { general, records } = search({
+    const { general, records, debug } = search({
       [US('products.json')]: PRODUCTS,
       [US('faq.json')]: FAQ,
       [US('faq.searchIndex.json')]: index('faq', [
@@ -76,6 +76,7 @@ describe('general search', () => {
     expect(records).toEqual([
       { '@type': 'Search', object: { '@type': 'Term', attributed: false, name: 'ZeRo' }, async: undefined },
     ]);
+    expect(debug.mock.calls[0]).toEqual(['[general search] searching for [ZeRo] under US']);
   });
 
   it.each([
@@ -215,6 +216,7 @@ describe('general search with what members type', () => {
     ['brackets of a character class', '[a-z]', []],
     ['right-to-left letters', 'قهو', ['arabic']],
     ['an emoji', '😀', ['emoji']],
+    ['nothing, which every keyword contains', '', ['cafe', 'plus', 'path', 'arabic', 'emoji']],
   ])('%s: %j finds %j', async (_case, query, ids) => {
     const { general, data } = search(TYPED);
     const hits = await general.run('US', query);

@@ -91,6 +91,16 @@ describe('generated page controllers', () => {
     expect('contentparngtext' in scope).toBe(shown !== undefined);
   });
 
+  it.each<[string, unknown]>([
+    ['contentphonegaplumivoappmainhomeTRtermsAndConditionshouseRules', ['a']],
+    ['contentphonegaplumivoappmainhomeTRTRtermsAndConditionshouseRules', ['a']],
+    ['contentphonegaplumivoappmainhomeUStermsAndConditionshouseRules', undefined],
+    ['contentphonegaplumivoappmainhomeDEtermsAndConditionshouseRules', undefined],
+  ])('%s uses the text list of its reply: %j', (name, shown) => {
+    const { scope } = runPage(name, [200, { 'content-par/ng_text': { items: ['a'] } }]);
+    expect(scope.contentparngtext).toEqual(shown);
+  });
+
   it('creates a chained screen controller whose services exist under strict DI', () => {
     const inj = ng.injector(['ng', 'ngMock', ROOT_MODULE], true);
     const scope = inj.get<angular.IRootScopeService>('$rootScope').$new();
