@@ -372,6 +372,28 @@ describe('sign-up step 1: birth date and age gate', () => {
     expect(g.storage.read('attemptBirthdate')).toEqual({ attemptTime: NOW + 1500, birthdate: '2011/6/16' });
   });
 
+  // Today is 15 June 2024: the birthday of the year counts by its month first, then by its day.
+  it.each([
+    ['15 July 2011, a month after today', false, { day: 15, month: 7, year: 2011 }],
+    ['1 December 2011, later in the year on an earlier day', false, { day: 1, month: 12, year: 2011 }],
+    ['16 May 2011, an earlier month on a later day', true, { day: 16, month: 5, year: 2011 }],
+    ['31 January 2011, the first month on the last day', true, { day: 31, month: 1, year: 2011 }],
+  ])('a member born %s is let in: %s', async (_case, passes, birth) => {
+    const f = await opened();
+    fillForm(f, birth);
+    f.screen.btnContinueOnClick();
+    if (passes) {
+      expect(f.shell.go).toHaveBeenCalledWith(PATHS.signUpStep2, 'transition-left');
+      expect(f.dialogs.alert).not.toHaveBeenCalled();
+    } else {
+      expect(f.dialogs.alert).toHaveBeenCalledWith('Too young');
+      expect(f.shell.go).not.toHaveBeenCalled();
+      expect(f.storage.read('attemptBirthdate')).toMatchObject({
+        birthdate: `${birth.year}/${birth.month}/${birth.day}`,
+      });
+    }
+  });
+
   it('refuses every birth date for 30 minutes after an under-age attempt, then forgets the attempt', async () => {
     const f = await opened();
     fillForm(f, { day: 1, month: 1, year: 2020 });
