@@ -186,6 +186,25 @@ describe('sign-up step 1: opening', () => {
     expect(f.timers.pending()).toBe(1);
   });
 
+  // A failed fix counts as loaded and the fill goes on at once; an answer that brings no position is ignored,
+  // and the fill waits out its retries. Neither stores a position.
+  it.each<[string, number, NonNullable<Options['position']>]>([
+    ['a position error', 2000, (_s, error) => error({ success: false })],
+    ['an answer without success', 3500, (success) => success({ success: false })],
+    ['an answer without a result', 3500, (success) => success({ success: true })],
+  ])('after %s the form is filled with the fallback country, the view refreshed at %i ms', async (_c, at, answer) => {
+    const f = setup({ position: answer });
+    f.screen.start();
+    await flush();
+    f.timers.advance(at - 1);
+    await flush();
+    expect(f.refresh).not.toHaveBeenCalled();
+    f.timers.advance(1);
+    expect(f.refresh).toHaveBeenCalledOnce();
+    expect(f.view.homeCountry?.country?.code).toBe('US');
+    expect(f.storage.read('lastGeolocation')).toBeUndefined();
+  });
+
   it('sends an outdated app to the update panel', () => {
     const f = setup({ host: { appVersion: '3.9.0' } });
     f.screen.start();
