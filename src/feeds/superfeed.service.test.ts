@@ -241,6 +241,21 @@ describe('superfeed full load', () => {
     expect(cache()).toEqual(before);
   });
 
+  it('counts an emptied entry as an entry: what fails without a request or with one asks to render it', async () => {
+    const withoutIds = setup({ user: member(null), cache: { US: {} } });
+    expect(await withoutIds.service.getCollectionFromLivefyre('US')).toEqual({
+      message: 'Invalid Livefyre Information',
+      action: 'render',
+      response: null,
+    });
+    const failing = setup({ cache: { US: {} } });
+    failing.http.fail('/init', { status: 503 });
+    expect(await outcome(failing.service.getCollectionFromLivefyre('US'))).toEqual({
+      rejected: { message: 'Error', action: 'render', response: { status: 503 } },
+    });
+    expect(failing.cache()).toEqual({});
+  });
+
   it('answers "no-content" for a failed first load', async () => {
     const { http, service } = setup();
     http.fail('/init', { status: 0, data: null });
@@ -263,6 +278,18 @@ describe('superfeed new stories', () => {
     expect(ids()).toEqual([tweetId('5'), tweetId('4'), tweetId('3'), tweetId('2')]);
     expect(cache()).toMatchObject({ lastEvent: 32, lastUpdate: clock.time, nPages: '1', currentPage: 'init' });
     expect(http.urls.at(-1)).toBe(`${STREAM}30/`);
+  });
+
+  it('keeps the top stories, the page count and the page of the entry through a merge and a page load', async () => {
+    const { http, service, cache } = setup();
+    http.reply('/init', init([tweet(30, '3'), tweet(20, '2')], { featured: [tweet(40, '4')], nPages: 2 }));
+    await service.getCollectionFromLivefyre('US');
+    http.reply('/1.json', page([tweet(10, '1')]));
+    await service.nextCollectionPage('US');
+    http.reply(`${STREAM}30/`, stream([tweet(31, '5')]));
+    await service.checkForNewStories('US');
+    expect(cache()).toMatchObject({ lastEvent: 31, nPages: 2, currentPage: 1 });
+    expect(service.getCachedTopStoriesCollection('US')?.map((p) => p.globalId)).toEqual([tweetId('4')]);
   });
 
   it('leaves the entry as it was when every state is dropped', async () => {
