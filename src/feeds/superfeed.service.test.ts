@@ -292,6 +292,25 @@ describe('superfeed new stories', () => {
     expect(service.getCachedTopStoriesCollection('US')?.map((p) => p.globalId)).toEqual([tweetId('4')]);
   });
 
+  it('looks the authors of new stories and of a page up in the author list of their own reply', async () => {
+    const { http, service } = await loaded({}, undefined, 1);
+    const author = (id: string, handle: string) => ({ [`${id}@twitter.com`]: { id: `${id}@twitter.com`, handle } });
+    const by = (id: string, event: number) => tweet(event, String(event), { authorId: `${id}@twitter.com` });
+    // Each reply lists only its own authors: Ada (42) of the first load is known to neither later reply.
+    http.reply(`${STREAM}30/`, {
+      data: { states: { a: by('43', 31), b: by('44', 32), c: tweet(33, '33') }, authors: author('43', 'bob') },
+    });
+    http.reply('/0.json', { content: [by('44', 10), by('43', 11), tweet(12, '12')], authors: author('44', 'cy') });
+    await service.checkForNewStories('US');
+    await service.nextCollectionPage('US');
+    expect(service.getCachedMainCollection('US').map((p) => [p.globalId, p.summary.author])).toEqual([
+      [tweetId('31'), 'bob'],
+      [tweetId('3'), 'ada'],
+      [tweetId('2'), 'ada'],
+      [tweetId('10'), 'cy'],
+    ]);
+  });
+
   it('leaves the entry as it was when every state is dropped', async () => {
     const { http, service, clock, cache } = await loaded();
     const before = cache();
