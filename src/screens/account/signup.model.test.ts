@@ -529,6 +529,7 @@ describe('sign-up step 1: the sign-up in progress', () => {
     });
     expect(f.storage.read('currentLanguage')).toEqual(DE);
     expect(f.useLanguage).toHaveBeenLastCalledWith('de');
+    expect(f.common.toggleRightToLeftLanguage).toHaveBeenLastCalledWith(DE);
   });
 });
 
