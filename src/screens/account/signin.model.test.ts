@@ -104,7 +104,7 @@ describe('sign-in: opening', () => {
 
   it.each([
     ['the code in upper case', { ...DE, code: 'DE' }, DE],
-    ['a code the list does not hold', { code: 'fr', lang: 'fr' }, undefined],
+    ['a code the list does not hold', { lang: 'fr', code: 'fr', description: 'Français', mnemonic: 'FRA' }, undefined],
   ])('takes the entry of the language list for an answer with %s', async (_case, answer, shown) => {
     const f = setup({ records: { currentLanguage: DE } });
     f.common.retrieveSystemPreferredLanguage.mockImplementation(() => Promise.resolve(answer));
