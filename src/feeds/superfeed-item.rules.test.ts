@@ -114,6 +114,46 @@ describe('superfeed post kinds', () => {
     expect(getType({ vis: 1, event: 1, content: { generator: { id: generator } } }, SETTINGS.feeds)).toBe(type);
   });
 
+  it.each<[string, CurationContent, SuperfeedType | null]>([
+    [
+      'an entry from a content server channel is an own article',
+      { generator: { id: 'rss' }, feedEntry: { channelId: 'https://content.lumivo.test/us/stories' } },
+      'lumivoArticle',
+    ],
+    [
+      'an entry without a channel whose first attachment lies on a publish server is an own article',
+      {
+        generator: { id: 'rss' },
+        attachments: [{ url: 'https://publish2.lumivo.test/a.jpg' }, { url: 'https://x.test' }],
+      },
+      'lumivoArticle',
+    ],
+    [
+      'an entry whose channel lies elsewhere has no type, whatever its attachment',
+      {
+        generator: { id: 'rss' },
+        feedEntry: { channelId: 'https://elsewhere.test/feed' },
+        attachments: [{ url: 'https://content.lumivo.test/a.jpg' }],
+      },
+      null,
+    ],
+    ['an entry with neither channel nor attachment has no type', { generator: { id: 'rss' } }, null],
+    [
+      'a tweet from a content server channel is a tweet, by table order',
+      { generator: { id: 'twitter.com' }, feedEntry: { channelId: 'https://content.lumivo.test/us' } },
+      'twitter',
+    ],
+    ['a post of the Facebook domain is a Facebook post', { generator: { id: 'www.facebook.com' } }, 'facebook'],
+    ['a post of the Instagram domain is an Instagram post', { generator: { id: 'instagram.com/app' } }, 'instagram'],
+    [
+      'an entry without a generator id has no type',
+      { generator: {}, feedEntry: { channelId: 'https://content.lumivo.test' } },
+      null,
+    ],
+  ])('%s', (_case, content, type) => {
+    expect(getType({ vis: 1, event: 1, content }, SETTINGS.feeds)).toBe(type);
+  });
+
   it.each([
     [undefined, true],
     [[], true],
