@@ -404,6 +404,16 @@ describe('superfeed archive pages', () => {
     expect(ids()).toEqual([tweetId('3'), tweetId('2')]);
   });
 
+  it.each([undefined, 'init', '2', null])('starts at the first step after a stored page of %j', async (stored) => {
+    const { http, service, cache } = setup({
+      cache: { US: { lastEvent: 30, collection: [], nPages: 3, currentPage: stored as never } },
+    });
+    http.reply('/2.json', page([tweet(27, '27')]));
+    expect(await service.nextCollectionPage('US')).toMatchObject({ message: 'Page loaded' });
+    expect(http.urls).toEqual([`${BOOTSTRAP}/2.json`]);
+    expect(cache()).toMatchObject({ currentPage: 1 });
+  });
+
   it.each(['many', '2 pages', ''])('asks for no page when the stored page count is %j', async (nPages) => {
     // The page count as a damaged record or another version of the app may have stored it.
     const { http, service } = setup({ cache: { US: { lastEvent: 30, collection: [], nPages, currentPage: 'init' } } });
