@@ -225,6 +225,17 @@ describe('community feed newer content', () => {
     expect(cache()).toEqual(before);
   });
 
+  it('reports no new content when the cached collection is empty, and keeps the cache', async () => {
+    const { http, service, storage, cache } = await loaded();
+    storage.setItem('communityFeedCache', { ...cache(), collection: [] });
+    const before = cache();
+    http.reply('/init', init([post(31, 'p-9')]), { 'Last-Modified': LATER });
+    expect(await outcome(service.checkForNewStories())).toEqual({
+      rejected: { message: 'No new content', action: 'do-nothing' },
+    });
+    expect(cache()).toEqual(before);
+  });
+
   it.each<[string, (http: ReturnType<typeof fakeHttp>) => void]>([
     ['a reply without items', (h) => h.reply('/init', init([]), { 'Last-Modified': LATER })],
     ['a reply saying time-out', (h) => h.reply('/init', { timeout: true }, { 'Last-Modified': LATER })],

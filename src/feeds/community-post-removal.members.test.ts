@@ -8,7 +8,13 @@ import { fakeClock, fakeStorage, quietLog, settled } from './feeds.testing';
 const shown = (postId: unknown, title = 'on screen') => ({ postId, title, removed: false });
 
 /** The removal with its dialogs answered by `answer` (the confirm's button index) and the API by `api`. */
-function setup(options: { answer?: number; apiFails?: unknown } = {}) {
+function setup(
+  options: {
+    answer?: number;
+    apiFails?: unknown;
+    whileAsking?: (removedPosts: { put(k: string, v: unknown): void }) => void;
+  } = {},
+) {
   const storage = fakeStorage({
     user: { email: 'ada@example.test', authenticationInfo: { authToken: 'token-1' } },
     communityFeedCache: {
@@ -30,6 +36,7 @@ function setup(options: { answer?: number; apiFails?: unknown } = {}) {
     alert: (message: string, title: string, button: string) => void alerts.push([message, title, button]),
     confirm: (message: string, title: string, buttons: string[], callback: (index: number) => void) => {
       confirms.push([message, title, ...buttons]);
+      options.whileAsking?.(removedPosts);
       callback(options.answer ?? 1);
     },
   };
@@ -112,6 +119,17 @@ describe('community post removal', () => {
     clock.advance(1);
     await remove('p-2');
     expect(removePost).toHaveBeenCalledTimes(2);
+  });
+
+  it('looks again once confirmed: a post removed while the dialog was open gets the already-removed alert', async () => {
+    const { alerts, confirms, removePost, remove } = setup({
+      // Another removal of the same post ended while this member read the dialog.
+      whileAsking: (removedPosts) => removedPosts.put('deletedCommunityPost_ada@example.test', { 'p-2': true }),
+    });
+    await remove('p-2');
+    expect(confirms).toEqual([CONFIRM]);
+    expect(alerts).toEqual([ALREADY]);
+    expect(removePost).not.toHaveBeenCalled();
   });
 
   it.each([0, 2])('does nothing when the confirm answers %i', async (answer) => {

@@ -33,6 +33,16 @@ describe('sanitizeHtml', () => {
       'Go t.co/a',
     ],
     [
+      'two links with the short-link name only once keep both',
+      'Go <a href="https://t.co/a">a</a> <a href="https://stories.test/b">b</a>',
+      'Go a b',
+    ],
+    [
+      'a link that runs over two lines is no link: one link left, kept',
+      'Go <a href="https://t.co/a">t.co/a</a> <a href="https://t.co/b">\npic</a>',
+      'Go t.co/a \npic',
+    ],
+    [
       'the last link goes whatever it points to',
       'Via t.co: <a href="https://t.co/a">t.co/a</a> <a href="https://stories.test/b">story</a>',
       'Via t.co: t.co/a',

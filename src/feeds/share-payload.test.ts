@@ -224,4 +224,14 @@ describe('prepareImageToShare', () => {
     f.share.prepareImageToShare({ summary: { image: 'gone.png' } });
     expect(f.storage.read('feedDetailImageToShare')).toBe('earlier');
   });
+
+  it('stores an empty value on Android when the file is found but cannot be read', () => {
+    const f = members(
+      {},
+      { isAndroid: () => true, resolveFullPathContentUrlAsBase64: (_p, callback) => callback(null) },
+    );
+    f.storage.setItem('feedDetailImageToShare', 'earlier');
+    f.share.prepareImageToShare({ summary: { image: 'broken.png' } });
+    expect(f.storage.read('feedDetailImageToShare')).toBeNull();
+  });
 });

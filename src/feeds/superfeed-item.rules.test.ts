@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CurationAuthors } from './feeds.types';
+import type { CurationAuthors, CurationContent, SuperfeedType } from './feeds.types';
 import { feedUtils, quietLog, SETTINGS, tweet } from './feeds.testing';
-import { getType, isShareable, prepareSuperfeedItems, type CollectionType } from './superfeed-item.rules';
+import {
+  getSubtype,
+  getTitle,
+  getType,
+  isShareable,
+  prepareSuperfeedItems,
+  type CollectionType,
+} from './superfeed-item.rules';
 
 const deps = {
   networks: SETTINGS.feeds,
@@ -87,6 +94,16 @@ it('builds summary and details as records of their own with the same values', ()
   expect(post.details).not.toBe(post.summary);
 });
 
+it.each<[CollectionType, number]>([
+  ['collection', 0],
+  ['featured', 1],
+  ['streaming', 1],
+  ['newPage', 1],
+])('a featured post in a %s list is kept %i times', (collectionType, kept) => {
+  const featured = tweet(7, '7', { annotations: { featuredmessage: true } });
+  expect(prepare([featured], { collectionType })).toHaveLength(kept);
+});
+
 describe('superfeed post kinds', () => {
   it.each([
     ['news.zelmora-stories.test', 'orvaneArticle'],
@@ -95,6 +112,46 @@ describe('superfeed post kinds', () => {
     ['twitter.com', 'twitter'],
   ])('take a generator id of %j as %j', (generator, type) => {
     expect(getType({ vis: 1, event: 1, content: { generator: { id: generator } } }, SETTINGS.feeds)).toBe(type);
+  });
+
+  it.each<[string, CurationContent, SuperfeedType | null]>([
+    [
+      'an entry from a content server channel is an own article',
+      { generator: { id: 'rss' }, feedEntry: { channelId: 'https://content.lumivo.test/us/stories' } },
+      'lumivoArticle',
+    ],
+    [
+      'an entry without a channel whose first attachment lies on a publish server is an own article',
+      {
+        generator: { id: 'rss' },
+        attachments: [{ url: 'https://publish2.lumivo.test/a.jpg' }, { url: 'https://x.test' }],
+      },
+      'lumivoArticle',
+    ],
+    [
+      'an entry whose channel lies elsewhere has no type, whatever its attachment',
+      {
+        generator: { id: 'rss' },
+        feedEntry: { channelId: 'https://elsewhere.test/feed' },
+        attachments: [{ url: 'https://content.lumivo.test/a.jpg' }],
+      },
+      null,
+    ],
+    ['an entry with neither channel nor attachment has no type', { generator: { id: 'rss' } }, null],
+    [
+      'a tweet from a content server channel is a tweet, by table order',
+      { generator: { id: 'twitter.com' }, feedEntry: { channelId: 'https://content.lumivo.test/us' } },
+      'twitter',
+    ],
+    ['a post of the Facebook domain is a Facebook post', { generator: { id: 'www.facebook.com' } }, 'facebook'],
+    ['a post of the Instagram domain is an Instagram post', { generator: { id: 'instagram.com/app' } }, 'instagram'],
+    [
+      'an entry without a generator id has no type',
+      { generator: {}, feedEntry: { channelId: 'https://content.lumivo.test' } },
+      null,
+    ],
+  ])('%s', (_case, content, type) => {
+    expect(getType({ vis: 1, event: 1, content }, SETTINGS.feeds)).toBe(type);
   });
 
   it.each([
@@ -107,5 +164,70 @@ describe('superfeed post kinds', () => {
     [['NOT_SHAREABLE '], true],
   ])('with the tags %j are shareable: %s', (messagetag, shareable) => {
     expect(isShareable({ annotations: { messagetag } } as Parameters<typeof isShareable>[0])).toBe(shareable);
+  });
+});
+
+describe('superfeed subtypes', () => {
+  const content = (kinds: string[], titles: { title?: string; feedTitle?: string } = {}): CurationContent => ({
+    attachments: kinds.map((type, i) => ({ type, url: `https://media.test/${i}` })),
+    ...(titles.title ? { title: titles.title } : {}),
+    ...(titles.feedTitle ? { feedEntry: { title: titles.feedTitle } } : {}),
+  });
+  const T = { title: 'Title' };
+  const F = { feedTitle: 'Feed title' };
+
+  it.each<[SuperfeedType, string[], { title?: string; feedTitle?: string }, string, string]>([
+    // Story-site articles: the first attachment counts, and either title makes a text kind.
+    ['orvaneArticle', [], T, 'body', 'text'],
+    ['orvaneArticle', ['photo'], {}, 'body', 'image'],
+    ['orvaneArticle', ['link'], T, '', 'textImage'],
+    ['orvaneArticle', ['photo'], F, '', 'textImage'],
+    ['orvaneArticle', ['video'], {}, 'body', 'video'],
+    ['orvaneArticle', ['video'], F, '', 'textVideo'],
+    ['orvaneArticle', ['audio'], T, 'body', 'text'],
+    ['orvaneArticle', ['link', 'video'], {}, '', 'image'],
+    // Own articles: only the feed entry's title counts, and the body as well makes an article.
+    ['lumivoArticle', [], F, 'body', 'text'],
+    ['lumivoArticle', ['photo'], {}, 'body', 'image'],
+    ['lumivoArticle', ['link'], T, 'body', 'image'],
+    ['lumivoArticle', ['photo'], F, '', 'textImage'],
+    ['lumivoArticle', ['link'], F, 'body', 'textArticle'],
+    ['lumivoArticle', ['video'], {}, 'body', 'video'],
+    ['lumivoArticle', ['video'], F, '', 'textVideo'],
+    ['lumivoArticle', ['audio'], F, 'body', 'text'],
+    // Social posts: the first photo or video attachment counts, and the body makes a text kind.
+    ['twitter', ['link'], {}, 'body', 'text'],
+    ['twitter', ['video'], {}, '', 'video'],
+    ['facebook', ['link', 'photo'], {}, 'body', 'textImage'],
+    ['facebook', ['link'], {}, 'body', 'text'],
+    ['instagram', [], {}, 'body', 'image'],
+    ['instagram', ['link'], {}, 'body', 'image'],
+    ['instagram', ['video'], {}, 'body', 'textVideo'],
+  ])('a %s post with attachments %j, titles %j and body %j is %j', (type, kinds, titles, body, subtype) => {
+    expect(getSubtype(content(kinds, titles), type, body)).toBe(subtype);
+  });
+
+  it('keep only the chosen photo or video of a social post, and every attachment of an article', () => {
+    const social = content(['link', 'photo', 'video']);
+    getSubtype(social, 'facebook', '');
+    expect(social.attachments).toEqual([{ type: 'photo', url: 'https://media.test/1' }]);
+    const article = content(['link', 'photo']);
+    getSubtype(article, 'orvaneArticle', '');
+    expect(article.attachments).toHaveLength(2);
+  });
+});
+
+describe('superfeed titles', () => {
+  it.each<[SuperfeedType, CurationContent, string]>([
+    ['twitter', { title: 'Title', feedEntry: { title: 'Feed title' } }, 'body'],
+    ['facebook', { title: 'Title' }, 'body'],
+    ['instagram', {}, 'body'],
+    ['orvaneArticle', { title: 'Title', feedEntry: { title: 'Feed title' } }, 'Title'],
+    ['orvaneArticle', { title: '', feedEntry: { title: 'Feed title' } }, 'Feed title'],
+    ['orvaneArticle', {}, ''],
+    ['lumivoArticle', { title: 'Title', feedEntry: { title: 'Feed title' } }, 'Title'],
+    ['lumivoArticle', { feedEntry: { title: 'Feed title' } }, ''],
+  ])('of a %s post with %j are %j', (type, content, title) => {
+    expect(getTitle(content, type, 'body')).toBe(title);
   });
 });

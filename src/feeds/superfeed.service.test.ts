@@ -241,6 +241,21 @@ describe('superfeed full load', () => {
     expect(cache()).toEqual(before);
   });
 
+  it('counts an emptied entry as an entry: what fails without a request or with one asks to render it', async () => {
+    const withoutIds = setup({ user: member(null), cache: { US: {} } });
+    expect(await withoutIds.service.getCollectionFromLivefyre('US')).toEqual({
+      message: 'Invalid Livefyre Information',
+      action: 'render',
+      response: null,
+    });
+    const failing = setup({ cache: { US: {} } });
+    failing.http.fail('/init', { status: 503 });
+    expect(await outcome(failing.service.getCollectionFromLivefyre('US'))).toEqual({
+      rejected: { message: 'Error', action: 'render', response: { status: 503 } },
+    });
+    expect(failing.cache()).toEqual({});
+  });
+
   it('answers "no-content" for a failed first load', async () => {
     const { http, service } = setup();
     http.fail('/init', { status: 0, data: null });
@@ -263,6 +278,37 @@ describe('superfeed new stories', () => {
     expect(ids()).toEqual([tweetId('5'), tweetId('4'), tweetId('3'), tweetId('2')]);
     expect(cache()).toMatchObject({ lastEvent: 32, lastUpdate: clock.time, nPages: '1', currentPage: 'init' });
     expect(http.urls.at(-1)).toBe(`${STREAM}30/`);
+  });
+
+  it('keeps the top stories, the page count and the page of the entry through a merge and a page load', async () => {
+    const { http, service, cache } = setup();
+    http.reply('/init', init([tweet(30, '3'), tweet(20, '2')], { featured: [tweet(40, '4')], nPages: 2 }));
+    await service.getCollectionFromLivefyre('US');
+    http.reply('/1.json', page([tweet(10, '1')]));
+    await service.nextCollectionPage('US');
+    http.reply(`${STREAM}30/`, stream([tweet(31, '5')]));
+    await service.checkForNewStories('US');
+    expect(cache()).toMatchObject({ lastEvent: 31, nPages: 2, currentPage: 1 });
+    expect(service.getCachedTopStoriesCollection('US')?.map((p) => p.globalId)).toEqual([tweetId('4')]);
+  });
+
+  it('looks the authors of new stories and of a page up in the author list of their own reply', async () => {
+    const { http, service } = await loaded({}, undefined, 1);
+    const author = (id: string, handle: string) => ({ [`${id}@twitter.com`]: { id: `${id}@twitter.com`, handle } });
+    const by = (id: string, event: number) => tweet(event, String(event), { authorId: `${id}@twitter.com` });
+    // Each reply lists only its own authors: Ada (42) of the first load is known to neither later reply.
+    http.reply(`${STREAM}30/`, {
+      data: { states: { a: by('43', 31), b: by('44', 32), c: tweet(33, '33') }, authors: author('43', 'bob') },
+    });
+    http.reply('/0.json', { content: [by('44', 10), by('43', 11), tweet(12, '12')], authors: author('44', 'cy') });
+    await service.checkForNewStories('US');
+    await service.nextCollectionPage('US');
+    expect(service.getCachedMainCollection('US').map((p) => [p.globalId, p.summary.author])).toEqual([
+      [tweetId('31'), 'bob'],
+      [tweetId('3'), 'ada'],
+      [tweetId('2'), 'ada'],
+      [tweetId('10'), 'cy'],
+    ]);
   });
 
   it('leaves the entry as it was when every state is dropped', async () => {
@@ -356,6 +402,16 @@ describe('superfeed archive pages', () => {
     expect(await service.nextCollectionPage('US')).toMatchObject({ message: 'Page loaded', action: 'render' });
     expect(cache()).toMatchObject({ currentPage: 1, lastUpdate: clock.time });
     expect(ids()).toEqual([tweetId('3'), tweetId('2')]);
+  });
+
+  it.each([undefined, 'init', '2', null])('starts at the first step after a stored page of %j', async (stored) => {
+    const { http, service, cache } = setup({
+      cache: { US: { lastEvent: 30, collection: [], nPages: 3, currentPage: stored as never } },
+    });
+    http.reply('/2.json', page([tweet(27, '27')]));
+    expect(await service.nextCollectionPage('US')).toMatchObject({ message: 'Page loaded' });
+    expect(http.urls).toEqual([`${BOOTSTRAP}/2.json`]);
+    expect(cache()).toMatchObject({ currentPage: 1 });
   });
 
   it.each(['many', '2 pages', ''])('asks for no page when the stored page count is %j', async (nPages) => {

@@ -144,6 +144,17 @@ describe.each(NETWORK_CASES)('$network share', (c) => {
     expect(f.activity.sendActivityStream).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the name and the address out of the activity of a payload without message or link', () => {
+    const f = harness({ installed: [c.app] });
+    f.share[c.network].share({ message: '', fileArray: ['https://img.test/a.jpg'] }, f.success, f.error);
+    f.calls[0].succeed('done');
+    expect(f.activity.setObjectSocial.mock.calls[0][1]).toStrictEqual({
+      isShare: true,
+      type: 'Post',
+      socialMediaType: c.socialMediaType,
+    });
+  });
+
   it.each([
     ['a failure', 'refused'],
     ['a cancel', { name: 'AbortError', message: 'Share canceled' }],

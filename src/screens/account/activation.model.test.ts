@@ -299,6 +299,12 @@ describe('activation: resend, discard and sign-in', () => {
   it('sends nothing when the confirmation is cancelled', async () => {
     const f = await opened();
     f.screen.recreateAccount();
+    expect(f.dialogs.confirm).toHaveBeenCalledWith(
+      't:SIGNUP_ACTIVATION_CONFIRM_MESSAGE',
+      'Sure?',
+      ['OK', 'Cancel'],
+      expect.any(Function),
+    );
     f.dialogs.answerConfirm(2);
     expect(f.api.recreateAccount).not.toHaveBeenCalled();
   });

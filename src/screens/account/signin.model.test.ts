@@ -103,6 +103,17 @@ describe('sign-in: opening', () => {
   });
 
   it.each([
+    ['the code in upper case', { ...DE, code: 'DE' }, DE],
+    ['a code the list does not hold', { lang: 'fr', code: 'fr', description: 'Français', mnemonic: 'FRA' }, undefined],
+  ])('takes the entry of the language list for an answer with %s', async (_case, answer, shown) => {
+    const f = setup({ records: { currentLanguage: DE } });
+    f.common.retrieveSystemPreferredLanguage.mockImplementation(() => Promise.resolve(answer));
+    f.screen.start();
+    await flush();
+    expect(f.view.selectedLanguage).toBe(shown);
+  });
+
+  it.each([
     [0, 1],
     [0.2499, 1],
     [0.25, 2],

@@ -38,6 +38,7 @@ function setup(terms: unknown = FULL) {
   const storage = fakeStorage({ tmpuser: SIGN_UP, attemptBirthdate: { attemptTime: 1 } });
   const createAccount = fakeApiCall<Member>();
   const dialogs = fakeDialogs();
+  const log = silentLog();
   const getTermsAndConditions = vi.fn(() =>
     terms instanceof Error ? Promise.reject(terms) : Promise.resolve(terms as TermsRecord),
   );
@@ -50,10 +51,10 @@ function setup(terms: unknown = FULL) {
     dialogs,
     translate: fakeTranslate(TEXTS),
     sanitize,
-    log: silentLog(),
+    log,
     stringify: JSON.stringify,
   });
-  return { view, shell, storage, createAccount, dialogs, getTermsAndConditions, screen };
+  return { view, shell, storage, createAccount, dialogs, getTermsAndConditions, screen, log };
 }
 
 async function opened(terms?: unknown) {
@@ -180,6 +181,19 @@ describe('sign-up step 2: opening', () => {
       [FULL.privacyPolicy?.path, 'transition-left'],
       [doc('dataProtectionregulations').path, 'transition-left'],
     ]);
+  });
+
+  it.each([
+    ['privacyPolicyOnClick', 'privacyPolicy', '[PRIVACY POLICY] ON CLICK'],
+    ['houseRulesOnClick', 'houseRules', '[HOUSE RULES] ON CLICK'],
+    ['eulaOnClick', 'EULA', '[EULA] ON CLICK'],
+    ['extraPolicyOnClick', 'dataProtectionregulations', '[EXTRA POLICY] ON CLICK: 1'],
+  ] as const)('%s logs its line and opens its own document to the left', async (operation, name, line) => {
+    const f = await opened({ ...FULL, extras: [doc('localRules'), doc('dataProtectionregulations')] });
+    if (operation === 'extraPolicyOnClick') f.screen.extraPolicyOnClick(1);
+    else f.view[operation]?.();
+    expect(f.log.log).toHaveBeenCalledWith(line);
+    expect(f.shell.go.mock.calls).toEqual([[doc(name).path, 'transition-left']]);
   });
 
   it.each([

@@ -186,6 +186,25 @@ describe('sign-up step 1: opening', () => {
     expect(f.timers.pending()).toBe(1);
   });
 
+  // A failed fix counts as loaded and the fill goes on at once; an answer that brings no position is ignored,
+  // and the fill waits out its retries. Neither stores a position.
+  it.each<[string, number, NonNullable<Options['position']>]>([
+    ['a position error', 2000, (_s, error) => error({ success: false })],
+    ['an answer without success', 3500, (success) => success({ success: false })],
+    ['an answer without a result', 3500, (success) => success({ success: true })],
+  ])('after %s the form is filled with the fallback country, the view refreshed at %i ms', async (_c, at, answer) => {
+    const f = setup({ position: answer });
+    f.screen.start();
+    await flush();
+    f.timers.advance(at - 1);
+    await flush();
+    expect(f.refresh).not.toHaveBeenCalled();
+    f.timers.advance(1);
+    expect(f.refresh).toHaveBeenCalledOnce();
+    expect(f.view.homeCountry?.country?.code).toBe('US');
+    expect(f.storage.read('lastGeolocation')).toBeUndefined();
+  });
+
   it('sends an outdated app to the update panel', () => {
     const f = setup({ host: { appVersion: '3.9.0' } });
     f.screen.start();
@@ -372,6 +391,28 @@ describe('sign-up step 1: birth date and age gate', () => {
     expect(g.storage.read('attemptBirthdate')).toEqual({ attemptTime: NOW + 1500, birthdate: '2011/6/16' });
   });
 
+  // Today is 15 June 2024: the birthday of the year counts by its month first, then by its day.
+  it.each([
+    ['15 July 2011, a month after today', false, { day: 15, month: 7, year: 2011 }],
+    ['1 December 2011, later in the year on an earlier day', false, { day: 1, month: 12, year: 2011 }],
+    ['16 May 2011, an earlier month on a later day', true, { day: 16, month: 5, year: 2011 }],
+    ['31 January 2011, the first month on the last day', true, { day: 31, month: 1, year: 2011 }],
+  ])('a member born %s is let in: %s', async (_case, passes, birth) => {
+    const f = await opened();
+    fillForm(f, birth);
+    f.screen.btnContinueOnClick();
+    if (passes) {
+      expect(f.shell.go).toHaveBeenCalledWith(PATHS.signUpStep2, 'transition-left');
+      expect(f.dialogs.alert).not.toHaveBeenCalled();
+    } else {
+      expect(f.dialogs.alert).toHaveBeenCalledWith('Too young');
+      expect(f.shell.go).not.toHaveBeenCalled();
+      expect(f.storage.read('attemptBirthdate')).toMatchObject({
+        birthdate: `${birth.year}/${birth.month}/${birth.day}`,
+      });
+    }
+  });
+
   it('refuses every birth date for 30 minutes after an under-age attempt, then forgets the attempt', async () => {
     const f = await opened();
     fillForm(f, { day: 1, month: 1, year: 2020 });
@@ -488,6 +529,7 @@ describe('sign-up step 1: the sign-up in progress', () => {
     });
     expect(f.storage.read('currentLanguage')).toEqual(DE);
     expect(f.useLanguage).toHaveBeenLastCalledWith('de');
+    expect(f.common.toggleRightToLeftLanguage).toHaveBeenLastCalledWith(DE);
   });
 });
 

@@ -26,6 +26,7 @@ function setup(
   };
   const useLanguage = vi.fn(() => Promise.resolve());
   const analytics = fakeAnalytics();
+  const log = silentLog();
   // What the view shows at each refresh.
   const refreshed: boolean[] = [];
   const page = createStartPage({
@@ -38,7 +39,7 @@ function setup(
     host: options.host ?? { appVersion: '4.2.0', bridgeVersion: '1.0.0' },
     clock: { now: () => PAGE_TIME },
     timers,
-    log: silentLog(),
+    log,
     listen: (h) => void (handlers = h),
     firstContentSyncEnded: () => options.ended ?? false,
     refresh: () => void refreshed.push(view.waitingCS),
@@ -59,6 +60,7 @@ function setup(
     page,
     events,
     refreshed,
+    log,
     heard: () => handlers !== undefined,
   };
 }
@@ -207,7 +209,15 @@ describe('start page: routing rules', () => {
         tmpuser: { email: 'n@b.c', status: 'NEW', preferredLanguage: EN },
       },
     ],
-  ])("signs %s up in the stored member's language at once, without asking for the device language", (_c, records) => {
+    [
+      'a sign-up in progress with no member stored',
+      { tmpuser: { email: 'n@b.c', status: 'NEW', preferredLanguage: DE } },
+    ],
+    [
+      'a member without a language beside a sign-up in progress',
+      { user: { ...activated, status: 'PENDING' }, tmpuser: { email: 'n@b.c', status: 'NEW', preferredLanguage: DE } },
+    ],
+  ])('%s: sign-up opens at once in the stored language, without asking for the device language', (_c, records) => {
     const f = setup({ records });
     f.events().end();
     expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(PATHS.signUp);
@@ -224,6 +234,24 @@ describe('start page: routing rules', () => {
     await flush();
     expect(f.storage.read('currentLanguage')).toBeUndefined();
     expect(f.useLanguage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a reload download that ends',
+      ['withReloadStart', 'withReloadEnd'],
+      ['[AFTERINSTALL] CS started', '[AFTERINSTALL] CS finished'],
+    ],
+    ['a run that ends without a reload', ['end'], ['CS of Content FINISH']],
+  ] as const)('logs %s, then hides the spinner and logs the way to sign-up', (_case, events, lines) => {
+    const f = setup();
+    for (const event of events) f.events()[event]();
+    expect(f.log.log.mock.calls.map(([line]) => line)).toEqual([
+      ...lines,
+      '[ONBOARDING] retrievePriorityRedirectPath - do nothing, load the onboard',
+      '[GA][AFTERINSTALL] - SUCCESS',
+    ]);
+    expect(f.shell.hideMainAppSpinner).toHaveBeenCalled();
   });
 
   it('unblocks the view 250 ms after the routing to sign-up and reports the screen view', () => {
