@@ -110,9 +110,11 @@ describe('vexaBarcode', () => {
   });
 
   it('fetches again only once the list is a day old, and then only online', () => {
-    const { barcode, calls, clock, online } = world();
+    const { barcode, calls, clock, online, storage } = world();
     barcode.getBarcodeListObj();
     calls[0].success!(LISTS);
+    // Stored as received, with its end in milliseconds since the epoch: the time of storing plus one day.
+    expect(storage.getItem(BARCODE_LIST_KEY)).toEqual({ value: LISTS, expiresAfter: 1_750_086_400_000 });
     const success = vi.fn();
     const error = vi.fn();
     clock.t += DAY - 1;

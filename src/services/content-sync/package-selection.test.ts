@@ -60,9 +60,13 @@ describe('package selection', () => {
     const h = harness({ records: { ...memberRecords('US'), publishServer: { url: 'https://publish.test' } } });
     h.sync.details.delete('package-US');
     await h.internals.selector._getAppPackages();
-    expect(h.sync.details.get('package-US')).toMatchObject({
+    expect(h.sync.details.get('package-US')).toEqual({
       name: 'package-US',
+      path: '/content/phonegap/lumivo-app/package-GLOBAL',
+      timestamp: 0,
       serverURL: 'https://publish.test',
+      title: 'Package GLOBAL',
+      type: 'Content',
       updatePath: '/content/phonegap/lumivo-app/package-GLOBAL/jcr:content/pge-app/app-config',
     });
   });
