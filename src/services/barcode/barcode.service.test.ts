@@ -141,6 +141,15 @@ describe('vexaBarcode', () => {
     expect(barcode.isApprovedProduct('5012345678900', 'EAN_13')).toBe(true);
   });
 
+  it('compares codes as texts, leading zeros included', () => {
+    const { barcode } = world({ value: { '5_DIGITS': ['00001', 12300], '8_DIGITS': ['00012345'] }, expiresAfter: 0 });
+    expect(barcode.isApprovedProduct('000001000007', 'UPC_A')).toBe(true);
+    expect(barcode.isApprovedProduct('010001000004', 'UPC_A')).toBe(false);
+    expect(barcode.isApprovedProduct('012300000005', 'UPC_A')).toBe(false);
+    expect(barcode.isApprovedProduct('00012345', 'EAN_8')).toBe(true);
+    expect(barcode.isApprovedProduct('12345000', 'EAN_8')).toBe(false);
+  });
+
   it('answers false for a code whose list the stored value lacks', () => {
     const { barcode } = world({ value: { '8_DIGITS': [] }, expiresAfter: 0 });
     expect(barcode.isApprovedProduct('012345678905', 'UPC_A')).toBe(false);
