@@ -63,6 +63,67 @@ describe('vexaUtils', () => {
     expect(Object.keys(utils.socialShare)).toEqual(['generic', 'facebook', 'twitter', 'instagram']);
   });
 
+  it('exports the failure codes, member states, share choices, action types and defaults with their values', () => {
+    const utils = boot().get<VexaUtils>('vexaUtils');
+    expect(Object.entries(utils.SERVER_ERRORS)).toEqual([
+      ['GENERIC_ERROR', 1000],
+      ['USER_ALREADY_EXISTS', 1001],
+      ['USER_EMAIL_OR_PASSWORD_INVALID', 1002],
+      ['USER_NOT_FOUND', 1002],
+      ['USER_ACTIVATION_REQUIRED', 1003],
+      ['USER_ACTIVATION_TOKEN_INVALID', 1004],
+      ['FORGOT_PASSWORD_TOKEN_INVALID', 1004],
+      ['USER_ALREADY_ACTIVATED', 1005],
+      ['USER_PENDING_APPROVAL', 1006],
+      ['USER_PRODUCT_ALREADY_SHARED', 1009],
+    ]);
+    expect(utils.USER_STATUS).toEqual({ CREATED: 'CREATED', PENDING: 'PENDING', ACTIVATED: 'ACTIVATED', NEW: 'NEW' });
+    expect(utils.SHARE_OPTION).toEqual({
+      CANCEL: 0,
+      FACEBOOK: 1,
+      TWITTER: 2,
+      INSTAGRAM: 3,
+      RETWEET_WITH_COMMENT: 4,
+      RETWEET: 5,
+      COMMUNITY: 6,
+    });
+    expect(utils.DAILY_ACTION).toEqual({ CUSTOM: 0, DRINK: 1, UPLIFT: 2, REFRESH: 3 });
+    expect([utils.STORAGE_KEYS, utils.PAGE_URLS, utils.REWARD_TYPES]).toEqual([{}, {}, undefined]);
+    const { defaultLocation, ...defaults } = utils.defaults;
+    expect(Object.keys(utils.defaults)).toEqual([
+      'defaultLanguageCode',
+      'defaultLanguage',
+      'defaultLocationCountryCode',
+      'defaultLocation',
+      'CAMERA_WIDTH',
+      'CAMERA_HEIGTH',
+      'CAMERA_ALLOW_EDIT',
+    ]);
+    expect(defaults).toEqual({
+      defaultLanguageCode: 'EN',
+      defaultLanguage: { lang: 'en', code: 'en', description: 'English', mnemonic: 'ENG' },
+      defaultLocationCountryCode: 'US',
+      CAMERA_WIDTH: 1024,
+      CAMERA_HEIGTH: 768,
+      CAMERA_ALLOW_EDIT: false,
+    });
+    expect(defaultLocation).toMatchObject({
+      name: 'US',
+      country: {
+        name: 'United States of America',
+        code: 'US',
+        mnemonic: 'USA',
+        centerProjectionLongitude: '-95.665',
+        centerProjectionLatitude: '37.6',
+      },
+    });
+    expect(defaultLocation.headQuarter).toEqual({
+      city: expect.any(String),
+      latitude: expect.any(Number),
+      longitude: expect.any(Number),
+    });
+  });
+
   it('shows its dialogs through the host and refreshes the view at once when they are answered', () => {
     const { dialogs, shown } = fakeDialogs();
     const injector = boot(fakeHost({ dialogs }));

@@ -37,7 +37,25 @@ describe('opening the screen', () => {
       logEnabled: false,
       userLastName: 'Lind',
       nameFontSize: { firstName: '70%', lastName: '100%' },
+      // Every panel closed, no request running, and the password steps at their start: the new password
+      // may be entered only once the old one has been confirmed.
+      nameExpanded: false,
+      serviceUpdateNameBlocked: false,
+      passwordExpanded: false,
       passwordOld: '',
+      passwordNew: '',
+      passwordConfirmation: '',
+      serviceValidateOldPasswordBlocked: false,
+      serviceUpdatePasswordBlocked: false,
+      validateCurrentPassError: false,
+      validateCurrentPassNext: false,
+      isPasswordLengthValid: false,
+      isPasswordNumberValid: false,
+      isPasswordLetterValid: false,
+      languageExpanded: false,
+      languageFromInternalJSON: null,
+      orderByTerms: 'title',
+      debugFlag: null,
     });
     expect(state.userFirstName).toHaveLength(50);
     expect(deps.analytics.trackPage).toHaveBeenCalledWith(expect.any(Function), 'Settings');

@@ -43,6 +43,7 @@ describe('employee lock', () => {
     ['CORPORATE', true],
     ['bottler', false],
     ['GENERAL', false],
+    ['PERSONAL', false],
     [undefined, false],
   ])('classification %j locks the toggle: %s', (classification, locked) => {
     expect(isEmployeeLocked(classification)).toBe(locked);

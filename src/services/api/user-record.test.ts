@@ -52,13 +52,33 @@ describe('createUserFromServerResponse', () => {
       'gamification',
       'communityPostIdList',
     ]);
-    expect(user).toMatchObject({
+    expect(user).toEqual({
+      firstName: 'Ana',
+      lastName: 'Lind',
+      email: 'ana@example.test',
+      profilePicture: 'https://img.test/p.jpg',
+      profileThumbnail: 'https://img.test/t.jpg',
+      status: 'ACTIVATED',
+      isEmployee: true,
+      classification: 'CORPORATE',
       locations: ['DE', 'CH-FR'],
       currentLocation: 'ch-fr',
       currentLocationObj: 'ch-fr',
       homeCountry: 'de',
       preferredLanguage: 'FR',
       allowPushNotification: false,
+      level: 'novice',
+      dailyJackPot: { open: true },
+      currentTime: 1700000000000,
+      readTopics: ['t1'],
+      authenticationInfo: { authToken: 'AT-1', expiration: 1800000000000 },
+      gamification: {
+        points: 120,
+        level: 'novice',
+        pointsToNextLevel: 380,
+        actionsTaken: [{ tag: 'drink', photo: 'p' }],
+      },
+      communityPostIdList: ['post-1'],
     });
   });
 

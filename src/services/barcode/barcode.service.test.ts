@@ -111,9 +111,11 @@ describe('vexaBarcode', () => {
   });
 
   it('fetches again only once the list is a day old, and then only online', () => {
-    const { barcode, calls, clock, online } = world();
+    const { barcode, calls, clock, online, storage } = world();
     barcode.getBarcodeListObj();
     calls[0].success!(LISTS);
+    // Stored as received, with its end in milliseconds since the epoch: the time of storing plus one day.
+    expect(storage.getItem(BARCODE_LIST_KEY)).toEqual({ value: LISTS, expiresAfter: 1_750_086_400_000 });
     const success = vi.fn();
     const error = vi.fn();
     clock.t += DAY - 1;
@@ -138,6 +140,15 @@ describe('vexaBarcode', () => {
     expect(error).toHaveBeenCalledExactlyOnceWith({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' });
     expect(storage.getItem(BARCODE_LIST_KEY)).toEqual(stale);
     expect(barcode.isApprovedProduct('5012345678900', 'EAN_13')).toBe(true);
+  });
+
+  it('compares codes as texts, leading zeros included', () => {
+    const { barcode } = world({ value: { '5_DIGITS': ['00001', 12300], '8_DIGITS': ['00012345'] }, expiresAfter: 0 });
+    expect(barcode.isApprovedProduct('000001000007', 'UPC_A')).toBe(true);
+    expect(barcode.isApprovedProduct('010001000004', 'UPC_A')).toBe(false);
+    expect(barcode.isApprovedProduct('012300000005', 'UPC_A')).toBe(false);
+    expect(barcode.isApprovedProduct('00012345', 'EAN_8')).toBe(true);
+    expect(barcode.isApprovedProduct('12345000', 'EAN_8')).toBe(false);
   });
 
   it('answers false for a code whose list the stored value lacks', () => {

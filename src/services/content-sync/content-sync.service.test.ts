@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createPersistentCacheFactory } from '../../foundation/cache/persistent-cache.factory';
 import type { LumivoLocalStorage } from '../../foundation/storage/storage.types';
 import { createContentSyncService } from './content-sync.service';
@@ -40,5 +40,18 @@ describe('follow-up after a data update, on real caches', () => {
     expect(Object.keys($cacheFactory.info())).toEqual(expect.arrayContaining(['vexaCache.volatile', '$http']));
     const infos = $cacheFactory.info() as Record<string, { id: string; size: number }>;
     expect(Object.values(infos).map((info) => [info.id, info.size])).toEqual(Object.keys(infos).map((id) => [id, 0]));
+  });
+});
+
+describe('the updater', () => {
+  it("is made once, for the booted module, with the server's certificate checked and no extra headers", () => {
+    const { deps, sync } = harness();
+    const contentUpdate = vi.fn(sync.client.contentUpdate);
+    createContentSyncService({ ...deps, appId: 'AEMAngularApp', client: { ...sync.client, contentUpdate } });
+    expect(contentUpdate).toHaveBeenCalledExactlyOnceWith({
+      id: 'AEMAngularApp',
+      trustAllHosts: false,
+      requestHeaders: '',
+    });
   });
 });

@@ -42,6 +42,16 @@ describe('start-up sync and recurring jobs', () => {
     expect(h.timers.waiting().sort((a, b) => a - b)).toEqual([1000, 30000, DAY - 60000]);
   });
 
+  it('leaves a code update that came after the start to the code job, which downloads it after a day', async () => {
+    const options: HarnessOptions = { sizes: {} };
+    const h = await started(options);
+    options.sizes = { main: 10 };
+    await h.timers.advance(30000);
+    expect(h.sync.updates).toEqual([]);
+    await h.timers.advance(DAY - 30000);
+    expect(h.sync.updates).toEqual(['main']);
+  });
+
   it('after a sync reload: no first run, the control record cleared, cs:with-reload-end after 1000 ms, the content job 30 s later', async () => {
     const h = await started({ records: { _contentSyncControlData: { appReloaded: true, dontUseCellNetwork: true } } });
     expect(h.storage.getItem('_contentSyncControlData')).toEqual({ appReloaded: false, dontUseCellNetwork: false });

@@ -49,6 +49,20 @@ describe('the getters', () => {
     expect((world.store.get(key) as { result: unknown }).result).toBe(payload);
   });
 
+  it.each([
+    ['getLocations', 'global/locations.json', 'locations'],
+    ['getLanguages', 'global/languages.json', 'languages'],
+    ['getChannels', 'global/channels.json', 'channels'],
+    ['getAnnouncements', 'global/announcements.json', 'announcements'],
+    ['getGlobalSuperFeed', 'global/superFeed/content.json', 'superfeed-global'],
+  ] as const)('%s reads %s under the key %s and answers its result', async (getter, path, key) => {
+    const payload = [{ some: 'content' }];
+    const world = dataWorld({ [at(path)]: ok({ result: payload }) });
+    expect(await world.access[getter]()).toBe(payload);
+    expect(world.requests).toEqual([`data/etc/zelmora/lumivo/${path}`]);
+    expect([...world.store.keys()]).toEqual([key]);
+  });
+
   it('answers an empty list for a file without result', async () => {
     const world = dataWorld({ [at('global/channels.json')]: ok({ other: 1 }), [at('DE/products.json')]: ok({}) });
     expect(await world.access.getChannels()).toEqual([]);

@@ -16,6 +16,8 @@ export const COUNTRY_FILES = {
   faq: { file: 'faq.json', keyPrefix: 'faq' },
   customers: { file: 'customers.json', keyPrefix: 'customers' },
   products: { file: 'products.json', keyPrefix: 'products' },
+  // One key per region ("superfeed_<region>"): a key that carried the time of the call would add an entry
+  // at every read that nothing drops until the next content update.
   superFeed: { file: 'superFeed/content.json', keyPrefix: 'superfeed' },
 } as const;
 

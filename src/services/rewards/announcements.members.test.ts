@@ -134,6 +134,19 @@ describe('announcements', () => {
     expect(dialogs.map((d) => d.title)).toEqual(['Title 7']);
   });
 
+  it('take a stored answer only for the id of the same type and value', async () => {
+    const { dialogs, check, storage } = world([announcement(7), announcement('8')]);
+    storage.setItem('announcementsActionsTaken', [
+      { id: '7', action: 'dismissed', userEmail: 'ana@example.test' },
+      { id: '8', action: 'seen', userEmail: 'ana@example.test' },
+    ]);
+    await check();
+    expect(dialogs.map((d) => d.title)).toEqual(['Title 7']);
+    dialogs[0].answer(1);
+    await check();
+    expect(dialogs).toHaveLength(1);
+  });
+
   it('show one at a time, in file order, and none while a dialog is open', async () => {
     const { dialogs, check } = world([announcement(1), announcement(2)]);
     await check();
