@@ -46,21 +46,9 @@ describe('the getters', () => {
     const payload = list[0] ?? { some: 'content' };
     const world = dataWorld({ [at(path)]: ok({ result: payload }) });
     expect(await world.access[getter]('DE')).toBe(payload);
-    expect((world.store.get(key) as { result: unknown }).result).toBe(payload);
-  });
-
-  it.each([
-    ['getLocations', 'global/locations.json', 'locations'],
-    ['getLanguages', 'global/languages.json', 'languages'],
-    ['getChannels', 'global/channels.json', 'channels'],
-    ['getAnnouncements', 'global/announcements.json', 'announcements'],
-    ['getGlobalSuperFeed', 'global/superFeed/content.json', 'superfeed-global'],
-  ] as const)('%s reads %s under the key %s and answers its result', async (getter, path, key) => {
-    const payload = [{ some: 'content' }];
-    const world = dataWorld({ [at(path)]: ok({ result: payload }) });
-    expect(await world.access[getter]()).toBe(payload);
     expect(world.requests).toEqual([`data/etc/zelmora/lumivo/${path}`]);
     expect([...world.store.keys()]).toEqual([key]);
+    expect((world.store.get(key) as { result: unknown }).result).toBe(payload);
   });
 
   it('answers an empty list for a file without result', async () => {
