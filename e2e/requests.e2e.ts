@@ -174,7 +174,9 @@ test.describe('the requests of each screen', () => {
     page,
     request,
   }) => {
-    test.setTimeout(90_000);
+    // Two members' sign-ups, two sessions and the quiet waits between them: about 25 s alone, and more than
+    // three times that on a machine busy with other runs.
+    test.setTimeout(120_000);
     const first = await activatedMember(request, { country: 'US' });
     const next = await activatedMember(request, { country: 'US', firstName: 'Bo' });
     const sent = recordServices(page);
