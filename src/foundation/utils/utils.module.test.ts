@@ -63,6 +63,48 @@ describe('vexaUtils', () => {
     expect(Object.keys(utils.socialShare)).toEqual(['generic', 'facebook', 'twitter', 'instagram']);
   });
 
+  it('holds the server codes, member statuses, share choices, action types and defaults the screens share', () => {
+    const utils = boot().get<VexaUtils>('vexaUtils');
+    expect(utils.SERVER_ERRORS).toEqual({
+      GENERIC_ERROR: 1000,
+      USER_ALREADY_EXISTS: 1001,
+      USER_EMAIL_OR_PASSWORD_INVALID: 1002,
+      USER_NOT_FOUND: 1002,
+      USER_ACTIVATION_REQUIRED: 1003,
+      USER_ACTIVATION_TOKEN_INVALID: 1004,
+      FORGOT_PASSWORD_TOKEN_INVALID: 1004,
+      USER_ALREADY_ACTIVATED: 1005,
+      USER_PENDING_APPROVAL: 1006,
+      USER_PRODUCT_ALREADY_SHARED: 1009,
+    });
+    expect(utils.USER_STATUS).toEqual({ NEW: 'NEW', CREATED: 'CREATED', PENDING: 'PENDING', ACTIVATED: 'ACTIVATED' });
+    expect(utils.SHARE_OPTION).toEqual({
+      CANCEL: 0,
+      FACEBOOK: 1,
+      TWITTER: 2,
+      INSTAGRAM: 3,
+      RETWEET_WITH_COMMENT: 4,
+      RETWEET: 5,
+      COMMUNITY: 6,
+    });
+    expect(utils.DAILY_ACTION).toEqual({ CUSTOM: 0, DRINK: 1, UPLIFT: 2, REFRESH: 3 });
+    const { defaultLocation, ...defaults } = utils.defaults;
+    expect(defaults).toEqual({
+      defaultLanguageCode: 'EN',
+      defaultLanguage: { lang: 'en', code: 'en', description: 'English', mnemonic: 'ENG' },
+      defaultLocationCountryCode: 'US',
+      CAMERA_WIDTH: 1024,
+      CAMERA_HEIGTH: 768,
+      CAMERA_ALLOW_EDIT: false,
+    });
+    // The head office is a setting (the test host's: Chicago).
+    expect(defaultLocation).toMatchObject({
+      name: 'US',
+      country: { name: 'United States of America', code: 'US', mnemonic: 'USA' },
+      headQuarter: { city: 'Chicago', latitude: 41.8781, longitude: -87.6298 },
+    });
+  });
+
   it('shows its dialogs through the host and refreshes the view at once when they are answered', () => {
     const { dialogs, shown } = fakeDialogs();
     const injector = boot(fakeHost({ dialogs }));
