@@ -25,10 +25,11 @@ function locate(
     reply?: GeocodeReply;
     language?: string;
     error?: { code: number; message: string };
+    at?: [number, number];
   } = {},
 ) {
   const position = fakePosition();
-  position.answerWith(52.5, 13.4);
+  position.answerWith(...(options.at ?? [52.5, 13.4]));
   if (options.error) position.failWith(options.error);
   const get = vi.fn((_url: string, _ms: number) => answered(options.reply ?? ok(BERLIN)));
   const service = createPositionService({
@@ -76,6 +77,12 @@ describe('position service', () => {
         },
       ],
     ]);
+  });
+
+  it('answers the position as the device gave it; only the geocoding address rounds it to 6 decimals', () => {
+    const { outcome, get } = locate({ at: [52.52000891234567, -0.12775829999] });
+    expect(get.mock.calls[0][0]).toBe('https://maps.test/maps/api/geocode/json?latlng=52.520009,-0.127758&language=en');
+    expect(outcome[0][1].result).toMatchObject({ latitude: 52.52000891234567, longitude: -0.12775829999 });
   });
 
   it('offline: answers the no-connection record at once without asking the device', () => {

@@ -108,6 +108,21 @@ describe('activation: opening', () => {
     expect(f.view.messageToUser).toBe('We sent a code to <b>&lt;i&gt;a&lt;/i&gt;@x.y</b>.<br><br>Check spam.');
     expect(f.view.userStatus).toBe('CREATED');
   });
+
+  it("takes the stored member's token, address and status before the sign-up's, and starts with an empty token", async () => {
+    const f = await opened({
+      records: {
+        tmpuser: SIGN_UP,
+        user: { email: 'bo@lumivo.example', status: 'PENDING', authenticationInfo: { authToken: 'member-1' } },
+      },
+    });
+    expect(f.view).toMatchObject({
+      activationToken: '',
+      userStatus: 'PENDING',
+      messageToUser: 'We sent a code to <b>bo@lumivo.example</b>.<br><br>Check spam.',
+    });
+    expect(activate(f).request).toMatchObject({ authToken: 'member-1' });
+  });
 });
 
 describe('activation: activating', () => {

@@ -28,6 +28,8 @@ function setup(
     random?: number;
     skip?: boolean;
     push?: ChannelIdAnswer;
+    /** What the packaged location list answers: a list, nothing, or a failure. */
+    locations?: Location[] | null | 'fails';
   } = {},
 ) {
   const view = {} as SigninView;
@@ -47,7 +49,10 @@ function setup(
     sendActivityStream: vi.fn(),
   };
   const common = {
-    getLocations: () => Promise.resolve(LOCATIONS),
+    getLocations: () =>
+      options.locations === 'fails'
+        ? Promise.reject(new Error('unreadable'))
+        : Promise.resolve(options.locations === undefined ? LOCATIONS : options.locations),
     getLanguages: () => Promise.resolve([EN, DE, AR]),
     retrieveSystemPreferredLanguage: vi.fn((code?: string) => Promise.resolve(code === 'de' ? DE : EN)),
     searchLocationByCountryCode: (list: Location[] | null | undefined, code: unknown) =>
@@ -94,12 +99,21 @@ const signIn = (
 };
 
 describe('sign-in: opening', () => {
-  it('starts in the remembered language, looked up in the list', async () => {
+  it('starts in the remembered language, looked up in the list, with the fields empty and no failure shown', async () => {
     const f = await opened({ records: { currentLanguage: DE } });
     expect(f.useLanguage).toHaveBeenCalledWith('de');
     expect(f.common.retrieveSystemPreferredLanguage).toHaveBeenCalledWith('de');
     expect(f.view.selectedLanguage).toEqual(DE);
     expect(f.view.locations).toEqual(LOCATIONS);
+    expect(f.view).toMatchObject({ passwordIsValid: true, isFormValid: false, invalidatedByServer: false });
+    expect([f.view.email, f.view.password]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['answers nothing', null],
+    ['cannot be read', 'fails' as const],
+  ])('holds an empty location list when the packaged one %s', async (_case, locations) => {
+    expect((await opened({ locations })).view.locations).toEqual([]);
   });
 
   it.each([

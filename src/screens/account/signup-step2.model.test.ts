@@ -160,6 +160,25 @@ describe('agreement texts', () => {
 });
 
 describe('sign-up step 2: opening', () => {
+  it('opens with empty passwords and texts and no agreement given, which a valid password alone does not pass', () => {
+    const f = setup();
+    f.screen.start();
+    expect(f.view).toMatchObject({
+      password: '',
+      passwordConfirmation: '',
+      acceptedTNC: false,
+      acceptedDataPolicy: false,
+      showTnC: false,
+      tncMessage: '',
+      tncLocalMessage: '',
+      isPasswordLengthValid: false,
+      isPasswordNumberValid: false,
+      isPasswordLetterValid: false,
+    });
+    validPassword(f);
+    expect(f.screen.validateForm()).toBe(false);
+  });
+
   it('asks for the home country terms and shows the agreement once its texts are in', async () => {
     const f = setup({ ...FULL, extras: [doc('dataProtectionregulations')] });
     f.screen.start();

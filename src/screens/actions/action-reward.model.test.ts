@@ -186,7 +186,7 @@ describe('the reward screen: the points of the action', () => {
     });
   });
 
-  it('shows the points, the month count and the title with the points formatted, the photo in its place', async () => {
+  it('shows the points, the month count, the title with the points formatted, the photo and the texts', async () => {
     const world = device();
     const { view } = open(world, { detail: EVERYDAY });
     expect([view.isCustomAction, view.actionPoints, view.actionsThisMonth, view.actionPictureId]).toEqual([
@@ -198,6 +198,17 @@ describe('the reward screen: the points of the action', () => {
     expect(view.photoSource).toBe('data:image/jpeg;base64,24');
     await flush();
     expect(view.translateKeys.EVERYDAY_ACTIONS_REWARD_TITLE).toBe('You earned 1.500 points! [POINTS]');
+    expect(Object.keys(view.translateKeys)).toEqual([
+      'EVERYDAY_ACTIONS_REWARD_TITLE',
+      'EVERYDAY_ACTIONS_REWARD_SUBTITLE',
+      'EVERYDAY_ACTIONS_REWARD_LABEL_POINTS',
+      'EVERYDAY_ACTION_REWARD_LABEL_POINTS',
+      'EVERYDAY_ACTIONS_REWARD_TEXT',
+      'EVERYDAY_ACTIONS_SHARE_AUTHOR',
+      'EVERYDAY_ACTIONS_SHARE_MESSAGE',
+      'CUSTOM_ACTION_REWARD_SUBTITLE',
+      'CUSTOM_ACTION_REWARD_TEXT',
+    ]);
     const bare = open(device(), { detail: { type: 0 } });
     expect([
       bare.view.isCustomAction,

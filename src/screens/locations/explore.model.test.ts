@@ -74,6 +74,16 @@ async function opened(busy = false, list = LIST, unreadable?: 'getAvailable' | '
 }
 
 describe('all locations', () => {
+  it("opens with an empty search over the translated locations, the member's favourites and current code", async () => {
+    const { view } = await opened();
+    expect(view).toMatchObject({ searchQuery: '', userFavLocations: ['DE'], userCurrentLocation: 'DE' });
+    expect(view.locations.map((l) => [l.country?.code, l.translatedCountryName])).toEqual([
+      ['DE', 'Land DE'],
+      ['FR', 'Land FR'],
+      ['IN', 'Land IN'],
+    ]);
+  });
+
   it('matches the translated country name anywhere, in upper case; an untranslated one never', async () => {
     const { view, screen } = await opened();
     expect(view.locations.map((l) => l.name)).toEqual(['DE', 'FR', 'IN']);

@@ -63,6 +63,7 @@ describe('the profile details', () => {
     expect(s.api.retrieveUserData).not.toHaveBeenCalled();
     expect(s.clearNavigationFeedCache).toHaveBeenCalledTimes(1);
     expect(s.view.userFirstName).toBe('Hi Ana!');
+    expect(s.view).toMatchObject({ userPoints: 5, hasInternetConnection: false, showActionsTakenMoreSpinner: false });
     expect(s.view.pagination).toBe(20);
     await scrolledToEnd(s);
     // Calls less than 100 ms apart add one page, 100 ms after the last of them.

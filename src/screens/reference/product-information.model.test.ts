@@ -66,6 +66,17 @@ describe('product name lines', () => {
 });
 
 describe('product information', () => {
+  it("opens on an empty product in the member's current country, ingredients by name and the picture closed", () => {
+    const { view } = open('us-001');
+    expect(view).toEqual({
+      product: {},
+      product_location: memberIn('US').currentLocationObj,
+      user: memberIn('US'),
+      orderByIngredients: 'name',
+      modalShown: false,
+    });
+  });
+
   it('splits a long name on the shown copy; the cached record keeps its name and sub-name', async () => {
     const { view, common, activity, started, log } = open('us-012', 360);
     await started;

@@ -66,6 +66,14 @@ describe('product list', () => {
     expect(log.log).toHaveBeenCalledWith('[GA][PRODUCTS] - SUCCESS');
   });
 
+  it.each([
+    ['a field', 'isZelmoraProduct', { key: 'orderProductBy', value: 'isZelmoraProduct' }],
+    ['no value', 'name', { key: 'orderProductBy' }],
+    ['an empty value', 'name', { key: 'orderProductBy', value: '' }],
+  ])('a stored order with %s opens the list ordered by %s', async (_case, field, record) => {
+    expect((await open({ orderProductBy: record })).view.orderPropProducts).toBe(field);
+  });
+
   it('keeps a reversal over a reopening; reversing back stores false, which reads back as null', async () => {
     const first = await open();
     first.screen.productSort();

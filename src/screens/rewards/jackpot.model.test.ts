@@ -33,3 +33,30 @@ describe('jackpot amounts', () => {
     expect(view.reward.points.slice(0, 2)).toEqual([lowest, highest]);
   });
 });
+
+describe('the jackpot screen record', () => {
+  it('holds the translation keys, the drawn amounts and the way home; nothing is chosen at first', () => {
+    const view = {} as JackpotView;
+    const jackpot = createJackpot({
+      view,
+      storage: { getItem: <T>() => ({ level: 'novice' }) as T },
+      random: scripted([0, 0.5, 0.99999]),
+    });
+    jackpot.start();
+    expect(view).toEqual({
+      reward: {
+        title: 'JACKPOT_WELCOME_BACK',
+        actions: 'JACKPOT_DAILY_REWARD',
+        points: [30, 45, 60],
+        description: 'JACKPOT_DAILY_DESCRIPTION',
+        goTo: '/content/phonegap/lumivo-app/main/home/home',
+      },
+      isSelected: false,
+      jackpotReward: 0,
+    });
+    jackpot.selectReward(1, 45);
+    expect([view.isSelected, view.jackpotReward]).toEqual([1, 45]);
+    // The same index as a text is not the chosen one.
+    expect([jackpot.selectedReward(1), jackpot.selectedReward('1' as unknown as number)]).toEqual([true, false]);
+  });
+});
