@@ -48,6 +48,7 @@ function setUp(
   const activity = fakeActivity();
   const permission = { canShare: true, lastUpdate: 123 };
   const view = {} as FavouritesView;
+  const log = silentLog();
   const screen = createFavourites({
     view,
     storage,
@@ -59,9 +60,9 @@ function setUp(
     analytics: fakeAnalytics(),
     shell,
     communityPermission: () => permission,
-    log: silentLog(),
+    log,
   });
-  return { storage, api, shell, activity, permission, view, screen };
+  return { storage, api, shell, activity, permission, view, screen, log };
 }
 
 async function opened(stored?: Record<string, unknown>) {
@@ -375,16 +376,19 @@ describe('the favourite locations', () => {
 
 describe('the favourite locations when something fails', () => {
   it.each([
-    ['the favourites cannot be looked up', 'getByCountryCode'],
-    ['their translations cannot be had', 'i18nKeysAndTranslations'],
-  ] as const)('shows the load-problem state when %s, and changes nothing', async (_case, lookup) => {
+    ['the favourites cannot be looked up', 'getByCountryCode', 'Problems retrieving the user locations'],
+    ['their translations cannot be had', 'i18nKeysAndTranslations', 'Problems translating data'],
+  ] as const)('shows the load-problem state when %s, and changes nothing', async (_case, lookup, logged) => {
     const locations = fakeLookups(LIST);
-    locations[lookup].mockImplementation(() => Promise.reject(new Error('unreadable')));
+    locations[lookup].mockImplementation(() => Promise.reject({ message: 'unreadable' }));
     const s = setUp({}, locations);
     const before = s.storage.read('user');
     s.screen.start();
     await flush();
     expect(s.view.hasLoadProblems).toBe(true);
+    expect(s.log.error).toHaveBeenCalledWith(
+      `[NEW][CHOOSE YOUR LOCATION] ${logged}... ERROR: ` + JSON.stringify({ message: 'unreadable' }),
+    );
     expect(s.view.locations).toEqual([]);
     expect(s.shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     expect(s.storage.read('user')).toEqual(before);
@@ -400,8 +404,12 @@ describe('the favourite locations when something fails', () => {
 
   it('shows the time with stale cached offsets when the time zone cannot be had, and leaves the cache', async () => {
     const stale = { 'City DE': { rawOffset: -18000, dstOffset: 0, retrievedDate: NOW - 86_400_000 } };
-    const { view, api, storage } = await opened({ locationsTimezoneOffset: stale });
+    const { view, api, storage, log } = await opened({ locationsTimezoneOffset: stale });
     (api.retrieveTimestampFor.mock.calls[0][3] as (e: unknown) => void)({ status: 'OVER_QUERY_LIMIT' });
+    expect(log.warn).toHaveBeenCalledWith(
+      "[NEW][CHOOSE YOUR LOCATION] Timezone Offset - problems to retrieve the timezone offset for 'City DE':\n" +
+        JSON.stringify({ status: 'OVER_QUERY_LIMIT' }),
+    );
     expect(view.locations[0].timestamp).toBe(UTC_CLOCK - 18_000_000);
     expect(storage.read('locationsTimezoneOffset')).toEqual(stale);
   });
@@ -421,14 +429,45 @@ describe('the favourite locations when something fails', () => {
       { C: '-', F: '-' },
     ]);
     expect(s.storage.read('locationsWeather')).toEqual(weather);
+    expect(s.log.warn).toHaveBeenCalledWith(
+      "[NEW][CHOOSE YOUR LOCATION] Weather - problems to retrieve the weather for 'City FR':\n" +
+        JSON.stringify({ status: 500 }),
+    );
+  });
+
+  // A reply whose temperature is absent or 0 is no weather: the shown values and the cache stay.
+  it.each([
+    ['a temperature of 0', { cod: 200, main: { temp: 0 } }],
+    ['no temperature', { cod: 200, main: {} }],
+    ['no main part', { cod: 200 }],
+  ])('keeps the shown temperatures and the cache for a reply with %s', async (_case, reply) => {
+    const weather = { 'City DE': { retrievedDate: NOW - 1_800_000, weatherC: '21', weatherF: '70' } };
+    const s = setUp({ locationsWeather: weather });
+    s.api.retrieveWeatherFor.mockImplementation(() => Promise.resolve(reply));
+    s.screen.start();
+    await flush();
+    expect(s.api.retrieveWeatherFor).toHaveBeenCalledTimes(3);
+    expect(s.view.locations.map((e) => e.weather)).toEqual([
+      { C: '21', F: '70' },
+      { C: '-', F: '-' },
+      { C: '-', F: '-' },
+    ]);
+    expect(s.storage.read('locationsWeather')).toEqual(weather);
+    expect(s.log.log).toHaveBeenCalledWith(
+      '[NEW][CHOOSE YOUR LOCATION] Weather - response without a valid weather data. Nothing to do.',
+    );
   });
 
   it('keeps a change stored on the device when the server update fails, and does not send it again', async () => {
-    const { view, screen, storage, api } = await opened();
+    const { view, screen, storage, api, log } = await opened();
     screen.selectLocation(view.locations[2]);
     await flush();
     api.updateUserLocations.last().error({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' });
     await flush();
+    expect(log.error).toHaveBeenCalledWith(
+      '[NEW][CHOOSE YOUR LOCATION] ERROR. Cannot update the user data. Reason: ' +
+        JSON.stringify({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' }),
+    );
     expect(storage.read('user')).toMatchObject({ currentLocation: 'IT', currentLocationObj: LIST[2] });
     expect(view.locations.map((e) => e.isCurrent)).toEqual([false, false, true]);
     expect(api.updateUserLocations).toHaveBeenCalledTimes(1);
