@@ -474,6 +474,23 @@ describe('the city and the device position', () => {
     expect(t.position.getCurrentPositionInfo).toHaveBeenCalledTimes(asked);
   });
 
+  it('a current location that comes with its city data keeps it, whatever the position says', async () => {
+    const munich = { city: 'Munich', i18n_city: 'Munich', latitude: 48.14, longitude: 11.58 };
+    const carried = { ...GERMANY, externalData: { weather: { weatherC: '5', weatherF: '41' }, cityToDisplay: munich } };
+    const t = memberScreen({ user: member({ currentLocationObj: carried }), ...geo('DE', 30 * MINUTE) });
+    t.screen.start();
+    expect(t.view.currentLocationObj.externalData).toEqual({
+      weather: { weatherC: '5', weatherF: '41' },
+      cityToDisplay: munich,
+    });
+    await flush();
+    t.screen.refresh();
+    await flush();
+    expect(t.view.currentLocationObj.externalData?.cityToDisplay).toEqual(munich);
+    expect(t.api.retrieveLatLongForCity).not.toHaveBeenCalled();
+    expect(t.api.retrieveWeatherFor.mock.calls[0]).toEqual([48.14, 11.58]);
+  });
+
   it('a fix is stored with its city as i18n_city and counts from then on', async () => {
     const t = memberScreen();
     await opened(t);

@@ -104,6 +104,16 @@ describe('the favourite locations', () => {
 
   it('shows the local time from the fetched offsets and caches them from the day start', async () => {
     const { view, api, storage } = await opened();
+    // Without coordinates of its own, an entry is geocoded by its untranslated city and code, once for its
+    // clock and once for its temperature.
+    expect(api.retrieveLatLongForCity.mock.calls).toEqual([
+      ['Berlin', 'DE'],
+      ['Berlin', 'DE'],
+      ['Paris', 'FR'],
+      ['Paris', 'FR'],
+      ['Rome', 'IT'],
+      ['Rome', 'IT'],
+    ]);
     const [berlin] = api.retrieveTimestampFor.mock.calls;
     expect(berlin.slice(0, 2)).toEqual([1, 2]);
     (berlin[2] as (r: unknown) => void)({ status: 'OK', rawOffset: 3600, dstOffset: 3600 });
@@ -222,6 +232,19 @@ describe('the favourite locations', () => {
     expect(view.locations.map((e) => e.code)).toEqual(['DE', 'FR']);
     expect(storage.read<{ locations: string[] }>('user')?.locations).toEqual(['DE', 'FR', 'ZZ', 'XX']);
     expect(api.updateUserLocations.last().request).toMatchObject({ locations: ['DE', 'FR', 'ZZ', 'XX'] });
+  });
+
+  it('removes one favourite held twice once: the first occurrence in the member record and in the list', async () => {
+    const s = setUp();
+    s.storage.setItem('user', { ...s.storage.read<object>('user'), locations: ['IT', 'DE', 'FR', 'IT'] });
+    s.screen.start();
+    await flush();
+    expect(s.view.locations.map((e) => e.code)).toEqual(['IT', 'DE', 'FR', 'IT']);
+    const second = s.view.locations[3];
+    s.screen.removeFavoriteLocation(second);
+    expect(s.storage.read<{ locations: string[] }>('user')?.locations).toEqual(['DE', 'FR', 'IT']);
+    expect(s.view.locations.map((e) => e.code)).toEqual(['DE', 'FR', 'IT']);
+    expect(s.view.locations[2]).toBe(second);
   });
 
   it('a geolocated favourite offers no remove control, and removing it does nothing', async () => {
