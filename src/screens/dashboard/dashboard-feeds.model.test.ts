@@ -142,19 +142,21 @@ describe('the news tab: cache first, then the refresh', () => {
   });
 
   it.each([
-    ['a refreshed cache shows the button and keeps the list', 3, result('Cache refreshed', 'render'), 3, true, {}],
-    ['a first cache is taken from storage', 0, result('New cache', 'render'), 5, false, {}],
-    ['a valid cache changes nothing', 3, result('Cache valid', 'render'), 3, false, {}],
-    ['no content over an empty tab', 0, result('Error', 'no-content'), 0, false, { showSuperfeedError: true }],
-  ])('%s', async (_case, cached, answer, shownAfter, button, states) => {
+    ['a refreshed cache shows the button and keeps the list', 3, result('Cache refreshed', 'render'), 3, 0, true, {}],
+    ['a first cache is taken from storage', 0, result('New cache', 'render'), 5, 2, false, {}],
+    ['a valid cache changes nothing', 3, result('Cache valid', 'render'), 3, 0, false, {}],
+    ['no content over an empty tab', 0, result('Error', 'no-content'), 0, 0, false, { showSuperfeedError: true }],
+  ])('%s', async (_case, cached, answer, shownAfter, topAfter, button, states) => {
     const t = feedsOf({ news: posts(cached) });
     t.superfeed.getCollectionFromLivefyre.mockImplementation(() => {
       t.superfeed.lists.DE = posts(5);
+      t.superfeed.getCachedTopStoriesCollection.mockReturnValue(posts(2, 'facebook'));
       return Promise.resolve(answer);
     });
     t.feeds.startNews();
     await flush();
     expect(t.view.superfeedContent).toHaveLength(shownAfter);
+    expect(t.view.topStories ?? []).toHaveLength(topAfter);
     expect(t.shell.showNewStoriesButtonFunction).toHaveBeenCalledTimes(button ? 1 : 0);
     expect(t.shell.hideSuperfeedCacheSpinner).toHaveBeenCalled();
     expect(t.view.showSuperfeedSpinner).toBe(false);

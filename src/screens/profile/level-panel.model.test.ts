@@ -133,6 +133,23 @@ describe('the level panel', () => {
     expect(storage.read('gamificationLevels')).toEqual(levels);
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a record without "SiteLevel"', { levels: [{ name: 'LEVEL_Z', points: 5 }] }],
+  ])('keeps the stored levels for a level answer of %s and asks for the member all the same', async (_, answer) => {
+    const { api, storage, timers, drawn } = setUp({ points: 300 });
+    const levels = { SiteLevel: [{ name: 'LEVEL_A', points: 100 }] };
+    storage.setItem('gamificationLevels', levels);
+    api.retrieveUserLevelData.last().success(answer);
+    expect(storage.read('gamificationLevels')).toEqual(levels);
+    expect(api.retrieveUserData).toHaveBeenCalledTimes(1);
+    api.retrieveUserData.last().success({ email: 'ana@example.test', gamification: { points: 40 } });
+    timers.advance(2000);
+    await flush();
+    expect(drawn[0][1].levels.map((level) => level.name)).toEqual(['TEXT<br />LEVEL_A']);
+    expect(drawn[0][1].member[0].y).toBe(40);
+  });
+
   it('draws the stored points and stores nothing when the member cannot be had', async () => {
     const { api, storage, timers, drawn } = setUp({ points: 300 });
     const before = storage.read('user');
