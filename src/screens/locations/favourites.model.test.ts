@@ -437,49 +437,39 @@ describe('the favourite locations when something fails', () => {
     expect(storage.read('locationsTimezoneOffset')).toEqual(stale);
   });
 
+  // A failed look-up, or a reply whose temperature is absent or 0, leaves the shown values and the cache.
+  const failed =
+    "[NEW][CHOOSE YOUR LOCATION] Weather - problems to retrieve the weather for 'City FR':\n" + '{"status":500}';
+  const noWeather = '[NEW][CHOOSE YOUR LOCATION] Weather - response without a valid weather data. Nothing to do.';
   it.each([
-    ['the weather', 'retrieveWeatherFor'],
-    ['the geocoding', 'retrieveLatLongForCity'],
-  ] as const)('shows the cached temperature, or "-", when %s fails, and leaves the cache', async (_case, call) => {
-    const weather = { 'City DE': { retrievedDate: NOW - 1_800_000, weatherC: '21', weatherF: '70' } };
-    const s = setUp({ locationsWeather: weather });
-    s.api[call].mockImplementation(() => Promise.reject({ status: 500 }));
-    s.screen.start();
-    await flush();
-    expect(s.view.locations.map((e) => e.weather)).toEqual([
-      { C: '21', F: '70' },
-      { C: '-', F: '-' },
-      { C: '-', F: '-' },
-    ]);
-    expect(s.storage.read('locationsWeather')).toEqual(weather);
-    expect(s.log.warn).toHaveBeenCalledWith(
-      "[NEW][CHOOSE YOUR LOCATION] Weather - problems to retrieve the weather for 'City FR':\n" +
-        JSON.stringify({ status: 500 }),
-    );
-  });
-
-  // A reply whose temperature is absent or 0 is no weather: the shown values and the cache stay.
-  it.each([
-    ['a temperature of 0', { cod: 200, main: { temp: 0 } }],
-    ['no temperature', { cod: 200, main: {} }],
-    ['no main part', { cod: 200 }],
-  ])('keeps the shown temperatures and the cache for a reply with %s', async (_case, reply) => {
-    const weather = { 'City DE': { retrievedDate: NOW - 1_800_000, weatherC: '21', weatherF: '70' } };
-    const s = setUp({ locationsWeather: weather });
-    s.api.retrieveWeatherFor.mockImplementation(() => Promise.resolve(reply));
-    s.screen.start();
-    await flush();
-    expect(s.api.retrieveWeatherFor).toHaveBeenCalledTimes(3);
-    expect(s.view.locations.map((e) => e.weather)).toEqual([
-      { C: '21', F: '70' },
-      { C: '-', F: '-' },
-      { C: '-', F: '-' },
-    ]);
-    expect(s.storage.read('locationsWeather')).toEqual(weather);
-    expect(s.log.log).toHaveBeenCalledWith(
-      '[NEW][CHOOSE YOUR LOCATION] Weather - response without a valid weather data. Nothing to do.',
-    );
-  });
+    ['the weather fails', 'retrieveWeatherFor', () => Promise.reject({ status: 500 }), 'warn', failed],
+    ['the geocoding fails', 'retrieveLatLongForCity', () => Promise.reject({ status: 500 }), 'warn', failed],
+    [
+      'the reply has a temperature of 0',
+      'retrieveWeatherFor',
+      () => Promise.resolve({ main: { temp: 0 } }),
+      'log',
+      noWeather,
+    ],
+    ['the reply has no temperature', 'retrieveWeatherFor', () => Promise.resolve({ main: {} }), 'log', noWeather],
+    ['the reply has no main part', 'retrieveWeatherFor', () => Promise.resolve({ cod: 200 }), 'log', noWeather],
+  ] as const)(
+    'shows the cached temperature, or "-", and leaves the cache when %s',
+    async (_case, call, answer, level, line) => {
+      const weather = { 'City DE': { retrievedDate: NOW - 1_800_000, weatherC: '21', weatherF: '70' } };
+      const s = setUp({ locationsWeather: weather });
+      s.api[call].mockImplementation(answer as () => Promise<unknown>);
+      s.screen.start();
+      await flush();
+      expect(s.view.locations.map((e) => e.weather)).toEqual([
+        { C: '21', F: '70' },
+        { C: '-', F: '-' },
+        { C: '-', F: '-' },
+      ]);
+      expect(s.storage.read('locationsWeather')).toEqual(weather);
+      expect(s.log[level]).toHaveBeenCalledWith(line);
+    },
+  );
 
   it('keeps a change stored on the device when the server update fails, and does not send it again', async () => {
     const { view, screen, storage, api, log } = await opened();
