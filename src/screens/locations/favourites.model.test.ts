@@ -419,7 +419,17 @@ describe('the favourite locations when something fails', () => {
   });
 
   it('keeps a favourite without a packaged or available location in the member record', async () => {
-    const { view, storage } = await opened();
+    const locations = fakeLookups(LIST);
+    const { view, storage, screen } = setUp({}, locations);
+    screen.start();
+    await flush();
+    // Only the codes with a packaged location are translated; an unavailable one is, but is not listed.
+    expect(locations.i18nKeysAndTranslations.mock.calls[0][0].map((l) => l?.country?.code)).toEqual([
+      'DE',
+      'FR',
+      'XX',
+      'IT',
+    ]);
     expect(view.locations.map((e) => e.code)).not.toContain('ZZ');
     expect(view.locations.map((e) => e.code)).not.toContain('XX');
     expect(storage.read<{ locations: string[] }>('user')?.locations).toEqual(['DE', 'FR', 'ZZ', 'XX', 'IT']);
