@@ -84,6 +84,23 @@ describe('custom action step 1', () => {
     );
   });
 
+  // Both sources log a cancel or a failure under the same path tag; the screen stays as it was.
+  it.each(['takeAPicture', 'uploadAPicture'] as const)(
+    '%s logs "[CUSTOM ACTION][TAKE A PICTURE] - ERROR: " for a cancelled camera',
+    (operation) => {
+      const { screen, camera, storage, shell, log } = step1({ ...CUSTOM, fileURI: 'file:///old.jpg' });
+      screen[operation]();
+      camera.answer(null);
+      expect(log.debug).toHaveBeenCalledWith(expect.stringMatching(/^\[CUSTOM ACTION\]\[CAMERA\] /));
+      expect(log.error).toHaveBeenCalledExactlyOnceWith(
+        '[CUSTOM ACTION][TAKE A PICTURE] - ERROR: ' +
+          JSON.stringify({ success: false, status: 400, message: 'No Image Selected.', code: 1000 }),
+      );
+      expect(storage.read('actionDetail')).toEqual({ ...CUSTOM, fileURI: 'file:///old.jpg' });
+      expect(shell.go).not.toHaveBeenCalled();
+    },
+  );
+
   it('starts over with the picture cleared and closes with the action removed, back to the root', () => {
     const { screen, view, storage, shell } = step1({ ...CUSTOM, fileURI: 'file:///old.jpg' });
     screen.startOver();
@@ -161,6 +178,21 @@ describe('custom action step 2', () => {
     expect(scrollIntoView).toHaveBeenCalledExactlyOnceWith('descriptionTextArea');
   });
 
+  it.each([
+    ['not on Android', false, true, 0, false],
+    ['without the field', true, false, 0, true],
+  ])('focuses the description %s without scrolling it', (_case, android, found, scrolled, logged) => {
+    const { timers, focusField, scrollIntoView, log } = step2({ android });
+    focusField.mockReturnValue(found);
+    timers.advance(300);
+    expect(focusField).toHaveBeenCalledExactlyOnceWith('descriptionTextArea');
+    timers.advance(1000);
+    expect(scrollIntoView).toHaveBeenCalledTimes(scrolled);
+    expect(log.warn.mock.calls).toEqual(
+      logged ? [['[CUSTOM ACTION] Cannot focus the element. descriptionTextArea']] : [],
+    );
+  });
+
   it('shows an empty picture when the picture cannot be read, and still takes and submits the description', async () => {
     const { view, screen, api } = step2({ picture: null });
     await flush();
@@ -217,13 +249,16 @@ describe('custom action step 2', () => {
   });
 
   it('keeps the stored action and the typed text after a failed upload, and records nothing', async () => {
-    const { view, screen, api, storage, activity, dialogs, shell, claims } = step2();
+    const { view, screen, api, storage, activity, dialogs, shell, claims, log } = step2();
     await flush();
     const before = storage.read('actionDetail');
     view.description.field = 'Planted a tree';
     screen.submitCustomAction();
     api.uploadActionPicture.last().error({ success: false, code: 1000 });
     expect(dialogs.alert).toHaveBeenCalledExactlyOnceWith('Try again');
+    expect(log.error).toHaveBeenCalledExactlyOnceWith(
+      '[CUSTOM ACTION PHOTO][UPLOAD] - ERROR: ' + JSON.stringify({ success: false, code: 1000 }),
+    );
     expect(shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     expect(activity.sent).toEqual([]);
     expect(claims.keep).not.toHaveBeenCalled();

@@ -80,7 +80,13 @@ const SCREENS = {
   },
 };
 
-describe.each(Object.entries(SCREENS))('%s', (_name, withPicture) => {
+/** The log tag of each screen's lines. */
+const TAGS: Record<string, string> = {
+  'the camera path of the detail screen': 'ACTION DETAIL',
+  'the upload of the photo screen': 'ACTION PHOTO',
+};
+
+describe.each(Object.entries(SCREENS))('%s', (name, withPicture) => {
   it("checks today's actions, uploads the picture with the action text, records it and opens the reward", async () => {
     const deps = world();
     await withPicture(deps);
@@ -140,6 +146,9 @@ describe.each(Object.entries(SCREENS))('%s', (_name, withPicture) => {
     expect(deps.api.uploadActionPicture).not.toHaveBeenCalled();
     expect(deps.storage.read('actionDetail')).toEqual(before);
     expect(deps.dialogs.alert).toHaveBeenCalledExactlyOnceWith('Already done');
+    expect(deps.log.warn).toHaveBeenCalledWith(
+      `[${TAGS[name]}][BLOCKED] User already completed the action, warning and blocking the flow...`,
+    );
     expect(deps.shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     expect(deps.activity.sent).toEqual([]);
     expect(deps.shell.go).not.toHaveBeenCalled();
@@ -154,6 +163,9 @@ describe.each(Object.entries(SCREENS))('%s', (_name, withPicture) => {
       .last()
       .error({ success: false, code: 1000, message: 'Error! Please check the innerError' });
     expect(deps.dialogs.alert).toHaveBeenCalledExactlyOnceWith('Try again');
+    expect(deps.log.error).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(new RegExp(`^\\[${TAGS[name]}\\]\\[UPLOAD\\] - ERROR: .*Please check the innerError`)),
+    );
     expect(deps.shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     expect(deps.activity.sent).toEqual([]);
     expect(deps.common.updateActionToCompleted).not.toHaveBeenCalled();
@@ -278,6 +290,28 @@ describe('the everyday action detail screen', () => {
       '/content/phonegap/lumivo-app/main/home/everyday-actions-photo',
       'transition-up',
     );
+  });
+
+  // Only a successful result with a file URI is a picture; anything else is logged under the path's tag.
+  it.each([
+    ['takeAPicture', 'TAKE A PICTURE', { success: false, status: 400, message: 'No Image Selected.', code: 1000 }],
+    ['takeAPicture', 'TAKE A PICTURE', { success: true, status: 200, result: {} }],
+    ['uploadAPicture', 'UPLOAD A PICTURE', { success: false, status: 400, message: 'No Image Selected.', code: 1000 }],
+    ['uploadAPicture', 'UPLOAD A PICTURE', { success: true, status: 200, result: { data: '' } }],
+  ] as const)('%s logs "[ACTION DETAIL][%s] - ERROR: " for %j and changes nothing', (operation, path, result) => {
+    const deps = world();
+    const before = deps.storage.read('actionDetail');
+    const screen = createActionDetail({ ...deps, view: {} as ActionDetailView });
+    screen.start();
+    screen[operation]();
+    deps.camera.opened[0].done(result);
+    expect(deps.log.debug).toHaveBeenCalledWith(expect.stringMatching(/^\[ACTION DETAIL\]\[CAMERA\] /));
+    expect(deps.log.error).toHaveBeenCalledExactlyOnceWith(
+      `[ACTION DETAIL][${path}] - ERROR: ` + JSON.stringify(result),
+    );
+    expect(deps.storage.read('actionDetail')).toEqual(before);
+    expect([deps.shell.go.mock.calls, deps.shell.showMainAppSpinner.mock.calls]).toEqual([[], []]);
+    expect(deps.api.retrieveUserDailyActionsFor).not.toHaveBeenCalled();
   });
 
   it('uploads one camera picture at a time: one that comes while another is on its way is left', async () => {

@@ -142,19 +142,21 @@ describe('the news tab: cache first, then the refresh', () => {
   });
 
   it.each([
-    ['a refreshed cache shows the button and keeps the list', 3, result('Cache refreshed', 'render'), 3, true, {}],
-    ['a first cache is taken from storage', 0, result('New cache', 'render'), 5, false, {}],
-    ['a valid cache changes nothing', 3, result('Cache valid', 'render'), 3, false, {}],
-    ['no content over an empty tab', 0, result('Error', 'no-content'), 0, false, { showSuperfeedError: true }],
-  ])('%s', async (_case, cached, answer, shownAfter, button, states) => {
+    ['a refreshed cache shows the button and keeps the list', 3, result('Cache refreshed', 'render'), 3, 0, true, {}],
+    ['a first cache is taken from storage', 0, result('New cache', 'render'), 5, 2, false, {}],
+    ['a valid cache changes nothing', 3, result('Cache valid', 'render'), 3, 0, false, {}],
+    ['no content over an empty tab', 0, result('Error', 'no-content'), 0, 0, false, { showSuperfeedError: true }],
+  ])('%s', async (_case, cached, answer, shownAfter, topAfter, button, states) => {
     const t = feedsOf({ news: posts(cached) });
     t.superfeed.getCollectionFromLivefyre.mockImplementation(() => {
       t.superfeed.lists.DE = posts(5);
+      t.superfeed.getCachedTopStoriesCollection.mockReturnValue(posts(2, 'facebook'));
       return Promise.resolve(answer);
     });
     t.feeds.startNews();
     await flush();
     expect(t.view.superfeedContent).toHaveLength(shownAfter);
+    expect(t.view.topStories ?? []).toHaveLength(topAfter);
     expect(t.shell.showNewStoriesButtonFunction).toHaveBeenCalledTimes(button ? 1 : 0);
     expect(t.shell.hideSuperfeedCacheSpinner).toHaveBeenCalled();
     expect(t.view.showSuperfeedSpinner).toBe(false);
@@ -398,6 +400,59 @@ describe('the new-stories check', () => {
     await flush();
     expect(t.view.showSuperfeedMoreSpinner).toBe(false);
   });
+
+  // The news tab shows its button for a count of new stories above 0, the community tab for the action
+  // "show-button"; a rejection hides the paging spinner of the tab asked, and only that one.
+  it.each([
+    [
+      'news',
+      'one new story',
+      () => Promise.resolve({ message: 'Success', newStories: 1 }),
+      [true, false],
+      [true, true],
+    ],
+    [
+      'news',
+      'no new story',
+      () => Promise.resolve({ message: 'Success', newStories: 0 }),
+      [false, false],
+      [true, true],
+    ],
+    ['news', 'a rejection', () => Promise.reject({ message: 'Timeout' }), [false, false], [false, true]],
+    [
+      'community',
+      'the action "show-button"',
+      () => Promise.resolve({ message: 'Cache cleared', action: 'show-button' }),
+      [false, true],
+      [true, true],
+    ],
+    [
+      'community',
+      'the action "do-nothing"',
+      () => Promise.resolve({ message: 'Not modified', action: 'do-nothing' }),
+      [false, false],
+      [true, true],
+    ],
+    ['community', 'a rejection', () => Promise.reject({ message: 'Timeout' }), [false, false], [true, false]],
+  ] as const)(
+    'on the %s tab, %s: the buttons and the paging spinners',
+    async (tab, _case, answer, [newsButton, communityButton], [newsSpinner, communitySpinner]) => {
+      const t = feedsOf({ tab });
+      t.view.showSuperfeedMoreSpinner = true;
+      t.view.showCommunityFeedMoreSpinner = true;
+      t.superfeed.checkForNewStories.mockImplementation(answer as () => Promise<FeedCallResult>);
+      t.community.checkForNewStories.mockImplementation(answer as () => Promise<FeedCallResult>);
+      t.feeds.startNewStoriesCheck();
+      await flush();
+      expect(t.shell.showNewStoriesButtonFunction).toHaveBeenCalledTimes(newsButton ? 1 : 0);
+      expect(t.shell.showNewCommunityStoriesButtonFunction).toHaveBeenCalledTimes(communityButton ? 1 : 0);
+      expect([t.view.showSuperfeedMoreSpinner, t.view.showCommunityFeedMoreSpinner]).toEqual([
+        newsSpinner,
+        communitySpinner,
+      ]);
+      t.feeds.dispose();
+    },
+  );
 });
 
 describe('the remembered position', () => {

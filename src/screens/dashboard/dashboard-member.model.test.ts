@@ -75,6 +75,7 @@ function memberScreen(stored: Record<string, unknown> = {}, { online = true } = 
   const shell = { go: vi.fn() };
   const usageStatistics = vi.fn();
   const locationChanged = vi.fn();
+  const log = silentLog();
   const screen = createDashboardMember({
     view,
     storage,
@@ -93,7 +94,7 @@ function memberScreen(stored: Record<string, unknown> = {}, { online = true } = 
     shell,
     locationChanged,
     usageStatistics,
-    log: silentLog(),
+    log,
   });
   const shownWeather = () => view.currentLocationObj.externalData?.weather;
   return {
@@ -112,6 +113,7 @@ function memberScreen(stored: Record<string, unknown> = {}, { online = true } = 
     locationChanged,
     screen,
     shownWeather,
+    log,
   };
 }
 
@@ -381,6 +383,34 @@ describe('the weather, cached per city', () => {
     expect(t.storage.read('locationsWeather')).toEqual({ Berlin: { retrievedDate: OPENED, weatherC: c, weatherF: f } });
   });
 
+  // A city record with coordinates is asked for at once; only one without them is geocoded first.
+  it.each([
+    [
+      'the headquarters of FR, with coordinates',
+      { user: member({ currentLocation: 'FR', currentLocationObj: FRANCE }) },
+      [],
+      [48.85, 2.35],
+    ],
+    [
+      'a stored position in DE, with coordinates',
+      {
+        lastGeolocation: {
+          geoData: { city: 'Potsdam', country: { code: 'DE' }, latitude: 52.39, longitude: 13.06 },
+          retrievedDate: OPENED - 30 * MINUTE,
+        },
+      },
+      [],
+      [52.39, 13.06],
+    ],
+    ['the headquarters of DE, without coordinates', {}, [['Berlin', 'DE']], [52.52, 13.4]],
+  ])('the weather of %s', async (_case, stored, geocoded, [lat, lng]) => {
+    const t = memberScreen(stored);
+    await opened(t);
+    await flush();
+    expect(t.api.retrieveLatLongForCity.mock.calls).toEqual(geocoded);
+    expect(t.api.retrieveWeatherFor.mock.calls[0]).toEqual([lat, lng]);
+  });
+
   it('an entry of 0 and 0 shows "-"; a reply without a temperature changes nothing', async () => {
     const t = memberScreen(weather(90 * MINUTE, '0', '0'));
     await opened(t);
@@ -442,6 +472,23 @@ describe('the city and the device position', () => {
     const t = memberScreen(geo('DE', age));
     await opened(t);
     expect(t.position.getCurrentPositionInfo).toHaveBeenCalledTimes(asked);
+  });
+
+  it('a current location that comes with its city data keeps it, whatever the position says', async () => {
+    const munich = { city: 'Munich', i18n_city: 'Munich', latitude: 48.14, longitude: 11.58 };
+    const carried = { ...GERMANY, externalData: { weather: { weatherC: '5', weatherF: '41' }, cityToDisplay: munich } };
+    const t = memberScreen({ user: member({ currentLocationObj: carried }), ...geo('DE', 30 * MINUTE) });
+    t.screen.start();
+    expect(t.view.currentLocationObj.externalData).toEqual({
+      weather: { weatherC: '5', weatherF: '41' },
+      cityToDisplay: munich,
+    });
+    await flush();
+    t.screen.refresh();
+    await flush();
+    expect(t.view.currentLocationObj.externalData?.cityToDisplay).toEqual(munich);
+    expect(t.api.retrieveLatLongForCity).not.toHaveBeenCalled();
+    expect(t.api.retrieveWeatherFor.mock.calls[0]).toEqual([48.14, 11.58]);
   });
 
   it('a fix is stored with its city as i18n_city and counts from then on', async () => {
@@ -522,6 +569,7 @@ describe("today's actions", () => {
     t.calls.retrieveUserDailyActionsFor.answer({ actions: [drink, uplift] });
     for (const value of [2, 3, 4, -1]) t.screen.todayActionOnClick(value);
     expect(t.shell.go).not.toHaveBeenCalled();
+    expect(t.log.log.mock.calls.filter(([line]) => line === '[HOME] Invalid Daily Action choice...')).toHaveLength(4);
     expect(t.storage.read('actionDetail')).toBeUndefined();
 
     t.screen.todayActionOnClick(1);

@@ -57,6 +57,7 @@ async function opened(busy = false, list = LIST, unreadable?: 'getAvailable' | '
   });
   const shell = fakeShell();
   const view = {} as ExploreView;
+  const log = silentLog();
   const screen = createExplore({
     view,
     storage,
@@ -66,11 +67,11 @@ async function opened(busy = false, list = LIST, unreadable?: 'getAvailable' | '
     activity,
     analytics: fakeAnalytics(),
     shell,
-    log: silentLog(),
+    log,
   });
   screen.start();
   await flush();
-  return { view, screen, storage, api, shell, calls, content };
+  return { view, screen, storage, api, shell, calls, content, log };
 }
 
 describe('all locations', () => {
@@ -139,6 +140,9 @@ describe('all locations', () => {
     const failed = await opened();
     failed.screen.selectLocation(failed.view.locations[2]);
     failed.api.updateUserLocations.last().error({ code: 1000 });
+    expect(failed.log.error).toHaveBeenCalledWith(
+      '[CYL] ERROR. Cannot update the user data. Reason: ' + JSON.stringify({ code: 1000 }),
+    );
     expect(failed.shell.back).toHaveBeenCalledTimes(1);
     expect(failed.storage.read('user')).toMatchObject({ currentLocation: 'IN', locations: ['DE'] });
 
@@ -147,6 +151,7 @@ describe('all locations', () => {
     unlisted.api.updateUserLocations
       .last()
       .success({ email: 'ana@example.test', homeCountry: 'US', allowPushNotification: true });
+    expect(unlisted.log.log).toHaveBeenCalledWith('[CYL] vexaServices.updateUser - SuccessCallback');
     expect(unlisted.storage.read<{ homeCountry: unknown }>('user')?.homeCountry).toEqual(LIST[0]);
     expect(unlisted.storage.read('user')).toMatchObject({ allowPushNotification: false });
 

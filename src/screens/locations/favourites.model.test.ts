@@ -48,6 +48,7 @@ function setUp(
   const activity = fakeActivity();
   const permission = { canShare: true, lastUpdate: 123 };
   const view = {} as FavouritesView;
+  const log = silentLog();
   const screen = createFavourites({
     view,
     storage,
@@ -59,9 +60,9 @@ function setUp(
     analytics: fakeAnalytics(),
     shell,
     communityPermission: () => permission,
-    log: silentLog(),
+    log,
   });
-  return { storage, api, shell, activity, permission, view, screen };
+  return { storage, api, shell, activity, permission, view, screen, log };
 }
 
 async function opened(stored?: Record<string, unknown>) {
@@ -103,6 +104,16 @@ describe('the favourite locations', () => {
 
   it('shows the local time from the fetched offsets and caches them from the day start', async () => {
     const { view, api, storage } = await opened();
+    // Without coordinates of its own, an entry is geocoded by its untranslated city and code, once for its
+    // clock and once for its temperature.
+    expect(api.retrieveLatLongForCity.mock.calls).toEqual([
+      ['Berlin', 'DE'],
+      ['Berlin', 'DE'],
+      ['Paris', 'FR'],
+      ['Paris', 'FR'],
+      ['Rome', 'IT'],
+      ['Rome', 'IT'],
+    ]);
     const [berlin] = api.retrieveTimestampFor.mock.calls;
     expect(berlin.slice(0, 2)).toEqual([1, 2]);
     (berlin[2] as (r: unknown) => void)({ status: 'OK', rawOffset: 3600, dstOffset: 3600 });
@@ -221,6 +232,19 @@ describe('the favourite locations', () => {
     expect(view.locations.map((e) => e.code)).toEqual(['DE', 'FR']);
     expect(storage.read<{ locations: string[] }>('user')?.locations).toEqual(['DE', 'FR', 'ZZ', 'XX']);
     expect(api.updateUserLocations.last().request).toMatchObject({ locations: ['DE', 'FR', 'ZZ', 'XX'] });
+  });
+
+  it('removes one favourite held twice once: the first occurrence in the member record and in the list', async () => {
+    const s = setUp();
+    s.storage.setItem('user', { ...s.storage.read<object>('user'), locations: ['IT', 'DE', 'FR', 'IT'] });
+    s.screen.start();
+    await flush();
+    expect(s.view.locations.map((e) => e.code)).toEqual(['IT', 'DE', 'FR', 'IT']);
+    const second = s.view.locations[3];
+    s.screen.removeFavoriteLocation(second);
+    expect(s.storage.read<{ locations: string[] }>('user')?.locations).toEqual(['DE', 'FR', 'IT']);
+    expect(s.view.locations.map((e) => e.code)).toEqual(['DE', 'FR', 'IT']);
+    expect(s.view.locations[2]).toBe(second);
   });
 
   it('a geolocated favourite offers no remove control, and removing it does nothing', async () => {
@@ -375,16 +399,19 @@ describe('the favourite locations', () => {
 
 describe('the favourite locations when something fails', () => {
   it.each([
-    ['the favourites cannot be looked up', 'getByCountryCode'],
-    ['their translations cannot be had', 'i18nKeysAndTranslations'],
-  ] as const)('shows the load-problem state when %s, and changes nothing', async (_case, lookup) => {
+    ['the favourites cannot be looked up', 'getByCountryCode', 'Problems retrieving the user locations'],
+    ['their translations cannot be had', 'i18nKeysAndTranslations', 'Problems translating data'],
+  ] as const)('shows the load-problem state when %s, and changes nothing', async (_case, lookup, logged) => {
     const locations = fakeLookups(LIST);
-    locations[lookup].mockImplementation(() => Promise.reject(new Error('unreadable')));
+    locations[lookup].mockImplementation(() => Promise.reject({ message: 'unreadable' }));
     const s = setUp({}, locations);
     const before = s.storage.read('user');
     s.screen.start();
     await flush();
     expect(s.view.hasLoadProblems).toBe(true);
+    expect(s.log.error).toHaveBeenCalledWith(
+      `[NEW][CHOOSE YOUR LOCATION] ${logged}... ERROR: ` + JSON.stringify({ message: 'unreadable' }),
+    );
     expect(s.view.locations).toEqual([]);
     expect(s.shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     expect(s.storage.read('user')).toEqual(before);
@@ -392,7 +419,17 @@ describe('the favourite locations when something fails', () => {
   });
 
   it('keeps a favourite without a packaged or available location in the member record', async () => {
-    const { view, storage } = await opened();
+    const locations = fakeLookups(LIST);
+    const { view, storage, screen } = setUp({}, locations);
+    screen.start();
+    await flush();
+    // Only the codes with a packaged location are translated; an unavailable one is, but is not listed.
+    expect(locations.i18nKeysAndTranslations.mock.calls[0][0].map((l) => l?.country?.code)).toEqual([
+      'DE',
+      'FR',
+      'XX',
+      'IT',
+    ]);
     expect(view.locations.map((e) => e.code)).not.toContain('ZZ');
     expect(view.locations.map((e) => e.code)).not.toContain('XX');
     expect(storage.read<{ locations: string[] }>('user')?.locations).toEqual(['DE', 'FR', 'ZZ', 'XX', 'IT']);
@@ -400,35 +437,60 @@ describe('the favourite locations when something fails', () => {
 
   it('shows the time with stale cached offsets when the time zone cannot be had, and leaves the cache', async () => {
     const stale = { 'City DE': { rawOffset: -18000, dstOffset: 0, retrievedDate: NOW - 86_400_000 } };
-    const { view, api, storage } = await opened({ locationsTimezoneOffset: stale });
+    const { view, api, storage, log } = await opened({ locationsTimezoneOffset: stale });
     (api.retrieveTimestampFor.mock.calls[0][3] as (e: unknown) => void)({ status: 'OVER_QUERY_LIMIT' });
+    expect(log.warn).toHaveBeenCalledWith(
+      "[NEW][CHOOSE YOUR LOCATION] Timezone Offset - problems to retrieve the timezone offset for 'City DE':\n" +
+        JSON.stringify({ status: 'OVER_QUERY_LIMIT' }),
+    );
     expect(view.locations[0].timestamp).toBe(UTC_CLOCK - 18_000_000);
     expect(storage.read('locationsTimezoneOffset')).toEqual(stale);
   });
 
+  // A failed look-up, or a reply whose temperature is absent or 0, leaves the shown values and the cache.
+  const failed =
+    "[NEW][CHOOSE YOUR LOCATION] Weather - problems to retrieve the weather for 'City FR':\n" + '{"status":500}';
+  const noWeather = '[NEW][CHOOSE YOUR LOCATION] Weather - response without a valid weather data. Nothing to do.';
   it.each([
-    ['the weather', 'retrieveWeatherFor'],
-    ['the geocoding', 'retrieveLatLongForCity'],
-  ] as const)('shows the cached temperature, or "-", when %s fails, and leaves the cache', async (_case, call) => {
-    const weather = { 'City DE': { retrievedDate: NOW - 1_800_000, weatherC: '21', weatherF: '70' } };
-    const s = setUp({ locationsWeather: weather });
-    s.api[call].mockImplementation(() => Promise.reject({ status: 500 }));
-    s.screen.start();
-    await flush();
-    expect(s.view.locations.map((e) => e.weather)).toEqual([
-      { C: '21', F: '70' },
-      { C: '-', F: '-' },
-      { C: '-', F: '-' },
-    ]);
-    expect(s.storage.read('locationsWeather')).toEqual(weather);
-  });
+    ['the weather fails', 'retrieveWeatherFor', () => Promise.reject({ status: 500 }), 'warn', failed],
+    ['the geocoding fails', 'retrieveLatLongForCity', () => Promise.reject({ status: 500 }), 'warn', failed],
+    [
+      'the reply has a temperature of 0',
+      'retrieveWeatherFor',
+      () => Promise.resolve({ main: { temp: 0 } }),
+      'log',
+      noWeather,
+    ],
+    ['the reply has no temperature', 'retrieveWeatherFor', () => Promise.resolve({ main: {} }), 'log', noWeather],
+    ['the reply has no main part', 'retrieveWeatherFor', () => Promise.resolve({ cod: 200 }), 'log', noWeather],
+  ] as const)(
+    'shows the cached temperature, or "-", and leaves the cache when %s',
+    async (_case, call, answer, level, line) => {
+      const weather = { 'City DE': { retrievedDate: NOW - 1_800_000, weatherC: '21', weatherF: '70' } };
+      const s = setUp({ locationsWeather: weather });
+      s.api[call].mockImplementation(answer as () => Promise<unknown>);
+      s.screen.start();
+      await flush();
+      expect(s.view.locations.map((e) => e.weather)).toEqual([
+        { C: '21', F: '70' },
+        { C: '-', F: '-' },
+        { C: '-', F: '-' },
+      ]);
+      expect(s.storage.read('locationsWeather')).toEqual(weather);
+      expect(s.log[level]).toHaveBeenCalledWith(line);
+    },
+  );
 
   it('keeps a change stored on the device when the server update fails, and does not send it again', async () => {
-    const { view, screen, storage, api } = await opened();
+    const { view, screen, storage, api, log } = await opened();
     screen.selectLocation(view.locations[2]);
     await flush();
     api.updateUserLocations.last().error({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' });
     await flush();
+    expect(log.error).toHaveBeenCalledWith(
+      '[NEW][CHOOSE YOUR LOCATION] ERROR. Cannot update the user data. Reason: ' +
+        JSON.stringify({ success: false, code: 1000, message: 'ERR_CONNECTION_TIMED_OUT' }),
+    );
     expect(storage.read('user')).toMatchObject({ currentLocation: 'IT', currentLocationObj: LIST[2] });
     expect(view.locations.map((e) => e.isCurrent)).toEqual([false, false, true]);
     expect(api.updateUserLocations).toHaveBeenCalledTimes(1);

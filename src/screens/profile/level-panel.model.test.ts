@@ -6,7 +6,7 @@ import { createLevelPanel, type LevelPanelView } from './level-panel.model';
 
 const HOME = { country: { code: 'DE' } };
 
-function setUp({ online = true, android = false, details = 'true', points = 300 } = {}) {
+function setUp({ online = true, android = false, details = 'true', points = 300, namesUntranslated = false } = {}) {
   const storage = fakeStorage({
     user: { email: 'ana@example.test', authenticationInfo: { authToken: 'token-1' }, gamification: { points } },
   });
@@ -40,7 +40,10 @@ function setUp({ online = true, android = false, details = 'true', points = 300 
     activity,
     isOnline: () => online,
     isAndroid: () => android,
-    translate: (keys) => Promise.resolve(Object.fromEntries(keys.map((k) => [k, `Text ${k}`]))),
+    translate: (keys) =>
+      namesUntranslated && keys.some((k) => k.startsWith('LEVEL_'))
+        ? Promise.reject(new Error('no translation'))
+        : Promise.resolve(Object.fromEntries(keys.map((k) => [k, `Text ${k}`]))),
     dialogs,
     camera,
     cameraSize: { CAMERA_WIDTH: 1024, CAMERA_HEIGTH: 768 },
@@ -131,6 +134,40 @@ describe('the level panel', () => {
     expect(drawn[0][1].levels.map((level) => level.name)).toEqual(['TEXT<br />LEVEL_A', 'TEXT<br />LEVEL_B']);
     expect(drawn[0][1].member[0].y).toBe(300);
     expect(storage.read('gamificationLevels')).toEqual(levels);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['a record without "SiteLevel"', { levels: [{ name: 'LEVEL_Z', points: 5 }] }],
+  ])('keeps the stored levels for a level answer of %s and asks for the member all the same', async (_, answer) => {
+    const { api, storage, timers, drawn } = setUp({ points: 300 });
+    const levels = { SiteLevel: [{ name: 'LEVEL_A', points: 100 }] };
+    storage.setItem('gamificationLevels', levels);
+    api.retrieveUserLevelData.last().success(answer);
+    expect(storage.read('gamificationLevels')).toEqual(levels);
+    expect(api.retrieveUserData).toHaveBeenCalledTimes(1);
+    api.retrieveUserData.last().success({ email: 'ana@example.test', gamification: { points: 40 } });
+    timers.advance(2000);
+    await flush();
+    expect(drawn[0][1].levels.map((level) => level.name)).toEqual(['TEXT<br />LEVEL_A']);
+    expect(drawn[0][1].member[0].y).toBe(40);
+  });
+
+  it('draws every level label empty when the level names cannot be translated', async () => {
+    const { api, timers, drawn } = setUp({ namesUntranslated: true });
+    api.retrieveUserLevelData.last().success({
+      SiteLevel: [
+        { name: 'LEVEL_A', points: 100 },
+        { name: 'LEVEL_B', points: 900 },
+      ],
+    });
+    api.retrieveUserData.last().error({ code: 1000 });
+    timers.advance(2000);
+    await flush();
+    expect(drawn[0][1].levels.map((level) => [level.name, level.y])).toEqual([
+      ['', 899],
+      ['', 900],
+    ]);
   });
 
   it('draws the stored points and stores nothing when the member cannot be had', async () => {

@@ -75,6 +75,29 @@ describe('country content pages', () => {
     }
   });
 
+  // Only a record counts as the country's facts; a list, null, nothing or a failed read is the unavailable state.
+  it.each([
+    ['a record', true, () => Promise.resolve({ ng_facts_section_1: { title: 'Our story' } })],
+    ['an empty record', true, () => Promise.resolve({})],
+    ['a list', false, () => Promise.resolve([{ title: 'Our story' }])],
+    ['null', false, () => Promise.resolve(null)],
+    ['nothing', false, () => Promise.resolve(undefined)],
+    ['a failed read', false, () => Promise.reject(new Error('unreadable'))],
+  ])('the facts page with %s as the answer shows the content: %s', async (_case, available, getFacts) => {
+    const view: Record<string, unknown> = {};
+    const read = vi.fn(getFacts);
+    await createFactsPage({
+      view,
+      storage: fakeStorage({ user: memberIn('DE') }),
+      common: { getFacts: read },
+      searchBar: { hide: vi.fn() },
+      analytics: fakeAnalytics(),
+      log: silentLog(),
+    }).start();
+    expect(read).toHaveBeenCalledWith('DE');
+    expect(view).toMatchObject({ showContent: available, showContentUnavailable: !available });
+  });
+
   it("the five-star facts page lists the fast facts of the member's country folder, or says there are none", async () => {
     const { common } = packagedData();
     for (const [code, noData] of [

@@ -152,6 +152,10 @@ describe('customers', () => {
     expect(inFrance.view.showCantFindCustomer).toBe(false);
     const inGermany = await open({ answer: fixIn('DE'), member: 'AE' });
     expect(inGermany.view).toMatchObject({ showCantFindCustomer: true, noData: true, showCustomerSpinner: false });
+    // Only a stored member without a current location takes the customers of the fix's country.
+    const unplaced = await open({ answer: fixIn('US'), member: 'FR', stored: { user: { firstName: 'Ada' } } });
+    expect(unplaced.getCustomers).toHaveBeenCalledExactlyOnceWith('US');
+    expect(unplaced.view.customers).toHaveLength(70);
   });
 
   it('hides the spinner on every road: offline, a fix in a country without a location, an answer without a fix', async () => {

@@ -424,6 +424,8 @@ describe('superfeed item views', () => {
       },
     ],
     [{ type: 'instagram', summary }, null],
+    [{ type: 'lumivoArticle', subtype: 'textArticle', summary }, null],
+    [{ type: 'orvaneArticle', subtype: 'textArticle', summary }, null],
     [{ type: 'toString', summary }, null],
   ])('%j', (item, object) => {
     const { service } = setup();
