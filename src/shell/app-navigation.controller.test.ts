@@ -42,6 +42,7 @@ function boot(startAt?: string) {
   const confirm = vi.fn();
   const common = { isDeviceConnected: vi.fn(() => true), toggleRightToLeftLanguage: vi.fn(), isPageExist: vi.fn() };
   const api = { logout: vi.fn() };
+  const contentSync = { updateAppDevMode: vi.fn() };
   ng.module('test.shell', ['ngRoute', 'lumivo.persistence', 'cqAppNavigation']).config([
     '$provide',
     ($provide: angular.auto.IProvideService) => {
@@ -50,6 +51,7 @@ function boot(startAt?: string) {
       $provide.value('vexaCommon', common);
       $provide.value('vexaUtils', { notification: { confirm } });
       $provide.value('vexaServices', api);
+      $provide.value('vexaContentSyncService', contentSync);
       $provide.factory('$translate', [
         '$q',
         ($q: angular.IQService) => (keys: string[]) => $q.resolve(Object.fromEntries(keys.map((k) => [k, `T:${k}`]))),
@@ -86,6 +88,7 @@ function boot(startAt?: string) {
     confirm,
     common,
     api,
+    contentSync,
     flush,
     globals: window as Globals,
   };
@@ -133,6 +136,8 @@ describe('AppNavigationController', () => {
     expect(common.toggleRightToLeftLanguage).toHaveBeenCalledWith({ code: 'AR', isRightToLeftLanguage: true });
     $rootScope.$broadcast('show-nav-button');
     expect(scope.hideButton).toBe(false);
+    $rootScope.$broadcast('hide-nav-button');
+    expect(scope.hideButton).toBe(true);
     // The shell only notes the start of a content sync.
     $rootScope.$broadcast('cs:start', true);
     expect(get<angular.ILogService & { log: { logs: unknown[][] } }>('$log').log.logs).toContainEqual([
@@ -155,6 +160,17 @@ describe('AppNavigationController', () => {
     get<angular.ILocationService>('$location').path(`${ROOT}/home`);
     get<angular.IRootScopeService>('$rootScope').$digest();
     expect(scope.showAppSpinner).toBe(true);
+  });
+
+  it('updateApp asks for a developer-mode content update without callbacks; a run under way throws to the caller', () => {
+    const { scope, contentSync } = boot();
+    scope.updateApp();
+    expect(contentSync.updateAppDevMode).toHaveBeenCalledTimes(1);
+    expect(contentSync.updateAppDevMode.mock.calls[0]).toEqual([]);
+    contentSync.updateAppDevMode.mockImplementation(() => {
+      throw new Error('Content sync is already running');
+    });
+    expect(() => scope.updateApp()).toThrow(/^Content sync is already running$/);
   });
 
   it('takes over window globals that the page has already', () => {
