@@ -3,7 +3,8 @@ export const ROOT_MODULE = 'AEMAngularApp';
 
 /**
  * Modules the root module requires, in binding order: when two modules register one name, the one taken
- * later wins (so `vexaCommon`'s `i18nNumberFormat` overrides the one on `cqAppControllers`).
+ * later wins. `cqAppControllers` registers no number filter of its own, so the `i18nNumberFormat` of
+ * `vexaCommon` is the only one.
  */
 export const ROOT_REQUIRED_MODULES = [
   'vexaLogging',
