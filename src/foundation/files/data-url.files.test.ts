@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FileEntry } from '../../platform/files/definitions';
+import type { FileEntry, FileFailure } from '../../platform/files/definitions';
 import { createDataUrlFiles } from './data-url.files';
 import { fileHarness } from './files.testing';
+
+type Harness = ReturnType<typeof fileHarness>;
+
+/** The host's files, with every read of a file as a data URL failing. */
+const unreadable = (t: Harness) => ({
+  ...t.files.files,
+  readAsDataURL: (_file: unknown, _ok: unknown, fail: FileFailure) => fail({ code: 4, message: 'unreadable' }),
+});
 
 const answer = (run: (callback: (v: string | null) => void) => void, settle: () => Promise<void>) =>
   new Promise<string | null>((resolve) => {
@@ -31,28 +39,27 @@ describe('device files as data URLs', () => {
     expect(files).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, (t: Harness) => Parameters<typeof createDataUrlFiles>[0], string | undefined]>([
     [
       'the copy fails',
-      (t: ReturnType<typeof fileHarness>) => t.deps,
+      (t) => t.deps,
       '[VEXACOMMON][resolveCameraFileUriAsBase64] error source lumivo-temporary:///gone.jpg',
     ],
     [
       'no temporary file system',
-      (t: ReturnType<typeof fileHarness>) => ({
+      (t) => ({
         ...t.deps,
         files: () => ({
           ...t.files.files,
-          requestFileSystem: (_k: unknown, _ok: unknown, fail: (e: { code: number; message: string }) => void) =>
-            fail({ code: 2, message: 'denied' }),
+          requestFileSystem: (_k: unknown, _ok: unknown, fail: FileFailure) => fail({ code: 2, message: 'denied' }),
         }),
       }),
       '[VEXACOMMON][resolveCameraFileUriAsBase64] the temporary file system is not available',
     ],
-    ['no host facilities', (t: ReturnType<typeof fileHarness>) => ({ ...t.deps, files: () => undefined }), undefined],
+    ['no host facilities', (t) => ({ ...t.deps, files: () => undefined }), undefined],
     [
       'the copy cannot be created',
-      (t: ReturnType<typeof fileHarness>) => ({
+      (t) => ({
         ...t.deps,
         files: () => ({
           ...t.files.files,
@@ -76,13 +83,9 @@ describe('device files as data URLs', () => {
     ],
     [
       'the copy cannot be read',
-      (t: ReturnType<typeof fileHarness>) => ({
+      (t) => ({
         ...t.deps,
-        files: () => ({
-          ...t.files.files,
-          readAsDataURL: (_file: unknown, _ok: unknown, fail: (e: { code: number; message: string }) => void) =>
-            fail({ code: 4, message: 'unreadable' }),
-        }),
+        files: () => unreadable(t),
         transfer: () => ({
           ...t.deps.transfer()!,
           download: (_from: string, to: string, ok: (e: FileEntry) => void) => ok({ toURL: () => to } as FileEntry),
@@ -114,11 +117,7 @@ describe('device files as data URLs', () => {
     const t = fileHarness({ served: { 'content/dam/a.png': '\u0001\u0002\u0003' } });
     const members = createDataUrlFiles({
       ...t.deps,
-      files: () => ({
-        ...t.files.files,
-        readAsDataURL: (_file: unknown, _ok: unknown, fail: (e: { code: number; message: string }) => void) =>
-          fail({ code: 4, message: 'unreadable' }),
-      }),
+      files: () => unreadable(t),
     });
     expect(
       await answer((cb) => members.resolveFullPathContentUrlAsBase64('content/dam/a.png', cb), t.settle),

@@ -13,9 +13,7 @@ beforeAll(async () => {
 
 describe('follow-up after a data update, on real caches', () => {
   it("leaves the durable cache empty in storage and every one of the framework's caches without entries", () => {
-    const storage = Object.assign(memoryRecords(), {
-      removeItem: (key: string) => void storage.items.delete(key),
-    });
+    const storage = memoryRecords();
     const durable = createPersistentCacheFactory(storage as unknown as LumivoLocalStorage, { log: () => undefined })(
       'vexaPersistentCache',
     );

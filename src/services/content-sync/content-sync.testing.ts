@@ -48,6 +48,7 @@ export function memoryRecords(initial: Record<string, unknown> = {}) {
       items.set(key, value ? JSON.stringify(value) : 'null');
       return true;
     },
+    removeItem: (key: string) => void items.delete(key),
   };
 }
 
