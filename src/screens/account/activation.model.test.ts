@@ -41,6 +41,7 @@ interface Options {
   push?: ChannelIdAnswer;
   skipOnboarding?: boolean;
   withRewards?: boolean;
+  appVersion?: string;
 }
 
 function setup(options: Options = {}) {
@@ -73,7 +74,7 @@ function setup(options: Options = {}) {
     dialogs,
     analytics: fakeAnalytics(),
     translate: fakeTranslate(TEXTS),
-    host: { appVersion: '4.2.0' },
+    host: { appVersion: 'appVersion' in options ? options.appVersion : '4.2.0' },
     clock: { now: () => timers.now() },
     timers,
     log: silentLog(),
@@ -103,6 +104,17 @@ function activate(f: Awaited<ReturnType<typeof opened>>, token = 'ABCD1234') {
 }
 
 describe('activation: opening', () => {
+  it.each([
+    ['3.9.9', true],
+    ['4.0', true],
+    ['4.0.0', false],
+    [undefined, false],
+  ])('app version %s opens the update page: %s', async (appVersion, update) => {
+    const f = await opened({ appVersion });
+    const toUpdate = [PATHS.afterInstall, 'transition-none'];
+    expect(f.shell.go.mock.calls.filter((call) => call[0] === PATHS.afterInstall)).toEqual(update ? [toUpdate] : []);
+  });
+
   it('shows the check message with the address in bold, as text', async () => {
     const f = await opened({ records: { tmpuser: { ...SIGN_UP, email: '<i>a</i>@x.y' } } });
     expect(f.view.messageToUser).toBe('We sent a code to <b>&lt;i&gt;a&lt;/i&gt;@x.y</b>.<br><br>Check spam.');

@@ -30,6 +30,7 @@ function setup(
     push?: ChannelIdAnswer;
     /** What the packaged location list answers: a list, nothing, or a failure. */
     locations?: Location[] | null | 'fails';
+    appVersion?: string;
   } = {},
 ) {
   const view = {} as SigninView;
@@ -73,7 +74,7 @@ function setup(
     analytics: fakeAnalytics(),
     translate,
     useLanguage,
-    host: { appVersion: '4.2.0' },
+    host: { appVersion: 'appVersion' in options ? options.appVersion : '4.2.0' },
     random: () => options.random ?? 0.5,
     log: silentLog(),
     stringify: JSON.stringify,
@@ -99,6 +100,17 @@ const signIn = (
 };
 
 describe('sign-in: opening', () => {
+  it.each([
+    ['3.9.9', true],
+    ['4.0', true],
+    ['4.0.0', false],
+    [undefined, false],
+  ])('app version %s opens the update page: %s', async (appVersion, update) => {
+    const f = await opened({ appVersion });
+    const toUpdate = [PATHS.afterInstall, 'transition-none'];
+    expect(f.shell.go.mock.calls.filter((call) => call[0] === PATHS.afterInstall)).toEqual(update ? [toUpdate] : []);
+  });
+
   it('starts in the remembered language, looked up in the list, with the fields empty and no failure shown', async () => {
     const f = await opened({ records: { currentLanguage: DE } });
     expect(f.useLanguage).toHaveBeenCalledWith('de');

@@ -99,6 +99,22 @@ describe('the level panel', () => {
     expect(drawn[0][1].member.map((s) => s.y)).toEqual([450, 450]);
   });
 
+  it.each([
+    ['true', 'user-level-chart-detailed', 1],
+    ['false', 'user-level-chart', 0],
+    ['TRUE', 'user-level-chart', 0],
+    ['', 'user-level-chart', 0],
+  ])('with details-page "%s" draws into %s and sends %s view activity', async (details, element, views) => {
+    const { api, timers, drawn, activity } = setUp({ details });
+    api.retrieveUserLevelData.last().success({});
+    api.retrieveUserData.last().success({ email: 'ana@example.test', gamification: { points: 40 } });
+    timers.advance(2000);
+    await flush();
+    expect(drawn.map(([id]) => id)).toEqual([element]);
+    expect(activity.createActivityStreamObject.mock.calls).toEqual(views ? [['View']] : []);
+    expect(activity.sendActivityStream).toHaveBeenCalledTimes(views);
+  });
+
   it('draws the stored points when the member has none, and stores nothing; offline it asks nothing', async () => {
     const zero = setUp({ points: 300 });
     zero.api.retrieveUserLevelData.last().success({});
