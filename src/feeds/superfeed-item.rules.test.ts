@@ -66,6 +66,24 @@ describe('superfeed duplicates', () => {
   });
 });
 
+describe('superfeed entries the app cannot show', () => {
+  it.each<[string, ReturnType<typeof tweet>, CollectionType]>([
+    ['invisible', { ...tweet(1, '1'), vis: 0 }, 'collection'],
+    ['without generator', tweet(1, '1', { generator: undefined }), 'collection'],
+    ['of an unknown source', tweet(1, '1', { generator: { id: 'elsewhere.test' } }), 'collection'],
+    ['without a known author', tweet(1, '1', { authorId: '7@twitter.com' }), 'collection'],
+    ['featured, in the main list', tweet(1, '1', { annotations: { featuredmessage: true } }), 'collection'],
+  ])('are dropped without a log line: %s', (_case, entry, collectionType) => {
+    const log = { debug: vi.fn() };
+    const posts = prepareSuperfeedItems(
+      { entries: [entry], collectionType, authors: [{ id: '42@twitter.com', handle: 'ada' }], known: [] },
+      { ...deps, log },
+    );
+    expect(posts).toEqual([]);
+    expect(log.debug).not.toHaveBeenCalled();
+  });
+});
+
 it('builds summary and details as records of their own with the same values', () => {
   const [post] = prepare([tweet(5, '5')]);
   expect(post).toEqual({
