@@ -196,6 +196,18 @@ describe('community feed loading', () => {
   });
 });
 
+describe('community feed requests', () => {
+  it('each, the load, a page and the check for newer content, give up after 10 s', async () => {
+    const { http, service } = await loaded(2);
+    http.reply('/1.json', { content: [post(16, 'p-16')] });
+    await service.nextCollectionPage();
+    http.reply('/init', init([post(30, 'p-3')]), { 'Last-Modified': MODIFIED });
+    await outcome(service.checkForNewStories());
+    expect(http.urls).toEqual([`${BOOTSTRAP}/init`, `${BOOTSTRAP}/1.json`, `${BOOTSTRAP}/init`]);
+    expect(http.configs).toEqual([{ timeout: 10000 }, { timeout: 10000 }, { timeout: 10000 }]);
+  });
+});
+
 describe('community feed newer content', () => {
   it('clears the cache when the collection is newer and starts with another post', async () => {
     const { http, service, storage } = await loaded();

@@ -22,6 +22,8 @@ type Answer = { ok: true; response: FeedResponse } | { ok: false; failure: unkno
  */
 export function fakeHttp() {
   const urls: string[] = [];
+  /** The request configuration of each request, in the order of `urls`. */
+  const configs: unknown[] = [];
   const routes: Array<{ part: string; answers: Answer[] }> = [];
   const holds: Array<{ part: string; gate: Promise<void> }> = [];
   const queue = (part: string, answer: Answer) => {
@@ -31,6 +33,7 @@ export function fakeHttp() {
   };
   return {
     urls,
+    configs,
     /** Answers the next request whose address holds `part` with the body (and headers). */
     reply(part: string, data: unknown, headers: Record<string, string> = {}, status = 200) {
       const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
@@ -50,8 +53,9 @@ export function fakeHttp() {
       holds.push({ part, gate });
       return { release: () => release() };
     },
-    get: (url: string) => {
+    get: (url: string, config?: unknown) => {
       urls.push(url);
+      configs.push(config);
       const route = routes.find((r) => url.includes(r.part) && r.answers.length > 0);
       const answer = route?.answers.shift();
       const held = holds.findIndex((h) => url.includes(h.part));

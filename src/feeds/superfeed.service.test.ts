@@ -265,6 +265,20 @@ describe('superfeed full load', () => {
   });
 });
 
+describe('superfeed requests', () => {
+  it('each, the load, a page and the stream, give up after 10 s', async () => {
+    const { http, service } = setup();
+    http.reply('/init', init([tweet(30, '3'), tweet(20, '2')], { nPages: 2 }));
+    await service.getCollectionFromLivefyre('US');
+    http.reply('/1.json', page([tweet(10, '1')]));
+    await service.nextCollectionPage('US');
+    http.reply(`${STREAM}30/`, stream([tweet(31, '5')]));
+    await service.checkForNewStories('US');
+    expect(http.urls).toEqual([`${BOOTSTRAP}/init`, `${BOOTSTRAP}/1.json`, `${STREAM}30/`]);
+    expect(http.configs).toEqual([{ timeout: 10000 }, { timeout: 10000 }, { timeout: 10000 }]);
+  });
+});
+
 describe('superfeed new stories', () => {
   it('puts new stories in front, the last of the reply first, and counts every state', async () => {
     const { http, service, clock, cache, ids } = await loaded();
