@@ -36,8 +36,18 @@ describe('back key', () => {
     expect(press(fields).done).toEqual(done);
   });
 
-  it('ignores the key on the jackpot screen', () => {
-    expect(press({}, '/content/phonegap/lumivo-app/main/home/jackpot').done).toEqual([]);
+  // The jackpot screen comes after the overlays and before the screens' own rules.
+  it.each<[string, Partial<ShellState>, string[]]>([
+    ['nothing open: ignored', {}, []],
+    [
+      'a back rule for every path: ignored all the same',
+      { androidBackData: [{ when: /./, exec: (stack: { back(): void }) => stack.back() }] },
+      [],
+    ],
+    ['the share overlay: cancel is chosen', { displayShareOverlay: true }, ['shareOptionOnClick 0']],
+    ['the menu: closed', { navigationMenuStatus: true }, ['dismissMenu']],
+  ])('on the jackpot screen, %s', (_case, fields, done) => {
+    expect(press(fields, '/content/phonegap/lumivo-app/main/home/jackpot').done).toEqual(done);
   });
 
   it('lets the first matching rule take the key, also when a screen registered it several times', () => {

@@ -126,6 +126,18 @@ describe('root module', () => {
     expect(debugEnabled(['test.quiet'])).toBe(false);
   });
 
+  it.each([
+    ['the remembered language', 'de', 'Hallo'],
+    ['"en" when no language is remembered', null, 'Hello'],
+  ])('starts the translations in %s', (_case, remembered, text) => {
+    window.localStorage.clear();
+    if (remembered) window.localStorage.setItem('NG_TRANSLATE_LANG_KEY', remembered);
+    const injector = boot(() => [200, { result: { en: { HELLO: 'Hello' }, de: { HELLO: 'Hallo' } } }]);
+    injector.get<angular.IHttpBackendService>('$httpBackend').flush();
+    const $translate = injector.get<angular.translate.ITranslateService>('$translate');
+    expect([$translate.use(), $translate.instant('HELLO')]).toEqual([remembered ?? 'en', text]);
+  });
+
   it('remembers the language in use under NG_TRANSLATE_LANG_KEY as the plain code', () => {
     window.localStorage.clear();
     const injector = boot(() => [200, { result: { en: {}, de: { HELLO: 'Hallo' } } }]);

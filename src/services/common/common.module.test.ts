@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadShellScripts } from '../../pages/boot.testing';
 import { ROOT_MODULE } from '../../foundation/app/root.modules';
 
@@ -46,6 +46,7 @@ function boot() {
   const injector = ng.bootstrap(root, [ROOT_MODULE, 'ngMock', 'commonTestStandIns'], { strictDi: true });
   injector.get<angular.IHttpBackendService>('$httpBackend').flush();
   return {
+    injector,
     common: injector.get<Common>('vexaCommon'),
     $httpBackend: injector.get<angular.IHttpBackendService>('$httpBackend'),
     cache: injector.get<{ volatile: angular.ICacheObject }>('vexaCache').volatile,
@@ -196,6 +197,20 @@ describe('vexaCommon', () => {
     expect(answers).toHaveLength(2);
     expect(answers[1]).toBe(answers[0]);
     expect(cache.get('locations')).toEqual({ result: [{ name: 'US' }] });
+  });
+
+  it('checks for announcements every 60000 ms from its creation on, and never stops', () => {
+    const { common, injector } = boot();
+    const check = vi
+      .spyOn(common as unknown as { hasAnnouncementToDisplay(): void }, 'hasAnnouncementToDisplay')
+      .mockImplementation(() => undefined);
+    const $interval = injector.get<angular.IIntervalService & { flush(ms: number): void }>('$interval');
+    $interval.flush(59999);
+    expect(check).not.toHaveBeenCalled();
+    $interval.flush(1);
+    expect(check).toHaveBeenCalledTimes(1);
+    $interval.flush(3 * 60000);
+    expect(check).toHaveBeenCalledTimes(4);
   });
 
   it('falls back to the US terms page when the content area has none for the country', () => {

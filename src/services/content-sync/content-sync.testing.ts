@@ -73,11 +73,16 @@ export function harness(options: HarnessOptions = {}) {
     files: options.files ?? names.map((name) => `content/phonegap/lumivo-app/${name}.html`),
   });
   const events: string[] = [];
+  /** What each event carried beside its name, in the order of `events`. */
+  const payloads: unknown[][] = [];
   const scope: SyncScope = {
     runningContentSync: false,
     downloadInProgress: false,
     contentPackages: contentPackages(),
-    $broadcast: (name: string) => events.push(name),
+    $broadcast: (name: string, ...args: unknown[]) => {
+      events.push(name);
+      payloads.push(args);
+    },
   };
   const timers = fakeTimers();
   const dialogs = fakeDialogs();
@@ -132,6 +137,7 @@ export function harness(options: HarnessOptions = {}) {
     deps,
     sync,
     events,
+    payloads,
     scope,
     timers,
     dialogs,

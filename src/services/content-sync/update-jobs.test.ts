@@ -62,6 +62,7 @@ describe('start-up sync and recurring jobs', () => {
     expect(h.events).toEqual(['cs:with-reload-end']);
     await h.timers.advance(29000);
     expect(h.events).toEqual(['cs:with-reload-end', 'cs:start', 'cs:end']);
+    expect(h.payloads).toEqual([[true], [true], [true]]);
   });
 
   it('a failed first run shows the start-up error once, schedules the jobs, and backs off from 20 s by 10 s a failure', async () => {

@@ -70,6 +70,7 @@ describe('content-update run: events and reports by outcome', () => {
     const h = harness(options);
     const { success, failure } = await run(h, runOptions);
     expect(h.events).toEqual(events);
+    expect(h.payloads).toEqual(events.map(() => [true]));
     expect(h.sync.updates).toEqual(downloads);
     expect(h.scope.runningContentSync).toBe(false);
     expect([success.mock.calls.length, failure.mock.calls.length]).toEqual(outcome === 'success' ? [1, 0] : [0, 1]);
