@@ -41,6 +41,7 @@ interface Options {
   push?: ChannelIdAnswer;
   skipOnboarding?: boolean;
   withRewards?: boolean;
+  appVersion?: string;
 }
 
 function setup(options: Options = {}) {
@@ -73,7 +74,7 @@ function setup(options: Options = {}) {
     dialogs,
     analytics: fakeAnalytics(),
     translate: fakeTranslate(TEXTS),
-    host: { appVersion: '4.2.0' },
+    host: { appVersion: options.appVersion ?? '4.2.0' },
     clock: { now: () => timers.now() },
     timers,
     log: silentLog(),
@@ -103,6 +104,22 @@ function activate(f: Awaited<ReturnType<typeof opened>>, token = 'ABCD1234') {
 }
 
 describe('activation: opening', () => {
+  it.each([
+    ['3.9.9', true],
+    ['4.0.0', false],
+  ])('with app version %s sends the app to the update panel: %s', async (appVersion, outdated) => {
+    const f = await opened({ appVersion });
+    if (outdated) {
+      expect(f.shell.go.mock.calls).toEqual([
+        ['/content/phonegap/lumivo-app/main/home/after-install', 'transition-none'],
+      ]);
+      expect(f.view.messageToUser).toBeUndefined();
+    } else {
+      expect(f.shell.go).not.toHaveBeenCalled();
+      expect(f.view.messageToUser).toBe('We sent a code to <b>ann@lumivo.example</b>.<br><br>Check spam.');
+    }
+  });
+
   it('shows the check message with the address in bold, as text', async () => {
     const f = await opened({ records: { tmpuser: { ...SIGN_UP, email: '<i>a</i>@x.y' } } });
     expect(f.view.messageToUser).toBe('We sent a code to <b>&lt;i&gt;a&lt;/i&gt;@x.y</b>.<br><br>Check spam.');

@@ -30,6 +30,7 @@ function setup(
     push?: ChannelIdAnswer;
     /** What the packaged location list answers: a list, nothing, or a failure. */
     locations?: Location[] | null | 'fails';
+    appVersion?: string;
   } = {},
 ) {
   const view = {} as SigninView;
@@ -73,7 +74,7 @@ function setup(
     analytics: fakeAnalytics(),
     translate,
     useLanguage,
-    host: { appVersion: '4.2.0' },
+    host: { appVersion: options.appVersion ?? '4.2.0' },
     random: () => options.random ?? 0.5,
     log: silentLog(),
     stringify: JSON.stringify,
@@ -99,6 +100,22 @@ const signIn = (
 };
 
 describe('sign-in: opening', () => {
+  it.each([
+    ['3.9.9', true],
+    ['4.0.0', false],
+  ])('with app version %s sends the app to the update panel: %s', async (appVersion, outdated) => {
+    const f = await opened({ appVersion });
+    if (outdated) {
+      expect(f.shell.go.mock.calls).toEqual([
+        ['/content/phonegap/lumivo-app/main/home/after-install', 'transition-none'],
+      ]);
+      expect(f.useLanguage).not.toHaveBeenCalled();
+    } else {
+      expect(f.shell.go).not.toHaveBeenCalled();
+      expect(f.useLanguage).toHaveBeenCalled();
+    }
+  });
+
   it('starts in the remembered language, looked up in the list, with the fields empty and no failure shown', async () => {
     const f = await opened({ records: { currentLanguage: DE } });
     expect(f.useLanguage).toHaveBeenCalledWith('de');
