@@ -1,8 +1,9 @@
 // The form of every request the page sends to the services, as the server side reads it: per API call its
-// method, address, headers and body fields with their types; per outside service its query keys. Written out
-// here by hand, field by field, so that a name the app and the sandbox both got wrong still shows: the sandbox
-// takes what it was written to take, a real server only these names. `shapeDepartures` names every request of
-// a recording that departs from its form.
+// method, address, headers and body fields with their types; per outside service its query keys, and none of
+// the API's headers (an outside service never sees the member's tokens or address). Written out here by hand,
+// field by field, so that a name the app and the sandbox both got wrong still shows: the sandbox takes what it
+// was written to take, a real server only these names. `shapeDepartures` names every request of a recording
+// that departs from its form.
 import type { Request } from '@playwright/test';
 import { API } from './requests';
 
@@ -186,8 +187,24 @@ function apiDepartures(request: Request, url: URL, body: Buffer | null): string[
   return found;
 }
 
-/** The query keys of the outside services, by the address the sandbox answers them under. */
+/** The app API's own headers (its tokens and the member's address), which no outside service is sent. */
+const APP_HEADER = /^x-(origin-lumivo$|lumivo-)/;
+
+/** The app API's headers on a request to an outside service, one line each. */
+function appHeadersSent(request: Request): string[] {
+  return Object.keys(request.headers())
+    .filter((name) => APP_HEADER.test(name))
+    .map((name) => `sends ${name}`);
+}
+
+/** The query keys and headers of the outside services, by the address the sandbox answers them under. */
 function outsideDepartures(request: Request, url: URL): string[] | undefined {
+  const found = outsideQueryDepartures(request, url);
+  return found && [...appHeadersSent(request), ...found];
+}
+
+/** The query keys of the outside services, by the address the sandbox answers them under. */
+function outsideQueryDepartures(request: Request, url: URL): string[] | undefined {
   const query = url.searchParams;
   const keys = [...query.keys()].sort().join();
   const path = url.pathname;

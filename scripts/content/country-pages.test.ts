@@ -37,3 +37,44 @@ describe('country content page templates', () => {
     );
   });
 });
+
+describe("the texts of the country's facts, FAQ and fast-facts pages", () => {
+  const SECTION = { id: 'ng_s', title: 'Our story' };
+  const pages: Array<[string, string, string[]]> = [
+    [
+      'facts',
+      factsTemplate({
+        ng_s: { type: 'section', title: 'Our story', detail: '' },
+        ng_s_ng_i: { title: 'Founded', detail: 'In a garage' },
+      }),
+      ['Our story', 'Founded'],
+    ],
+    [
+      'FAQ',
+      faqTemplate([{ ...SECTION, items: [{ id: 'ng_s_ng_i', question: 'Why?', answer: 'Because.' }] }]),
+      ['Our story', 'Why?', 'Because.'],
+    ],
+    [
+      'fast facts',
+      fastFactsTemplate([{ ...SECTION, items: [{ id: 'ng_s_ng_i', title: 'Bottles a day', value: '1 000' }] }]),
+      ['Our story', '1 000', 'Bottles a day'],
+    ],
+  ];
+
+  it.each(pages)(
+    '%s: each section label and item text keeps the maker name on one line and is selected whole by a double click',
+    (_page, template, texts) => {
+      const shown = [
+        ...template.matchAll(
+          /<span class="[\w-]+" no-breaks-zelmora-component vexa-select-all-on-dbl-click><span ng-non-bindable>([^<]*)<\/span><\/span>/g,
+        ),
+      ].map((match) => match[1]);
+      expect(shown).toEqual(texts);
+      expect(template.split('<span ng-non-bindable>')).toHaveLength(texts.length + 1);
+    },
+  );
+
+  it('the facts page holds the toast element', () => {
+    expect(pages[0][1]).toContain('<lv-toast></lv-toast>');
+  });
+});

@@ -62,6 +62,22 @@ const visibleTexts = (container: Element, selector: string) =>
   [...container.querySelectorAll<HTMLElement>(selector)].filter((e) => !hidden(e)).map((e) => e.textContent?.trim());
 const byKey = (container: Element, key: string) => container.querySelector<HTMLElement>(`[translate="${key}"]`);
 
+describe('shell page', () => {
+  it('puts the root controller on the body and the shell controller around the view, in that nesting', () => {
+    const page = new DOMParser().parseFromString(
+      readFileSync(path.join(repo, 'src/pages/home.html'), 'utf8'),
+      'text/html',
+    );
+    const chain = (element: Element | null): string[] =>
+      element ? [...chain(element.parentElement), element.getAttribute('ng-controller') ?? ''].filter(Boolean) : [];
+    expect(page.documentElement.getAttribute('ng-app')).toBe('AEMAngularApp');
+    expect(page.querySelectorAll('[ng-controller]')).toHaveLength(2);
+    expect(chain(page.querySelector('[ng-view]'))).toEqual(['AppController', 'AppNavigationController']);
+    expect(page.body.getAttribute('ng-controller')).toBe('AppController');
+    expect(page.getElementById('appWrap')?.getAttribute('ng-controller')).toBe('AppNavigationController');
+  });
+});
+
 describe('share overlay', () => {
   const overlay = (fields: Record<string, unknown>) => {
     const { element, ops } = shown({ displayShareOverlay: true, ...fields });

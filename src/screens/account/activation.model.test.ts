@@ -109,11 +109,21 @@ describe('activation: opening', () => {
     ['4.0', true],
     ['4.0.0', false],
     [undefined, false],
-  ])('app version %s opens the update page: %s', async (appVersion, update) => {
-    const f = await opened({ appVersion });
-    const toUpdate = [PATHS.afterInstall, 'transition-none'];
-    expect(f.shell.go.mock.calls.filter((call) => call[0] === PATHS.afterInstall)).toEqual(update ? [toUpdate] : []);
-  });
+  ])(
+    'with app version %s sends the app to the update panel before anything else starts: %s',
+    async (appVersion, outdated) => {
+      const f = await opened({ appVersion });
+      if (outdated) {
+        expect(f.shell.go.mock.calls).toEqual([
+          ['/content/phonegap/lumivo-app/main/home/after-install', 'transition-none'],
+        ]);
+        expect(f.view.messageToUser).toBeUndefined();
+      } else {
+        expect(f.shell.go).not.toHaveBeenCalled();
+        expect(f.view.messageToUser).toBe('We sent a code to <b>ann@lumivo.example</b>.<br><br>Check spam.');
+      }
+    },
+  );
 
   it('shows the check message with the address in bold, as text', async () => {
     const f = await opened({ records: { tmpuser: { ...SIGN_UP, email: '<i>a</i>@x.y' } } });

@@ -105,11 +105,21 @@ describe('sign-in: opening', () => {
     ['4.0', true],
     ['4.0.0', false],
     [undefined, false],
-  ])('app version %s opens the update page: %s', async (appVersion, update) => {
-    const f = await opened({ appVersion });
-    const toUpdate = [PATHS.afterInstall, 'transition-none'];
-    expect(f.shell.go.mock.calls.filter((call) => call[0] === PATHS.afterInstall)).toEqual(update ? [toUpdate] : []);
-  });
+  ])(
+    'with app version %s sends the app to the update panel before anything else starts: %s',
+    async (appVersion, outdated) => {
+      const f = await opened({ appVersion });
+      if (outdated) {
+        expect(f.shell.go.mock.calls).toEqual([
+          ['/content/phonegap/lumivo-app/main/home/after-install', 'transition-none'],
+        ]);
+        expect(f.useLanguage).not.toHaveBeenCalled();
+      } else {
+        expect(f.shell.go).not.toHaveBeenCalled();
+        expect(f.useLanguage).toHaveBeenCalled();
+      }
+    },
+  );
 
   it('starts in the remembered language, looked up in the list, with the fields empty and no failure shown', async () => {
     const f = await opened({ records: { currentLanguage: DE } });
