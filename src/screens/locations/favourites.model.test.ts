@@ -209,6 +209,14 @@ describe('the favourite locations', () => {
 
   it('picks another location: the flags move, the server and the activity stream hear of it', async () => {
     const { view, screen, storage, api, activity, permission } = await opened({ navigationFeed: { top: 1 } });
+    // What the record finds when it goes out: the member already stored with the new location, nothing posted.
+    const atRecord: unknown[] = [];
+    activity.sendActivityStream.mockImplementation(() =>
+      atRecord.push(
+        storage.read<{ currentLocation: string }>('user')?.currentLocation,
+        api.updateUserLocations.calls.length,
+      ),
+    );
     screen.selectLocation(view.locations[1]);
     expect(api.updateUserLocations).not.toHaveBeenCalled();
     screen.selectLocation(view.locations[2]);
@@ -217,6 +225,7 @@ describe('the favourite locations', () => {
     expect(view.locations.map((e) => e.isCurrent)).toEqual([false, false, true]);
     expect(storage.read<{ currentLocation: string }>('user')?.currentLocation).toBe('IT');
     expect(activity.setObjectFieldsWithArray).toHaveBeenCalledWith({ '@type': 'Update' }, [{ field: 'Location' }]);
+    expect(atRecord).toEqual(['IT', 0]);
     expect(api.updateUserLocations.last().request).toMatchObject({ currentLocation: 'IT' });
     expect(permission.lastUpdate).toBe(0);
   });
