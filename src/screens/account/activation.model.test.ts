@@ -41,6 +41,8 @@ interface Options {
   push?: ChannelIdAnswer;
   skipOnboarding?: boolean;
   withRewards?: boolean;
+  /** The host's app version; absent where the host has no app-version facility. */
+  host?: { appVersion?: string };
 }
 
 function setup(options: Options = {}) {
@@ -73,7 +75,7 @@ function setup(options: Options = {}) {
     dialogs,
     analytics: fakeAnalytics(),
     translate: fakeTranslate(TEXTS),
-    host: { appVersion: '4.2.0' },
+    host: options.host ?? { appVersion: '4.2.0' },
     clock: { now: () => timers.now() },
     timers,
     log: silentLog(),
@@ -107,6 +109,17 @@ describe('activation: opening', () => {
     const f = await opened({ records: { tmpuser: { ...SIGN_UP, email: '<i>a</i>@x.y' } } });
     expect(f.view.messageToUser).toBe('We sent a code to <b>&lt;i&gt;a&lt;/i&gt;@x.y</b>.<br><br>Check spam.');
     expect(f.view.userStatus).toBe('CREATED');
+  });
+
+  it.each([
+    ['3.9.9', true, { appVersion: '3.9.9' }],
+    ['4.0.0', false, { appVersion: '4.0.0' }],
+    ['unknown, without the app-version facility', false, {}],
+  ])('with app version %s sends the member to the update panel: %s', async (_case, gated, host) => {
+    const f = await opened({ host });
+    const toPanel = ['/content/phonegap/lumivo-app/main/home/after-install', 'transition-none'];
+    expect(f.shell.go.mock.calls).toEqual(gated ? [toPanel] : []);
+    expect(f.view.userStatus).toBe(gated ? undefined : 'CREATED');
   });
 
   it("takes the stored member's token, address and status before the sign-up's, and starts with an empty token", async () => {

@@ -30,6 +30,8 @@ function setup(
     push?: ChannelIdAnswer;
     /** What the packaged location list answers: a list, nothing, or a failure. */
     locations?: Location[] | null | 'fails';
+    /** The host's app version; absent where the host has no app-version facility. */
+    host?: { appVersion?: string };
   } = {},
 ) {
   const view = {} as SigninView;
@@ -73,7 +75,7 @@ function setup(
     analytics: fakeAnalytics(),
     translate,
     useLanguage,
-    host: { appVersion: '4.2.0' },
+    host: options.host ?? { appVersion: '4.2.0' },
     random: () => options.random ?? 0.5,
     log: silentLog(),
     stringify: JSON.stringify,
@@ -107,6 +109,17 @@ describe('sign-in: opening', () => {
     expect(f.view.locations).toEqual(LOCATIONS);
     expect(f.view).toMatchObject({ passwordIsValid: true, isFormValid: false, invalidatedByServer: false });
     expect([f.view.email, f.view.password]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['3.9.9', true, { appVersion: '3.9.9' }],
+    ['4.0.0', false, { appVersion: '4.0.0' }],
+    ['unknown, without the app-version facility', false, {}],
+  ])('with app version %s sends the member to the update panel: %s', async (_case, gated, host) => {
+    const f = await opened({ host });
+    const toPanel = ['/content/phonegap/lumivo-app/main/home/after-install', 'transition-none'];
+    expect(f.shell.go.mock.calls).toEqual(gated ? [toPanel] : []);
+    expect(f.view.locations).toEqual(gated ? undefined : LOCATIONS);
   });
 
   it.each([
