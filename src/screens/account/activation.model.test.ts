@@ -181,6 +181,9 @@ describe('activation: activating', () => {
     expect(f.common.addAndShowRewards).toHaveBeenCalledWith([{ points: 10 }]);
     expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(PATHS.onboarding);
     expect(f.timers.pendingCount()).toBe(0);
+    expect([f.shell.showMainAppSpinner.mock.calls.length, f.shell.hideMainAppSpinner.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
   });
 
   it.each([
@@ -209,6 +212,9 @@ describe('activation: activating', () => {
     f.api.rewardActivation?.last().error({ code: 1000 });
     expect(f.common.addAndShowRewards).not.toHaveBeenCalled();
     expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.home, 'transition-up');
+    expect([f.shell.showMainAppSpinner.mock.calls.length, f.shell.hideMainAppSpinner.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
   });
 
   it('finishes once when the background check and the activation both find the account activated', async () => {
