@@ -505,6 +505,28 @@ describe('the favourite locations when something fails', () => {
     expect(api.updateUserLocations).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, (s: ReturnType<typeof setUp>, locations: ReturnType<typeof fakeLookups>) => void]>([
+    ['selecting a listed location', (s) => s.screen.selectLocation(s.view.locations[2])],
+    [
+      'selecting one the list answers no location for',
+      (s, locations) => {
+        locations.getByCountryCode.mockImplementation(() => Promise.resolve(null));
+        s.screen.selectLocation(s.view.locations[2]);
+      },
+    ],
+    ['removing a favourite', (s) => s.screen.removeFavoriteLocation(s.view.locations[2])],
+  ])('hides the spinner it showed for %s', async (_case, act) => {
+    const locations = fakeLookups(LIST);
+    const s = setUp({}, locations);
+    s.screen.start();
+    await flush();
+    const spinner = () => [s.shell.showMainAppSpinner.mock.calls.length, s.shell.hideMainAppSpinner.mock.calls.length];
+    const [shown, hidden] = spinner();
+    act(s, locations);
+    await flush();
+    expect(spinner()).toEqual([shown + 1, hidden + 1]);
+  });
+
   it('only hides the spinner when the location list cannot be read while selecting', async () => {
     const locations = fakeLookups(LIST);
     const s = setUp({}, locations);
