@@ -114,22 +114,23 @@ describe('the feed modules', () => {
     expect(window.localStorage.getItem('navigationCommunityFeed')).toBeNull();
   });
 
-  it('give up on a curation request after 10 s, as a failed request', async () => {
+  it.each([
+    ['superfeed', SUPERFEED_INIT, 'vexaSuperfeedService', 'no-content'],
+    ['community feed', COMMUNITY_INIT, 'vexaCommunityFeed', undefined],
+  ])('give up on a curation request of the %s after 10 s, as a failed request', async (_feed, init, name, action) => {
     const { get, http, settle } = boot();
     let config: angular.IRequestShortcutConfig | undefined;
-    http.whenGET(SUPERFEED_INIT).respond(500, 'ERROR');
+    http.whenGET(init).respond(500, 'ERROR');
     const $http = get<angular.IHttpService>('$http');
     const original = $http.get;
     $http.get = ((url: string, c?: angular.IRequestShortcutConfig) => {
-      if (SUPERFEED_INIT.test(url)) config = c;
+      if (init.test(url)) config = c;
       return original(url, c);
     }) as typeof $http.get;
-    const superfeed = get<{ getCollectionFromLivefyre(code: string): PromiseLike<FeedCallResult> }>(
-      'vexaSuperfeedService',
-    );
-    await expect(settle(superfeed.getCollectionFromLivefyre('GB'))).rejects.toMatchObject({
+    const feed = get<{ getCollectionFromLivefyre(code?: string): PromiseLike<FeedCallResult> }>(name);
+    await expect(settle(feed.getCollectionFromLivefyre('GB'))).rejects.toMatchObject({
       message: 'Error',
-      action: 'no-content',
+      ...(action ? { action } : {}),
       response: { status: 500 },
     });
     expect(config).toEqual({ timeout: 10000 });

@@ -41,7 +41,8 @@ interface Options {
   push?: ChannelIdAnswer;
   skipOnboarding?: boolean;
   withRewards?: boolean;
-  appVersion?: string;
+  /** The host's app version; absent where the host has no app-version facility. */
+  host?: { appVersion?: string };
 }
 
 function setup(options: Options = {}) {
@@ -74,7 +75,7 @@ function setup(options: Options = {}) {
     dialogs,
     analytics: fakeAnalytics(),
     translate: fakeTranslate(TEXTS),
-    host: { appVersion: 'appVersion' in options ? options.appVersion : '4.2.0' },
+    host: options.host ?? { appVersion: '4.2.0' },
     clock: { now: () => timers.now() },
     timers,
     log: silentLog(),
@@ -112,7 +113,8 @@ describe('activation: opening', () => {
   ])(
     'with app version %s sends the app to the update panel before anything else starts: %s',
     async (appVersion, outdated) => {
-      const f = await opened({ appVersion });
+      // No version: a host without the app-version facility.
+      const f = await opened({ host: appVersion === undefined ? {} : { appVersion } });
       if (outdated) {
         expect(f.shell.go.mock.calls).toEqual([
           ['/content/phonegap/lumivo-app/main/home/after-install', 'transition-none'],
@@ -190,6 +192,9 @@ describe('activation: activating', () => {
     expect(f.common.addAndShowRewards).toHaveBeenCalledWith([{ points: 10 }]);
     expect(f.shell.goToRoot).toHaveBeenCalledExactlyOnceWith(PATHS.onboarding);
     expect(f.timers.pendingCount()).toBe(0);
+    expect([f.shell.showMainAppSpinner.mock.calls.length, f.shell.hideMainAppSpinner.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
   });
 
   it.each([
@@ -218,6 +223,9 @@ describe('activation: activating', () => {
     f.api.rewardActivation?.last().error({ code: 1000 });
     expect(f.common.addAndShowRewards).not.toHaveBeenCalled();
     expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.home, 'transition-up');
+    expect([f.shell.showMainAppSpinner.mock.calls.length, f.shell.hideMainAppSpinner.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
   });
 
   it('finishes once when the background check and the activation both find the account activated', async () => {

@@ -30,7 +30,8 @@ function setup(
     push?: ChannelIdAnswer;
     /** What the packaged location list answers: a list, nothing, or a failure. */
     locations?: Location[] | null | 'fails';
-    appVersion?: string;
+    /** The host's app version; absent where the host has no app-version facility. */
+    host?: { appVersion?: string };
   } = {},
 ) {
   const view = {} as SigninView;
@@ -74,7 +75,7 @@ function setup(
     analytics: fakeAnalytics(),
     translate,
     useLanguage,
-    host: { appVersion: 'appVersion' in options ? options.appVersion : '4.2.0' },
+    host: options.host ?? { appVersion: '4.2.0' },
     random: () => options.random ?? 0.5,
     log: silentLog(),
     stringify: JSON.stringify,
@@ -108,7 +109,8 @@ describe('sign-in: opening', () => {
   ])(
     'with app version %s sends the app to the update panel before anything else starts: %s',
     async (appVersion, outdated) => {
-      const f = await opened({ appVersion });
+      // No version: a host without the app-version facility.
+      const f = await opened({ host: appVersion === undefined ? {} : { appVersion } });
       if (outdated) {
         expect(f.shell.go.mock.calls).toEqual([
           ['/content/phonegap/lumivo-app/main/home/after-install', 'transition-none'],

@@ -275,6 +275,9 @@ describe('sign-up step 2: creating the account', () => {
     });
     expect(f.storage.read('attemptBirthdate')).toBeUndefined();
     expect(f.shell.goToRoot).toHaveBeenCalledWith(PATHS.accountActivation, 'transition-left');
+    expect([f.shell.showMainAppSpinner.mock.calls.length, f.shell.hideMainAppSpinner.mock.calls.length]).toEqual([
+      2, 2,
+    ]);
   });
 
   it.each([1001, 1000, undefined])('alerts the generic error for code %s and stores nothing', async (code) => {
@@ -284,7 +287,10 @@ describe('sign-up step 2: creating the account', () => {
     f.screen.btnCreateAccOnClick();
     f.createAccount.last().error(code === undefined ? {} : { success: false, code });
     expect(f.dialogs.alert).toHaveBeenCalledWith('Could not create');
-    expect(f.shell.hideMainAppSpinner).toHaveBeenCalled();
+    // Shown at the opening and for the request, hidden after each.
+    expect([f.shell.showMainAppSpinner.mock.calls.length, f.shell.hideMainAppSpinner.mock.calls.length]).toEqual([
+      2, 2,
+    ]);
     expect(f.storage.read('tmpuser')).toEqual(SIGN_UP);
     expect(f.storage.read('user')).toBeUndefined();
   });

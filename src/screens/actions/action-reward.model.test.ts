@@ -260,8 +260,13 @@ describe("the reward screen: the market's community permission", () => {
 
   it('asks again only when more than 900,000 ms have passed, and keeps the permission on a failure', () => {
     const world = device();
-    open(world, { detail: EVERYDAY, permission: { canShare: true, lastUpdate: 1_000_000 }, now: 1_900_000 });
+    const fresh = open(world, {
+      detail: EVERYDAY,
+      permission: { canShare: true, lastUpdate: 1_000_000 },
+      now: 1_900_000,
+    });
     expect(world.api.getWithAuthHeaders).not.toHaveBeenCalled();
+    expect(fresh.shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     const { shell } = open(world, { now: 1_900_001 });
     expect(world.api.getWithAuthHeaders).toHaveBeenCalledTimes(1);
     world.api.getWithAuthHeaders.mock.calls[0][2]({ success: false });
@@ -278,8 +283,11 @@ describe('the reward screen: shares', () => {
     screen.share();
     const [choose, isEverydayAction] = shell.showShareOverlay.mock.calls[0];
     expect(isEverydayAction).toBe(true);
+    // The opening's permission request is still on its way: only the payload's spinner is hidden.
+    expect(shell.hideMainAppSpinner).not.toHaveBeenCalled();
     choose(0);
     expect(shell.showMainAppSpinner).toHaveBeenCalledTimes(2);
+    expect(shell.hideMainAppSpinner).toHaveBeenCalledTimes(1);
     screen.shareChoice(1);
     screen.shareChoice(2);
     expect(shell.showMainAppSpinner).toHaveBeenCalledTimes(2);

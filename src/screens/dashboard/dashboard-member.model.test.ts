@@ -576,6 +576,21 @@ describe("today's actions", () => {
     expect(t.storage.read('actionDetail')).toEqual({ ...drink, type: 1, section: 'drink' });
     expect(t.shell.go).toHaveBeenCalledWith('/content/phonegap/lumivo-app/main/home/everyday-actions-detail');
   });
+
+  it.each([
+    [1, 'drink', 'DRINK_AT_LUNCH'],
+    [2, 'uplift', 'UPLIFT_SMILE'],
+    [3, 'refresh', 'REFRESH_WALK'],
+  ])('a tap on action type %i hands over the open %s action with that type', async (value, section, tag) => {
+    const t = memberScreen();
+    await opened(t);
+    t.calls.retrieveUserDailyActionsFor.answer({ actions: [drink, { ...uplift, completed: false }, refresh] });
+    t.screen.todayActionOnClick(value);
+    expect(t.storage.read('actionDetail')).toMatchObject({ type: value, section, tag });
+    expect(t.shell.go).toHaveBeenCalledExactlyOnceWith(
+      '/content/phonegap/lumivo-app/main/home/everyday-actions-detail',
+    );
+  });
 });
 
 describe('the custom action', () => {

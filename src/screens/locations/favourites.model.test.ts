@@ -209,6 +209,14 @@ describe('the favourite locations', () => {
 
   it('picks another location: the flags move, the server and the activity stream hear of it', async () => {
     const { view, screen, storage, api, activity, permission } = await opened({ navigationFeed: { top: 1 } });
+    // What the record finds when it goes out: the member already stored with the new location, nothing posted.
+    const atRecord: unknown[] = [];
+    activity.sendActivityStream.mockImplementation(() =>
+      atRecord.push(
+        storage.read<{ currentLocation: string }>('user')?.currentLocation,
+        api.updateUserLocations.calls.length,
+      ),
+    );
     screen.selectLocation(view.locations[1]);
     expect(api.updateUserLocations).not.toHaveBeenCalled();
     screen.selectLocation(view.locations[2]);
@@ -217,6 +225,7 @@ describe('the favourite locations', () => {
     expect(view.locations.map((e) => e.isCurrent)).toEqual([false, false, true]);
     expect(storage.read<{ currentLocation: string }>('user')?.currentLocation).toBe('IT');
     expect(activity.setObjectFieldsWithArray).toHaveBeenCalledWith({ '@type': 'Update' }, [{ field: 'Location' }]);
+    expect(atRecord).toEqual(['IT', 0]);
     expect(api.updateUserLocations.last().request).toMatchObject({ currentLocation: 'IT' });
     expect(permission.lastUpdate).toBe(0);
   });
@@ -494,6 +503,28 @@ describe('the favourite locations when something fails', () => {
     expect(storage.read('user')).toMatchObject({ currentLocation: 'IT', currentLocationObj: LIST[2] });
     expect(view.locations.map((e) => e.isCurrent)).toEqual([false, false, true]);
     expect(api.updateUserLocations).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setUp>, locations: ReturnType<typeof fakeLookups>) => void]>([
+    ['selecting a listed location', (s) => s.screen.selectLocation(s.view.locations[2])],
+    [
+      'selecting one the list answers no location for',
+      (s, locations) => {
+        locations.getByCountryCode.mockImplementation(() => Promise.resolve(null));
+        s.screen.selectLocation(s.view.locations[2]);
+      },
+    ],
+    ['removing a favourite', (s) => s.screen.removeFavoriteLocation(s.view.locations[2])],
+  ])('hides the spinner it showed for %s', async (_case, act) => {
+    const locations = fakeLookups(LIST);
+    const s = setUp({}, locations);
+    s.screen.start();
+    await flush();
+    const spinner = () => [s.shell.showMainAppSpinner.mock.calls.length, s.shell.hideMainAppSpinner.mock.calls.length];
+    const [shown, hidden] = spinner();
+    act(s, locations);
+    await flush();
+    expect(spinner()).toEqual([shown + 1, hidden + 1]);
   });
 
   it('only hides the spinner when the location list cannot be read while selecting', async () => {

@@ -26,6 +26,7 @@ function setUp({ online = true, android = false, details = 'true', points = 300,
     sendActivityStream: vi.fn(),
   };
   const rewards = vi.fn();
+  const shell = { showMainAppSpinner: vi.fn(), hideMainAppSpinner: vi.fn() };
   const view = {} as LevelPanelView;
   const panel = createLevelPanel({
     view,
@@ -48,14 +49,14 @@ function setUp({ online = true, android = false, details = 'true', points = 300,
     camera,
     cameraSize: { CAMERA_WIDTH: 1024, CAMERA_HEIGTH: 768 },
     addAndShowRewards: rewards,
-    shell: { showMainAppSpinner: vi.fn(), hideMainAppSpinner: vi.fn() },
+    shell,
     timers,
     screenWidth: () => 390,
     drawChart: (id, chart) => (drawn.push([id, chart]), true),
     log: silentLog(),
   });
   panel.start();
-  return { view, panel, storage, timers, api, drawn, dialogs, camera, activity, rewards };
+  return { view, panel, storage, timers, api, drawn, dialogs, camera, activity, rewards, shell };
 }
 
 describe('the level panel', () => {
@@ -247,14 +248,18 @@ describe('the level panel', () => {
   });
 
   it('uploads the picked photo, saves the member, queues its reward; a failed upload says so', async () => {
-    const { panel, dialogs, camera, api, rewards, storage } = setUp();
+    const { panel, dialogs, camera, api, rewards, storage, shell } = setUp();
+    // Shown while each upload is on its way, hidden at its answer, whichever it is.
+    const spinner = () => [shell.showMainAppSpinner.mock.calls.length, shell.hideMainAppSpinner.mock.calls.length];
     await flush();
     panel.changeProfilePic();
     dialogs.confirm.mock.calls[0][3](2);
     expect(camera.open.mock.calls[0].slice(0, 4)).toEqual([2, 1024, 768, false]);
     camera.open.mock.calls[0][4]({ success: true, result: { data: 'file:///photo.jpg' } });
     expect(api.uploadPicture.last().request).toEqual({ authToken: 'token-1', fileURI: 'file:///photo.jpg' });
+    expect(spinner()).toEqual([1, 0]);
     api.uploadPicture.last().success({ email: 'ana@example.test', homeCountry: 'DE', currentLocationObj: 'DE' });
+    expect(spinner()).toEqual([1, 1]);
     api.gamification.setProfilePic.last().success({ rewards: [{ points: 50 }] });
     expect(rewards).toHaveBeenCalledWith([{ points: 50 }]);
     await flush();
@@ -263,7 +268,9 @@ describe('the level panel', () => {
     panel.changeProfilePic();
     dialogs.confirm.mock.calls[1][3](1);
     camera.open.mock.calls[1][4]({ success: true, result: { data: 'file:///second.jpg' } });
+    expect(spinner()).toEqual([2, 1]);
     api.uploadPicture.last().error({ code: 1000 });
+    expect(spinner()).toEqual([2, 2]);
     expect(dialogs.alert).toHaveBeenCalledWith('Text SETTINGS_TRY_AGAIN', 'Text SETTINGS_ADD_PROFILE_PHOTO');
     expect(storage.read('user')).toEqual(stored);
   });

@@ -21,6 +21,7 @@ function setUp(stored: number, online = true, pointsToNextLevel?: number) {
     retrieveUserMoreActions: fakeApiCall<{ moreActions?: unknown }>(),
   };
   const go = vi.fn();
+  const shell = { go, showMainAppSpinner: vi.fn(), hideMainAppSpinner: vi.fn() };
   const clearNavigationFeedCache = vi.fn();
   const view = {} as ProfileDetailsView;
   const screen = createProfileDetails({
@@ -42,12 +43,12 @@ function setUp(stored: number, online = true, pointsToNextLevel?: number) {
       }),
     formatNumber: (value) => `#${value}`,
     analytics: { trackPage: vi.fn() },
-    shell: { go, showMainAppSpinner: vi.fn(), hideMainAppSpinner: vi.fn() },
+    shell,
     timers,
     log: silentLog(),
   });
   screen.start();
-  return { view, screen, storage, timers, api, go, clearNavigationFeedCache };
+  return { view, screen, storage, timers, api, go, shell, clearNavigationFeedCache };
 }
 
 const scrolledToEnd = async (s: ReturnType<typeof setUp>) => {
@@ -57,6 +58,22 @@ const scrolledToEnd = async (s: ReturnType<typeof setUp>) => {
 };
 
 describe('the profile details', () => {
+  it.each<[string, boolean, ((s: ReturnType<typeof setUp>) => void) | null]>([
+    ['offline', false, null],
+    ['a member record', true, (s) => s.api.retrieveUserData.last().success({ email: 'ana@example.test' })],
+    ['a failure', true, (s) => s.api.retrieveUserData.last().error({ success: false, code: 1000 })],
+  ])('shows the main spinner at opening and hides it once at %s', async (_case, online, answer) => {
+    const s = setUp(3, online);
+    const spinner = () => [s.shell.showMainAppSpinner.mock.calls.length, s.shell.hideMainAppSpinner.mock.calls.length];
+    if (answer) {
+      expect(spinner()).toEqual([1, 0]);
+      answer(s);
+    }
+    await flush();
+    expect(spinner()).toEqual([1, 1]);
+    expect(s.view.actionsTaken).toHaveLength(3);
+  });
+
   it('shows 45 stored actions 20 at a time, then asks the block at index 100', async () => {
     const s = setUp(45, false);
     await flush();

@@ -6,7 +6,8 @@ import type { VexaServices } from './vexa-services.factory';
 
 const API = 'https://api.test/vexauth/services/lumivo/v1';
 const events: unknown[][] = [];
-const scheduler = { start: vi.fn(() => true), helloWorld: vi.fn() };
+// `keep` answers no task: the retry of profile updates is no business of these tests.
+const scheduler = { start: vi.fn(() => true), helloWorld: vi.fn(), keep: vi.fn(() => null) };
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {
@@ -130,6 +131,88 @@ describe('vexaServices', () => {
     $httpBackend.flush();
     expect(success).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the weather, the time zone and the geocoder however long they take: only API calls have a limit', () => {
+    const { injector, services, $httpBackend, $timeout } = boot();
+    const weather = { cod: 200, main: { temp: 293.15 } };
+    const zone = { status: 'OK', rawOffset: 3600, dstOffset: 0, timeZoneId: 'Europe/Berlin' };
+    const place = { status: 'OK', results: [{ geometry: { location: { lat: 52.52, lng: 13.4 } } }] };
+    $httpBackend.expectGET(/\/weather\?lat=52\.52&lon=13\.4&/).respond(200, JSON.stringify(weather));
+    $httpBackend.expectGET(/\/timezone\/json\?location=52\.52,13\.4&/).respond(200, JSON.stringify(zone));
+    $httpBackend.expectGET(/\/geocode\/json\?address=Berlin,DE$/).respond(200, JSON.stringify(place));
+    const outcomes: unknown[] = [];
+    services.retrieveWeatherFor(52.52, 13.4).then(
+      (answer) => outcomes.push(['weather', answer]),
+      (failure) => outcomes.push(['weather failed', failure]),
+    );
+    services.retrieveTimestampFor(
+      52.52,
+      13.4,
+      (answer) => outcomes.push(['time zone', answer]),
+      (failure) => outcomes.push(['time zone failed', failure]),
+    );
+    services.retrieveLatLongForCity('Berlin', 'DE').then(
+      (answer) => outcomes.push(['geocoder', answer]),
+      (failure) => outcomes.push(['geocoder failed', failure]),
+    );
+    $timeout.flush(60_000);
+    expect(outcomes).toEqual([]);
+    $httpBackend.flush();
+    injector.get<angular.IRootScopeService>('$rootScope').$digest();
+    expect(outcomes).toEqual([
+      ['weather', weather],
+      ['time zone', zone],
+      ['geocoder', { lat: 52.52, lng: 13.4 }],
+    ]);
+    $httpBackend.verifyNoOutstandingExpectation();
+  });
+
+  // Callers may leave out either callback: a screen that only sends something passes the request alone.
+  it.each([
+    ['a success', 200, { success: true, result: { email: 'a@b.test', status: 'ACTIVATED', rewards: [] } }],
+    ['a refusal', 400, { success: false, code: 1002, message: 'USER_EMAIL_OR_PASSWORD_INVALID' }],
+    ['a server failure', 500, ''],
+  ])('runs every JSON call without callbacks to %s', (_case, status, reply) => {
+    const { services, $httpBackend, injector } = boot();
+    const paths: string[] = [];
+    const answer = (_method: string, url: string) => (
+      paths.push(url.slice(API.length)),
+      [status, JSON.stringify(reply)]
+    );
+    $httpBackend.whenPOST((url: string) => url.startsWith(API)).respond(answer);
+    $httpBackend.whenGET((url: string) => url.startsWith(API)).respond(answer);
+    const request = { authToken: 'AT', email: 'a@b.test', password: 'Secret123', locations: ['US'] };
+    const calls = services as unknown as Record<string, (request: unknown) => void>;
+    const members = [
+      'createAccount',
+      'activateAccount',
+      'recreateAccount',
+      'removeUserAccount',
+      'resendEmail',
+      'login',
+      'requestResetPasswordToken',
+      'validateResetPasswordToken',
+      'changePassword',
+      'updateUser',
+      'retrieveUserData',
+      'retrieveUserLevelData',
+      'retrieveUserMoreActions',
+      'retrieveActionsStatistics',
+      'updateUserLocations',
+      'updateUserDailyPot',
+      'refreshUserTrophyCaseData',
+      'checkUserCanTakeCustomAction',
+      'sendDataToShareToCommunity',
+      'shareFeed',
+      'removePost',
+    ];
+    for (const member of members) expect(() => calls[member](request), member).not.toThrow();
+    // The one member without a request record.
+    services.logout();
+    expect(() => $httpBackend.flush()).not.toThrow();
+    expect(paths.length).toBeGreaterThanOrEqual(members.length + 1);
+    expect(() => injector.get<angular.ITimeoutService>('$timeout').flush(10_000)).not.toThrow();
   });
 
   it('reports an activation through the activity-stream service, synchronously', () => {
