@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { cachedViewFill, cacheViewTemplates } from './view-templates';
+import { cachedViewFill, cacheViewTemplates, compileScreensAhead } from './view-templates';
 
 let ng: angular.IAngularStatic;
 beforeAll(async () => {
@@ -93,5 +93,105 @@ describe('the view keeps each screen template compiled', () => {
     show(TEMPLATE_A);
     expect(show(TEMPLATE_B).find('p').length).toBe(1);
     expect(counts.compiled - before).toBe(3);
+  });
+});
+
+describe('a new screen template is compiled in the task in which it arrives, the screen built in the next', () => {
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** The router over template addresses, the templates (and an include) already in the template cache. */
+  function bootWithUrls() {
+    const counts = { compiled: 0, linked: 0, controllers: 0 };
+    ng.module('test.views.urls', ['ngRoute'])
+      .directive('counted', () => ({
+        compile: () => {
+          counts.compiled++;
+          return () => void counts.linked++;
+        },
+      }))
+      .controller('ScreenA', [
+        '$scope',
+        function ($scope: Record<string, unknown>) {
+          $scope.name = `A ${++counts.controllers}`;
+        },
+      ])
+      .config([
+        '$routeProvider',
+        '$provide',
+        ($routeProvider: angular.route.IRouteProvider, $provide: angular.auto.IProvideService) => {
+          $routeProvider
+            .when('/a', { templateUrl: 'a.html', controller: 'ScreenA' })
+            .when('/b', { templateUrl: 'b.html' });
+          cacheViewTemplates($provide);
+        },
+      ])
+      .run([
+        '$templateCache',
+        ($templateCache: angular.ITemplateCacheService) => {
+          $templateCache.put('a.html', '<p counted>{{name}}</p>');
+          $templateCache.put('b.html', '<p>B</p><div ng-include="\'part.html\'"></div>');
+          $templateCache.put('part.html', '<span>part</span>');
+        },
+      ]);
+    const root = document.createElement('div');
+    root.innerHTML = '<div class="view" ng-view></div>';
+    const injector = ng.bootstrap(root, ['test.views.urls'], { strictDi: true });
+    const templates = injector.get<angular.ITemplateRequestService & { totalPendingRequests: number }>(
+      '$templateRequest',
+    );
+    const go = (path: string) => {
+      injector.get<angular.ILocationService>('$location').path(path);
+      injector.get<angular.IRootScopeService>('$rootScope').$digest();
+    };
+    const view = () => root.textContent;
+    return { counts, go, view, templates };
+  }
+
+  it('holds a first visit one task, counting its template as pending, and builds later visits at once', async () => {
+    const { counts, go, view, templates } = bootWithUrls();
+    go('/a');
+    expect(counts).toEqual({ compiled: 1, linked: 0, controllers: 0 });
+    expect(view()).toBe('');
+    expect(templates.totalPendingRequests).toBe(1);
+    await nextTask();
+    expect(view()).toBe('A 1');
+    expect(counts).toEqual({ compiled: 1, linked: 1, controllers: 1 });
+    expect(templates.totalPendingRequests).toBe(0);
+
+    // A screen with an include: the include is no screen template, it fills in the task of its screen.
+    go('/b');
+    await nextTask();
+    expect(view()).toBe('Bpart');
+    go('/a');
+    expect(view()).toBe('A 2');
+    expect(counts).toEqual({ compiled: 1, linked: 2, controllers: 2 });
+  });
+
+  it('leaves a failed request and what is no screen template as they are', () => {
+    const injector = ng.injector(['ng']);
+    const $q = injector.get<angular.IQService>('$q');
+    const $rootScope = injector.get<angular.IRootScopeService>('$rootScope');
+    const request = Object.assign(
+      (url: string) => (url === 'gone.html' ? $q.reject('404') : $q.resolve(`<i>${url}</i>`)),
+      {
+        totalPendingRequests: 2,
+      },
+    ) as unknown as Parameters<typeof compileScreensAhead>[0];
+    const compiled: string[] = [];
+    const ahead = compileScreensAhead(
+      request,
+      (url) => url.endsWith('.html'),
+      (template) => compiled.push(template) > 0,
+      () => $q.defer<never>().promise,
+    );
+    const seen: string[] = [];
+    ahead('part.txt').then((template) => void seen.push(template));
+    ahead('gone.html').catch((failure) => void seen.push(`failed ${failure}`));
+    $rootScope.$digest();
+    expect(seen).toEqual(['<i>part.txt</i>', 'failed 404']);
+    expect(compiled).toEqual([]);
+    expect(ahead.totalPendingRequests).toBe(2);
+    ahead.totalPendingRequests = 1;
+    expect(request.totalPendingRequests).toBe(1);
   });
 });
