@@ -116,9 +116,7 @@ describe('activation: opening', () => {
       // No version: a host without the app-version facility.
       const f = await opened({ host: appVersion === undefined ? {} : { appVersion } });
       if (outdated) {
-        expect(f.shell.go.mock.calls).toEqual([
-          ['/content/phonegap/lumivo-app/main/home/after-install', 'transition-none'],
-        ]);
+        expect(f.shell.go.mock.calls).toEqual([[PATHS.afterInstall, 'transition-none']]);
         expect(f.view.messageToUser).toBeUndefined();
       } else {
         expect(f.shell.go).not.toHaveBeenCalled();
