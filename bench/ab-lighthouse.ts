@@ -2,8 +2,10 @@
 // each build on a sandbox of its own (its own origin, so each keeps its own signed-in member), one Chromium,
 // the two audited in turn, the first of each round alternating.
 //   npx tsx bench/ab-lighthouse.ts <web root A> <web root B> [rounds, default 8]
-// Prints medians and quartiles of total blocking time, longest task and largest paint. LUMIVO_AB_TRACES=<folder>
-// keeps each audit's trace and report there, LUMIVO_AB_PROFILE=1 with CPU samples.
+// LUMIVO_AB_PAGE=sign-up audits the sign-up page of a first start instead: the index page with the origin's
+// storage cleared before each audit, as the Lighthouse bench does.
+// Prints medians and quartiles of total blocking time, longest task, largest paint and layout shift.
+// LUMIVO_AB_TRACES=<folder> keeps each audit's trace and report there, LUMIVO_AB_PROFILE=1 with CPU samples.
 import lighthouse from 'lighthouse';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -23,6 +25,12 @@ if (!rootA || !rootB) {
 }
 const rounds = Number(roundsArg) || 8;
 const traces = process.env.LUMIVO_AB_TRACES;
+const page = process.env.LUMIVO_AB_PAGE ?? 'dashboard';
+if (page !== 'dashboard' && page !== 'sign-up') {
+  console.error(`LUMIVO_AB_PAGE is dashboard or sign-up, not ${page}`);
+  process.exit(2);
+}
+const firstStart = page === 'sign-up';
 
 /** The sandboxes' data folders, removed at the end. */
 const varDirs: string[] = [];
@@ -38,24 +46,26 @@ interface Figures {
   longest: number;
   lcp: number;
   fcp: number;
+  cls: number;
   tasks: string;
 }
 
 async function audit(label: string, base: string, port: number, round: number): Promise<Figures> {
-  const url = `${base}${SHELL}#!${ROOT}/home`;
+  const url = firstStart ? `${base}/` : `${base}${SHELL}#!${ROOT}/home`;
   const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
-    disableStorageReset: true,
+    disableStorageReset: !firstStart,
     // LUMIVO_AB_PROFILE=1: CPU samples in the kept traces, which name the functions of a readable build.
     ...(process.env.LUMIVO_AB_PROFILE === '1'
       ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' }
       : {}),
   });
   if (!result) throw new Error('no Lighthouse result');
-  if (/\/signup\b/.test(result.lhr.finalDisplayedUrl)) throw new Error(`${url} was audited signed out`);
+  // A page that asks for a member must not have fallen back to the newcomer's sign-up.
+  if (!firstStart && /\/signup\b/.test(result.lhr.finalDisplayedUrl)) throw new Error(`${url} was audited signed out`);
   if (traces) {
     mkdirSync(traces, { recursive: true });
     writeFileSync(path.join(traces, `${label}-${round}.trace.json`), JSON.stringify(result.artifacts.Trace));
@@ -69,6 +79,7 @@ async function audit(label: string, base: string, port: number, round: number): 
     longest: Math.max(0, ...items.map((item) => item.duration)),
     lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
     fcp: audits['first-contentful-paint']?.numericValue ?? NaN,
+    cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
     tasks: items.map((item) => Math.round(item.duration)).join(' '),
   };
 }
@@ -84,9 +95,12 @@ const browser = await chromium.launch({
 });
 const figures: Record<'A' | 'B', Figures[]> = { A: [], B: [] };
 try {
-  await signInMember(port, sandboxes.A.url);
-  await signInMember(port, sandboxes.B.url);
-  // A first opening fills the feed caches and the content area's late files: not counted.
+  if (!firstStart) {
+    await signInMember(port, sandboxes.A.url);
+    await signInMember(port, sandboxes.B.url);
+  }
+  // A first opening fills the feed caches and the content area's late files (the sandbox's caches, on a first
+  // start): not counted.
   for (const label of ['A', 'B'] as const) await audit(label, sandboxes[label].url, port, -1);
   for (let round = 0; round < rounds; round++) {
     const order: Array<'A' | 'B'> = round % 2 ? ['B', 'A'] : ['A', 'B'];
@@ -94,7 +108,7 @@ try {
       const f = await audit(label, sandboxes[label].url, port, round);
       figures[label].push(f);
       console.error(
-        `round ${round} ${label}: tbt ${f.tbt.toFixed(0)} longest ${f.longest.toFixed(0)} lcp ${f.lcp.toFixed(0)} fcp ${f.fcp.toFixed(0)} tasks [${f.tasks}]`,
+        `round ${round} ${label}: tbt ${f.tbt.toFixed(0)} longest ${f.longest.toFixed(0)} lcp ${f.lcp.toFixed(0)} fcp ${f.fcp.toFixed(0)} cls ${f.cls.toFixed(3)} tasks [${f.tasks}]`,
       );
     }
   }
@@ -110,5 +124,6 @@ for (const label of ['A', 'B'] as const) {
   console.log(`  total blocking time  ${summary(list.map((f) => f.tbt))} ms`);
   console.log(`  longest task         ${summary(list.map((f) => f.longest))} ms`);
   console.log(`  largest paint        ${summary(list.map((f) => f.lcp))} ms`);
+  console.log(`  layout shift         ${summary(list.map((f) => f.cls * 1000))} thousandths`);
   console.log(`  first paint          ${summary(list.map((f) => f.fcp))} ms`);
 }
