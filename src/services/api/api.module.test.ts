@@ -174,7 +174,7 @@ describe('vexaServices', () => {
     ['a refusal', 400, { success: false, code: 1002, message: 'USER_EMAIL_OR_PASSWORD_INVALID' }],
     ['a server failure', 500, ''],
   ])('runs every JSON call without callbacks to %s', (_case, status, reply) => {
-    const { services, $httpBackend, injector } = boot();
+    const { services, $httpBackend, $timeout } = boot();
     const paths: string[] = [];
     const answer = (_method: string, url: string) => (
       paths.push(url.slice(API.length)),
@@ -212,7 +212,7 @@ describe('vexaServices', () => {
     services.logout();
     expect(() => $httpBackend.flush()).not.toThrow();
     expect(paths.length).toBeGreaterThanOrEqual(members.length + 1);
-    expect(() => injector.get<angular.ITimeoutService>('$timeout').flush(10_000)).not.toThrow();
+    expect(() => $timeout.flush(10_000)).not.toThrow();
   });
 
   it('reports an activation through the activity-stream service, synchronously', () => {
