@@ -114,6 +114,26 @@ const countPageCalls = (page: Page) =>
 const pageCalls = (page: Page, tab: 'news' | 'community') =>
   page.evaluate((name) => (window as unknown as { pageCalls: Record<string, number> }).pageCalls[name], tab);
 
+/**
+ * Waits until the tab's page calls have stayed the same for half a second, and answers their count: calls that
+ * go on and on never settle.
+ */
+async function settledPageCalls(page: Page, tab: 'news' | 'community'): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await pageCalls(page, tab);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { timeout: 10_000, intervals: [500] },
+    )
+    .toBe(true);
+  return last;
+}
+
 const HOME_SCROLL = '[data-testid="home-scroll"]';
 
 const PHONES = [
@@ -194,12 +214,15 @@ for (const { phone, viewport } of PHONES)
           );
           const pages = Object.keys(collection.pages).map(Number);
           expect(feedRoute.asked).toEqual(pages.sort((a, b) => b - a));
-          // The list has ended: with its end in view, the service is asked no more.
+          // The list has ended: with its end in view, the service is asked no more. The last page's answer
+          // may still be settling the shown count, by calls that find no page left and ask the server
+          // nothing; once they have stopped, none follows.
           await scrollDown(container);
           expect(await inView(mark, HOME_SCROLL)).toBe(true);
           await countPageCalls(page);
+          const settled = await settledPageCalls(page, tab);
           await page.waitForTimeout(1500);
-          expect(await pageCalls(page, tab)).toBeLessThanOrEqual(1);
+          expect(await pageCalls(page, tab)).toBe(settled);
           expect(feedRoute.asked).toHaveLength(pages.length);
           await expect(feed.locator('.home-feed-state').last()).toBeHidden();
           expect(unexplainedErrors(console.errors)).toEqual([]);
