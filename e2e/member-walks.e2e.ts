@@ -60,8 +60,11 @@ test('a news post opened far down the list: back home, as many posts show and th
   const again = back.getByTestId('home-news').getByTestId('home-news-item');
   await expect(again).toHaveCount(20);
   // A second after the list is shown it scrolls so that the post lies 50 pixels below the top, and the
-  // remembered place is used up.
-  await expect.poll(() => offsetBelowTop(back.getByTestId('home-scroll'), again.nth(11))).toBe(50);
+  // remembered place is used up. The scroll moves by whole pixels over a layout of fractions: a pixel either
+  // way is the same place.
+  await expect
+    .poll(async () => Math.abs((await offsetBelowTop(back.getByTestId('home-scroll'), again.nth(11))) - 50))
+    .toBeLessThanOrEqual(1);
   expect((await again.nth(11).locator('.home-post-open').innerText()).trim()).toBe(title);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('navigationFeed'))).toBeNull();
   await snap(page, 'home-news-place-kept');
